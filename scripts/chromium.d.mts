@@ -1,0 +1,2 @@
+export function buscarChromium(): string | null;
+export function asegurarChromium(): string;

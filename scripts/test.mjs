@@ -1,0 +1,74 @@
+// `npm test`: the unit tests, the server tests and the browser tests, one after the other. Every suite
+// runs even when an earlier one fails; the closing line counts them all ("N passed, N failed").
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { asegurarChromium } from './chromium.mjs';
+
+const ZONA = 'America/Argentina/Buenos_Aires';
+const informes = 'reports';
+rmSync(informes, { recursive: true, force: true });
+mkdirSync(informes, { recursive: true });
+
+function correr(titulo, comando, args, env = {}) {
+  console.log(`\n=== ${titulo} ===`);
+  const r = spawnSync(comando, args, { stdio: 'inherit', env: { ...process.env, TZ: ZONA, ...env } });
+  return r.status === 0;
+}
+
+function contarVitest(archivo) {
+  if (!existsSync(archivo)) return null;
+  const j = JSON.parse(readFileSync(archivo, 'utf8'));
+  return { passed: j.numPassedTests ?? 0, failed: j.numFailedTests ?? 0, skipped: j.numPendingTests ?? 0 };
+}
+
+function contarPlaywright(archivo) {
+  if (!existsSync(archivo)) return null;
+  const s = JSON.parse(readFileSync(archivo, 'utf8')).stats ?? {};
+  return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: s.unexpected ?? 0, skipped: s.skipped ?? 0 };
+}
+
+const suites = [];
+
+const unidadOk = correr('Pruebas unitarias', 'npx', [
+  'ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${informes}/unit.json`,
+]);
+suites.push(['unitarias', unidadOk, contarVitest(`${informes}/unit.json`)]);
+
+const servidorOk = correr('Pruebas del servidor', 'npx', [
+  'vitest', 'run', '--config', 'server/vitest.config.ts',
+  '--reporter=json', `--outputFile=${informes}/server.json`, '--reporter=default',
+]);
+suites.push(['servidor', servidorOk, contarVitest(`${informes}/server.json`)]);
+
+let chromium = null;
+try {
+  chromium = asegurarChromium();
+} catch (error) {
+  console.error(`\n${error.message}`);
+}
+let navegadorOk = false;
+if (chromium) {
+  navegadorOk =
+    correr('Compilación para las pruebas de navegador', 'npx', ['ng', 'build', '--configuration', 'production']) &&
+    correr('Pruebas de navegador', 'npx', ['playwright', 'test'], {
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: `${informes}/e2e.json`,
+    });
+}
+suites.push(['navegador', navegadorOk, contarPlaywright(`${informes}/e2e.json`)]);
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+console.log('');
+for (const [nombre, ok, cuenta] of suites) {
+  const c = cuenta ?? { passed: 0, failed: 0, skipped: 0 };
+  // A suite that failed without counting a failure (a build error, no report) still counts as one.
+  const fallas = !ok && c.failed === 0 ? 1 : c.failed;
+  passed += c.passed;
+  failed += fallas;
+  skipped += c.skipped;
+  console.log(`  ${nombre}: ${c.passed} bien, ${fallas} con fallas${ok ? '' : ' (falló)'}`);
+}
+console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
+process.exit(failed > 0 ? 1 : 0);

@@ -1,0 +1,35 @@
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  LOCALE_ID,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { TitleStrategy, provideRouter, withPreloading, withViewTransitions } from '@angular/router';
+import { ambiente } from '../../environments/environment';
+import { proveerRepositorios } from '../data/repositorios/proveer-repositorios';
+import { agregarBuild } from '../session/interceptores/agregar-build.interceptor';
+import { autorizarPeticion } from '../session/interceptores/autorizar-peticion.interceptor';
+import { avisarErrores } from '../session/interceptores/avisar-errores.interceptor';
+import { ActualizacionService } from './actualizacion/actualizacion.service';
+import { EstrategiaPrecarga } from './estrategia-precarga';
+import { EstrategiaTitulo } from './estrategia-titulo';
+import { rutas } from './rutas';
+import { transicionVista } from './transicion-vista';
+
+export const configuracionApp: ApplicationConfig = {
+  providers: [
+    // Zoneless scheduling already coalesces the events of one turn into a single redraw.
+    provideZonelessChangeDetection(),
+    provideRouter(rutas, withPreloading(EstrategiaPrecarga), withViewTransitions(transicionVista)),
+    // Fetch backend: the logout request must survive the reload that follows it (keepalive).
+    provideHttpClient(withFetch(), withInterceptors([agregarBuild, autorizarPeticion, avisarErrores])),
+    { provide: TitleStrategy, useExisting: EstrategiaTitulo },
+    provideAppInitializer(() => inject(ActualizacionService).iniciar()),
+    proveerRepositorios(ambiente),
+    { provide: LOCALE_ID, useValue: 'es-AR' },
+    provideBrowserGlobalErrorListeners(),
+  ],
+};

@@ -1,0 +1,18 @@
+import { inject } from '@angular/core';
+import { CanActivateFn, Router } from '@angular/router';
+import type { ClavePermiso } from '../../data/permisos/permisos';
+import { PermisosService } from '../../data/permisos/permisos.service';
+import { listoPermisos } from './listo-permisos';
+
+/**
+ * Waits until the employee records are known, then lets in who holds `clave` (always the owner).
+ * A failed load abandons the navigation: the screen shown before stays.
+ */
+export function exigirPermiso(clave: ClavePermiso): CanActivateFn {
+  return async () => {
+    const permisos = inject(PermisosService);
+    const router = inject(Router);
+    if (!(await listoPermisos(permisos))) return false;
+    return permisos.puede(clave) ? true : router.parseUrl('/mas');
+  };
+}

@@ -1,0 +1,79 @@
+// Every read and write of the browser's key-value storage goes through here. Storage can be missing,
+// full or blocked (private mode, a quota, a sandboxed page view); the app must go on regardless, so a
+// failure is swallowed and reported only through the return value.
+
+export type TipoAlmacen = 'local' | 'sesion';
+
+function almacen(tipo: TipoAlmacen): Storage {
+  return tipo === 'local' ? globalThis.localStorage : globalThis.sessionStorage;
+}
+
+/** The stored text, or null when missing or unreadable. */
+export function leerClave(tipo: TipoAlmacen, clave: string): string | null {
+  try {
+    return almacen(tipo).getItem(clave);
+  } catch {
+    return null;
+  }
+}
+
+/** The stored JSON value, or null when missing, unreadable or not JSON. */
+export function leerJson<T>(tipo: TipoAlmacen, clave: string): T | null {
+  const texto = leerClave(tipo, clave);
+  if (texto === null) return null;
+  try {
+    return JSON.parse(texto) as T;
+  } catch {
+    return null;
+  }
+}
+
+/** True when the text was stored. */
+export function escribirClave(tipo: TipoAlmacen, clave: string, valor: string): boolean {
+  try {
+    almacen(tipo).setItem(clave, valor);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function escribirJson(tipo: TipoAlmacen, clave: string, valor: unknown): boolean {
+  let texto: string;
+  try {
+    texto = JSON.stringify(valor);
+  } catch {
+    return false;
+  }
+  return escribirClave(tipo, clave, texto);
+}
+
+/** True when the key is gone afterwards. */
+export function quitarClave(tipo: TipoAlmacen, clave: string): boolean {
+  try {
+    almacen(tipo).removeItem(clave);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Every key that begins with one of the prefixes; empty when storage cannot be read. */
+export function clavesConPrefijo(tipo: TipoAlmacen, ...prefijos: string[]): string[] {
+  try {
+    const s = almacen(tipo);
+    const claves: string[] = [];
+    for (let i = 0; i < s.length; i++) {
+      const clave = s.key(i);
+      if (clave !== null && prefijos.some((p) => clave.startsWith(p))) claves.push(clave);
+    }
+    return claves;
+  } catch {
+    return [];
+  }
+}
+
+/** True when the key is present in that storage (false when storage cannot be read). */
+export function tieneClave(tipo: TipoAlmacen, clave: string): boolean {
+  return leerClave(tipo, clave) !== null;
+}

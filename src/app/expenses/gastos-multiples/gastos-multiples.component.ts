@@ -1,0 +1,10 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { EnConstruccionComponent } from '../../app/en-construccion/en-construccion.component';
+
+@Component({
+  selector: 'app-gastos-multiples',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [EnConstruccionComponent],
+  template: '<app-en-construccion />',
+})
+export class GastosMultiplesComponent {}

@@ -1,0 +1,3 @@
+import { Ambiente, ambienteBase } from './ambiente';
+
+export const ambiente: Ambiente = { ...ambienteBase, useMocks: true };
