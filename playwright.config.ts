@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { buscarChromium } from './scripts/chromium.mjs';
+import { buscarChromium } from './scripts/chromium.cjs';
 
 const puerto = Number(process.env['E2E_PORT'] ?? 4310);
 

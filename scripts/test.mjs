@@ -2,7 +2,9 @@
 // runs even when an earlier one fails; the closing line counts them all ("N passed, N failed").
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { asegurarChromium } from './chromium.mjs';
+import chromium from './chromium.cjs';
+
+const { asegurarChromium } = chromium;
 
 const ZONA = 'America/Argentina/Buenos_Aires';
 const informes = 'reports';
@@ -40,18 +42,18 @@ const servidorOk = correr('Pruebas del servidor', 'npx', [
 ]);
 suites.push(['servidor', servidorOk, contarVitest(`${informes}/server.json`)]);
 
-let chromium = null;
+let navegador = null;
 try {
-  chromium = asegurarChromium();
+  navegador = asegurarChromium();
 } catch (error) {
   console.error(`\n${error.message}`);
 }
 let navegadorOk = false;
-if (chromium) {
+if (navegador) {
   navegadorOk =
     correr('Compilación para las pruebas de navegador', 'npx', ['ng', 'build', '--configuration', 'production']) &&
     correr('Pruebas de navegador', 'npx', ['playwright', 'test'], {
-      CHROMIUM_PATH: chromium,
+      CHROMIUM_PATH: navegador,
       PLAYWRIGHT_JSON_OUTPUT_NAME: `${informes}/e2e.json`,
     });
 }

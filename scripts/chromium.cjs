@@ -1,9 +1,9 @@
 // Finds the Chromium that the browser tests drive: the setting CHROMIUM_PATH, else `chromium` on PATH.
 // When it is missing and we are root with apt-get (CI, a fresh machine), installs Debian's package;
 // otherwise stops with a message saying how to get it. Never downloads a browser of its own.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+const { execFileSync, spawnSync } = require('node:child_process');
+const { accessSync, constants } = require('node:fs');
+const { delimiter, join } = require('node:path');
 
 function ejecutable(ruta) {
   try {
@@ -14,7 +14,7 @@ function ejecutable(ruta) {
   }
 }
 
-export function buscarChromium() {
+function buscarChromium() {
   const configurado = process.env.CHROMIUM_PATH;
   if (configurado) return ejecutable(configurado) ? configurado : null;
   for (const carpeta of (process.env.PATH ?? '').split(delimiter)) {
@@ -31,7 +31,7 @@ function hayAptGet() {
 }
 
 /** The path of a working Chromium, installing Debian's package when we may. */
-export function asegurarChromium() {
+function asegurarChromium() {
   const encontrado = buscarChromium();
   if (encontrado) return encontrado;
   if (process.env.CHROMIUM_PATH) {
@@ -51,7 +51,9 @@ export function asegurarChromium() {
   );
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+module.exports = { buscarChromium, asegurarChromium };
+
+if (require.main === module) {
   try {
     console.log(asegurarChromium());
   } catch (error) {

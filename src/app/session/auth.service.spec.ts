@@ -1,0 +1,176 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ambiente } from '../../environments/environment';
+import type { Cuenta } from '../data/modelos/cuenta';
+import { CuentasRepository } from '../data/repositorios/cuentas.repository';
+import { VendedoresRepository } from '../data/repositorios/vendedores.repository';
+import { unVendedor } from '../data/testing/vendedores';
+import { AuthService } from './auth.service';
+import { CLAVE_SESION } from './sesion';
+import { unaSesion } from './testing/sesiones';
+import { UbicacionPagina } from './ubicacion-pagina';
+
+describe('AuthService', () => {
+  let http: HttpTestingController;
+  let recargas: string[];
+
+  function preparar(providers: unknown[] = []) {
+    recargas = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: UbicacionPagina, useValue: { reemplazar: (d: string) => recargas.push(d) } },
+        ...(providers as []),
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    return TestBed.inject(AuthService);
+  }
+
+  beforeEach(() => {
+    sessionStorage.clear();
+    localStorage.clear();
+  });
+  afterEach(() => http?.verify());
+
+  it.each([
+    [true, 'local', 'sesion'],
+    [false, 'sesion', 'local'],
+  ] as const)('login con mantener=%s guarda la sesión solo en %s y olvida el aviso de correo', async (mantener, donde, otro) => {
+    const guardar = (tipo: 'local' | 'sesion') => (tipo === 'local' ? localStorage : sessionStorage);
+    guardar(otro).setItem(CLAVE_SESION, JSON.stringify(unaSesion({ token: 'viejo' })));
+    sessionStorage.setItem('hideEmailBanner', 'true');
+    const auth = preparar();
+    const login = auth.login({ emailOrUsername: 'ana', password: 'x' }, mantener);
+    const req = http.expectOne('/api/auth/login');
+    expect(req.request.body).toEqual({ emailOrUsername: 'ana', password: 'x', rememberMe: mantener });
+    req.flush({ data: unaSesion({ token: 'nuevo' }) });
+    await login;
+    expect(JSON.parse(guardar(donde).getItem(CLAVE_SESION) ?? '{}').token).toBe('nuevo');
+    expect(guardar(otro).getItem(CLAVE_SESION)).toBeNull();
+    expect(sessionStorage.getItem('hideEmailBanner')).toBeNull();
+    expect(auth.getToken()).toBe('nuevo');
+  });
+
+  it('un login rechazado no guarda nada y entrega el mensaje del servidor', async () => {
+    const auth = preparar();
+    const login = auth.login({ emailOrUsername: 'ana', password: 'mal' });
+    http.expectOne('/api/auth/login').flush(
+      { mensaje: 'Usuario o contraseña incorrectos.', error: 'credenciales' },
+      { status: 401, statusText: 'x' },
+    );
+    await expect(login).rejects.toMatchObject({ message: 'Usuario o contraseña incorrectos.', status: 401 });
+    expect(auth.usuario()).toBeNull();
+    expect(sessionStorage.length + localStorage.length).toBe(0);
+  });
+
+  it('una sesión mantenida sigue en el almacenamiento local tras renovarse', async () => {
+    localStorage.setItem(CLAVE_SESION, JSON.stringify(unaSesion()));
+    const auth = preparar();
+    const renovada = auth.refrescar();
+    expect(auth.refrescar()).toBe(renovada);
+    http.expectOne('/api/auth/refresh').flush({ data: unaSesion({ token: 'tok-2' }) });
+    expect(await renovada).toBe(true);
+    expect(JSON.parse(localStorage.getItem(CLAVE_SESION) ?? '{}').token).toBe('tok-2');
+    expect(sessionStorage.getItem(CLAVE_SESION)).toBeNull();
+  });
+
+  it('sin refreshToken la renovación responde false sin pedir nada', async () => {
+    sessionStorage.setItem(CLAVE_SESION, JSON.stringify(unaSesion({ refreshToken: undefined })));
+    expect(await preparar().refrescar()).toBe(false);
+  });
+
+  it('logout borra exactamente la sesión, los borradores y las copias del usuario, y recarga en el ingreso', () => {
+    sessionStorage.setItem(CLAVE_SESION, JSON.stringify(unaSesion()));
+    localStorage.setItem(CLAVE_SESION, JSON.stringify(unaSesion()));
+    sessionStorage.setItem('hideEmailBanner', 'true');
+    sessionStorage.setItem('mivo.borrador.ticket', '{}');
+    for (const clave of ['mivo.datos.7', 'mivo.hoy.7', 'mivo.dia.7', 'mivo.historial.venta', 'mivo.cuadre.7.2026-03']) {
+      localStorage.setItem(clave, '{}');
+    }
+    const quedan = ['rememberedUser', 'mivo.importeModo', 'mivo.escalaPc', 'actualizacionPospuesta', 'recomendacionesVistas'];
+    for (const clave of quedan) localStorage.setItem(clave, '1');
+    const auth = preparar();
+
+    auth.logout();
+
+    const salida = http.expectOne('/api/auth/logout');
+    expect(salida.request.body).toEqual({ refreshToken: 'ref-1' });
+    expect(salida.request.keepalive).toBe(true);
+    expect(salida.request.headers.has('Authorization')).toBe(false); // no interceptors in this bed
+    expect(Object.keys(sessionStorage)).toEqual([]);
+    expect(Object.keys(localStorage).sort()).toEqual([...quedan].sort());
+    expect(auth.usuario()).toBeNull();
+    expect(recargas).toEqual(['/login']);
+  });
+
+  it('un almacenamiento que falla no deja la sesión viva en memoria', () => {
+    sessionStorage.setItem(CLAVE_SESION, JSON.stringify(unaSesion({ refreshToken: undefined })));
+    const auth = preparar();
+    vi.spyOn(Storage.prototype, 'removeItem').mockImplementation(() => {
+      throw new Error('bloqueado');
+    });
+    auth.logout();
+    vi.restoreAllMocks();
+    expect(auth.usuario()).toBeNull();
+    expect(recargas).toEqual(['/login']);
+  });
+
+  describe('en modo demo', () => {
+    const cuenta: Cuenta = {
+      id: 'cuenta-demo',
+      email: 'duena@demo.ar',
+      usuario: 'duena',
+      nombreNegocio: 'La Miga',
+      telefono: '',
+      emailVerificado: true,
+    };
+    const vendedores = {
+      existeUsuario: async (u: string) => u === 'odelsa',
+      autenticar: async (u: string, c: string) => (u === 'odelsa' && c === 'bien' ? unVendedor({ id: 'v-odelsa' }) : null),
+    };
+    const cuentas = {
+      buscar: async (u: string) => (u === 'duena' ? cuenta : null),
+      autenticar: async (u: string, c: string) => (u === 'duena' && c === 'bien' ? cuenta : null),
+    };
+
+    beforeEach(() => (ambiente.useMocks = true));
+    afterEach(() => (ambiente.useMocks = false));
+
+    it.each([
+      ['odelsa', 'bien', { rol: 'Empleado', usuarioId: 2, vendedorId: 'v-odelsa', nombreLocal: 'Panadería Don Belindo' }],
+      ['duena', 'bien', { rol: 'Empresa', usuarioId: 1, nombreLocal: 'La Miga' }],
+      ['odelsa', 'mal', 'Usuario o contraseña incorrectos.'],
+      ['duena', 'mal', 'Usuario o contraseña incorrectos.'],
+      ['nadie', 'bien', 'Usuario o contraseña incorrectos.'],
+      ['', 'bien', 'Completá usuario y contraseña.'],
+      ['duena', '', 'Completá usuario y contraseña.'],
+    ])('%s / %s', async (usuario, clave, esperado) => {
+      const auth = preparar([
+        { provide: VendedoresRepository, useValue: vendedores },
+        { provide: CuentasRepository, useValue: cuentas },
+      ]);
+      const login = auth.login({ emailOrUsername: usuario, password: clave });
+      if (typeof esperado === 'string') {
+        await expect(login).rejects.toThrow(esperado);
+        expect(auth.usuario()).toBeNull();
+      } else {
+        await login;
+        expect(auth.usuario()).toMatchObject({ ...esperado, empresaId: 1 });
+        expect(auth.usuario()?.refreshToken).toBeUndefined();
+      }
+    });
+
+    it('el logout demo no llama al servidor ni recarga', () => {
+      sessionStorage.setItem(CLAVE_SESION, JSON.stringify(unaSesion()));
+      localStorage.setItem('mivo.datos.7', '{}');
+      const auth = preparar();
+      auth.logout();
+      expect(auth.usuario()).toBeNull();
+      expect(localStorage.getItem('mivo.datos.7')).toBe('{}');
+      expect(recargas).toEqual([]);
+    });
+  });
+});
