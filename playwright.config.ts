@@ -32,7 +32,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'node scripts/servir-app.mjs',
-    env: { PORT: String(puerto) },
+    env: { PORT: String(puerto), MIVORA_APP: 'dist/mivora-e2e/browser' },
     url: `http://localhost:${puerto}/`,
     reuseExistingServer: false,
     timeout: 30_000,

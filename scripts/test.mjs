@@ -51,7 +51,7 @@ try {
 let navegadorOk = false;
 if (navegador) {
   navegadorOk =
-    correr('Compilación para las pruebas de navegador', 'npx', ['ng', 'build', '--configuration', 'production']) &&
+    correr('Compilación para las pruebas de navegador', 'npx', ['ng', 'build', '--configuration', 'e2e']) &&
     correr('Pruebas de navegador', 'npx', ['playwright', 'test'], {
       CHROMIUM_PATH: navegador,
       PLAYWRIGHT_JSON_OUTPUT_NAME: `${informes}/e2e.json`,

@@ -14,6 +14,7 @@ import { agregarBuild } from '../session/interceptores/agregar-build.interceptor
 import { autorizarPeticion } from '../session/interceptores/autorizar-peticion.interceptor';
 import { avisarErrores } from '../session/interceptores/avisar-errores.interceptor';
 import { ActualizacionService } from './actualizacion/actualizacion.service';
+import { proveerArnes } from './arnes';
 import { EstrategiaPrecarga } from './estrategia-precarga';
 import { EstrategiaTitulo } from './estrategia-titulo';
 import { rutas } from './rutas';
@@ -23,6 +24,8 @@ export const configuracionApp: ApplicationConfig = {
   providers: [
     // Zoneless scheduling already coalesces the events of one turn into a single redraw.
     provideZonelessChangeDetection(),
+    // Harness pages of the browser tests come before the route table (empty outside the e2e build).
+    ...proveerArnes(),
     provideRouter(rutas, withPreloading(EstrategiaPrecarga), withViewTransitions(transicionVista)),
     // Fetch backend: the logout request must survive the reload that follows it (keepalive).
     provideHttpClient(withFetch(), withInterceptors([agregarBuild, autorizarPeticion, avisarErrores])),
