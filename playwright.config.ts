@@ -1,4 +1,7 @@
 import { defineConfig } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { buscarChromium } from './scripts/chromium.cjs';
 
 const puerto = Number(process.env['E2E_PORT'] ?? 4310);
@@ -30,9 +33,17 @@ export default defineConfig({
       ],
     },
   },
+  // The server as `npm start` runs it, on a fresh data folder, serving the e2e build (the app plus its
+  // harness pages).
   webServer: {
-    command: 'node scripts/servir-app.mjs',
-    env: { PORT: String(puerto), MIVORA_APP: 'dist/mivora-e2e/browser' },
+    command: 'npx tsx server/src/main.ts',
+    env: {
+      PORT: String(puerto),
+      HOST: '127.0.0.1',
+      MIVORA_APP: 'dist/mivora-e2e/browser',
+      MIVORA_DATOS: mkdtempSync(join(tmpdir(), 'mivora-e2e-')),
+      MIVORA_MODO_PRUEBA: '1',
+    },
     url: `http://localhost:${puerto}/`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -10,6 +10,7 @@ import { AuthService } from '../session/auth.service';
 import type { Rol, Sesion } from '../session/sesion';
 import { EstrategiaTitulo } from './estrategia-titulo';
 import { rutas } from './rutas';
+import { ShellComponent } from './shell/shell.component';
 
 type Quien = 'nadie' | 'dueno' | 'empleado';
 
@@ -96,6 +97,6 @@ describe('rutas', () => {
     const hojas = [...rutas, ...(shell?.children ?? [])].filter((r) => !r.redirectTo && !r.children);
     expect(hojas.length).toBe(37);
     for (const ruta of hojas) expect(ruta.loadComponent, ruta.path).toBeTypeOf('function');
-    expect(shell?.component?.name).toBe('ShellComponent');
+    expect(shell?.component).toBe(ShellComponent);
   });
 });

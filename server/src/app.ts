@@ -1,0 +1,132 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { crearFirmador } from './auth/firmador';
+import { secretoAleatorio } from './auth/secreto';
+import type { Contexto } from './contexto';
+import { crearCorreo, type Correo } from './correo';
+import type { Conexion } from './db/conexion';
+import { ErrorApi, MENSAJE_DATOS_INVALIDOS, MENSAJE_INTERNO, type CuerpoError } from './errores';
+import { rutasAuth } from './rutas/auth';
+
+export const ZONA_HORARIA_POR_DEFECTO = 'America/Argentina/Buenos_Aires';
+
+export interface OpcionesApp {
+  /** Opened and migrated by the caller, who also closes it. */
+  db: Conexion;
+  /** Signing secret of access tokens; a random one for this app when absent. */
+  secreto?: string;
+  /** Account answers carry `enlaceDePrueba` in place of the mail. */
+  modoPrueba?: boolean;
+  zonaHoraria?: string;
+  /** Folder of the built app, served beside the API; without its index.html only the API answers. */
+  carpetaApp?: string;
+  /** Replaces the mail delivery (tests). */
+  correo?: Correo;
+  /** Request log on stdout. */
+  registro?: boolean;
+}
+
+const PREFIJO_API = '/api';
+
+const registroSinSecretos: FastifyServerOptions['logger'] = {
+  serializers: {
+    // The query of "/auth/verify-email?token=…" is a secret: request logs keep the path only.
+    req: (req: { method: string; url: string; ip?: string }) => ({
+      method: req.method,
+      url: req.url.split('?')[0],
+      remoteAddress: req.ip,
+    }),
+  },
+};
+
+function sinQuery(url: string): string {
+  const i = url.indexOf('?');
+  return i < 0 ? url : url.slice(0, i);
+}
+
+function esRutaApi(url: string): boolean {
+  const ruta = sinQuery(url);
+  return ruta === PREFIJO_API || ruta.startsWith(`${PREFIJO_API}/`);
+}
+
+/** "/chunk-AB12.js", "/favicon.ico": a missing file gets a 404, not the app's page. */
+function pareceArchivo(url: string): boolean {
+  return /\.[A-Za-z0-9]{1,8}$/.test(sinQuery(url));
+}
+
+function cuerpoError(mensaje: string, error: string): CuerpoError {
+  return { mensaje, error };
+}
+
+export async function construirApp(op: OpcionesApp): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: op.registro ? registroSinSecretos : false,
+    // A string where a number is expected is a malformed body, not something to convert.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+  app.decorateRequest('sesion', null);
+
+  const ctx: Contexto = {
+    db: op.db,
+    firmador: crearFirmador(op.secreto ?? secretoAleatorio()),
+    correo: op.correo ?? crearCorreo(op.modoPrueba === true, app.log),
+    zonaHoraria: op.zonaHoraria ?? ZONA_HORARIA_POR_DEFECTO,
+  };
+
+  app.setErrorHandler((error: FastifyError | ErrorApi, request, reply) => {
+    if (error instanceof ErrorApi)
+      return reply.code(error.status).send(cuerpoError(error.mensaje, error.codigo));
+    if (error.validation)
+      return reply.code(400).send(cuerpoError(MENSAJE_DATOS_INVALIDOS, 'datos_invalidos'));
+    const status = error.statusCode ?? 500;
+    if (status === 413) {
+      return reply
+        .code(413)
+        .send(cuerpoError('Los datos enviados son demasiado grandes.', 'demasiado_grande'));
+    }
+    // Malformed JSON, an empty JSON body, a content type other than JSON, and the like.
+    if (status >= 400 && status < 500) {
+      return reply.code(400).send(cuerpoError(MENSAJE_DATOS_INVALIDOS, 'datos_invalidos'));
+    }
+    request.log.error({ err: error }, 'Error inesperado');
+    return reply.code(500).send(cuerpoError(MENSAJE_INTERNO, 'interno'));
+  });
+
+  await app.register(
+    async (api) => {
+      await api.register(rutasAuth(ctx), { prefix: '/auth' });
+    },
+    { prefix: PREFIJO_API },
+  );
+
+  const carpetaApp = op.carpetaApp ? resolve(op.carpetaApp) : undefined;
+  const hayApp = carpetaApp !== undefined && existsSync(resolve(carpetaApp, 'index.html'));
+  if (hayApp) {
+    // send's default "max-age=0" makes the browser revalidate the page, so a new version shows up.
+    await app.register(fastifyStatic, { root: carpetaApp });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const esLectura = request.method === 'GET' || request.method === 'HEAD';
+    if (esRutaApi(request.url) || !esLectura) {
+      return reply.code(404).send(cuerpoError('No encontramos lo que pediste.', 'no_encontrado'));
+    }
+    if (pareceArchivo(request.url)) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('No encontrado.');
+    }
+    // Any other path is one of the app's own screens (a reload, or a mailed link): the app's page.
+    if (hayApp) return reply.sendFile('index.html');
+    return reply
+      .code(503)
+      .type('text/plain; charset=utf-8')
+      .send('La app no está compilada. Ejecutá "npm run build" y volvé a abrir esta página.');
+  });
+
+  return app;
+}

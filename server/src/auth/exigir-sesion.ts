@@ -1,0 +1,34 @@
+import type { FastifyRequest } from 'fastify';
+import { ErrorApi } from '../errores';
+import type { Claims, Firmador } from './firmador';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The bearer's claims, set by `exigirSesion`; null on routes that do not ask for a session. */
+    sesion: Claims | null;
+  }
+}
+
+const SIN_SESION = () => new ErrorApi(401, 'Iniciá sesión.', 'sin_sesion');
+
+/**
+ * Hook for routes that need a signed-in user ("Authorization: Bearer <token>"). Used as onRequest,
+ * so a request without a session is refused before its body is read.
+ */
+export function exigirSesion(firmador: Firmador): (request: FastifyRequest) => Promise<void> {
+  return async (request) => {
+    const cabecera = request.headers.authorization;
+    const m = typeof cabecera === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(cabecera) : null;
+    if (!m?.[1]) throw SIN_SESION();
+    const claims = firmador.verificar(m[1]);
+    if (!claims)
+      throw new ErrorApi(401, 'Tu sesión expiró. Iniciá sesión nuevamente.', 'sesion_vencida');
+    request.sesion = claims;
+  };
+}
+
+/** The claims of a route guarded by `exigirSesion`. */
+export function sesionDe(request: FastifyRequest): Claims {
+  if (!request.sesion) throw SIN_SESION();
+  return request.sesion;
+}

@@ -1,0 +1,12 @@
+import type { Firmador } from './auth/firmador';
+import type { Correo } from './correo';
+import type { Conexion } from './db/conexion';
+
+/** What every group of routes is given. */
+export interface Contexto {
+  db: Conexion;
+  firmador: Firmador;
+  correo: Correo;
+  /** Local calendar days of every query are days in this zone. */
+  zonaHoraria: string;
+}

@@ -1,0 +1,20 @@
+import { join } from 'node:path';
+import type { Conexion } from './conexion';
+import { abrirPg } from './conexion-pg';
+import { abrirPglite } from './conexion-pglite';
+
+export const EN_MEMORIA = 'memory://';
+
+export interface OpcionesBase {
+  /** With it, a PostgreSQL server; without it, the embedded database. */
+  databaseUrl?: string;
+  /** Folder of the embedded database; absent or "memory://" keeps it in memory. */
+  carpetaDatos?: string;
+}
+
+export function abrirConexion(op: OpcionesBase): Promise<Conexion> {
+  if (op.databaseUrl) return abrirPg(op.databaseUrl);
+  if (!op.carpetaDatos || op.carpetaDatos === EN_MEMORIA) return abrirPglite();
+  // The database gets its own sub-folder so the data folder can hold other files (the secret).
+  return abrirPglite(join(op.carpetaDatos, 'pg'));
+}

@@ -1,0 +1,101 @@
+import { networkInterfaces } from 'node:os';
+import { resolve } from 'node:path';
+import { construirApp, ZONA_HORARIA_POR_DEFECTO } from './app';
+import { obtenerSecreto } from './auth/secreto';
+import { abrirConexion, EN_MEMORIA } from './db/abrir';
+import { aplicarMigraciones } from './db/migraciones';
+
+function activado(valor: string | undefined): boolean {
+  return ['1', 'true', 'on', 'si', 'sí', 'yes'].includes((valor ?? '').trim().toLowerCase());
+}
+
+function puerto(valor: string | undefined): number {
+  const n = Number(valor ?? '8080');
+  if (!Number.isInteger(n) || n < 0 || n > 65535)
+    throw new Error(`PORT no es un puerto válido: ${valor}`);
+  return n;
+}
+
+function zonaHoraria(valor: string | undefined): string {
+  const zona = valor?.trim() || ZONA_HORARIA_POR_DEFECTO;
+  try {
+    new Intl.DateTimeFormat('es-AR', { timeZone: zona });
+  } catch {
+    throw new Error(`MIVORA_ZONA_HORARIA no es una zona horaria conocida: ${zona}`);
+  }
+  return zona;
+}
+
+function direccionesLocales(port: number, host: string): string[] {
+  if (host !== '0.0.0.0' && host !== '::') return [`http://${host}:${port}`];
+  const red = Object.values(networkInterfaces())
+    .flat()
+    .filter((i) => i !== undefined && i.family === 'IPv4' && !i.internal)
+    .map((i) => `http://${i!.address}:${port}`);
+  return [`http://localhost:${port}`, ...red];
+}
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const port = puerto(env['PORT']);
+  const host = env['HOST']?.trim() || '0.0.0.0';
+  const datosTexto = env['MIVORA_DATOS']?.trim() || './datos';
+  const enMemoria = datosTexto === EN_MEMORIA;
+  const carpetaDatos = enMemoria ? undefined : resolve(datosTexto);
+  const databaseUrl = env['DATABASE_URL']?.trim() || undefined;
+  const modoPrueba = activado(env['MIVORA_MODO_PRUEBA']);
+  const carpetaApp = resolve(env['MIVORA_APP']?.trim() || 'dist/mivora/browser');
+  const zona = zonaHoraria(env['MIVORA_ZONA_HORARIA']);
+
+  const secreto = await obtenerSecreto(env['MIVORA_SECRETO'], carpetaDatos);
+  const db = await abrirConexion({ databaseUrl, carpetaDatos: carpetaDatos ?? EN_MEMORIA });
+  const aplicadas = await aplicarMigraciones(db);
+  const app = await construirApp({
+    db,
+    secreto,
+    modoPrueba,
+    zonaHoraria: zona,
+    carpetaApp,
+    registro: true,
+  });
+
+  let cerrando = false;
+  const cerrar = async () => {
+    if (cerrando) return;
+    cerrando = true;
+    await app.close();
+    await db.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void cerrar());
+  process.on('SIGTERM', () => void cerrar());
+
+  await app.listen({ port, host });
+  const puertoReal = (app.server.address() as { port: number } | null)?.port ?? port;
+
+  const lineas = [
+    'Mivora escuchando en:',
+    ...direccionesLocales(puertoReal, host).map((d) => `  ${d}`),
+    databaseUrl
+      ? 'Datos: PostgreSQL de DATABASE_URL'
+      : `Datos: ${carpetaDatos ?? 'en memoria (se pierden al cerrar)'}`,
+    `App: ${carpetaApp}`,
+  ];
+  if (aplicadas.length > 0) lineas.push(`Migraciones aplicadas: ${aplicadas.join(', ')}`);
+  if (modoPrueba) {
+    lineas.push(
+      'Modo prueba: los enlaces de verificación y de contraseña vuelven en la respuesta (enlaceDePrueba), no se envían por correo.',
+    );
+  }
+  if (databaseUrl && !env['MIVORA_SECRETO']) {
+    lineas.push(
+      'Aviso: con varios procesos sobre la misma base, definí MIVORA_SECRETO igual en todos.',
+    );
+  }
+  console.log(lineas.join('\n'));
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

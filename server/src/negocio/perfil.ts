@@ -1,0 +1,81 @@
+import type { Consultas } from '../db/conexion';
+
+export interface HorarioDia {
+  dia: number;
+  abierto: boolean;
+  desde: string;
+  hasta: string;
+  desde2?: string | null;
+  hasta2?: string | null;
+}
+
+export type Avatar =
+  { tipo: 'icono'; icono: string; color: string } | { tipo: 'foto'; dataUrl: string };
+
+export interface PerfilNegocio {
+  nombre: string;
+  email: string;
+  telefono: string;
+  codigo: string;
+  avatar: Avatar;
+  emailVerificado: boolean;
+  cuentaGoogle: boolean;
+  horarios: HorarioDia[];
+  horarioConfigurado: boolean;
+  abreFeriados: boolean;
+  abreFestivos: boolean;
+}
+
+export const AVATAR_POR_DEFECTO: Avatar = { tipo: 'icono', icono: 'shop', color: 'wheat' };
+export const NOMBRE_SUCURSAL_PRINCIPAL = 'Sede principal';
+
+/** Monday to Saturday from 08:00 to 16:00, Sunday closed. */
+export function semanaPorDefecto(): HorarioDia[] {
+  return Array.from({ length: 7 }, (_, dia) => ({
+    dia,
+    abierto: dia < 6,
+    desde: '08:00',
+    hasta: '16:00',
+  }));
+}
+
+interface FilaPerfil {
+  nombre: string;
+  email: string;
+  telefono: string;
+  codigo: string;
+  avatar: Avatar;
+  email_verificado: boolean;
+  cuenta_google: boolean;
+  horarios: HorarioDia[];
+  horario_configurado: boolean;
+  abre_feriados: boolean;
+  abre_festivos: boolean;
+}
+
+/** The profile as the app reads it; the e-mail and its verification are the owner's sign-in. */
+export async function leerPerfil(db: Consultas, negocioId: number): Promise<PerfilNegocio | null> {
+  const { rows } = await db.query<FilaPerfil>(
+    `select n.nombre, u.email, n.telefono, n.codigo, n.avatar, u.email_verificado, u.cuenta_google,
+            n.horarios, n.horario_configurado, n.abre_feriados, n.abre_festivos
+       from negocios n
+       join usuarios u on u.negocio_id = n.id and u.rol = 'Empresa'
+      where n.id = $1`,
+    [negocioId],
+  );
+  const f = rows[0];
+  if (!f) return null;
+  return {
+    nombre: f.nombre,
+    email: f.email,
+    telefono: f.telefono,
+    codigo: f.codigo,
+    avatar: f.avatar,
+    emailVerificado: f.email_verificado,
+    cuentaGoogle: f.cuenta_google,
+    horarios: f.horarios,
+    horarioConfigurado: f.horario_configurado,
+    abreFeriados: f.abre_feriados,
+    abreFestivos: f.abre_festivos,
+  };
+}
