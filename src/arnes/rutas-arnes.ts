@@ -1,5 +1,12 @@
 import { Routes } from '@angular/router';
+import { rutasArnesHojas } from './hojas.rutas';
 import { rutasArnesKit } from './kit.rutas';
 import { rutasArnesNavegacion } from './navegacion.rutas';
+import { rutasArnesTeclado } from './teclado.rutas';
 
-export const rutasArnes: Routes = [{ path: 'prueba', children: [...rutasArnesNavegacion, ...rutasArnesKit] }];
+export const rutasArnes: Routes = [
+  {
+    path: 'prueba',
+    children: [...rutasArnesNavegacion, ...rutasArnesKit, ...rutasArnesHojas, ...rutasArnesTeclado],
+  },
+];

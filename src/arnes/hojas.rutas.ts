@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+
+/** Harness pages, each under "/prueba/<path>". */
+export const rutasArnesHojas: Routes = [];
