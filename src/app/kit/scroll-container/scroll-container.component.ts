@@ -1,0 +1,177 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { compensarEscala } from '../../data/formatos/escala';
+import { IconComponent } from '../icon/icon.component';
+import {
+  calcularPulgar,
+  desplazamientoArrastrando,
+  OCULTAR_RIEL_MS,
+  restanteAbajo,
+  SIN_PULGAR,
+} from './riel';
+
+/** The scrolling area's three sizes, as last measured. */
+interface Medida {
+  readonly visible: number;
+  readonly contenido: number;
+  readonly desplazamiento: number;
+}
+
+interface Arrastre {
+  readonly y: number;
+  readonly inicio: number;
+}
+
+const mismaMedida = (a: Medida | null, b: Medida | null) =>
+  a === b ||
+  (!!a &&
+    !!b &&
+    a.visible === b.visible &&
+    a.contenido === b.contenido &&
+    a.desplazamiento === b.desplazamiento);
+
+/**
+ * A vertically scrolling area that hides the platform's scrollbar and draws its own thin one, shown while
+ * the content moves and draggable; optionally a fade at the bottom edge and a round scroll-down button.
+ * Classes on the host: `llenar` takes the parent's remaining height, `columna` lays the content out as a column.
+ */
+@Component({
+  selector: 'app-scroll-container',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IconComponent],
+  templateUrl: './scroll-container.component.html',
+  styleUrl: './scroll-container.component.scss',
+})
+export class ScrollContainerComponent {
+  readonly difuminado = input(false);
+  readonly indicadorBajar = input(false);
+  readonly padIzquierda = input('0');
+  readonly padDerecha = input('0');
+  readonly padAbajo = input('0');
+
+  private readonly viewport = viewChild.required<ElementRef<HTMLElement>>('viewport');
+
+  private readonly medida = signal<Medida | null>(null, { equal: mismaMedida });
+  readonly pulgarV = computed(() => {
+    const m = this.medida();
+    return m ? calcularPulgar(m.visible, m.contenido, m.desplazamiento) : SIN_PULGAR;
+  });
+  private readonly restante = computed(() => {
+    const m = this.medida();
+    return m ? restanteAbajo(m.visible, m.contenido, m.desplazamiento) : null;
+  });
+  readonly masAbajo = computed(() => this.restante()?.masAbajo ?? false);
+  readonly faltaBajar = computed(() => this.restante()?.faltaBajar ?? false);
+  private readonly _visible = signal(false);
+  readonly visible = this._visible.asReadonly();
+
+  private arrastre: Arrastre | null = null;
+  private temporizador: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const area = this.viewport().nativeElement;
+      this.actualizar();
+      const alDesplazar = () => {
+        this.actualizar();
+        this.mostrar();
+      };
+      area.addEventListener('scroll', alDesplazar, { passive: true });
+      // jsdom and old page views lack the observers; the scroll listener still keeps the bar right.
+      // The children are watched too: content can grow without any node added (a style, a wrapped line).
+      const tamanio =
+        typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.actualizar()) : null;
+      const observarHijos = () => {
+        tamanio?.disconnect();
+        tamanio?.observe(area);
+        for (const hijo of Array.from(area.children)) tamanio?.observe(hijo);
+      };
+      observarHijos();
+      const contenido =
+        typeof MutationObserver === 'function'
+          ? new MutationObserver((cambios) => {
+              if (cambios.some((c) => c.target === area)) observarHijos();
+              this.actualizar();
+            })
+          : null;
+      contenido?.observe(area, { childList: true, subtree: true });
+      destroyRef.onDestroy(() => {
+        area.removeEventListener('scroll', alDesplazar);
+        tamanio?.disconnect();
+        contenido?.disconnect();
+        clearTimeout(this.temporizador);
+      });
+    });
+  }
+
+  /** Scrolls smoothly to the end of the content. */
+  bajarAlFinal(): void {
+    const area = this.viewport().nativeElement;
+    area.scrollTo({ top: area.scrollHeight, behavior: 'smooth' });
+  }
+
+  /** Measures the scrolling area again; also run by the watchers on every size or content change. */
+  actualizar(): void {
+    const area = this.viewport().nativeElement;
+    // A hidden or collapsed area measures zero: keep what was shown rather than flash it away.
+    if (area.clientWidth === 0 || area.clientHeight === 0) return;
+    this.medida.set({
+      visible: area.clientHeight,
+      contenido: area.scrollHeight,
+      desplazamiento: area.scrollTop,
+    });
+  }
+
+  protected empezarArrastre(evento: PointerEvent): void {
+    if (evento.pointerType === 'mouse' && evento.button !== 0) return;
+    const pulgar = evento.currentTarget as HTMLElement;
+    pulgar.setPointerCapture?.(evento.pointerId);
+    // Keeps the press from selecting text or starting a native drag.
+    evento.preventDefault();
+    this.arrastre = { y: evento.clientY, inicio: this.viewport().nativeElement.scrollTop };
+    this.mostrar();
+  }
+
+  protected arrastrar(evento: PointerEvent): void {
+    if (!this.arrastre) return;
+    const area = this.viewport().nativeElement;
+    const destino = desplazamientoArrastrando(
+      this.arrastre.inicio,
+      compensarEscala(evento.clientY - this.arrastre.y),
+      area.clientHeight,
+      area.scrollHeight,
+      this.pulgarV().tam,
+    );
+    if (destino !== null) area.scrollTop = destino;
+  }
+
+  protected terminarArrastre(): void {
+    if (!this.arrastre) return;
+    this.arrastre = null;
+    this.programarOcultar();
+  }
+
+  private mostrar(): void {
+    this._visible.set(true);
+    this.programarOcultar();
+  }
+
+  private programarOcultar(): void {
+    clearTimeout(this.temporizador);
+    this.temporizador = setTimeout(() => {
+      // A held thumb stays visible however long the finger rests.
+      if (!this.arrastre) this._visible.set(false);
+    }, OCULTAR_RIEL_MS);
+  }
+}
