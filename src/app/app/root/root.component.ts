@@ -30,6 +30,10 @@ import { ViewportService } from '../viewport/viewport.service';
     .escalable {
       display: block;
     }
+    // The app takes the visible height, which shrinks while the device keyboard is up.
+    :host {
+      height: var(--app-viewport-height);
+    }
   `,
 })
 export class RootComponent {

@@ -1,0 +1,143 @@
+import { Location } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { CapasService } from './capas.service';
+import { HistorialFalso, proveerHistorialFalso } from './testing/historial-falso';
+
+describe('CapasService', () => {
+  let historial: HistorialFalso;
+  let capas: CapasService;
+  /** Which overlay was asked to close, in order. */
+  let cerradas: string[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: [...proveerHistorialFalso()] });
+    historial = TestBed.inject(Location) as HistorialFalso;
+    // The user came from "/vender" to "/hoy".
+    historial.recargarEn('/vender', { navigationId: 1 });
+    historial.go('/hoy', '', { navigationId: 2 });
+    capas = TestBed.inject(CapasService);
+    cerradas = [];
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** A sheet as the kit builds it: back asks it to close, and it releases its entry when it does. */
+  function abrir(nombre: string, { seDejaCerrar = true } = {}) {
+    const hoja = {
+      liberar: () => undefined as void,
+      cerrar: () => {
+        cerradas.push(nombre);
+        if (!seDejaCerrar) return false;
+        hoja.liberar();
+        return true;
+      },
+    };
+    hoja.liberar = capas.registrar(hoja.cerrar);
+    return hoja;
+  }
+
+  const entradas = () => historial.direcciones().map((d, i) => (i === historial.indice() ? `*${d}` : d));
+  const fin = () => vi.advanceTimersByTime(0);
+
+  it('una hoja abierta ocupa una entrada con la misma dirección; atrás la cierra y la pantalla queda', () => {
+    abrir('A');
+    expect(entradas()).toEqual(['/vender', '/hoy', '*/hoy']);
+    expect(historial.getState()).toEqual({ navigationId: 2, capaAtras: true });
+    expect(capas.hayAbiertas()).toBe(true);
+
+    historial.back();
+    fin();
+    expect(cerradas).toEqual(['A']);
+    expect(capas.hayAbiertas()).toBe(false);
+    expect(entradas()).toEqual(['/vender', '*/hoy', '/hoy']);
+
+    // The next back leaves the screen and no overlay is asked.
+    historial.back();
+    fin();
+    expect(cerradas).toEqual(['A']);
+    expect(entradas()).toEqual(['*/vender', '/hoy', '/hoy']);
+  });
+
+  it('cerrada con su propio botón, la hoja se lleva su entrada: un paso atrás que no cierra nada', () => {
+    const hoja = abrir('A');
+    hoja.liberar();
+    expect(entradas()).toEqual(['/vender', '/hoy', '*/hoy']);
+    fin();
+    expect(entradas()).toEqual(['/vender', '*/hoy', '/hoy']);
+    expect(cerradas).toEqual([]);
+
+    historial.back();
+    fin();
+    expect(entradas()).toEqual(['*/vender', '/hoy', '/hoy']);
+    expect(cerradas).toEqual([]);
+  });
+
+  it('con dos hojas abiertas, atrás cierra primero la de arriba', () => {
+    abrir('A');
+    abrir('B');
+    expect(entradas()).toEqual(['/vender', '/hoy', '/hoy', '*/hoy']);
+    historial.back();
+    fin();
+    expect(cerradas).toEqual(['B']);
+    expect(capas.hayAbiertas()).toBe(true);
+    historial.back();
+    fin();
+    expect(cerradas).toEqual(['B', 'A']);
+    expect(entradas()).toEqual(['/vender', '*/hoy', '/hoy', '/hoy']);
+  });
+
+  it('cerrar una y abrir otra en el mismo turno reutiliza la entrada', () => {
+    const a = abrir('A');
+    a.liberar();
+    abrir('B');
+    fin();
+    expect(entradas()).toEqual(['/vender', '/hoy', '*/hoy']);
+    historial.back();
+    fin();
+    expect(cerradas).toEqual(['B']);
+    expect(entradas()).toEqual(['/vender', '*/hoy', '/hoy']);
+  });
+
+  it('dos hojas cerradas en el mismo turno saltan juntas sus dos entradas', () => {
+    const a = abrir('A');
+    const b = abrir('B');
+    b.liberar();
+    a.liberar();
+    a.liberar();
+    fin();
+    expect(entradas()).toEqual(['/vender', '*/hoy', '/hoy', '/hoy']);
+    historial.back();
+    fin();
+    expect(cerradas).toEqual([]);
+    expect(entradas()).toEqual(['*/vender', '/hoy', '/hoy', '/hoy']);
+  });
+
+  it('una hoja que no se deja cerrar recupera su entrada y sigue abierta', () => {
+    abrir('A', { seDejaCerrar: false });
+    historial.back();
+    fin();
+    expect(cerradas).toEqual(['A']);
+    expect(capas.hayAbiertas()).toBe(true);
+    expect(entradas()).toEqual(['/vender', '/hoy', '*/hoy']);
+  });
+
+  it('si la hoja se fue con una navegación, su entrada sobrante se salta al volver', () => {
+    const hoja = abrir('A');
+    // A button of the sheet opens another screen; the sheet goes away with the old one.
+    historial.go('/hoy/cierre', '', { navigationId: 3 });
+    hoja.liberar();
+    fin();
+    expect(entradas()).toEqual(['/vender', '/hoy', '/hoy', '*/hoy/cierre']);
+
+    historial.back();
+    fin();
+    expect(entradas()).toEqual(['/vender', '*/hoy', '/hoy', '/hoy/cierre']);
+    expect(cerradas).toEqual([]);
+  });
+
+  it('un movimiento del historial sin hojas ni entradas propias no es asunto suyo', () => {
+    historial.back();
+    fin();
+    expect(entradas()).toEqual(['*/vender', '/hoy']);
+  });
+});

@@ -1,0 +1,101 @@
+import { Location } from '@angular/common';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { EstadoHistorial, estadoActual } from './historial-navegacion.service';
+
+/**
+ * Asks an open overlay to close. Answers false when the overlay refuses (it stays open); any other
+ * answer means it closed.
+ */
+export type CierreCapa = () => boolean | void;
+
+/** Ends a registration; safe to call more than once. */
+export type LiberarCapa = () => void;
+
+interface Capa {
+  readonly cerrar: CierreCapa;
+}
+
+/**
+ * The open overlays (sheets, the keypad dock) that back closes before it leaves the screen. Each
+ * open overlay holds one browser-history entry with the screen's own address, marked `capaAtras`,
+ * so the browser's back, the back gesture and the phone's back button all use it up first.
+ */
+@Injectable({ providedIn: 'root' })
+export class CapasService {
+  private readonly location = inject(Location);
+
+  private readonly cierres = signal<readonly Capa[]>([]);
+  readonly hayAbiertas = computed(() => this.cierres().length > 0);
+
+  /** Overlay entries pushed and not yet used up. */
+  private entradas = 0;
+  /** History events the service caused itself and must not act on. */
+  private ignorar = 0;
+  private temporizador: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    const suscripcion = this.location.subscribe((evento: { type?: string }) => {
+      // A traversal that only changes the fragment also fires "hashchange"; count it once.
+      if (evento.type !== 'hashchange') this.alMoverHistorial();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      suscripcion.unsubscribe();
+      this.cancelarTemporizador();
+    });
+  }
+
+  /** Records an open overlay and answers the function that releases it. */
+  registrar(cerrar: CierreCapa): LiberarCapa {
+    this.cancelarTemporizador();
+    const capa: Capa = { cerrar };
+    this.cierres.update((lista) => [...lista, capa]);
+    while (this.entradas < this.cierres().length) this.empujarEntrada();
+    return () => this.liberar(capa);
+  }
+
+  private liberar(capa: Capa): void {
+    this.cierres.update((lista) => (lista.includes(capa) ? lista.filter((c) => c !== capa) : lista));
+    this.cancelarTemporizador();
+    // Waits for the end of the turn: a sheet that closes while another opens hands its entry over.
+    this.temporizador = setTimeout(() => {
+      this.temporizador = null;
+      const exceso = this.entradas - this.cierres().length;
+      if (exceso <= 0) return;
+      this.entradas -= exceso;
+      // Still standing on an overlay entry: step back over the unused ones. Otherwise the user
+      // already left them (a navigation from inside the sheet).
+      if (estadoActual(this.location).capaAtras) {
+        this.ignorar++;
+        this.location.historyGo(-exceso);
+      }
+    }, 0);
+  }
+
+  private alMoverHistorial(): void {
+    if (this.ignorar > 0) {
+      this.ignorar--;
+      return;
+    }
+    const abiertas = this.cierres();
+    if (abiertas.length === 0) {
+      // A leftover overlay entry (its sheet went away with a navigation): skip over it.
+      if (estadoActual(this.location).capaAtras) this.location.back();
+      return;
+    }
+    if (this.entradas === 0) return;
+    this.entradas--;
+    const tope = abiertas[abiertas.length - 1];
+    if (tope.cerrar() === false) this.empujarEntrada();
+  }
+
+  private empujarEntrada(): void {
+    const estado: EstadoHistorial = { ...estadoActual(this.location), capaAtras: true };
+    this.location.go(this.location.path(true), '', estado);
+    this.entradas++;
+  }
+
+  private cancelarTemporizador(): void {
+    if (this.temporizador !== null) clearTimeout(this.temporizador);
+    this.temporizador = null;
+  }
+}

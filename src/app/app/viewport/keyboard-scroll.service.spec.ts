@@ -1,0 +1,166 @@
+import { TestBed } from '@angular/core/testing';
+import { KeyboardScrollService, abreTeclado } from './keyboard-scroll.service';
+
+/** jsdom has no visual viewport: the visible height is the window's inner height. */
+function alto(px: number): void {
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: px });
+}
+
+function redimensionar(px: number): void {
+  alto(px);
+  window.dispatchEvent(new Event('resize'));
+}
+
+const abierto = () => document.documentElement.classList.contains('teclado-abierto');
+
+describe('abreTeclado', () => {
+  function campo(html: string): Element {
+    const caja = document.createElement('div');
+    caja.innerHTML = html;
+    return caja.firstElementChild!;
+  }
+
+  it.each([
+    ['<input>', true],
+    ['<input type="number">', true],
+    ['<input type="search">', true],
+    ['<input readonly>', false],
+    ['<input disabled>', false],
+    ['<input type="checkbox">', false],
+    ['<input type="range">', false],
+    ['<input type="radio">', false],
+    ['<input type="submit">', false],
+    ['<textarea></textarea>', true],
+    ['<textarea readonly></textarea>', false],
+    ['<button>x</button>', false],
+  ])('%s → %s', (html, esperado) => expect(abreTeclado(campo(html))).toBe(esperado));
+});
+
+describe('KeyboardScrollService', () => {
+  let contenedor: HTMLElement;
+  let scrollBy: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    alto(800);
+    // A page whose content scrolls inside one container.
+    contenedor = document.createElement('div');
+    contenedor.style.overflowY = 'auto';
+    Object.defineProperty(contenedor, 'clientHeight', { configurable: true, value: 800 });
+    Object.defineProperty(contenedor, 'scrollHeight', { configurable: true, value: 2000 });
+    scrollBy = vi.fn();
+    contenedor.scrollBy = scrollBy as unknown as typeof contenedor.scrollBy;
+    document.body.append(contenedor);
+    TestBed.inject(KeyboardScrollService);
+  });
+
+  afterEach(() => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    TestBed.resetTestingModule();
+    document.body.replaceChildren();
+    document.documentElement.classList.remove('teclado-abierto');
+    vi.useRealTimers();
+  });
+
+  function agregar(html: string, caja = { top: 700, height: 40 }): HTMLElement {
+    const envoltura = document.createElement('div');
+    envoltura.innerHTML = html;
+    contenedor.append(envoltura);
+    const el = envoltura.firstElementChild as HTMLElement;
+    el.getBoundingClientRect = () => ({ top: caja.top, height: caja.height }) as DOMRect;
+    return el;
+  }
+
+  it.each([
+    ['un campo de texto y 150 px menos marca', '<input>', 150, true],
+    ['un área de texto y 121 px menos marca', '<textarea></textarea>', 121, true],
+    ['un campo de texto y sólo 100 px menos no marca', '<input>', 100, false],
+    ['un campo de texto y 120 px justos no marca', '<input>', 120, false],
+    ['una casilla y 300 px menos no marca', '<input type="checkbox">', 300, false],
+    ['un deslizador y 300 px menos no marca', '<input type="range">', 300, false],
+  ])('%s', (_caso, html, baja, esperado) => {
+    agregar(html).focus();
+    redimensionar(800 - baja);
+    expect(abierto()).toBe(esperado);
+  });
+
+  it('al salir el foco la marca se quita 120 ms después', () => {
+    const campo = agregar('<input>');
+    campo.focus();
+    vi.advanceTimersByTime(400);
+    redimensionar(500);
+    expect(abierto()).toBe(true);
+    campo.blur();
+    vi.advanceTimersByTime(119);
+    expect(abierto()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(abierto()).toBe(false);
+  });
+
+  it('después de girar, la referencia es la nueva altura visible', () => {
+    redimensionar(400);
+    window.dispatchEvent(new Event('orientationchange'));
+    vi.advanceTimersByTime(300);
+    agregar('<input>').focus();
+    redimensionar(250);
+    expect(abierto()).toBe(true);
+  });
+
+  it('la referencia sólo sube mientras nada abre el teclado', () => {
+    redimensionar(900);
+    agregar('<input>').focus();
+    redimensionar(770);
+    expect(abierto()).toBe(true);
+  });
+
+  it.each([
+    ['lleva el centro del campo al centro de la franja visible', { top: 700, height: 40 }, 500, 470],
+    ['a menos de 8 px del centro no desplaza', { top: 230, height: 40 }, 500, null],
+    ['uno más alto que la franja queda con su borde de arriba en la franja', { top: 100, height: 1000 }, 500, 88],
+    ['uno tapado arriba baja hasta el centro', { top: -200, height: 40 }, 500, -430],
+  ])('%s', (_caso, caja, visible, esperado) => {
+    agregar('<input>', caja).focus();
+    redimensionar(visible);
+    vi.advanceTimersByTime(350);
+    if (esperado === null) expect(scrollBy).not.toHaveBeenCalled();
+    else expect(scrollBy).toHaveBeenLastCalledWith({ top: esperado, behavior: 'smooth' });
+  });
+
+  it('el objetivo es el campo de la app que envuelve a la entrada', () => {
+    const campo = agregar('<app-campo-valor><input></app-campo-valor>', { top: 700, height: 60 });
+    const entrada = campo.querySelector('input')!;
+    entrada.getBoundingClientRect = () => ({ top: 710, height: 20 }) as DOMRect;
+    entrada.focus();
+    vi.advanceTimersByTime(50);
+    expect(scrollBy).toHaveBeenLastCalledWith({ top: 330, behavior: 'smooth' });
+  });
+
+  it('la escala de la app divide la distancia', () => {
+    document.documentElement.style.setProperty('--escala', '0.8');
+    try {
+      agregar('<input>').focus();
+      redimensionar(500);
+      vi.advanceTimersByTime(60);
+      expect(scrollBy).toHaveBeenLastCalledWith({ top: 470 / 0.8, behavior: 'smooth' });
+    } finally {
+      document.documentElement.style.removeProperty('--escala');
+    }
+  });
+
+  it('un campo que el usuario movió 2 s después del foco no vuelve, aunque cambie la altura', () => {
+    agregar('<input>').focus();
+    vi.advanceTimersByTime(400);
+    scrollBy.mockClear();
+    vi.advanceTimersByTime(1600);
+    redimensionar(500);
+    vi.advanceTimersByTime(100);
+    expect(scrollBy).not.toHaveBeenCalled();
+  });
+
+  it('si el foco ya pasó a otro elemento, no coloca el anterior', () => {
+    agregar('<input>').focus();
+    agregar('<button>listo</button>').focus();
+    vi.advanceTimersByTime(400);
+    expect(scrollBy).not.toHaveBeenCalled();
+  });
+});
