@@ -13,6 +13,9 @@ import { crearCorreo, type Correo } from './correo';
 import type { Conexion } from './db/conexion';
 import { ErrorApi, MENSAJE_DATOS_INVALIDOS, MENSAJE_INTERNO, type CuerpoError } from './errores';
 import { rutasAuth } from './rutas/auth';
+import { rutasGastosFijos } from './rutas/gastos-fijos';
+import { rutasInicio } from './rutas/inicio';
+import { rutasSync } from './rutas/sync';
 
 export const ZONA_HORARIA_POR_DEFECTO = 'America/Argentina/Buenos_Aires';
 
@@ -101,6 +104,9 @@ export async function construirApp(op: OpcionesApp): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       await api.register(rutasAuth(ctx), { prefix: '/auth' });
+      await api.register(rutasSync(ctx));
+      await api.register(rutasInicio(ctx));
+      await api.register(rutasGastosFijos(ctx), { prefix: '/gastos-fijos' });
     },
     { prefix: PREFIJO_API },
   );

@@ -1,0 +1,43 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { exigirSesion, sesionDe } from '../auth/exigir-sesion';
+import type { Contexto } from '../contexto';
+import { armarInicio, type VersionesTenidas } from '../negocio/inicio';
+
+// Query values are text; a version is a whole number, -1 for a part the device marked stale.
+const VERSION = { type: 'string', pattern: '^-?[0-9]{1,9}$' } as const;
+
+type Query = Partial<Record<keyof VersionesTenidas, string>>;
+
+function numero(valor: string | undefined): number | undefined {
+  return valor === undefined ? undefined : Number(valor);
+}
+
+/** GET "/inicio": the start-up bundle of the local data cache. */
+export function rutasInicio(ctx: Contexto): FastifyPluginAsync {
+  const { db, firmador, zonaHoraria } = ctx;
+  return async (app) => {
+    app.get<{ Querystring: Query }>(
+      '/inicio',
+      {
+        onRequest: exigirSesion(firmador),
+        schema: {
+          querystring: {
+            type: 'object',
+            properties: { cat: VERSION, cfg: VERSION, ven: VERSION, pla: VERSION },
+            additionalProperties: false,
+          },
+        },
+      },
+      async (request) => {
+        const q = request.query;
+        const tenidas: VersionesTenidas = {
+          cat: numero(q.cat),
+          cfg: numero(q.cfg),
+          ven: numero(q.ven),
+          pla: numero(q.pla),
+        };
+        return { data: await armarInicio(db, sesionDe(request), zonaHoraria, tenidas) };
+      },
+    );
+  };
+}
