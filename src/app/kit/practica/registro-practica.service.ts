@@ -1,0 +1,17 @@
+import { Injectable, signal } from '@angular/core';
+
+/** What the practice needs of an open keypad dock: its value, and a way to end the typing. */
+export interface DockPractica {
+  readonly valor: { set(valor: string): void };
+  readonly listo: { emit(): void };
+}
+
+/**
+ * The registry of a tutorial's practice. Only the practice host provides it, never the app as a whole:
+ * whoever injects it optionally and finds it knows it runs inside a practice.
+ */
+@Injectable()
+export class RegistroPracticaService {
+  /** The keypad dock open in the practice, or null. */
+  readonly dock = signal<DockPractica | null>(null);
+}
