@@ -164,14 +164,13 @@ test.describe('teclado del dispositivo', () => {
     await expect.poll(() => marcado(page)).toBe(true);
     await expect(page.locator('html')).toHaveCSS('--app-viewport-height', `${alto - 150}px`);
     // The field's centre comes to the centre of the visible band.
+    // It scrolls smoothly: wait until the centre has settled within 10 px of the band's centre.
     await expect
       .poll(async () => {
         const caja = (await campo.boundingBox())!;
-        return Math.round(caja.y + caja.height / 2);
+        return Math.abs(caja.y + caja.height / 2 - (alto - 150) / 2);
       })
-      .toBeGreaterThan((alto - 150) / 2 - 10);
-    const caja = (await campo.boundingBox())!;
-    expect(caja.y + caja.height / 2).toBeLessThan((alto - 150) / 2 + 10);
+      .toBeLessThan(10);
 
     await campo.blur();
     await expect.poll(() => marcado(page)).toBe(false);
