@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 test('el servidor sirve la app y sin sesión abre el ingreso', async ({ page }) => {
   await page.goto('/mas/catalogo');
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByRole('heading', { name: 'Ingresar' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
 });
 
 test('una cuenta nueva ingresa por la API, y su sesión abre vender y sobrevive a una recarga', async ({ page, request }) => {

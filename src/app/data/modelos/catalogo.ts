@@ -45,3 +45,47 @@ export interface Producto {
   /** The server-kept "Varios" product of each simple category. */
   esVarios?: boolean;
 }
+
+/** How a category with products is deleted: with them, or moving them to `categoriaId` ("mover" only). */
+export interface OpcionEliminarCategoria {
+  accion: 'eliminar' | 'mover';
+  categoriaId?: string;
+}
+
+/** One category of a bulk load with its products. */
+export interface GrupoLote {
+  categoria: Categoria;
+  productos: Producto[];
+}
+
+export interface CambioPrecio {
+  productoId: string;
+  precio: number;
+}
+
+/** The catalog's costs and margins; absent maps read as empty. */
+export interface CostosCatalogo {
+  /** The general margin in percent. */
+  ganancia: number | null;
+  /** Category id to its own margin. */
+  categorias: Record<string, number>;
+  /** Product id to its cost in whole pesos. */
+  costos: Record<string, number>;
+  /** Product id to its own margin, kept by the server. */
+  margenes: Record<string, number>;
+}
+
+/** Only the changed entries; null clears a value. */
+export interface CambiosCostos {
+  gananciaGeneral?: { valor: number | null };
+  categorias?: { categoriaId: string; ganancia: number | null }[];
+  costos?: { productoId: string; costo: number | null }[];
+  precios?: CambioPrecio[];
+}
+
+/** The answer of the price writes. */
+export interface ResultadoPrecios {
+  version: number;
+  productos: Producto[];
+  cambiados: number;
+}

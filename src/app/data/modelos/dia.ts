@@ -57,3 +57,60 @@ export interface Dia {
   apertura: Apertura | null;
   cierre: Cierre | null;
 }
+
+/** One daily-stock product of the day. */
+export interface StockDiario {
+  productoId: string;
+  /** The quantity received or planned for the day. */
+  reposicion: number;
+  vendido?: number;
+  restante?: number;
+}
+
+/** The till's figures before closing, as the server prepares them. */
+export interface PrevioCierre {
+  totalesPorMedio: TotalesPorMedio;
+  efectivoInicial: number;
+  gastosEfectivo: number;
+  gastosTotal: number;
+  /** Absent reads as 0. */
+  ingresosEfectivo?: number;
+  /** Absent reads as 0. */
+  retirosEfectivo?: number;
+  efectivoEsperado: number;
+}
+
+export interface PreparacionCierre {
+  previo: PrevioCierre;
+  stock: StockDiario[];
+  /** Null while the day is not closed. */
+  cierre: Cierre | null;
+}
+
+/** What the closing screen hands over; the server keeps only the counted cash and the leftovers. */
+export interface ConteoCierre {
+  fecha: string;
+  totalesPorMedio: TotalesPorMedio;
+  efectivoInicial: number;
+  gastosEfectivo: number;
+  gastosTotal: number;
+  ingresosEfectivo: number;
+  retirosEfectivo: number;
+  efectivoEsperado: number;
+  efectivoContado: number;
+  diferencia: number;
+  sobrantes: CantidadProducto[];
+}
+
+export interface ResumenAuditoria {
+  /** Closings with a difference waiting for review. */
+  pendientes: number;
+  /** The sum of their differences. */
+  montoNeto: number;
+}
+
+/** The audit lists: closings waiting for review, or those already reviewed. */
+export type EstadoAuditoria = 'pendientes' | 'historicos';
+
+/** A reason's code, or "SinJustificar". */
+export type ResolucionAuditoria = string;

@@ -20,4 +20,8 @@ export interface Gasto {
   anulaGastoId?: string | null;
   /** Only in what the server returns. */
   sucursalId?: string | null;
+  /** Only in what the server returns: when it received the expense. */
+  recibidoEn?: string | null;
+  /** Only in what the server returns: the local date it was paid. */
+  fechaPago?: string | null;
 }

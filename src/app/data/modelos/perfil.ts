@@ -23,3 +23,18 @@ export interface PerfilNegocio {
   /** Absent reads as true. */
   abreFestivos?: boolean;
 }
+
+/** The profile answered while nobody is signed in; a new object on every call. */
+export function perfilPorDefecto(): PerfilNegocio {
+  return {
+    nombre: '',
+    email: '',
+    telefono: '',
+    codigo: '',
+    avatar: { tipo: 'icono', icono: 'shop', color: 'wheat' },
+    emailVerificado: true,
+    cuentaGoogle: false,
+    horarios: [],
+    horarioConfigurado: false,
+  };
+}

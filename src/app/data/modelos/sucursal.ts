@@ -11,3 +11,14 @@ export interface Sucursal {
   eliminada?: boolean;
   vendedorIds: string[];
 }
+
+/** The body of creating or updating a branch. */
+export interface DatosSucursal {
+  nombre: string;
+  /** Always false for the main branch. */
+  usaHorarioPropio: boolean;
+  /** Null unless `usaHorarioPropio`. */
+  horarios: HorarioDia[] | null;
+  vendedorIds: string[];
+  incluyeProduccion?: boolean;
+}

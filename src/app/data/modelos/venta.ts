@@ -30,3 +30,18 @@ export interface Venta {
   /** Only in what the server returns. */
   sucursalId?: string | null;
 }
+
+/** One page of the sales list; `siguiente` is the cursor of the next page, empty on the last one. */
+export interface PaginaVentas {
+  items: Venta[];
+  siguiente?: string | null;
+}
+
+/** The sales of one day as the server sums them. */
+export interface ResumenVentas {
+  fecha: string;
+  total: number;
+  cantidadVentas: number;
+  totalesPorMedio: Record<MedioPago, number>;
+  ticketPromedio: number;
+}

@@ -1,14 +1,19 @@
 import type { DatosVendedor, PagosSueldos, Vendedor } from '../modelos/vendedor';
 
-/** Employees, their passwords and the salaries owed. */
+/**
+ * Employees, their passwords and the salaries owed. Rule mark C: from the local data cache when it
+ * holds the part.
+ */
 export abstract class VendedoresRepository {
-  /** The sellers; from the local data cache when it holds them. */
+  /** C. The sellers. */
   abstract listar(): Promise<Vendedor[]>;
-  /** The production staff; from the local data cache when it holds them. */
+  /** C. The production staff. */
   abstract listarProduccion(): Promise<Vendedor[]>;
+  /** The answer carries `claveInicial`; nothing else ever does. */
   abstract crear(datos: DatosVendedor, claveInicial?: string): Promise<Vendedor>;
   abstract actualizar(id: string, cambios: Partial<DatosVendedor>): Promise<Vendedor>;
   abstract eliminar(id: string): Promise<void>;
+  /** The answer carries the new `claveInicial`. */
   abstract restablecerClave(id: string, nueva: string): Promise<Vendedor>;
   abstract cambiarClave(id: string, actual: string, nueva: string): Promise<void>;
   abstract pagos(periodo: string, sucursalId?: string): Promise<PagosSueldos>;

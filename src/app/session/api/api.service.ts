@@ -11,6 +11,8 @@ export type ParametrosApi = Record<string, string | number | boolean | null | un
 export interface OpcionesApi {
   /** A background call: the error interceptor does not toast its failure. */
   silenciosa?: boolean;
+  /** Query parameters of a POST, PUT or PATCH (GET and DELETE take them as their own argument). */
+  parametros?: ParametrosApi;
 }
 
 interface Sobre<T> {
@@ -30,15 +32,15 @@ export class ApiService {
   }
 
   post<T>(ruta: string, cuerpo?: unknown, opciones?: OpcionesApi): Promise<T> {
-    return this.pedir(this.http.post<Sobre<T>>(this.base + ruta, cuerpo ?? {}, { context: contexto(opciones) }));
+    return this.pedir(this.http.post<Sobre<T>>(this.base + ruta, cuerpo ?? {}, conOpciones(opciones)));
   }
 
   put<T>(ruta: string, cuerpo: unknown, opciones?: OpcionesApi): Promise<T> {
-    return this.pedir(this.http.put<Sobre<T>>(this.base + ruta, cuerpo, { context: contexto(opciones) }));
+    return this.pedir(this.http.put<Sobre<T>>(this.base + ruta, cuerpo, conOpciones(opciones)));
   }
 
   patch<T>(ruta: string, cuerpo: unknown, opciones?: OpcionesApi): Promise<T> {
-    return this.pedir(this.http.patch<Sobre<T>>(this.base + ruta, cuerpo, { context: contexto(opciones) }));
+    return this.pedir(this.http.patch<Sobre<T>>(this.base + ruta, cuerpo, conOpciones(opciones)));
   }
 
   delete<T>(ruta: string, parametros?: ParametrosApi, opciones?: OpcionesApi): Promise<T> {
@@ -64,6 +66,10 @@ export function desenvolver<T>(cuerpo: Sobre<T> | null): T {
 
 function contexto(opciones?: OpcionesApi) {
   return contextoSilencioso(opciones?.silenciosa ?? false);
+}
+
+function conOpciones(opciones?: OpcionesApi) {
+  return { params: aParametros(opciones?.parametros), context: contexto(opciones) };
 }
 
 export function aParametros(parametros?: ParametrosApi): HttpParams {

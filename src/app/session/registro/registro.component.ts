@@ -1,10 +1,107 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { EnConstruccionComponent } from '../../app/en-construccion/en-construccion.component';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { NotificacionesService } from '../../app/notificaciones/notificaciones.service';
+import { CampoTextoComponent } from '../../kit/campo-texto/campo-texto.component';
+import { AuthService } from '../auth.service';
+import { AuthLayoutComponent } from '../auth-layout/auth-layout.component';
+import { BotonEnlacePruebaComponent } from '../auth-layout/boton-enlace-prueba.component';
+import { CorreoDestacadoComponent } from '../auth-layout/correo-destacado.component';
+import { enterEnCampo } from '../auth-layout/enter-en-campo';
+import { mensajeDeFalla } from '../validacion/mensaje-de-falla';
+import {
+  type CamposRegistro,
+  datosRegistro,
+  EMAIL_EJEMPLO,
+  erroresRegistro,
+  type ErroresRegistro,
+} from '../validacion/reglas-cuenta';
 
+/** A new owner creates the business account; signing in comes afterwards, on the login screen. */
 @Component({
   selector: 'app-registro',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [EnConstruccionComponent],
-  template: '<app-en-construccion />',
+  imports: [
+    AuthLayoutComponent,
+    BotonEnlacePruebaComponent,
+    CampoTextoComponent,
+    CorreoDestacadoComponent,
+    RouterLink,
+  ],
+  templateUrl: './registro.component.html',
 })
-export class RegistroComponent {}
+export class RegistroComponent {
+  private readonly auth = inject(AuthService);
+  private readonly notificaciones = inject(NotificacionesService);
+
+  protected readonly emailEjemplo = EMAIL_EJEMPLO;
+  protected readonly email = signal('');
+  protected readonly nombreNegocio = signal('');
+  protected readonly usuario = signal('');
+  protected readonly telefono = signal('');
+  protected readonly password = signal('');
+  protected readonly repetida = signal('');
+
+  protected readonly enviado = signal(false);
+  protected readonly creando = signal(false);
+  protected readonly errorServidor = signal('');
+  /** The lower-case address of the account just created; set only in the created state. */
+  protected readonly creadaPara = signal<string | null>(null);
+  protected readonly reenviando = signal(false);
+  protected readonly enlace = signal<string | null>(null);
+
+  private readonly campos = computed<CamposRegistro>(() => ({
+    email: this.email(),
+    nombreNegocio: this.nombreNegocio(),
+    usuario: this.usuario(),
+    telefono: this.telefono(),
+    password: this.password(),
+    repetida: this.repetida(),
+  }));
+  private readonly errores = computed(() => erroresRegistro(this.campos()));
+  /** Worked out at every change, shown only once the form was submitted. */
+  protected readonly visibles = computed<ErroresRegistro>(() =>
+    this.enviado() ? this.errores() : {},
+  );
+
+  protected async crear(): Promise<void> {
+    if (this.creando()) return;
+    this.enviado.set(true);
+    this.errorServidor.set('');
+    if (Object.keys(this.errores()).length > 0) return;
+    this.creando.set(true);
+    const datos = datosRegistro(this.campos());
+    try {
+      await this.auth.registrar(datos);
+      this.enlace.set(this.auth.enlaceDePrueba());
+      this.creadaPara.set(datos.email);
+    } catch (falla) {
+      this.errorServidor.set(mensajeDeFalla(falla, 'No pudimos crear la cuenta. Probá de nuevo.'));
+    } finally {
+      this.creando.set(false);
+    }
+  }
+
+  protected async reenviar(): Promise<void> {
+    const email = this.creadaPara();
+    if (!email || this.reenviando()) return;
+    this.reenviando.set(true);
+    try {
+      await this.auth.reenviarVerificacion(email);
+      this.enlace.set(this.auth.enlaceDePrueba());
+      this.notificaciones.exito('Te enviamos el correo de nuevo.');
+    } catch (falla) {
+      this.notificaciones.error(mensajeDeFalla(falla, 'No se pudo reenviar el correo.'));
+    } finally {
+      this.reenviando.set(false);
+    }
+  }
+
+  protected alEnviar(evento: Event): void {
+    evento.preventDefault();
+    void this.crear();
+  }
+
+  protected alEnter(evento: Event): void {
+    if (enterEnCampo(evento)) void this.crear();
+  }
+}

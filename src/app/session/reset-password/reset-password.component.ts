@@ -1,10 +1,61 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { EnConstruccionComponent } from '../../app/en-construccion/en-construccion.component';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import { CampoTextoComponent } from '../../kit/campo-texto/campo-texto.component';
+import { AuthService } from '../auth.service';
+import { AuthLayoutComponent } from '../auth-layout/auth-layout.component';
+import { enterEnCampo } from '../auth-layout/enter-en-campo';
+import { mensajeDeFalla } from '../validacion/mensaje-de-falla';
+import { erroresReset, type ErroresReset } from '../validacion/reglas-cuenta';
 
+/** Chooses a new password with the token of the recovery mail's link. */
 @Component({
   selector: 'app-reset-password',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [EnConstruccionComponent],
-  template: '<app-en-construccion />',
+  imports: [AuthLayoutComponent, CampoTextoComponent, RouterLink],
+  templateUrl: './reset-password.component.html',
 })
-export class ResetPasswordComponent {}
+export class ResetPasswordComponent {
+  private readonly auth = inject(AuthService);
+  /** Read once, when the screen opens; a link without it cannot change anything. */
+  private readonly token = inject(ActivatedRoute).snapshot.queryParamMap.get('token') ?? '';
+
+  protected readonly sinEnlace = this.token === '';
+  protected readonly nueva = signal('');
+  protected readonly repetida = signal('');
+  protected readonly enviado = signal(false);
+  protected readonly guardando = signal(false);
+  protected readonly error = signal('');
+  protected readonly listo = signal(false);
+
+  private readonly errores = computed(() =>
+    erroresReset({ nueva: this.nueva(), repetida: this.repetida() }),
+  );
+  protected readonly visibles = computed<ErroresReset>(() =>
+    this.enviado() ? this.errores() : {},
+  );
+
+  protected async aceptar(): Promise<void> {
+    if (this.guardando() || this.sinEnlace) return;
+    this.enviado.set(true);
+    this.error.set('');
+    if (Object.keys(this.errores()).length > 0) return;
+    this.guardando.set(true);
+    try {
+      await this.auth.resetPassword(this.token, this.nueva());
+      this.listo.set(true);
+    } catch (falla) {
+      this.error.set(mensajeDeFalla(falla, 'No pudimos cambiar la contraseña. Probá de nuevo.'));
+    } finally {
+      this.guardando.set(false);
+    }
+  }
+
+  protected alEnviar(evento: Event): void {
+    evento.preventDefault();
+    void this.aceptar();
+  }
+
+  protected alEnter(evento: Event): void {
+    if (enterEnCampo(evento)) void this.aceptar();
+  }
+}

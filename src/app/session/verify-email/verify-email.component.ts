@@ -1,10 +1,50 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { EnConstruccionComponent } from '../../app/en-construccion/en-construccion.component';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import { DatosLocalesService } from '../../data/datos-locales/datos-locales.service';
+import { AuthService } from '../auth.service';
+import { AuthLayoutComponent } from '../auth-layout/auth-layout.component';
+import { mensajeDeFalla } from '../validacion/mensaje-de-falla';
 
+export type EstadoVerificacion = 'verificando' | 'ok' | 'error';
+
+/** Confirms the e-mail address with the token of the verification mail's link, as soon as it opens. */
 @Component({
   selector: 'app-verify-email',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [EnConstruccionComponent],
-  template: '<app-en-construccion />',
+  imports: [AuthLayoutComponent, RouterLink],
+  templateUrl: './verify-email.component.html',
 })
-export class VerifyEmailComponent {}
+export class VerifyEmailComponent {
+  private readonly auth = inject(AuthService);
+  private readonly datosLocales = inject(DatosLocalesService);
+  private readonly token = inject(ActivatedRoute).snapshot.queryParamMap.get('token') ?? '';
+
+  protected readonly estado = signal<EstadoVerificacion>('verificando');
+  protected readonly mensajeError = signal('');
+  protected readonly conSesion = computed(() => this.auth.estaAutenticado());
+
+  constructor() {
+    void this.verificar();
+  }
+
+  private async verificar(): Promise<void> {
+    if (this.token === '') {
+      this.fallar('No encontramos el código de verificación en el enlace.');
+      return;
+    }
+    try {
+      await this.auth.verificarEmail(this.token);
+      // The profile is read from the data cache: refresh the cache first, or the profile and the
+      // unverified-address banner would keep showing the address as unverified.
+      if (this.auth.estaAutenticado()) await this.datosLocales.refrescar();
+      this.estado.set('ok');
+    } catch (falla) {
+      this.fallar(mensajeDeFalla(falla, 'El enlace es inválido o ya venció.'));
+    }
+  }
+
+  private fallar(mensaje: string): void {
+    this.mensajeError.set(mensaje);
+    this.estado.set('error');
+  }
+}

@@ -1,0 +1,27 @@
+import type { CierreMes, HistorialCierreMes, PedidoCierreMes } from '../modelos/cierre-mes';
+import type { MedioPago } from '../modelos/venta';
+
+/** The month close; `mes` is YYYY-MM. Rule mark F: the queue is flushed first. */
+export abstract class CierreMesRepository {
+  abstract historial(): Promise<HistorialCierreMes>;
+  /** F. */
+  abstract obtener(mes: string): Promise<CierreMes>;
+  /** `datos` is the wizard state as JSON text; callers ignore the answer. */
+  abstract guardarBorrador(mes: string, datos: string): Promise<unknown>;
+  /** F. */
+  abstract cerrar(mes: string, pedido: PedidoCierreMes): Promise<CierreMes>;
+  abstract reabrir(mes: string): Promise<CierreMes>;
+  abstract guardarDestino(
+    mes: string,
+    sobranteAhorrar: number | null,
+    sobranteGastar: number | null,
+  ): Promise<CierreMes>;
+  /** F. */
+  abstract cargarDiferencia(
+    mes: string,
+    medio: MedioPago,
+    esGasto: boolean,
+    descripcion: string,
+    importe: number,
+  ): Promise<CierreMes>;
+}

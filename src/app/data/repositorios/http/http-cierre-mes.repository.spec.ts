@@ -1,0 +1,109 @@
+import { TestBed } from '@angular/core/testing';
+import type { PedidoCierreMes } from '../../modelos/cierre-mes';
+import {
+  Banco,
+  CasoPedido,
+  CasoVaciado,
+  comprobarPedido,
+  comprobarVaciadoPrevio,
+  prepararBanco,
+} from '../../testing/banco-repositorios';
+import { HttpCierreMesRepository } from './http-cierre-mes.repository';
+
+const pedido: PedidoCierreMes = {
+  registrar: [
+    { gastoFijoId: 'gf1', fechaOcurrencia: '2025-02-05', importe: 300000, medio: 'Transferencia' },
+  ],
+  medios: [{ medio: 'Efectivo', real: null, saldoInicial: 1000, nota: null }],
+  nota: null,
+  sobranteAhorrar: null,
+  sobranteGastar: null,
+};
+
+describe('HttpCierreMesRepository', () => {
+  let banco: Banco;
+  let repo: HttpCierreMesRepository;
+
+  beforeEach(() => {
+    banco = prepararBanco();
+    repo = TestBed.inject(HttpCierreMesRepository);
+  });
+  afterEach(() => banco.http.verify());
+
+  const casos: CasoPedido<HttpCierreMesRepository>[] = [
+    { nombre: 'historial', llamar: (r) => r.historial(), metodo: 'GET', ruta: '/cierre-mes' },
+    {
+      nombre: 'obtener',
+      llamar: (r) => r.obtener('2025-02'),
+      metodo: 'GET',
+      ruta: '/cierre-mes/2025-02',
+    },
+    {
+      nombre: 'guardarBorrador',
+      llamar: (r) => r.guardarBorrador('2025-02', '{"paso":3}'),
+      metodo: 'PUT',
+      ruta: '/cierre-mes/2025-02/borrador',
+      cuerpo: { datos: '{"paso":3}' },
+    },
+    {
+      nombre: 'cerrar',
+      llamar: (r) => r.cerrar('2025-02', pedido),
+      metodo: 'POST',
+      ruta: '/cierre-mes/2025-02/cerrar',
+      cuerpo: pedido,
+    },
+    {
+      nombre: 'reabrir',
+      llamar: (r) => r.reabrir('2025-02'),
+      metodo: 'POST',
+      ruta: '/cierre-mes/2025-02/reabrir',
+      cuerpo: {},
+    },
+    {
+      nombre: 'guardarDestino con un lado sin definir',
+      llamar: (r) => r.guardarDestino('2025-02', 5000, null),
+      metodo: 'PUT',
+      ruta: '/cierre-mes/2025-02/destino',
+      cuerpo: { sobranteAhorrar: 5000, sobranteGastar: null },
+    },
+    {
+      nombre: 'cargarDiferencia',
+      llamar: (r) =>
+        r.cargarDiferencia('2025-02', 'Efectivo', true, 'Diferencia en el cierre', 800),
+      metodo: 'POST',
+      ruta: '/cierre-mes/2025-02/diferencia',
+      cuerpo: {
+        medio: 'Efectivo',
+        esGasto: true,
+        descripcion: 'Diferencia en el cierre',
+        importe: 800,
+      },
+    },
+  ];
+
+  it.each(casos)('$nombre', (caso) => comprobarPedido(banco.http, repo, caso));
+
+  const vaciados: CasoVaciado<HttpCierreMesRepository>[] = [
+    {
+      nombre: 'obtener',
+      llamar: (r) => r.obtener('2025-02'),
+      metodo: 'GET',
+      ruta: '/cierre-mes/2025-02',
+    },
+    {
+      nombre: 'cerrar',
+      llamar: (r) => r.cerrar('2025-02', pedido),
+      metodo: 'POST',
+      ruta: '/cierre-mes/2025-02/cerrar',
+    },
+    {
+      nombre: 'cargarDiferencia',
+      llamar: (r) => r.cargarDiferencia('2025-02', 'Efectivo', false, 'x', 1),
+      metodo: 'POST',
+      ruta: '/cierre-mes/2025-02/diferencia',
+    },
+  ];
+  it.each(vaciados)('$nombre envía antes lo que espera en la cola', (caso) =>
+    comprobarVaciadoPrevio(banco, repo, caso),
+  );
+});

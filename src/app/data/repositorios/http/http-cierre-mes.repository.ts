@@ -1,0 +1,63 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiService } from '../../../session/api/api.service';
+import { rutaApi } from '../../../session/api/ruta-api';
+import { ColaService } from '../../cola/cola.service';
+import type { CierreMes, HistorialCierreMes, PedidoCierreMes } from '../../modelos/cierre-mes';
+import type { MedioPago } from '../../modelos/venta';
+import { CierreMesRepository } from '../cierre-mes.repository';
+
+/** The month close against the server; reads and writes that compute from the movements flush the queue first. */
+@Injectable({ providedIn: 'root' })
+export class HttpCierreMesRepository extends CierreMesRepository {
+  private readonly api = inject(ApiService);
+  private readonly cola = inject(ColaService);
+
+  historial(): Promise<HistorialCierreMes> {
+    return this.api.get<HistorialCierreMes>('/cierre-mes');
+  }
+
+  async obtener(mes: string): Promise<CierreMes> {
+    await this.cola.sincronizar();
+    return this.api.get<CierreMes>(rutaApi`/cierre-mes/${mes}`);
+  }
+
+  guardarBorrador(mes: string, datos: string): Promise<unknown> {
+    return this.api.put<unknown>(rutaApi`/cierre-mes/${mes}/borrador`, { datos });
+  }
+
+  async cerrar(mes: string, pedido: PedidoCierreMes): Promise<CierreMes> {
+    await this.cola.sincronizar();
+    return this.api.post<CierreMes>(rutaApi`/cierre-mes/${mes}/cerrar`, pedido);
+  }
+
+  reabrir(mes: string): Promise<CierreMes> {
+    return this.api.post<CierreMes>(rutaApi`/cierre-mes/${mes}/reabrir`, {});
+  }
+
+  guardarDestino(
+    mes: string,
+    sobranteAhorrar: number | null,
+    sobranteGastar: number | null,
+  ): Promise<CierreMes> {
+    return this.api.put<CierreMes>(rutaApi`/cierre-mes/${mes}/destino`, {
+      sobranteAhorrar,
+      sobranteGastar,
+    });
+  }
+
+  async cargarDiferencia(
+    mes: string,
+    medio: MedioPago,
+    esGasto: boolean,
+    descripcion: string,
+    importe: number,
+  ): Promise<CierreMes> {
+    await this.cola.sincronizar();
+    return this.api.post<CierreMes>(rutaApi`/cierre-mes/${mes}/diferencia`, {
+      medio,
+      esGasto,
+      descripcion,
+      importe,
+    });
+  }
+}

@@ -1,0 +1,127 @@
+import { TestBed } from '@angular/core/testing';
+import type { AjusteNuevo } from '../../modelos/reportes';
+import {
+  Banco,
+  CasoPedido,
+  CasoVaciado,
+  comprobarPedido,
+  comprobarVaciadoPrevio,
+  prepararBanco,
+} from '../../testing/banco-repositorios';
+import { HttpReportesRepository } from './http-reportes.repository';
+
+const ajuste: AjusteNuevo = {
+  mes: '2025-02',
+  tipo: 'Venta',
+  medioPago: 'Efectivo',
+  importe: 1500,
+  sucursalId: 's-centro',
+};
+
+describe('HttpReportesRepository', () => {
+  let banco: Banco;
+  let repo: HttpReportesRepository;
+
+  beforeEach(() => {
+    banco = prepararBanco();
+    repo = TestBed.inject(HttpReportesRepository);
+  });
+  afterEach(() => banco.http.verify());
+
+  const casos: CasoPedido<HttpReportesRepository>[] = [
+    {
+      nombre: 'obtener de un rango propio manda desde y hasta, y siempre todas las sucursales',
+      llamar: (r) =>
+        r.obtener('Personalizado', 'Efectivo', { desde: '2025-03-01', hasta: '2025-03-05' }),
+      metodo: 'GET',
+      ruta: '/reportes',
+      parametros: {
+        periodo: 'Personalizado',
+        medio: 'Efectivo',
+        desde: '2025-03-01',
+        hasta: '2025-03-05',
+        sucursalId: 'todas',
+      },
+    },
+    {
+      nombre: 'obtener de un período con nombre no manda rango ni medio',
+      llamar: (r) => r.obtener('Semana'),
+      metodo: 'GET',
+      ruta: '/reportes',
+      parametros: { periodo: 'Semana', sucursalId: 'todas' },
+    },
+    {
+      nombre: 'balance de todos los medios no manda medio',
+      llamar: (r) => r.balance('mes', undefined, 's-norte'),
+      metodo: 'GET',
+      ruta: '/balance',
+      parametros: { periodo: 'mes', sucursalId: 's-norte' },
+    },
+    {
+      nombre: 'balance sin sucursal',
+      llamar: (r) => r.balance('2025-02', 'MercadoPago'),
+      metodo: 'GET',
+      ruta: '/balance',
+      parametros: { periodo: '2025-02', medio: 'MercadoPago' },
+    },
+    {
+      nombre: 'recomendaciones',
+      llamar: (r) => r.recomendaciones(),
+      metodo: 'GET',
+      ruta: '/recomendaciones',
+      respuesta: [],
+      resultado: [],
+    },
+    {
+      nombre: 'cuadre',
+      llamar: (r) => r.cuadre('2025-02', 's-centro'),
+      metodo: 'GET',
+      ruta: '/balance/cuadre',
+      parametros: { mes: '2025-02', sucursalId: 's-centro' },
+    },
+    {
+      nombre: 'guardarAjustes',
+      llamar: (r) => r.guardarAjustes([ajuste]),
+      metodo: 'POST',
+      ruta: '/balance/ajustes',
+      cuerpo: { ajustes: [ajuste] },
+    },
+    {
+      nombre: 'editarAjuste con nota',
+      llamar: (r) => r.editarAjuste('aj1', 2000, 'corregido'),
+      metodo: 'PUT',
+      ruta: '/balance/ajustes/aj1',
+      cuerpo: { importe: 2000, nota: 'corregido' },
+    },
+    {
+      nombre: 'editarAjuste sin nota no la manda',
+      llamar: (r) => r.editarAjuste('aj1', 2000),
+      metodo: 'PUT',
+      ruta: '/balance/ajustes/aj1',
+      cuerpo: { importe: 2000 },
+    },
+    {
+      nombre: 'quitarAjuste',
+      llamar: (r) => r.quitarAjuste('aj1'),
+      metodo: 'DELETE',
+      ruta: '/balance/ajustes/aj1',
+      resultado: undefined,
+    },
+  ];
+
+  it.each(casos)('$nombre', (caso) => comprobarPedido(banco.http, repo, caso));
+
+  const vaciados: CasoVaciado<HttpReportesRepository>[] = [
+    { nombre: 'obtener', llamar: (r) => r.obtener('Hoy'), metodo: 'GET', ruta: '/reportes' },
+    { nombre: 'balance', llamar: (r) => r.balance('mes'), metodo: 'GET', ruta: '/balance' },
+    {
+      nombre: 'cuadre',
+      llamar: (r) => r.cuadre('2025-02'),
+      metodo: 'GET',
+      ruta: '/balance/cuadre',
+    },
+  ];
+  it.each(vaciados)('$nombre envía antes lo que espera en la cola', (caso) =>
+    comprobarVaciadoPrevio(banco, repo, caso),
+  );
+});

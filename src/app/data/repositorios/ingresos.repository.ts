@@ -1,0 +1,11 @@
+import type { IngresoExtra } from '../modelos/ingreso';
+
+/** Money received that is not a sale. Rule marks: Q queued on the device; F the queue is flushed first. */
+export abstract class IngresosRepository {
+  /** Q. */
+  abstract registrar(ingreso: IngresoExtra): Promise<void>;
+  /** F. Resolves to the annulment, a new record negating this one; at most once, never of an annulment. */
+  abstract anular(id: string): Promise<IngresoExtra>;
+  /** F. Both dates included. */
+  abstract listarEntre(desde: string, hasta: string, sucursalId?: string): Promise<IngresoExtra[]>;
+}

@@ -1,0 +1,38 @@
+import type {
+  AjusteBalance,
+  AjusteNuevo,
+  Balance,
+  CuadreMes,
+  PeriodoBalance,
+  PeriodoReporte,
+  RangoFechas,
+  Recomendacion,
+  Reporte,
+} from '../modelos/reportes';
+import type { MedioPago } from '../modelos/venta';
+
+/**
+ * Reports, the month's balance, recommendations, squaring the month and its adjustments. Rule mark F:
+ * the queue is flushed first.
+ */
+export abstract class ReportesRepository {
+  /** F. No `medio` for all methods; the range only for "Personalizado". */
+  abstract obtener(
+    periodo: PeriodoReporte,
+    medio?: MedioPago,
+    rango?: RangoFechas,
+  ): Promise<Reporte>;
+  /** F. */
+  abstract balance(
+    periodo: PeriodoBalance,
+    medio?: MedioPago,
+    sucursalId?: string,
+  ): Promise<Balance>;
+  abstract recomendaciones(): Promise<Recomendacion[]>;
+  /** F. `mes` is YYYY-MM. */
+  abstract cuadre(mes: string, sucursalId?: string): Promise<CuadreMes>;
+  /** Callers ignore the answer. */
+  abstract guardarAjustes(ajustes: AjusteNuevo[]): Promise<AjusteBalance[]>;
+  abstract editarAjuste(id: string, importe: number, nota?: string): Promise<AjusteBalance>;
+  abstract quitarAjuste(id: string): Promise<void>;
+}

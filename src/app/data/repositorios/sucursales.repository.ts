@@ -1,0 +1,11 @@
+import type { DatosSucursal, Sucursal } from '../modelos/sucursal';
+
+/** Branches. Rule mark C: from the local data cache when it holds the part. */
+export abstract class SucursalesRepository {
+  /** C. Deleted branches included. */
+  abstract listar(): Promise<Sucursal[]>;
+  abstract crear(datos: DatosSucursal): Promise<Sucursal>;
+  abstract actualizar(id: string, datos: DatosSucursal): Promise<Sucursal>;
+  abstract eliminar(id: string): Promise<void>;
+  abstract copiarReposicion(desde: string, hacia: string): Promise<void>;
+}
