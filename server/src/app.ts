@@ -6,6 +6,7 @@ import Fastify, {
 } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { exigirUsuarioVigente } from './auth/exigir-sesion';
 import { crearFirmador } from './auth/firmador';
 import { secretoAleatorio } from './auth/secreto';
 import type { Contexto } from './contexto';
@@ -13,9 +14,22 @@ import { crearCorreo, type Correo } from './correo';
 import type { Conexion } from './db/conexion';
 import { ErrorApi, MENSAJE_DATOS_INVALIDOS, MENSAJE_INTERNO, type CuerpoError } from './errores';
 import { rutasAuth } from './rutas/auth';
+import { rutasCaja } from './rutas/caja';
+import { rutasCatalogo } from './rutas/catalogo';
+import { rutasCierres } from './rutas/cierres';
+import { rutasDia } from './rutas/dia';
+import { rutasGastos } from './rutas/gastos';
 import { rutasGastosFijos } from './rutas/gastos-fijos';
+import { rutasHoy } from './rutas/hoy';
+import { rutasIngresos } from './rutas/ingresos';
 import { rutasInicio } from './rutas/inicio';
+import { rutasNegocio } from './rutas/negocio';
+import { instalarPrueba } from './rutas/prueba';
+import { rutasReposicion } from './rutas/reposicion';
+import { rutasSucursales } from './rutas/sucursales';
 import { rutasSync } from './rutas/sync';
+import { rutasVendedores } from './rutas/vendedores';
+import { rutasVentas } from './rutas/ventas';
 
 export const ZONA_HORARIA_POR_DEFECTO = 'America/Argentina/Buenos_Aires';
 
@@ -103,10 +117,26 @@ export async function construirApp(op: OpcionesApp): Promise<FastifyInstance> {
 
   await app.register(
     async (api) => {
+      // Test mode only: fault switches around "/sync" and a count of stored rows.
+      if (op.modoPrueba) instalarPrueba(api, ctx);
+      // After each route's session check: the token of a deleted sign-in is refused at once.
+      api.addHook('preValidation', exigirUsuarioVigente(op.db));
       await api.register(rutasAuth(ctx), { prefix: '/auth' });
       await api.register(rutasSync(ctx));
       await api.register(rutasInicio(ctx));
       await api.register(rutasGastosFijos(ctx), { prefix: '/gastos-fijos' });
+      await api.register(rutasVentas(ctx));
+      await api.register(rutasGastos(ctx));
+      await api.register(rutasCaja(ctx));
+      await api.register(rutasIngresos(ctx));
+      await api.register(rutasHoy(ctx));
+      await api.register(rutasDia(ctx));
+      await api.register(rutasCierres(ctx));
+      await api.register(rutasCatalogo(ctx), { prefix: '/catalogo' });
+      await api.register(rutasReposicion(ctx), { prefix: '/reposicion' });
+      await api.register(rutasNegocio(ctx), { prefix: '/negocio' });
+      await api.register(rutasVendedores(ctx), { prefix: '/vendedores' });
+      await api.register(rutasSucursales(ctx), { prefix: '/sucursales' });
     },
     { prefix: PREFIJO_API },
   );

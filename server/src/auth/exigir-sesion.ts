@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { Consultas } from '../db/conexion';
 import { ErrorApi } from '../errores';
 import type { Claims, Firmador } from './firmador';
 
@@ -24,6 +25,24 @@ export function exigirSesion(firmador: Firmador): (request: FastifyRequest) => P
     if (!claims)
       throw new ErrorApi(401, 'Tu sesión expiró. Iniciá sesión nuevamente.', 'sesion_vencida');
     request.sesion = claims;
+  };
+}
+
+/**
+ * Hook for every API route, after `exigirSesion`: a well-signed token whose sign-in no longer exists (a
+ * deleted employee, a deleted account) is refused at once instead of living until it expires. One lookup
+ * by primary key.
+ */
+export function exigirUsuarioVigente(db: Consultas): (request: FastifyRequest) => Promise<void> {
+  return async (request) => {
+    const claims = request.sesion;
+    if (!claims) return;
+    const { rows } = await db.query(
+      `select 1 from usuarios
+        where id = $1 and negocio_id = $2 and rol = $3 and vendedor_id is not distinct from $4`,
+      [claims.usuarioId, claims.empresaId, claims.rol, claims.vendedorId ?? null],
+    );
+    if (rows.length === 0) throw SIN_SESION();
   };
 }
 

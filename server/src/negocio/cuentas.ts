@@ -11,6 +11,7 @@ import {
   validarRegistro,
   type DatosRegistro,
 } from './reglas-cuenta';
+import { subirVersion } from './versiones';
 
 export type TipoEnlace = 'verificar' | 'restablecer';
 
@@ -143,7 +144,12 @@ export async function reenviarVerificacion(
 export async function verificarEmail(db: Conexion, token: string): Promise<void> {
   await db.transaction(async (tx) => {
     const usuarioId = await gastarEnlace(tx, token, 'verificar');
-    await tx.query('update usuarios set email_verificado = true where id = $1', [usuarioId]);
+    const { rows } = await tx.query<{ negocio_id: number }>(
+      'update usuarios set email_verificado = true where id = $1 returning negocio_id',
+      [usuarioId],
+    );
+    // The profile the devices cache carries the flag.
+    await subirVersion(tx, rows[0]!.negocio_id, 'config');
   });
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fechaLocal, sumarDias } from './fecha-local';
+import { fechaLocal, instanteLocal, sumarDias } from './fecha-local';
 
 describe('fechaLocal', () => {
   it.each([
@@ -23,5 +23,20 @@ describe('sumarDias', () => {
     ['2025-06-15', 0, '2025-06-15'],
   ])('%s %+d → %s', (fecha, dias, esperada) => {
     expect(sumarDias(fecha, dias)).toBe(esperada);
+  });
+});
+
+describe('instanteLocal', () => {
+  it.each([
+    ['2025-06-14', '23:59', 'America/Argentina/Buenos_Aires', '2025-06-15T02:59:00.000Z'],
+    ['2025-06-14', '12:00', 'America/Argentina/Buenos_Aires', '2025-06-14T15:00:00.000Z'],
+    ['2025-07-10', '23:59', 'Europe/Madrid', '2025-07-10T21:59:00.000Z'],
+    ['2025-01-10', '23:59', 'Europe/Madrid', '2025-01-10T22:59:00.000Z'],
+    // The day Madrid moves its clock forward at 02:00: noon is already summer time.
+    ['2025-03-30', '12:00', 'Europe/Madrid', '2025-03-30T10:00:00.000Z'],
+  ])('%s %s in %s is %s', (fecha, hora, zona, iso) => {
+    const instante = instanteLocal(fecha, hora, zona);
+    expect(instante.toISOString()).toBe(iso);
+    expect(fechaLocal(instante, zona)).toBe(fecha);
   });
 });

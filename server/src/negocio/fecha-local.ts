@@ -35,3 +35,50 @@ export function sumarDias(fecha: string, dias: number): string {
   const [anio, mes, dia] = fecha.split('-').map(Number) as [number, number, number];
   return new Date(Date.UTC(anio, mes - 1, dia + dias)).toISOString().slice(0, 10);
 }
+
+const relojes = new Map<string, Intl.DateTimeFormat>();
+
+function relojDe(zona: string): Intl.DateTimeFormat {
+  let reloj = relojes.get(zona);
+  if (!reloj) {
+    reloj = new Intl.DateTimeFormat('en-US', {
+      timeZone: zona,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
+    relojes.set(zona, reloj);
+  }
+  return reloj;
+}
+
+/** How far the zone's wall clock is ahead of UTC at a moment, in milliseconds. */
+function desfase(instante: number, zona: string): number {
+  const v: Record<string, number> = {};
+  for (const parte of relojDe(zona).formatToParts(new Date(instante))) {
+    if (parte.type !== 'literal') v[parte.type] = Number(parte.value);
+  }
+  const pared = Date.UTC(
+    v['year']!,
+    v['month']! - 1,
+    v['day']!,
+    v['hour']!,
+    v['minute']!,
+    v['second']!,
+  );
+  return pared - Math.floor(instante / 1000) * 1000;
+}
+
+/** The moment at which the zone's clock reads `hora` ("HH:MM") on the local date `fecha`. */
+export function instanteLocal(fecha: string, hora: string, zona: string): Date {
+  const [anio, mes, dia] = fecha.split('-').map(Number) as [number, number, number];
+  const [h, m] = hora.split(':').map(Number) as [number, number];
+  const pared = Date.UTC(anio, mes - 1, dia, h, m);
+  // A second pass settles the offset of the moment itself when the first guess crosses a clock change.
+  const primero = pared - desfase(pared, zona);
+  return new Date(pared - desfase(primero, zona));
+}

@@ -1,10 +1,16 @@
 import type { Claims } from '../auth/firmador';
 import type { Consultas } from '../db/conexion';
 import { ErrorApi } from '../errores';
+import { leerAutor } from './autor';
+import { leerDia } from './dia';
+import type { Dia } from './dias-guardados';
+import { leerCatalogo, usoPorProducto, type Categoria, type Producto } from './catalogo';
 import { fechaLocal } from './fecha-local';
 import { leerPerfil, type PerfilNegocio } from './perfil';
+import { leerPlantilla, type FilaReposicion } from './reposicion';
+import { sucursalPrincipal } from './sucursal-del-empleado';
 import { listarSucursales, type Sucursal } from './sucursales';
-import { listarVendedores, type Vendedor } from './vendedores';
+import { listarEmpleados, vistoPor, type Vendedor } from './vendedores';
 import { leerVersiones, type Versiones } from './versiones';
 
 /** The versions a device holds, as it sends them; an absent one asks for the part. */
@@ -16,8 +22,8 @@ export interface VersionesTenidas {
 }
 
 export interface CatalogoInicio {
-  categorias: unknown[];
-  productos: unknown[];
+  categorias: Categoria[];
+  productos: Producto[];
   /** Product id to the number of times it was sold. */
   uso: Record<string, number>;
 }
@@ -26,14 +32,16 @@ export interface RespuestaInicio {
   versiones: Versiones;
   /** Today in the server's zone: the date `dia` describes. */
   fecha: string;
-  dia: { apertura: null; cierre: null };
+  /** Today's opening and closing in the branch where the user works. */
+  dia: Dia;
   ahoraUtc: string;
   catalogo?: CatalogoInicio;
   perfil?: PerfilNegocio;
   vendedores?: Vendedor[];
   produccion?: Vendedor[];
   sucursales?: Sucursal[];
-  plantilla?: unknown[];
+  /** The main branch's weekly restocking template. */
+  plantilla?: FilaReposicion[];
   recordatorios: unknown[];
 }
 
@@ -41,8 +49,8 @@ const sinSesion = () => new ErrorApi(401, 'Iniciá sesión.', 'sin_sesion');
 
 /**
  * The start-up bundle: the current versions, today and its day, the server's clock, and only the parts
- * whose version the device does not hold. The catalog, the restocking template, the day and the
- * reminders have nothing stored yet and answer empty.
+ * whose version the device does not hold. The reminders have nothing stored yet and answer empty. An
+ * employee sees colleagues without their pay.
  */
 export async function armarInicio(
   db: Consultas,
@@ -56,27 +64,35 @@ export async function armarInicio(
   // only sends it again next time; the other order could leave a device holding old data as current.
   const versiones = await leerVersiones(db, negocioId);
   if (!versiones) throw sinSesion();
+  const fecha = fechaLocal(ahora, zona);
+  const { sucursalId } = await leerAutor(db, sesion);
   const respuesta: RespuestaInicio = {
     versiones,
-    fecha: fechaLocal(ahora, zona),
-    dia: { apertura: null, cierre: null },
+    fecha,
+    dia: await leerDia(db, negocioId, sucursalId, fecha),
     ahoraUtc: ahora.toISOString(),
     recordatorios: [],
   };
-  if (tenidas.cat !== versiones.catalogo)
-    respuesta.catalogo = { categorias: [], productos: [], uso: {} };
+  if (tenidas.cat !== versiones.catalogo) {
+    const { categorias, productos } = await leerCatalogo(db, negocioId);
+    respuesta.catalogo = { categorias, productos, uso: await usoPorProducto(db, negocioId) };
+  }
   if (tenidas.cfg !== versiones.config) {
     const perfil = await leerPerfil(db, negocioId);
     if (!perfil) throw sinSesion();
     respuesta.perfil = perfil;
   }
   if (tenidas.ven !== versiones.vendedores) {
-    const vendedores = await listarVendedores(db, negocioId);
-    respuesta.vendedores = vendedores;
-    // Production staff do not sign in, and only sign-ins are stored so far.
-    respuesta.produccion = [];
-    respuesta.sucursales = await listarSucursales(db, negocioId, vendedores);
+    const empleados = await listarEmpleados(db, negocioId, 'todos');
+    const vistos = empleados.map((v) => vistoPor(v, sesion.vendedorId));
+    respuesta.vendedores = vistos.filter((v) => v.tipo !== 'Produccion');
+    respuesta.produccion = vistos.filter((v) => v.tipo === 'Produccion');
+    respuesta.sucursales = await listarSucursales(db, negocioId, empleados);
   }
-  if (tenidas.pla !== versiones.plantilla) respuesta.plantilla = [];
+  if (tenidas.pla !== versiones.plantilla) {
+    const principal = await sucursalPrincipal(db, negocioId);
+    if (!principal) throw sinSesion();
+    respuesta.plantilla = await leerPlantilla(db, negocioId, principal);
+  }
   return respuesta;
 }

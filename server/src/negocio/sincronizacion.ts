@@ -2,6 +2,7 @@ import type { Claims } from '../auth/firmador';
 import type { Conexion, Consultas } from '../db/conexion';
 import { ErrorApi } from '../errores';
 import { leerAutor } from './autor';
+import { alRecibirMovimientos } from './figuras-del-dia';
 import {
   esIdValido,
   idDe,
@@ -304,6 +305,13 @@ async function guardar(
       candidatos.filter((c) => c.tipo === tipo),
     );
   }
+  // A record dated on a day already closed corrects that day's closing.
+  await alRecibirMovimientos(
+    tx,
+    fijos.negocioId,
+    fijos.autor.sucursalId,
+    candidatos.filter((c) => lote.desenlaces.get(c.id) === 'aceptado'),
+  );
   const respuesta: RespuestaSync = { aceptados: [], duplicados: [], rechazados: [] };
   for (const c of candidatos) {
     const d = lote.desenlaces.get(c.id);

@@ -1,16 +1,20 @@
-import { permisosDeFabrica, type PermisosVendedor } from '../../../src/app/data/permisos/permisos';
+import type { PermisosVendedor } from '../../../src/app/data/permisos/permisos';
 import type { Consultas } from '../db/conexion';
-import { semanaPorDefecto, type HorarioDia } from './perfil';
-import { UNIR_SUCURSAL_DEL_EMPLEADO } from './sucursal-del-empleado';
+import type { HorarioDia } from './perfil';
+import { unirSucursalDe } from './sucursal-del-empleado';
 
 export type FrecuenciaSueldo = 'Dia' | 'Semana' | 'Quincena' | 'Mes';
 
-/** An employee as the app reads it. The initial password is never part of it: it is shown once, when set. */
+/**
+ * An employee as the app reads it: a seller (who signs in with `usuario`) or production staff. The
+ * initial password is never part of it: only the answer that sets one carries it.
+ */
 export interface Vendedor {
   id: string;
   /** "Produccion" for production staff; absent for a seller. */
   tipo?: 'Produccion';
   nombre: string;
+  /** A seller's sign-in name; "" for production staff. */
   usuario: string;
   sueldo: number;
   frecuenciaSueldo: FrecuenciaSueldo;
@@ -30,42 +34,111 @@ export interface Vendedor {
   plusFestivoPct: number;
 }
 
-interface FilaEmpleado {
-  vendedor_id: string;
-  usuario: string;
+export interface FilaEmpleado {
+  id: string;
+  tipo: 'Produccion' | null;
+  nombre: string;
+  usuario: string | null;
   sucursal_id: string;
+  sueldo: number;
+  frecuencia_sueldo: FrecuenciaSueldo;
+  horarios: HorarioDia[];
+  permisos: PermisosVendedor;
+  registrar_como_gasto: boolean;
+  registro_automatico: boolean;
+  dia_pago_mes: number;
+  dia_pago_quincena1: number;
+  dia_pago_quincena2: number;
+  dia_pago_semana: number;
+  plus_feriado_activo: boolean;
+  plus_feriado_pct: number;
+  plus_festivo_activo: boolean;
+  plus_festivo_pct: number;
+  clave_inicial_pendiente: boolean;
+}
+
+/** The employee `e`, its sign-in `u` (none for production staff) and the branch where it works. */
+export const SELECCION_EMPLEADO = `
+  select e.id, e.tipo, e.nombre, u.usuario, coalesce(s.id, p.id) as sucursal_id,
+         e.sueldo::float8 as sueldo, e.frecuencia_sueldo, e.horarios, e.permisos,
+         e.registrar_como_gasto, e.registro_automatico, e.dia_pago_mes, e.dia_pago_quincena1,
+         e.dia_pago_quincena2, e.dia_pago_semana, e.plus_feriado_activo,
+         e.plus_feriado_pct::float8 as plus_feriado_pct, e.plus_festivo_activo,
+         e.plus_festivo_pct::float8 as plus_festivo_pct, e.clave_inicial_pendiente
+    from empleados e
+    left join usuarios u on u.negocio_id = e.negocio_id and u.vendedor_id = e.id and u.rol = 'Empleado'
+    ${unirSucursalDe('e')}`;
+
+export function vendedorDeFila(f: FilaEmpleado): Vendedor {
+  const v: Vendedor = {
+    id: f.id,
+    nombre: f.nombre,
+    usuario: f.usuario ?? '',
+    sueldo: f.sueldo,
+    frecuenciaSueldo: f.frecuencia_sueldo,
+    horarios: f.horarios,
+    permisos: f.permisos,
+    registrarComoGasto: f.registrar_como_gasto,
+    registroAutomatico: f.registro_automatico,
+    sucursalId: f.sucursal_id,
+    diaPagoMes: f.dia_pago_mes,
+    diaPagoQuincena1: f.dia_pago_quincena1,
+    diaPagoQuincena2: f.dia_pago_quincena2,
+    diaPagoSemana: f.dia_pago_semana,
+    plusFeriadoActivo: f.plus_feriado_activo,
+    plusFeriadoPct: f.plus_feriado_pct,
+    plusFestivoActivo: f.plus_festivo_activo,
+    plusFestivoPct: f.plus_festivo_pct,
+  };
+  if (f.tipo !== 'Produccion') return v;
+  const { id, ...resto } = v;
+  return { id, tipo: 'Produccion', ...resto };
 }
 
 /**
- * The sellers: the employees who sign in. Their name, salary, schedule and permissions are not stored
- * yet, so each reads as a new employee named by its user name.
+ * What an employee sees of a colleague: everything but the pay, which is the owner's business. An
+ * employee's own record and everything the owner reads stay whole.
  */
-export async function listarVendedores(db: Consultas, negocioId: number): Promise<Vendedor[]> {
+export function vistoPor(v: Vendedor, propioId: string | null | undefined): Vendedor {
+  return propioId === undefined || propioId === null || v.id === propioId
+    ? v
+    : { ...v, sueldo: 0, plusFeriadoPct: 0, plusFestivoPct: 0 };
+}
+
+export type ClaseEmpleado = 'vendedores' | 'produccion' | 'todos';
+
+/** The employees in creation order: the sellers (who sign in), the production staff, or both. */
+export async function listarEmpleados(
+  db: Consultas,
+  negocioId: number,
+  clase: ClaseEmpleado,
+): Promise<Vendedor[]> {
+  const filtro =
+    clase === 'vendedores'
+      ? 'and e.tipo is null'
+      : clase === 'produccion'
+        ? 'and e.tipo is not null'
+        : '';
   const { rows } = await db.query<FilaEmpleado>(
-    `select u.vendedor_id, u.usuario, coalesce(s.id, p.id) as sucursal_id
-       from usuarios u ${UNIR_SUCURSAL_DEL_EMPLEADO}
-      where u.negocio_id = $1 and u.rol = 'Empleado'
-      order by u.creado_en, u.id`,
+    `${SELECCION_EMPLEADO} where e.negocio_id = $1 ${filtro} order by e.secuencia`,
     [negocioId],
   );
-  return rows.map((f) => ({
-    id: f.vendedor_id,
-    nombre: f.usuario,
-    usuario: f.usuario,
-    sueldo: 0,
-    frecuenciaSueldo: 'Mes',
-    horarios: semanaPorDefecto(),
-    permisos: permisosDeFabrica(),
-    registrarComoGasto: false,
-    registroAutomatico: false,
-    sucursalId: f.sucursal_id,
-    diaPagoMes: 1,
-    diaPagoQuincena1: 1,
-    diaPagoQuincena2: 15,
-    diaPagoSemana: 0,
-    plusFeriadoActivo: false,
-    plusFeriadoPct: 0,
-    plusFestivoActivo: false,
-    plusFestivoPct: 0,
-  }));
+  return rows.map(vendedorDeFila);
+}
+
+/** The sellers: the employees who sign in. */
+export function listarVendedores(db: Consultas, negocioId: number): Promise<Vendedor[]> {
+  return listarEmpleados(db, negocioId, 'vendedores');
+}
+
+export async function leerEmpleado(
+  db: Consultas,
+  negocioId: number,
+  id: string,
+): Promise<FilaEmpleado | null> {
+  const { rows } = await db.query<FilaEmpleado>(
+    `${SELECCION_EMPLEADO} where e.negocio_id = $1 and e.id = $2`,
+    [negocioId, id],
+  );
+  return rows[0] ?? null;
 }

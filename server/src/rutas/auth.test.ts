@@ -8,6 +8,7 @@ import type { Conexion } from '../db/conexion';
 import type { AvisoPorCorreo } from '../negocio/cuentas';
 import { leerPerfil } from '../negocio/perfil';
 import { abrirBaseDePrueba } from '../testing/base-de-prueba';
+import { crearVendedor } from '../testing/negocio-de-prueba';
 
 const SECRETO = 'secreto-de-prueba-de-al-menos-32-caracteres';
 
@@ -181,10 +182,11 @@ describe('registro, verificación e inicio de sesión', () => {
 
 describe('sellers', () => {
   async function vendedor(empresaId: number, usuario: string, clave: string, vendedorId: string) {
-    await db.query(
-      `insert into usuarios (negocio_id, rol, usuario, clave_hash, vendedor_id) values ($1, 'Empleado', $2, $3, $4)`,
-      [empresaId, usuario, await hashClave(clave), vendedorId],
-    );
+    await crearVendedor(db, empresaId, vendedorId, { usuario });
+    await db.query('update usuarios set clave_hash = $2 where vendedor_id = $1', [
+      vendedorId,
+      await hashClave(clave),
+    ]);
   }
 
   it('signs a seller in by bare user name while unique, else as usuario@codigo', async () => {

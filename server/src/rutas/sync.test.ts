@@ -469,16 +469,13 @@ describe('who records', () => {
     },
   );
 
-  it('keeps the sales of a seller deleted while offline, on the main branch', async () => {
-    const centro = await crearSucursal(db, ana.empresaId, 'Centro');
-    const caja1 = await crearVendedor(db, ana.empresaId, 'v-caja1', { sucursalId: centro });
-    await db.query('delete from usuarios where id = $1', [caja1.usuarioId]);
+  it('refuses the token of a deleted seller and stores nothing', async () => {
+    const caja1 = await crearVendedor(db, ana.empresaId, 'v-caja1');
+    await db.query('delete from empleados where id = $1', ['v-caja1']);
     const venta = unaVenta({ vendedorId: 'v-caja1' });
-    expect((await sync(caja1.token, { ventas: [venta] })).aceptados).toEqual([venta['id']]);
-    expect(await filaVenta(venta['id'] as string)).toMatchObject({
-      sucursal_id: ana.principal,
-      vendedor_id: 'v-caja1',
-    });
+    const r = await enviar(caja1.token, unPedido({ ventas: [venta] }));
+    expect(r.statusCode).toBe(401);
+    expect(await contar('ventas')).toBe(0);
   });
 
   it("stores the owner's records on the main branch without a seller", async () => {

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { permisosDeFabrica, type PermisosVendedor } from '../../../src/app/data/permisos/permisos';
 import type { Claims } from '../auth/firmador';
 import { crearFirmador } from '../auth/firmador';
 import type { Consultas } from '../db/conexion';
@@ -74,12 +75,30 @@ export async function crearVendedor(
   db: Consultas,
   empresaId: number,
   vendedorId: string,
-  op: { usuario?: string; sucursalId?: string } = {},
+  op: {
+    usuario?: string;
+    nombre?: string;
+    sucursalId?: string;
+    permisos?: Partial<PermisosVendedor>;
+  } = {},
 ): Promise<VendedorDePrueba> {
+  const usuario = op.usuario ?? vendedorId;
+  await db.query(
+    `insert into empleados (negocio_id, id, nombre, sucursal_id, horarios, permisos)
+     values ($1, $2, $3, $4, $5::jsonb, $6::jsonb)`,
+    [
+      empresaId,
+      vendedorId,
+      op.nombre ?? usuario,
+      op.sucursalId ?? null,
+      JSON.stringify(semanaPorDefecto()),
+      JSON.stringify({ ...permisosDeFabrica(), ...op.permisos }),
+    ],
+  );
   const { rows } = await db.query<{ id: number }>(
-    `insert into usuarios (negocio_id, rol, usuario, clave_hash, vendedor_id, sucursal_id)
-     values ($1, 'Empleado', $2, $3, $4, $5) returning id`,
-    [empresaId, op.usuario ?? vendedorId, HASH_DE_PRUEBA, vendedorId, op.sucursalId ?? null],
+    `insert into usuarios (negocio_id, rol, usuario, clave_hash, vendedor_id)
+     values ($1, 'Empleado', $2, $3, $4) returning id`,
+    [empresaId, usuario, HASH_DE_PRUEBA, vendedorId],
   );
   const usuarioId = rows[0]!.id;
   return {

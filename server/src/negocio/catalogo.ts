@@ -1,0 +1,166 @@
+import type { Consultas } from '../db/conexion';
+import { ErrorApi } from '../errores';
+
+export type TonoCategoria =
+  'wheat' | 'honey' | 'peach' | 'rose' | 'tomato' | 'sage' | 'sand' | 'cream';
+
+export const TONOS_CATEGORIA: readonly TonoCategoria[] = [
+  'wheat',
+  'honey',
+  'peach',
+  'rose',
+  'tomato',
+  'sage',
+  'sand',
+  'cream',
+];
+
+export interface InclusionCategoria {
+  todo: boolean;
+  categoriaIds: string[];
+  productoIds: string[];
+}
+
+export type TipoCategoria = 'Simple' | 'Multiple';
+export type AmbitoCategoria = 'Venta' | 'Gasto';
+
+/** A category as the app reads it: every member written, defaults included. */
+export interface Categoria {
+  id: string;
+  nombre: string;
+  color: TonoCategoria;
+  icono: string;
+  orden: number;
+  tipo: TipoCategoria;
+  inclusion: InclusionCategoria | null;
+  visible: boolean;
+  ambito: AmbitoCategoria;
+}
+
+export type TipoVenta = 'Unidad' | 'Peso';
+export type TipoStock = 'Ninguno' | 'Diario' | 'Persistente';
+
+/** A product as the app reads it; `codigoBarras` and `esVarios` only when they say something. */
+export interface Producto {
+  id: string;
+  categoriaId: string;
+  nombre: string;
+  tipoVenta: TipoVenta;
+  tipoStock: TipoStock;
+  precio: number;
+  codigoBarras?: string;
+  activo: boolean;
+  esVarios?: true;
+}
+
+export interface Catalogo {
+  categorias: Categoria[];
+  productos: Producto[];
+}
+
+/** The one category kind that keeps products, and so a "Varios" product. */
+export function esSimpleDeVenta(c: Pick<Categoria, 'tipo' | 'ambito'>): boolean {
+  return c.tipo === 'Simple' && c.ambito === 'Venta';
+}
+
+export const NOMBRE_VARIOS = 'Varios';
+
+export const categoriaNoEncontrada = () =>
+  new ErrorApi(404, 'No encontramos esta categoría.', 'no_encontrado');
+export const productoNoEncontrado = () =>
+  new ErrorApi(404, 'No encontramos este producto.', 'no_encontrado');
+
+interface FilaCategoria {
+  id: string;
+  nombre: string;
+  color: TonoCategoria;
+  icono: string;
+  orden: number;
+  tipo: TipoCategoria;
+  inclusion: InclusionCategoria | null;
+  visible: boolean;
+  ambito: AmbitoCategoria;
+}
+
+export interface FilaProducto {
+  id: string;
+  categoria_id: string;
+  nombre: string;
+  tipo_venta: TipoVenta;
+  tipo_stock: TipoStock;
+  precio: number;
+  codigo_barras: string | null;
+  activo: boolean;
+  es_varios: boolean;
+}
+
+export const COLUMNAS_PRODUCTO = `id, categoria_id, nombre, tipo_venta, tipo_stock, precio::float8 as precio,
+  codigo_barras, activo, es_varios`;
+
+export function productoDeFila(f: FilaProducto): Producto {
+  const p: Producto = {
+    id: f.id,
+    categoriaId: f.categoria_id,
+    nombre: f.nombre,
+    tipoVenta: f.tipo_venta,
+    tipoStock: f.tipo_stock,
+    precio: f.precio,
+    activo: f.activo,
+  };
+  if (f.codigo_barras) p.codigoBarras = f.codigo_barras;
+  if (f.es_varios) p.esVarios = true;
+  return p;
+}
+
+export async function listarCategorias(db: Consultas, negocioId: number): Promise<Categoria[]> {
+  const { rows } = await db.query<FilaCategoria>(
+    `select id, nombre, color, icono, orden, tipo, inclusion, visible, ambito
+       from categorias where negocio_id = $1
+      order by orden, secuencia`,
+    [negocioId],
+  );
+  return rows.map((f) => ({ ...f }));
+}
+
+/** Products in creation order; the app sorts them by name where it lists them. */
+export async function listarProductos(
+  db: Consultas,
+  negocioId: number,
+  ids?: readonly string[],
+): Promise<Producto[]> {
+  const { rows } = await db.query<FilaProducto>(
+    `select ${COLUMNAS_PRODUCTO} from productos
+      where negocio_id = $1 and ($2::text[] is null or id = any($2::text[]))
+      order by secuencia`,
+    [negocioId, ids ?? null],
+  );
+  return rows.map(productoDeFila);
+}
+
+export async function leerCatalogo(db: Consultas, negocioId: number): Promise<Catalogo> {
+  return {
+    categorias: await listarCategorias(db, negocioId),
+    productos: await listarProductos(db, negocioId),
+  };
+}
+
+/**
+ * How many sale lines name each product, one per line whatever its quantity. Annulments and the sales
+ * they annul are left out: an annulled sale was not really made.
+ */
+export async function usoPorProducto(
+  db: Consultas,
+  negocioId: number,
+): Promise<Record<string, number>> {
+  const { rows } = await db.query<{ producto_id: string; veces: number }>(
+    `select l.producto_id, count(*)::int as veces
+       from lineas_venta l
+       join ventas v on v.negocio_id = l.negocio_id and v.id = l.venta_id
+      where l.negocio_id = $1 and l.producto_id is not null and v.anula_venta_id is null
+        and not exists (
+          select 1 from ventas a where a.negocio_id = v.negocio_id and a.anula_venta_id = v.id)
+      group by l.producto_id`,
+    [negocioId],
+  );
+  return Object.fromEntries(rows.map((f) => [f.producto_id, f.veces]));
+}

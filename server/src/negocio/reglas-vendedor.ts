@@ -1,0 +1,98 @@
+import { permisosDeFabrica, type PermisosVendedor } from '../../../src/app/data/permisos/permisos';
+import { datosInvalidos } from '../errores';
+import { semanaPorDefecto, type HorarioDia } from './perfil';
+import { exigirSemana } from './semana';
+import type { FrecuenciaSueldo, Vendedor } from './vendedores';
+
+/** What the employee form writes, whole on create; an update carries only the members it changes. */
+export interface DatosVendedor {
+  tipo?: string;
+  nombre?: string;
+  usuario?: string;
+  sueldo?: number;
+  frecuenciaSueldo?: FrecuenciaSueldo;
+  horarios?: HorarioDia[];
+  permisos?: PermisosVendedor;
+  registrarComoGasto?: boolean;
+  registroAutomatico?: boolean;
+  sucursalId?: string;
+  diaPagoMes?: number;
+  diaPagoQuincena1?: number;
+  diaPagoQuincena2?: number;
+  diaPagoSemana?: number;
+  plusFeriadoActivo?: boolean;
+  plusFeriadoPct?: number;
+  plusFestivoActivo?: boolean;
+  plusFestivoPct?: number;
+}
+
+/** What an employee may change of their own record. */
+export const CAMPOS_PROPIOS: readonly (keyof DatosVendedor)[] = ['nombre', 'usuario'];
+
+export function esProduccion(datos: Pick<DatosVendedor, 'tipo'>): boolean {
+  return datos.tipo === 'Produccion';
+}
+
+/** A new employee before the form's values: the defaults of every member. */
+export function empleadoNuevo(id: string, produccion: boolean, sucursalId: string): Vendedor {
+  return {
+    id,
+    ...(produccion ? { tipo: 'Produccion' as const } : {}),
+    nombre: '',
+    usuario: '',
+    sueldo: 0,
+    frecuenciaSueldo: 'Mes',
+    horarios: semanaPorDefecto(),
+    permisos: permisosDeFabrica(),
+    registrarComoGasto: false,
+    registroAutomatico: false,
+    sucursalId,
+    diaPagoMes: 1,
+    diaPagoQuincena1: 1,
+    diaPagoQuincena2: 15,
+    diaPagoSemana: 0,
+    plusFeriadoActivo: false,
+    plusFeriadoPct: 0,
+    plusFestivoActivo: false,
+    plusFestivoPct: 0,
+  };
+}
+
+/** A seller's sign-in name: at least 3 characters, no blanks, no "@" (which comes before the business code). */
+export function validarUsuarioVendedor(usuario: string): string {
+  const normal = usuario.trim().normalize('NFC');
+  if (normal.length < 3) throw datosInvalidos('El usuario debe tener al menos 3 caracteres.');
+  if (/\s/.test(normal)) throw datosInvalidos('El usuario no puede tener espacios.');
+  if (normal.includes('@')) throw datosInvalidos('El usuario no puede tener "@".');
+  return normal;
+}
+
+/**
+ * The record after the changes, checked as a whole: a name; a seller's user name (production staff have
+ * none); a salary to register as an expense; a percentage for a plus that is on; a week without repeated
+ * days. Amounts are whole pesos and the fortnight days go in ascending order.
+ */
+export function aplicarDatosVendedor(base: Vendedor, cambios: DatosVendedor): Vendedor {
+  const { tipo: _tipo, ...resto } = cambios;
+  const v: Vendedor = { ...base, ...resto };
+  v.nombre = v.nombre.trim();
+  if (v.nombre === '') throw datosInvalidos('Escribí el nombre del vendedor.');
+  v.usuario = base.tipo === 'Produccion' ? '' : validarUsuarioVendedor(v.usuario);
+  v.sueldo = Math.round(v.sueldo);
+  if (v.registrarComoGasto && v.sueldo <= 0)
+    throw datosInvalidos('Cargá el sueldo para registrarlo como gasto.');
+  for (const [activo, pct] of [
+    [v.plusFeriadoActivo, v.plusFeriadoPct],
+    [v.plusFestivoActivo, v.plusFestivoPct],
+  ] as const) {
+    if (activo && pct < 1) throw datosInvalidos('Cargá el porcentaje del plus (entre 1 y 500).');
+  }
+  exigirSemana(v.horarios);
+  const [q1, q2] = [v.diaPagoQuincena1, v.diaPagoQuincena2].sort((a, b) => a - b) as [
+    number,
+    number,
+  ];
+  v.diaPagoQuincena1 = q1;
+  v.diaPagoQuincena2 = q2;
+  return v;
+}

@@ -1,0 +1,152 @@
+import type { Conexion, Consultas } from '../db/conexion';
+import { datosInvalidos, ErrorApi } from '../errores';
+import type { HorarioDia } from './perfil';
+import { exigirSemana } from './semana';
+import { listarSucursales, type Sucursal } from './sucursales';
+import { listarEmpleados } from './vendedores';
+import { subirVersion } from './versiones';
+
+/** What the branch form sends. */
+export interface DatosSucursal {
+  nombre: string;
+  usaHorarioPropio: boolean;
+  horarios: HorarioDia[] | null;
+  /** The employees who work there: listed ones move to it, unlisted ones it had go to the main branch. */
+  vendedorIds: string[];
+  incluyeProduccion?: boolean;
+}
+
+export const sucursalNoEncontrada = () =>
+  new ErrorApi(404, 'No encontramos esta sucursal.', 'no_encontrado');
+
+interface FilaSucursal {
+  id: string;
+  es_principal: boolean;
+  eliminada: boolean;
+}
+
+export async function leerSucursal(
+  db: Consultas,
+  negocioId: number,
+  id: string,
+): Promise<FilaSucursal | null> {
+  const { rows } = await db.query<FilaSucursal>(
+    'select id, es_principal, eliminada from sucursales where negocio_id = $1 and id::text = $2',
+    [negocioId, id],
+  );
+  return rows[0] ?? null;
+}
+
+/** A branch of the business that still works: where employees and templates may go. */
+export async function exigirSucursalActiva(
+  db: Consultas,
+  negocioId: number,
+  id: string,
+): Promise<FilaSucursal> {
+  const sucursal = await leerSucursal(db, negocioId, id);
+  if (!sucursal) throw sucursalNoEncontrada();
+  if (sucursal.eliminada)
+    throw new ErrorApi(409, 'Esa sucursal fue eliminada.', 'sucursal_eliminada');
+  return sucursal;
+}
+
+async function sucursalConEmpleados(
+  db: Consultas,
+  negocioId: number,
+  id: string,
+): Promise<Sucursal> {
+  const empleados = await listarEmpleados(db, negocioId, 'todos');
+  const sucursal = (await listarSucursales(db, negocioId, empleados)).find((s) => s.id === id);
+  if (!sucursal) throw sucursalNoEncontrada();
+  return sucursal;
+}
+
+function normalizar(datos: DatosSucursal, esPrincipal: boolean) {
+  const nombre = datos.nombre.trim();
+  if (nombre === '') throw datosInvalidos('Escribí el nombre de la sucursal.');
+  // The main branch keeps the business's schedule.
+  const horarios = datos.usaHorarioPropio && !esPrincipal ? (datos.horarios ?? []) : null;
+  if (horarios) exigirSemana(horarios);
+  return { nombre, horarios };
+}
+
+/** The listed employees of the business move to the branch; those it had and are not listed go to the main one. */
+async function asignarEmpleados(
+  tx: Consultas,
+  negocioId: number,
+  sucursalId: string,
+  vendedorIds: readonly string[],
+): Promise<void> {
+  await tx.query(
+    `update empleados set sucursal_id = null
+      where negocio_id = $1 and sucursal_id = $2 and not (id = any($3::text[]))`,
+    [negocioId, sucursalId, vendedorIds],
+  );
+  await tx.query(
+    'update empleados set sucursal_id = $2 where negocio_id = $1 and id = any($3::text[])',
+    [negocioId, sucursalId, vendedorIds],
+  );
+}
+
+export async function crearSucursal(
+  db: Conexion,
+  negocioId: number,
+  datos: DatosSucursal,
+): Promise<Sucursal> {
+  const { nombre, horarios } = normalizar(datos, false);
+  return db.transaction(async (tx) => {
+    const { rows } = await tx.query<{ id: string }>(
+      `insert into sucursales (negocio_id, nombre, horarios) values ($1, $2, $3::jsonb) returning id`,
+      [negocioId, nombre, horarios === null ? null : JSON.stringify(horarios)],
+    );
+    const id = rows[0]!.id;
+    await asignarEmpleados(tx, negocioId, id, datos.vendedorIds);
+    await subirVersion(tx, negocioId, 'vendedores');
+    return sucursalConEmpleados(tx, negocioId, id);
+  });
+}
+
+/** The main branch takes only its name: it has the business's schedule and whoever works nowhere else. */
+export async function actualizarSucursal(
+  db: Conexion,
+  negocioId: number,
+  id: string,
+  datos: DatosSucursal,
+): Promise<Sucursal> {
+  return db.transaction(async (tx) => {
+    const sucursal = await exigirSucursalActiva(tx, negocioId, id);
+    const { nombre, horarios } = normalizar(datos, sucursal.es_principal);
+    await tx.query(
+      'update sucursales set nombre = $3, horarios = $4::jsonb where negocio_id = $1 and id = $2',
+      [negocioId, sucursal.id, nombre, horarios === null ? null : JSON.stringify(horarios)],
+    );
+    if (!sucursal.es_principal)
+      await asignarEmpleados(tx, negocioId, sucursal.id, datos.vendedorIds);
+    await subirVersion(tx, negocioId, 'vendedores');
+    return sucursalConEmpleados(tx, negocioId, sucursal.id);
+  });
+}
+
+/**
+ * A deleted branch stays listed, marked, so that past records still name it; its employees pass to the
+ * main branch. The main branch cannot be deleted. Deleting a deleted branch again changes nothing.
+ */
+export async function eliminarSucursal(db: Conexion, negocioId: number, id: string): Promise<void> {
+  await db.transaction(async (tx) => {
+    const sucursal = await leerSucursal(tx, negocioId, id);
+    if (!sucursal) throw sucursalNoEncontrada();
+    if (sucursal.es_principal) {
+      throw new ErrorApi(409, 'La sede principal no se puede eliminar.', 'sucursal_principal');
+    }
+    if (sucursal.eliminada) return;
+    await tx.query('update sucursales set eliminada = true where negocio_id = $1 and id = $2', [
+      negocioId,
+      sucursal.id,
+    ]);
+    await tx.query(
+      'update empleados set sucursal_id = null where negocio_id = $1 and sucursal_id = $2',
+      [negocioId, sucursal.id],
+    );
+    await subirVersion(tx, negocioId, 'vendedores');
+  });
+}

@@ -1,0 +1,275 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { exigirSesion, sesionDe } from '../auth/exigir-sesion';
+import type { Contexto } from '../contexto';
+import { datosInvalidos } from '../errores';
+import { exigirDueno, exigirPermiso, leerActor } from '../negocio/actor';
+import { leerCatalogo, TONOS_CATEGORIA } from '../negocio/catalogo';
+import {
+  crearLote,
+  eliminarCategoria,
+  eliminarProducto,
+  guardarCategoria,
+  guardarProducto,
+  ordenarCategorias,
+  type GrupoLote,
+  type OpcionEliminarCategoria,
+} from '../negocio/catalogo-escritura';
+import {
+  actualizarPorPorcentaje,
+  establecerPrecios,
+  guardarCostos,
+  leerCostos,
+  type CambioPrecio,
+  type CambiosCostos,
+  type PedidoPorcentaje,
+} from '../negocio/precios';
+import type { CategoriaEntrada, ProductoEntrada } from '../negocio/reglas-catalogo';
+import { LARGO_NOMBRE_CATEGORIA, LARGO_NOMBRE_PRODUCTO } from '../negocio/reglas-catalogo';
+import { leerVersiones } from '../negocio/versiones';
+import { ID, PARAMS_ID } from './esquemas';
+import { BOOLEANO, entero, lista, numero, objeto, texto } from './piezas-esquema';
+
+const PRECIO = numero(0, 99_999_999);
+const MARGEN_O_NULL = { type: ['number', 'null'], minimum: 0, maximum: 100_000 } as const;
+const MAXIMO_POR_LOTE = 2000;
+
+const MIEMBROS_CATEGORIA = {
+  id: ID,
+  nombre: texto(LARGO_NOMBRE_CATEGORIA, 1),
+  color: { enum: TONOS_CATEGORIA },
+  icono: { type: 'string', pattern: '^[a-z0-9-]{1,30}$' },
+  orden: entero(0, 1_000_000),
+  tipo: { enum: ['Simple', 'Multiple'] },
+  inclusion: {
+    type: ['object', 'null'],
+    properties: {
+      todo: BOOLEANO,
+      categoriaIds: lista(ID, 1000),
+      productoIds: lista(ID, 10_000),
+    },
+    required: ['todo', 'categoriaIds', 'productoIds'],
+    additionalProperties: false,
+  },
+  visible: BOOLEANO,
+  ambito: { enum: ['Venta', 'Gasto'] },
+};
+
+const MIEMBROS_PRODUCTO = {
+  id: ID,
+  categoriaId: ID,
+  nombre: texto(LARGO_NOMBRE_PRODUCTO, 1),
+  tipoVenta: { enum: ['Unidad', 'Peso'] },
+  tipoStock: { enum: ['Ninguno', 'Diario', 'Persistente'] },
+  precio: PRECIO,
+  codigoBarras: { type: ['string', 'null'], maxLength: 64 },
+  activo: BOOLEANO,
+  esVarios: BOOLEANO,
+};
+
+const CAMBIO_PRECIO = objeto({ productoId: ID, precio: PRECIO }, ['productoId', 'precio']);
+
+type ConId = { Params: { id: string } };
+
+/** The catalog, under "/catalogo": anyone reads it; writes need `catalogo`, prices `precios`, deletes the owner. */
+export function rutasCatalogo(ctx: Contexto): FastifyPluginAsync {
+  const { db, firmador } = ctx;
+  const actor = (request: FastifyRequest) => leerActor(db, sesionDe(request));
+  const editor = async (request: FastifyRequest) => {
+    const a = await actor(request);
+    exigirPermiso(a, 'catalogo', 'No tenés permiso para editar el catálogo.');
+    return a.negocioId;
+  };
+  const dueno = async (request: FastifyRequest) => {
+    const a = await actor(request);
+    exigirDueno(a, 'Solo el dueño puede eliminar del catálogo.');
+    return a.negocioId;
+  };
+  const precios = async (request: FastifyRequest) => {
+    const a = await actor(request);
+    exigirPermiso(a, 'precios', 'No tenés permiso para actualizar precios.');
+    return a.negocioId;
+  };
+
+  return async (app) => {
+    app.addHook('onRequest', exigirSesion(firmador));
+
+    app.get('', async (request) => {
+      const negocioId = sesionDe(request).empresaId;
+      // The version first: a write in between only makes the list newer than its number.
+      const versiones = await leerVersiones(db, negocioId);
+      return {
+        data: { version: versiones?.catalogo ?? 1, ...(await leerCatalogo(db, negocioId)) },
+      };
+    });
+
+    app.put<{ Body: { ids: string[] } }>(
+      '/categorias/orden',
+      {
+        schema: {
+          body: objeto({ ids: { type: 'array', items: ID, maxItems: 1000, uniqueItems: true } }, [
+            'ids',
+          ]),
+        },
+      },
+      async (request) => ({
+        data: { version: await ordenarCategorias(db, await editor(request), request.body.ids) },
+      }),
+    );
+
+    app.put<ConId & { Body: CategoriaEntrada & { moverProductosA?: string } }>(
+      '/categorias/:id',
+      {
+        schema: {
+          params: PARAMS_ID,
+          body: objeto({ ...MIEMBROS_CATEGORIA, moverProductosA: ID }, ['nombre']),
+        },
+      },
+      async (request) => {
+        const { moverProductosA, ...categoria } = request.body;
+        const negocioId = await editor(request);
+        const version = await guardarCategoria(
+          db,
+          negocioId,
+          request.params.id,
+          categoria,
+          moverProductosA,
+        );
+        return { data: { version } };
+      },
+    );
+
+    app.delete<ConId & { Querystring: Partial<OpcionEliminarCategoria> }>(
+      '/categorias/:id',
+      {
+        schema: {
+          params: PARAMS_ID,
+          querystring: objeto({ accion: { enum: ['eliminar', 'mover'] }, destino: ID }),
+        },
+      },
+      async (request) => {
+        const { accion, destino } = request.query;
+        if (accion === 'mover' && destino === undefined) throw datosInvalidos();
+        const opcion = accion ? { accion, ...(destino ? { destino } : {}) } : undefined;
+        const version = await eliminarCategoria(
+          db,
+          await dueno(request),
+          request.params.id,
+          opcion,
+        );
+        return { data: { version } };
+      },
+    );
+
+    app.put<ConId & { Body: ProductoEntrada }>(
+      '/productos/:id',
+      {
+        schema: {
+          params: PARAMS_ID,
+          body: objeto(MIEMBROS_PRODUCTO, ['categoriaId', 'nombre', 'precio']),
+        },
+      },
+      async (request) => {
+        const negocioId = await editor(request);
+        return {
+          data: { version: await guardarProducto(db, negocioId, request.params.id, request.body) },
+        };
+      },
+    );
+
+    app.delete<ConId>('/productos/:id', { schema: { params: PARAMS_ID } }, async (request) => ({
+      data: { version: await eliminarProducto(db, await dueno(request), request.params.id) },
+    }));
+
+    app.post<{ Body: { categorias: GrupoLote[] } }>(
+      '/lote',
+      {
+        bodyLimit: 4 * 1024 * 1024,
+        schema: {
+          body: objeto(
+            {
+              categorias: lista(
+                objeto(
+                  {
+                    categoria: objeto(MIEMBROS_CATEGORIA, ['id', 'nombre']),
+                    productos: lista(
+                      objeto(MIEMBROS_PRODUCTO, ['id', 'nombre', 'precio']),
+                      MAXIMO_POR_LOTE,
+                    ),
+                  },
+                  ['categoria', 'productos'],
+                ),
+                500,
+              ),
+            },
+            ['categorias'],
+          ),
+        },
+      },
+      async (request) => {
+        const grupos = request.body.categorias;
+        if (grupos.reduce((n, g) => n + g.productos.length, 0) > MAXIMO_POR_LOTE)
+          throw datosInvalidos('Son demasiados productos para una sola carga.');
+        const negocioId = await editor(request);
+        return { data: { version: await crearLote(db, negocioId, grupos) } };
+      },
+    );
+
+    app.post<{ Body: PedidoPorcentaje }>(
+      '/precios/porcentaje',
+      {
+        schema: {
+          body: objeto(
+            {
+              porcentaje: { type: 'number', exclusiveMinimum: 0, maximum: 1000 },
+              categoriaId: ID,
+              incluirPropios: BOOLEANO,
+            },
+            ['porcentaje'],
+          ),
+        },
+      },
+      async (request) => ({
+        data: await actualizarPorPorcentaje(db, await precios(request), request.body),
+      }),
+    );
+
+    app.post<{ Body: { cambios: CambioPrecio[] } }>(
+      '/precios',
+      { schema: { body: objeto({ cambios: lista(CAMBIO_PRECIO, 10_000) }, ['cambios']) } },
+      async (request) => ({
+        data: await establecerPrecios(db, await precios(request), request.body.cambios),
+      }),
+    );
+
+    app.get('/costos', async (request) => ({
+      data: await leerCostos(db, await precios(request)),
+    }));
+
+    app.put<{ Body: CambiosCostos }>(
+      '/costos',
+      {
+        schema: {
+          body: objeto({
+            gananciaGeneral: objeto({ valor: MARGEN_O_NULL }, ['valor']),
+            categorias: lista(
+              objeto({ categoriaId: ID, ganancia: MARGEN_O_NULL }, ['categoriaId', 'ganancia']),
+              1000,
+            ),
+            costos: lista(
+              objeto(
+                {
+                  productoId: ID,
+                  costo: { type: ['number', 'null'], minimum: 0, maximum: 99_999_999 },
+                },
+                ['productoId', 'costo'],
+              ),
+              10_000,
+            ),
+            precios: lista(CAMBIO_PRECIO, 10_000),
+          }),
+        },
+      },
+      async (request) => ({ data: await guardarCostos(db, await precios(request), request.body) }),
+    );
+  };
+}

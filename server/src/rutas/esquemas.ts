@@ -1,0 +1,71 @@
+// Schema pieces shared by the routes of movements, days and closings. Query and path values are text.
+
+/** A local date YYYY-MM-DD that exists in the calendar, in years the database stores. */
+export const FECHA = {
+  type: 'string',
+  pattern: '^(19|20|21)[0-9]{2}-[0-9]{2}-[0-9]{2}$',
+  format: 'date',
+} as const;
+
+/** Ids made on the device or by the server. */
+export const ID = { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } as const;
+
+const PATRON_UUID = '[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}';
+
+export const UUID = { type: 'string', pattern: `^${PATRON_UUID}$` } as const;
+
+/** A branch id, or "todas" for every branch. */
+export const SUCURSAL = { type: 'string', pattern: `^(todas|${PATRON_UUID})$` } as const;
+
+/** Far above any bakery's till, low enough that a typo of many zeros does not pass. */
+export const MONTO = { type: 'number', minimum: 0, maximum: 100_000_000_000 } as const;
+
+export const CANTIDADES = {
+  type: 'array',
+  maxItems: 2000,
+  items: {
+    type: 'object',
+    properties: {
+      productoId: ID,
+      cantidad: { type: 'number', minimum: 0, maximum: 1_000_000_000 },
+    },
+    required: ['productoId', 'cantidad'],
+    additionalProperties: false,
+  },
+} as const;
+
+export const PARAMS_ID = {
+  type: 'object',
+  properties: { id: ID },
+  required: ['id'],
+  additionalProperties: false,
+} as const;
+
+export const PARAMS_FECHA = {
+  type: 'object',
+  properties: { fecha: FECHA },
+  required: ['fecha'],
+  additionalProperties: false,
+} as const;
+
+/** `desde` and `hasta` (both included) and the branch. */
+export const QUERY_RANGO = {
+  type: 'object',
+  properties: { desde: FECHA, hasta: FECHA, sucursalId: SUCURSAL },
+  required: ['desde', 'hasta'],
+  additionalProperties: false,
+} as const;
+
+export interface QueryRango {
+  desde: string;
+  hasta: string;
+  sucursalId?: string;
+}
+
+export interface ParamsId {
+  id: string;
+}
+
+export interface ParamsFecha {
+  fecha: string;
+}

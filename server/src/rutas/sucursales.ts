@@ -1,0 +1,65 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { exigirSesion, sesionDe } from '../auth/exigir-sesion';
+import type { Contexto } from '../contexto';
+import { ErrorApi } from '../errores';
+import { listarSucursales } from '../negocio/sucursales';
+import {
+  actualizarSucursal,
+  crearSucursal,
+  eliminarSucursal,
+  type DatosSucursal,
+} from '../negocio/sucursales-escritura';
+import { listarEmpleados } from '../negocio/vendedores';
+import { ID, PARAMS_ID } from './esquemas';
+import { BOOLEANO, lista, objeto, SEMANA, texto } from './piezas-esquema';
+
+const DATOS = objeto(
+  {
+    nombre: texto(60),
+    usaHorarioPropio: BOOLEANO,
+    horarios: { ...SEMANA, type: ['array', 'null'] },
+    vendedorIds: lista(ID, 1000),
+    incluyeProduccion: BOOLEANO,
+  },
+  ['nombre', 'usaHorarioPropio', 'horarios', 'vendedorIds'],
+);
+
+type ConId = { Params: { id: string } };
+
+/** The branches, under "/sucursales": everyone reads them, only the owner changes them. */
+export function rutasSucursales(ctx: Contexto): FastifyPluginAsync {
+  const { db, firmador } = ctx;
+  const dueno = (request: FastifyRequest) => {
+    const sesion = sesionDe(request);
+    if (sesion.rol !== 'Empresa')
+      throw new ErrorApi(403, 'Solo el dueño puede administrar las sucursales.', 'sin_permiso');
+    return sesion.empresaId;
+  };
+
+  return async (app) => {
+    app.addHook('onRequest', exigirSesion(firmador));
+
+    app.get('', async (request) => {
+      const negocioId = sesionDe(request).empresaId;
+      const empleados = await listarEmpleados(db, negocioId, 'todos');
+      return { data: await listarSucursales(db, negocioId, empleados) };
+    });
+
+    app.post<{ Body: DatosSucursal }>('', { schema: { body: DATOS } }, async (request, reply) =>
+      reply.code(201).send({ data: await crearSucursal(db, dueno(request), request.body) }),
+    );
+
+    app.put<ConId & { Body: DatosSucursal }>(
+      '/:id',
+      { schema: { params: PARAMS_ID, body: DATOS } },
+      async (request) => ({
+        data: await actualizarSucursal(db, dueno(request), request.params.id, request.body),
+      }),
+    );
+
+    app.delete<ConId>('/:id', { schema: { params: PARAMS_ID } }, async (request) => {
+      await eliminarSucursal(db, dueno(request), request.params.id);
+      return { data: null };
+    });
+  };
+}
