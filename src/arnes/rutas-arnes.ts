@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { rutasArnesCola } from './cola.rutas';
 import { rutasArnesHojas } from './hojas.rutas';
 import { rutasArnesKit } from './kit.rutas';
 import { rutasArnesNavegacion } from './navegacion.rutas';
@@ -7,6 +8,6 @@ import { rutasArnesTeclado } from './teclado.rutas';
 export const rutasArnes: Routes = [
   {
     path: 'prueba',
-    children: [...rutasArnesNavegacion, ...rutasArnesKit, ...rutasArnesHojas, ...rutasArnesTeclado],
+    children: [...rutasArnesNavegacion, ...rutasArnesKit, ...rutasArnesHojas, ...rutasArnesTeclado, ...rutasArnesCola],
   },
 ];

@@ -29,11 +29,15 @@ function todos(): PermisosVendedor {
 
 async function nombreDe(db: Consultas, negocioId: number, usuarioId: number | null) {
   if (usuarioId === null) return null;
-  const { rows } = await db.query<{ usuario: string }>(
-    'select usuario from usuarios where id = $1 and negocio_id = $2',
+  // The employee's own name; the sign-in name only when no employee record is left.
+  const { rows } = await db.query<{ nombre: string | null; usuario: string }>(
+    `select e.nombre, u.usuario
+       from usuarios u
+       left join empleados e on e.negocio_id = u.negocio_id and e.id = u.vendedor_id
+      where u.id = $1 and u.negocio_id = $2`,
     [usuarioId, negocioId],
   );
-  return rows[0]?.usuario ?? null;
+  return rows[0]?.nombre ?? rows[0]?.usuario ?? null;
 }
 
 export async function leerActor(db: Consultas, sesion: Claims): Promise<Actor> {
