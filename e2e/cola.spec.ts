@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test';
+import { crearNegocio } from './apoyo/cuentas';
 import { existsSync, statSync } from 'node:fs';
 import { join, normalize } from 'node:path';
 
@@ -63,23 +64,8 @@ const ordenados = (ids: readonly string[]) => [...ids].sort();
 
 /** A new owner, registered and signed in through the API; the session is kept to stay signed in. */
 async function crearCuenta(request: APIRequestContext): Promise<Cuenta> {
-  const sufijo = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
-  const alta = await request.post('/api/auth/register/empresa', {
-    data: {
-      nombreEmpresa: 'Panadería La Cola',
-      username: `cola${sufijo}`,
-      email: `cola${sufijo}@espiga.ar`,
-      telefonoEmpresa: '11 5555 0000',
-      password: 'harina-123',
-    },
-  });
-  expect(alta.ok()).toBe(true);
-  const ingreso = await request.post('/api/auth/login', {
-    data: { emailOrUsername: `cola${sufijo}`, password: 'harina-123', rememberMe: true },
-  });
-  expect(ingreso.status()).toBe(200);
-  const sesion = (await ingreso.json()).data;
-  return { token: sesion.token, sesion };
+  const { dueno } = await crearNegocio(request, { nombre: 'Panadería La Cola', prefijo: 'cola', rememberMe: true });
+  return { token: dueno.token, sesion: dueno };
 }
 
 /** Signs the device in (local storage, shared by every tab) and opens the queue's page. */

@@ -1,23 +1,13 @@
 import { Page, expect, test } from '@playwright/test';
+import { conSesion as guardarSesion, crearNegocio, type SesionPrueba } from './apoyo/cuentas';
 
-const sesion = {
-  token: 'token-de-prueba',
-  expiration: '2099-01-01T00:00:00Z',
-  refreshToken: 'r',
-  rol: 'Empresa',
-  usuarioId: 1,
-  empresaId: 1,
-  nombreLocal: 'La Espiga',
-};
+let sesion: SesionPrueba;
+test.beforeAll(async ({ request }) => {
+  sesion = (await crearNegocio(request, { prefijo: 'navega' })).dueno;
+});
 
-async function conSesion(page: Page, { nativa = false } = {}): Promise<void> {
-  await page.addInitScript(
-    ({ s, nativa }) => {
-      sessionStorage.setItem('currentUser', JSON.stringify(s));
-      if (nativa) sessionStorage.setItem('prueba.nativa', '1');
-    },
-    { s: sesion, nativa },
-  );
+function conSesion(page: Page, { nativa = false } = {}): Promise<void> {
+  return guardarSesion(page, sesion, { nativa });
 }
 
 const titulo = (page: Page) => page.getByRole('heading', { level: 1 });

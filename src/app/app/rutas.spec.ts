@@ -34,7 +34,12 @@ async function navegar(quien: Quien, url: string, permisos: Partial<Record<Clave
       { provide: TitleStrategy, useExisting: EstrategiaTitulo },
       {
         provide: AuthService,
-        useValue: { getToken: () => sesion?.token ?? null, rol: signal(rol), usuario: signal(sesion) },
+        useValue: {
+          getToken: () => sesion?.token ?? null,
+          rol: signal(rol),
+          usuario: signal(sesion),
+          estaAutenticado: signal(sesion !== null),
+        },
       },
       {
         provide: VendedoresStore,

@@ -1,20 +1,126 @@
-import { Injectable, computed, signal } from '@angular/core';
-import type { Vendedor } from '../modelos/vendedor';
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { ApiError } from '../../session/api/api-error';
+import type { DatosVendedor, Vendedor } from '../modelos/vendedor';
+import { VendedoresRepository } from '../repositorios/vendedores.repository';
+import { recargarConDatos } from './recargar-con-datos';
 
-/**
- * The shared store of employees. Until it reads the employees repository it knows nobody and is
- * ready at once, so an employee holds no permission.
- */
+/** One salary to write. */
+export interface CambioSueldo {
+  id: string;
+  sueldo: number;
+}
+
+export const SUELDOS_FALLIDOS = 'No se pudo actualizar el sueldo de: ';
+
+/** The employees: the sellers, who sign in, and the production staff. */
 @Injectable({ providedIn: 'root' })
 export class VendedoresStore {
+  private readonly repo = inject(VendedoresRepository);
   private readonly _lista = signal<Vendedor[]>([]);
   private readonly _produccion = signal<Vendedor[]>([]);
+  private readonly _cargado = signal(false);
+  // Concurrent callers (the guards, the screens) wait for one read.
+  private carga: Promise<void> | null = null;
+  // Reads are numbered so that an older answer arriving late never replaces a newer one.
+  private turno = 0;
+  private aplicado = 0;
+
+  /** The sellers. */
   readonly lista = this._lista.asReadonly();
   readonly produccion = this._produccion.asReadonly();
+  readonly cargado = this._cargado.asReadonly();
+  /** The sellers followed by the production staff. */
   readonly empleados = computed(() => [...this._lista(), ...this._produccion()]);
   readonly porId = computed(() => new Map(this.empleados().map((v) => [v.id, v])));
 
+  constructor() {
+    this.cargar().catch(() => undefined);
+    recargarConDatos(() => {
+      // Forget the held read so that the reload really reads again.
+      this.carga = null;
+      this.cargar().catch(() => undefined);
+    });
+  }
+
+  /** The held read, or a new one; a failed read is forgotten so that the next call tries again. */
+  cargar(): Promise<void> {
+    if (this.carga) return this.carga;
+    const carga = this.leer().catch((falla: unknown) => {
+      if (this.carga === carga) this.carga = null;
+      throw falla;
+    });
+    this.carga = carga;
+    return carga;
+  }
+
+  /** Resolves once the employee records are known, so that permissions give final answers. */
   listo(): Promise<void> {
-    return Promise.resolve();
+    return this.cargar();
+  }
+
+  /** The record the server answered, with its initial password. */
+  async crear(datos: DatosVendedor, claveInicial?: string): Promise<Vendedor> {
+    const vendedor = await this.repo.crear(datos, claveInicial);
+    await this.recargar();
+    return vendedor;
+  }
+
+  async actualizar(id: string, cambios: Partial<DatosVendedor>): Promise<Vendedor> {
+    const vendedor = await this.repo.actualizar(id, cambios);
+    await this.recargar();
+    return vendedor;
+  }
+
+  async eliminar(id: string): Promise<void> {
+    await this.repo.eliminar(id);
+    await this.recargar();
+  }
+
+  /** The record the server answered, with the new initial password. */
+  async restablecerClave(id: string, nueva: string): Promise<Vendedor> {
+    const vendedor = await this.repo.restablecerClave(id, nueva);
+    await this.recargar();
+    return vendedor;
+  }
+
+  async cambiarClave(id: string, actual: string, nueva: string): Promise<void> {
+    await this.repo.cambiarClave(id, actual, nueva);
+    await this.recargar();
+  }
+
+  /**
+   * Writes each salary in turn; one failure does not stop the rest, and what was saved stays saved.
+   * Resolves to the number written, or fails naming those that were not.
+   */
+  async actualizarSueldos(cambios: readonly CambioSueldo[]): Promise<number> {
+    let escritos = 0;
+    const fallidos: string[] = [];
+    for (const { id, sueldo } of cambios) {
+      try {
+        await this.repo.actualizar(id, { sueldo });
+        escritos++;
+      } catch {
+        fallidos.push(this.porId().get(id)?.nombre ?? 'un empleado');
+      }
+    }
+    // The count and the names are the answer; a failed re-read leaves the next update to bring them.
+    await this.recargar().catch(() => undefined);
+    if (fallidos.length > 0) throw new ApiError(`${SUELDOS_FALLIDOS}${fallidos.join(', ')}.`, -1);
+    return escritos;
+  }
+
+  private async leer(): Promise<void> {
+    await this.recargar();
+    this._cargado.set(true);
+  }
+
+  /** Reads both lists again. */
+  private async recargar(): Promise<void> {
+    const turno = ++this.turno;
+    const [lista, produccion] = await Promise.all([this.repo.listar(), this.repo.listarProduccion()]);
+    if (turno < this.aplicado) return;
+    this.aplicado = turno;
+    this._lista.set(lista);
+    this._produccion.set(produccion);
   }
 }

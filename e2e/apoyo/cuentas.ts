@@ -1,0 +1,77 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+// Real accounts on the real server: every browser test that needs a signed-in user makes its own
+// business through the API, so the server's answers (employees, day, "/inicio") are the true ones.
+
+export const CLAVE_PRUEBA = 'harina-123';
+
+/** The session as the server answers sign-in and refresh. */
+export interface SesionPrueba {
+  token: string;
+  refreshToken: string;
+  rol: string;
+  usuarioId: number;
+  empresaId: number;
+  nombreLocal: string;
+  vendedorId?: string;
+}
+
+export interface NegocioPrueba {
+  /** Unique per test run: user names and e-mails are unique across the whole server. */
+  sufijo: string;
+  usuario: string;
+  email: string;
+  nombre: string;
+  dueno: SesionPrueba;
+  /** The e-mail verification link the server answers in test mode. */
+  enlaceVerificacion: string;
+}
+
+export function sufijoUnico(): string {
+  return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`;
+}
+
+export async function ingresar(
+  request: APIRequestContext,
+  usuario: string,
+  password = CLAVE_PRUEBA,
+  rememberMe = false,
+): Promise<SesionPrueba> {
+  const ingreso = await request.post('/api/auth/login', { data: { emailOrUsername: usuario, password, rememberMe } });
+  expect(ingreso.status(), await ingreso.text()).toBe(200);
+  return (await ingreso.json()).data;
+}
+
+/** A new business registered through the API and signed in as its owner. */
+export async function crearNegocio(
+  request: APIRequestContext,
+  { nombre = 'Panadería La Espiga', prefijo = 'espiga', rememberMe = false } = {},
+): Promise<NegocioPrueba> {
+  const sufijo = sufijoUnico();
+  const usuario = `${prefijo}${sufijo}`;
+  const email = `${prefijo}${sufijo}@espiga.ar`;
+  const alta = await request.post('/api/auth/register/empresa', {
+    data: { nombreEmpresa: nombre, username: usuario, email, telefonoEmpresa: '11 5555 0000', password: CLAVE_PRUEBA },
+  });
+  expect(alta.ok(), await alta.text()).toBe(true);
+  const enlaceVerificacion: string = (await alta.json()).data.enlaceDePrueba;
+  return { sufijo, usuario, email, nombre, dueno: await ingresar(request, usuario, CLAVE_PRUEBA, rememberMe), enlaceVerificacion };
+}
+
+/**
+ * Signs the page in with that session before any of the app's code runs, as the session service keeps
+ * it: session storage, or local storage when it was to be kept. `nativa` plays the installed phone app.
+ */
+export async function conSesion(
+  page: Page,
+  sesion: SesionPrueba,
+  { mantener = false, nativa = false }: { mantener?: boolean; nativa?: boolean } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ s, mantener, nativa }) => {
+      (mantener ? localStorage : sessionStorage).setItem('currentUser', JSON.stringify(s));
+      if (nativa) sessionStorage.setItem('prueba.nativa', '1');
+    },
+    { s: sesion, mantener, nativa },
+  );
+}
