@@ -3,11 +3,15 @@ import { rutasArnesCola } from './cola.rutas';
 import { rutasArnesHojas } from './hojas.rutas';
 import { rutasArnesKit } from './kit.rutas';
 import { rutasArnesNavegacion } from './navegacion.rutas';
+import { rutasArnesRepositorios } from './repositorios.rutas';
 import { rutasArnesTeclado } from './teclado.rutas';
 
 export const rutasArnes: Routes = [
   {
     path: 'prueba',
-    children: [...rutasArnesNavegacion, ...rutasArnesKit, ...rutasArnesHojas, ...rutasArnesTeclado, ...rutasArnesCola],
+    children: [
+      ...rutasArnesNavegacion, ...rutasArnesKit, ...rutasArnesHojas, ...rutasArnesTeclado, ...rutasArnesCola,
+      ...rutasArnesRepositorios,
+    ],
   },
 ];
