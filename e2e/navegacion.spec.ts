@@ -94,10 +94,14 @@ test.describe('primer destino profundo', () => {
     expect(await estadoHistorial(page)).toEqual(expect.objectContaining({ pilaInicial: true }));
     expect(await largoHistorial(page)).toBe(3);
 
+    // Each press waits until the screen has really changed: the address changes first, the
+    // navigation ends a moment later.
     await presionarAtras(page);
     await expect(page).toHaveURL(/\/mas$/);
+    await expect(titulo(page)).toHaveText('Más');
     await presionarAtras(page);
     await expect(page).toHaveURL(/\/vender$/);
+    await expect(titulo(page)).toHaveText('Vender');
     expect(await largoHistorial(page)).toBe(3);
 
     await presionarAtras(page);

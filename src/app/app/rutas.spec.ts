@@ -11,6 +11,7 @@ import type { Rol, Sesion } from '../session/sesion';
 import { EstrategiaTitulo } from './estrategia-titulo';
 import { rutas } from './rutas';
 import { ShellComponent } from './shell/shell.component';
+import { proveerDependenciasShell } from './shell/testing/dependencias-shell';
 
 type Quien = 'nadie' | 'dueno' | 'empleado';
 
@@ -31,6 +32,7 @@ async function navegar(quien: Quien, url: string, permisos: Partial<Record<Clave
   TestBed.configureTestingModule({
     providers: [
       provideRouter(rutas),
+      ...proveerDependenciasShell(),
       { provide: TitleStrategy, useExisting: EstrategiaTitulo },
       {
         provide: AuthService,
@@ -39,6 +41,7 @@ async function navegar(quien: Quien, url: string, permisos: Partial<Record<Clave
           rol: signal(rol),
           usuario: signal(sesion),
           estaAutenticado: signal(sesion !== null),
+          nombreLocal: signal('La Espiga'),
         },
       },
       {

@@ -1,10 +1,65 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { EnConstruccionComponent } from '../en-construccion/en-construccion.component';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router, RouterLink } from '@angular/router';
+import { SincronizacionService } from '../../data/cola/sincronizacion.service';
+import { PermisosService } from '../../data/permisos/permisos.service';
+import { ConfirmSheetComponent } from '../../kit/confirm-sheet/confirm-sheet.component';
+import { IconComponent } from '../../kit/icon/icon.component';
+import { PageHeaderComponent } from '../../kit/page-header/page-header.component';
+import { AuthService } from '../../session/auth.service';
+import { ActualizacionService } from '../actualizacion/actualizacion.service';
+import { NotificacionesService } from '../notificaciones/notificaciones.service';
+import { itemsVisibles } from './items-mas';
 
+export const APP_AL_DIA = 'Tenés la última versión de la app.';
+export const BUSQUEDA_FALLIDA = 'No pudimos comprobarlo. Revisá tu conexión y probá de nuevo.';
+
+/** The back-office screens the user may open, the update check and logging out. */
 @Component({
   selector: 'app-mas',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [EnConstruccionComponent],
-  template: '<app-en-construccion />',
+  imports: [RouterLink, PageHeaderComponent, IconComponent, ConfirmSheetComponent],
+  templateUrl: './mas.component.html',
+  styleUrl: './mas.component.scss',
 })
-export class MasComponent {}
+export class MasComponent {
+  private readonly auth = inject(AuthService);
+  private readonly permisos = inject(PermisosService);
+  private readonly sincronizacion = inject(SincronizacionService);
+  private readonly notificaciones = inject(NotificacionesService);
+  private readonly router = inject(Router);
+  protected readonly actualizacion = inject(ActualizacionService);
+
+  protected readonly buscando = signal(false);
+  protected readonly confirmarSalida = signal(false);
+
+  // The permission answers read the employees store, so the list follows its reloads too.
+  protected readonly items = computed(() =>
+    itemsVisibles({
+      esDueno: this.permisos.esDueno(),
+      esVendedor: this.permisos.esVendedor(),
+      puede: (clave) => this.permisos.puede(clave),
+      rechazados: this.sincronizacion.rechazados(),
+    }),
+  );
+
+  protected readonly detalleVersion = computed(() =>
+    this.buscando()
+      ? 'Buscando…'
+      : `Versión instalada: ${this.actualizacion.versionActual() || '—'}`,
+  );
+
+  protected async buscarActualizacion(): Promise<void> {
+    if (this.buscando()) return;
+    this.buscando.set(true);
+    const resultado = await this.actualizacion.buscar().finally(() => this.buscando.set(false));
+    if (resultado === 'al-dia') this.notificaciones.exito(APP_AL_DIA);
+    else if (resultado === 'error') this.notificaciones.error(BUSQUEDA_FALLIDA);
+    // "disponible": the update notice shows by itself.
+  }
+
+  protected cerrarSesion(): void {
+    this.auth.logout();
+    this.confirmarSalida.set(false);
+    void this.router.navigateByUrl('/login');
+  }
+}

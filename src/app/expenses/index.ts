@@ -1,0 +1,3 @@
+// What other subsystems may use of expenses.
+export { RecordatorioGastosSheetComponent } from './recordatorios/recordatorio-gastos-sheet.component';
+export { RecordatorioStore } from './recordatorios/recordatorio.store';

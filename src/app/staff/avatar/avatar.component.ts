@@ -1,0 +1,67 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import type { Avatar } from '../../data/modelos/perfil';
+import { IconComponent } from '../../kit/icon/icon.component';
+import { colorDeTono } from './color-tono';
+
+/** The business avatar: an icon on a toned tile, or the photo. Nothing without an avatar. */
+@Component({
+  selector: 'app-avatar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IconComponent],
+  template: `
+    @if (avatar(); as a) {
+      @if (a.tipo === 'foto') {
+        <img
+          class="foto"
+          [src]="a.dataUrl"
+          alt="Foto del negocio"
+          [width]="size()"
+          [height]="size()"
+          [style.border-radius.px]="radio()"
+        />
+      } @else {
+        <span
+          class="tile"
+          [style.width.px]="size()"
+          [style.height.px]="size()"
+          [style.border-radius.px]="radio()"
+          [style.background]="fondo()"
+        >
+          <app-icon [name]="a.icono" [size]="tamIcono()" />
+        </span>
+      }
+    }
+  `,
+  styles: `
+    :host {
+      display: inline-flex;
+      flex-shrink: 0;
+    }
+    .foto {
+      display: block;
+      object-fit: cover;
+    }
+    .tile {
+      display: inline-grid;
+      place-items: center;
+      color: var(--acento);
+    }
+  `,
+})
+export class AvatarComponent {
+  readonly avatar = input<Avatar | null>(null);
+  /** The side in pixels. */
+  readonly size = input(46);
+
+  protected readonly radio = computed(() => centesimas(this.size() * 0.3));
+  protected readonly tamIcono = computed(() => centesimas(this.size() * 0.52));
+  protected readonly fondo = computed(() => {
+    const a = this.avatar();
+    return a && a.tipo !== 'foto' ? colorDeTono(a.color) : null;
+  });
+}
+
+/** Rounded to hundredths, so that 46 × 0.3 draws 13.8 and not 13.799999999999999. */
+function centesimas(n: number): number {
+  return Math.round(n * 100) / 100;
+}

@@ -1,0 +1,58 @@
+import { DOCUMENT, Injectable, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { NotificacionesService } from '../../app/notificaciones/notificaciones.service';
+import { NegocioStore } from '../../data/stores/negocio.store';
+import { AuthService } from '../../session/auth.service';
+import { rutaDeEnlace } from '../../session/validacion/enlace-prueba';
+import { correoVerificado } from './correo-verificado';
+
+export const CORREO_REENVIADO =
+  'Te enviamos el correo de verificación. Revisá tu casilla o el spam.';
+export const REENVIO_FALLIDO = 'No se pudo reenviar el correo.';
+
+/** Whether the owner's e-mail still waits for verification, and sending the mail again. */
+@Injectable({ providedIn: 'root' })
+export class VerificacionService {
+  private readonly negocio = inject(NegocioStore);
+  private readonly auth = inject(AuthService);
+  private readonly notificaciones = inject(NotificacionesService);
+  private readonly router = inject(Router);
+  private readonly origen = inject(DOCUMENT).location?.origin ?? '';
+
+  private readonly _enviando = signal(false);
+  private readonly _enlacePrueba = signal<string | null>(null);
+
+  /** "" while no profile is held. */
+  readonly email = computed(() => this.negocio.perfil()?.email ?? '');
+  readonly verificado = computed(() => correoVerificado(this.negocio.perfil()));
+  readonly enviando = this._enviando.asReadonly();
+  /** The test link of the last successful resend, when the server gave one. */
+  readonly enlacePrueba = this._enlacePrueba.asReadonly();
+
+  /** True when the server took the request. Never fails: it tells the outcome in a toast. */
+  async reenviar(): Promise<boolean> {
+    const email = this.email();
+    // The flag is the only guard: a second tap while sending never sends a second mail.
+    if (this._enviando() || !email) return false;
+    this._enviando.set(true);
+    try {
+      await this.auth.reenviarVerificacion(email);
+      // An answer without a link drops the earlier one.
+      this._enlacePrueba.set(this.auth.enlaceDePrueba());
+      this.notificaciones.exito(CORREO_REENVIADO);
+      return true;
+    } catch (falla) {
+      const mensaje = falla instanceof Error ? falla.message : '';
+      this.notificaciones.error(mensaje || REENVIO_FALLIDO);
+      return false;
+    } finally {
+      this._enviando.set(false);
+    }
+  }
+
+  /** Follows the held test link inside the app, without loading the page again. */
+  abrirEnlacePrueba(): void {
+    const enlace = this._enlacePrueba();
+    if (enlace) void this.router.navigateByUrl(rutaDeEnlace(enlace, this.origen));
+  }
+}
