@@ -1,7 +1,7 @@
-import type { TonoCategoria } from '../../data/modelos/catalogo';
-import { tonosCategoria } from '../../data/stores/catalogo-constantes';
+import type { TonoCategoria } from '../modelos/catalogo';
+import { tonosCategoria } from './catalogo-constantes';
 
-/** The background each tile tone is drawn with (category cards and badges use the same ones). */
+/** The background each tone is drawn with, wherever a category or the business avatar shows it. */
 const COLORES: Record<TonoCategoria, string> = {
   wheat: '#fce9ba',
   honey: '#ffdda3',
