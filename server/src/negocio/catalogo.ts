@@ -1,57 +1,20 @@
+import type {
+  Categoria as CategoriaApp,
+  InclusionCategoria,
+  Producto,
+  TipoStock,
+  TipoVenta,
+  TonoCategoria,
+} from '../../../src/app/data/modelos/catalogo';
 import type { Consultas } from '../db/conexion';
 import { ErrorApi } from '../errores';
 
-export type TonoCategoria =
-  'wheat' | 'honey' | 'peach' | 'rose' | 'tomato' | 'sage' | 'sand' | 'cream';
-
-export const TONOS_CATEGORIA: readonly TonoCategoria[] = [
-  'wheat',
-  'honey',
-  'peach',
-  'rose',
-  'tomato',
-  'sage',
-  'sand',
-  'cream',
-];
-
-export interface InclusionCategoria {
-  todo: boolean;
-  categoriaIds: string[];
-  productoIds: string[];
-}
-
-export type TipoCategoria = 'Simple' | 'Multiple';
-export type AmbitoCategoria = 'Venta' | 'Gasto';
+export type { InclusionCategoria, Producto, TipoStock, TipoVenta, TonoCategoria };
 
 /** A category as the app reads it: every member written, defaults included. */
-export interface Categoria {
-  id: string;
-  nombre: string;
-  color: TonoCategoria;
-  icono: string;
-  orden: number;
-  tipo: TipoCategoria;
-  inclusion: InclusionCategoria | null;
-  visible: boolean;
-  ambito: AmbitoCategoria;
-}
-
-export type TipoVenta = 'Unidad' | 'Peso';
-export type TipoStock = 'Ninguno' | 'Diario' | 'Persistente';
-
-/** A product as the app reads it; `codigoBarras` and `esVarios` only when they say something. */
-export interface Producto {
-  id: string;
-  categoriaId: string;
-  nombre: string;
-  tipoVenta: TipoVenta;
-  tipoStock: TipoStock;
-  precio: number;
-  codigoBarras?: string;
-  activo: boolean;
-  esVarios?: true;
-}
+export type Categoria = Required<CategoriaApp>;
+export type TipoCategoria = Categoria['tipo'];
+export type AmbitoCategoria = Categoria['ambito'];
 
 export interface Catalogo {
   categorias: Categoria[];
@@ -70,18 +33,6 @@ export const categoriaNoEncontrada = () =>
 export const productoNoEncontrado = () =>
   new ErrorApi(404, 'No encontramos este producto.', 'no_encontrado');
 
-interface FilaCategoria {
-  id: string;
-  nombre: string;
-  color: TonoCategoria;
-  icono: string;
-  orden: number;
-  tipo: TipoCategoria;
-  inclusion: InclusionCategoria | null;
-  visible: boolean;
-  ambito: AmbitoCategoria;
-}
-
 export interface FilaProducto {
   id: string;
   categoria_id: string;
@@ -97,6 +48,7 @@ export interface FilaProducto {
 export const COLUMNAS_PRODUCTO = `id, categoria_id, nombre, tipo_venta, tipo_stock, precio::float8 as precio,
   codigo_barras, activo, es_varios`;
 
+/** `codigoBarras` and `esVarios` are written only when they say something. */
 export function productoDeFila(f: FilaProducto): Producto {
   const p: Producto = {
     id: f.id,
@@ -113,7 +65,7 @@ export function productoDeFila(f: FilaProducto): Producto {
 }
 
 export async function listarCategorias(db: Consultas, negocioId: number): Promise<Categoria[]> {
-  const { rows } = await db.query<FilaCategoria>(
+  const { rows } = await db.query<Categoria>(
     `select id, nombre, color, icono, orden, tipo, inclusion, visible, ambito
        from categorias where negocio_id = $1
       order by orden, secuencia`,

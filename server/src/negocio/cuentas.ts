@@ -1,8 +1,9 @@
-import { hashClave, verificarClave } from '../auth/claves';
+import { hashClave } from '../auth/claves';
 import type { Claims } from '../auth/firmador';
 import { hashToken, nuevoTokenOpaco } from '../auth/tokens-opacos';
 import { esViolacionUnica, type Conexion, type Consultas } from '../db/conexion';
 import { ErrorApi } from '../errores';
+import { reemplazarClavePropia } from './clave-propia';
 import { generarCodigoNegocio } from './codigo-negocio';
 import { AVATAR_POR_DEFECTO, NOMBRE_SUCURSAL_PRINCIPAL, semanaPorDefecto } from './perfil';
 import {
@@ -207,23 +208,5 @@ export async function cambiarPassword(
       'cuenta_google',
     );
   }
-  if (actual === '')
-    throw new ErrorApi(400, 'Ingresá tu contraseña actual.', 'clave_actual_requerida');
-  if (!(await verificarClave(actual, cuenta.clave_hash))) {
-    throw new ErrorApi(400, 'La contraseña actual no es correcta.', 'clave_actual_incorrecta');
-  }
-  validarClaveNueva(nueva, 'La nueva contraseña debe tener al menos 6 caracteres.');
-  const claveHash = await hashClave(nueva);
-  await db.transaction(async (tx) => {
-    await tx.query('update usuarios set clave_hash = $3 where id = $1 and negocio_id = $2', [
-      sesion.usuarioId,
-      sesion.empresaId,
-      claveHash,
-    ]);
-    await tx.query(
-      `update tokens_refresco set revocado_en = now()
-        where usuario_id = $1 and sesion_id <> $2 and revocado_en is null`,
-      [sesion.usuarioId, sesion.sesionId],
-    );
-  });
+  await reemplazarClavePropia(db, sesion, cuenta.clave_hash, actual, nueva);
 }

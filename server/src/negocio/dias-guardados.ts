@@ -1,51 +1,33 @@
+import type {
+  Apertura as AperturaApp,
+  CantidadProducto,
+  Cierre as CierreApp,
+} from '../../../src/app/data/modelos/dia';
 import type { Responsable } from '../../../src/app/data/permisos/permisos';
 import type { Consultas } from '../db/conexion';
-import type { TotalesPorMedio } from './figuras-caja';
 import type { ResolucionAuditoria } from './resoluciones-auditoria';
 
-/** A quantity of a product: received at the opening, or left over at the closing. */
-export interface CantidadProducto {
-  productoId: string;
-  cantidad: number;
-}
+export type { CantidadProducto };
 
-/** A day's opening as the app reads it. */
-export interface Apertura {
-  fecha: string;
+/** A day's opening as the app reads it, with its branch and what it received. */
+export interface Apertura extends AperturaApp {
   sucursalId: string;
-  efectivoInicial: number;
-  /** When it was opened. */
   hora: string;
   por: Responsable;
   recibidos: CantidadProducto[];
 }
 
-/** A day's cash closing as the app reads it; members without a value are left out. */
-export interface Cierre {
-  fecha: string;
+/** A day's cash closing as the app reads it; the audit members are left out while they have no value. */
+export interface Cierre extends CierreApp {
   sucursalId: string;
-  totalesPorMedio: TotalesPorMedio;
-  efectivoInicial: number;
-  gastosEfectivo: number;
-  gastosTotal: number;
   ingresosEfectivo: number;
   retirosEfectivo: number;
-  efectivoEsperado: number;
-  efectivoContado: number;
-  diferencia: number;
-  sobrantes: CantidadProducto[];
   abiertoPor: Responsable;
-  cerradoPor?: Responsable;
   horaApertura: string;
   horaCierre: string;
   automatico: boolean;
   movimientosPosteriores: number;
-  estadoAuditoria?: 'Justificado' | 'SinJustificar';
   tipoJustificacion?: ResolucionAuditoria;
-  diferenciaAuditada?: number;
-  auditadoPor?: Responsable;
-  auditadoEn?: string;
-  auditoriaNota?: string;
 }
 
 /** One date of one branch: its opening and its closing, each null when there is none. */

@@ -2,6 +2,7 @@
 // put in and taken out, and the cash that should be in the drawer. Pure: the demo data computes the
 // same figures from its own lists.
 
+import type { PrevioCierre as PrevioCierreApp } from '../../../src/app/data/modelos/dia';
 import type { MedioPago } from './reglas-movimientos';
 
 export type TotalesPorMedio = Record<MedioPago, number>;
@@ -26,14 +27,10 @@ export interface MovimientoDeCaja {
   importe: number;
 }
 
-export interface PrevioCierre {
-  totalesPorMedio: TotalesPorMedio;
-  efectivoInicial: number;
-  gastosEfectivo: number;
-  gastosTotal: number;
+/** The till's figures before closing, every member written. */
+export interface PrevioCierre extends PrevioCierreApp {
   ingresosEfectivo: number;
   retirosEfectivo: number;
-  efectivoEsperado: number;
 }
 
 export function totalesEnCero(): TotalesPorMedio {

@@ -1,29 +1,15 @@
+import type { HorarioDia } from '../../../src/app/data/modelos/horario';
+import type {
+  Avatar,
+  PerfilNegocio as PerfilNegocioApp,
+} from '../../../src/app/data/modelos/perfil';
 import type { Consultas } from '../db/conexion';
 
-export interface HorarioDia {
-  dia: number;
-  abierto: boolean;
-  desde: string;
-  hasta: string;
-  desde2?: string | null;
-  hasta2?: string | null;
-}
+export type { Avatar, HorarioDia };
 
-export type Avatar =
-  { tipo: 'icono'; icono: string; color: string } | { tipo: 'foto'; dataUrl: string };
-
-export interface PerfilNegocio {
-  nombre: string;
-  email: string;
-  telefono: string;
-  codigo: string;
+/** The profile as the server answers it: every member written, an avatar always set. */
+export interface PerfilNegocio extends Required<PerfilNegocioApp> {
   avatar: Avatar;
-  emailVerificado: boolean;
-  cuentaGoogle: boolean;
-  horarios: HorarioDia[];
-  horarioConfigurado: boolean;
-  abreFeriados: boolean;
-  abreFestivos: boolean;
 }
 
 export const AVATAR_POR_DEFECTO: Avatar = { tipo: 'icono', icono: 'shop', color: 'wheat' };

@@ -3,6 +3,12 @@ import {
   calcularPrecioDesdeCosto,
   elegirGanancia,
 } from '../../../src/app/catalog/precios/redondeo';
+import type {
+  CambioPrecio,
+  CambiosCostos,
+  CostosCatalogo,
+  ResultadoPrecios,
+} from '../../../src/app/data/modelos/catalogo';
 import type { Conexion, Consultas } from '../db/conexion';
 import {
   categoriaNoEncontrada,
@@ -14,37 +20,13 @@ import {
 } from './catalogo';
 import { leerVersiones, subirVersion } from './versiones';
 
-export interface CambioPrecio {
-  productoId: string;
-  precio: number;
-}
+export type { CambioPrecio, CambiosCostos, CostosCatalogo, ResultadoPrecios };
 
 export interface PedidoPorcentaje {
   porcentaje: number;
   categoriaId?: string;
   /** Products with an own margin take part (their cost follows, so the margin stays); absent: they do. */
   incluirPropios?: boolean;
-}
-
-export interface CambiosCostos {
-  gananciaGeneral?: { valor: number | null };
-  categorias?: { categoriaId: string; ganancia: number | null }[];
-  costos?: { productoId: string; costo: number | null }[];
-  precios?: CambioPrecio[];
-}
-
-export interface CostosCatalogo {
-  ganancia: number | null;
-  categorias: Record<string, number>;
-  costos: Record<string, number>;
-  margenes: Record<string, number>;
-}
-
-export interface ResultadoPrecios {
-  version: number;
-  /** The products whose price changed, as they are now. */
-  productos: Producto[];
-  cambiados: number;
 }
 
 interface FilaCosto {

@@ -1,10 +1,9 @@
+import {
+  LARGO_MINIMO_CLAVE,
+  LARGO_MINIMO_USUARIO,
+  patronEmail,
+} from '../../../src/app/session/validacion/reglas-cuenta';
 import { ErrorApi } from '../errores';
-
-/** Letters, digits and . _ % + - ; "@"; a domain; a dot and two or more letters. */
-export const PATRON_EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
-
-export const LARGO_MINIMO_CLAVE = 6;
-export const LARGO_MINIMO_USUARIO = 3;
 
 export interface DatosRegistro {
   nombreEmpresa: string;
@@ -30,7 +29,7 @@ export function normalizarEmail(email: string): string {
 
 export function validarEmail(email: string): string {
   const normal = normalizarEmail(email);
-  if (!PATRON_EMAIL.test(normal))
+  if (!patronEmail.test(normal))
     throw invalido('El correo electrónico no tiene un formato válido.', 'email_invalido');
   return normal;
 }

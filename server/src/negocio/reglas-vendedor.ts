@@ -1,37 +1,15 @@
-import { permisosDeFabrica, type PermisosVendedor } from '../../../src/app/data/permisos/permisos';
+import type { DatosVendedor as DatosVendedorApp } from '../../../src/app/data/modelos/vendedor';
+import { permisosDeFabrica } from '../../../src/app/data/permisos/permisos';
 import { datosInvalidos } from '../errores';
-import { semanaPorDefecto, type HorarioDia } from './perfil';
+import { semanaPorDefecto } from './perfil';
 import { exigirSemana } from './semana';
-import type { FrecuenciaSueldo, Vendedor } from './vendedores';
+import type { Vendedor } from './vendedores';
 
 /** What the employee form writes, whole on create; an update carries only the members it changes. */
-export interface DatosVendedor {
-  tipo?: string;
-  nombre?: string;
-  usuario?: string;
-  sueldo?: number;
-  frecuenciaSueldo?: FrecuenciaSueldo;
-  horarios?: HorarioDia[];
-  permisos?: PermisosVendedor;
-  registrarComoGasto?: boolean;
-  registroAutomatico?: boolean;
-  sucursalId?: string;
-  diaPagoMes?: number;
-  diaPagoQuincena1?: number;
-  diaPagoQuincena2?: number;
-  diaPagoSemana?: number;
-  plusFeriadoActivo?: boolean;
-  plusFeriadoPct?: number;
-  plusFestivoActivo?: boolean;
-  plusFestivoPct?: number;
-}
+export type DatosVendedor = Partial<DatosVendedorApp>;
 
 /** What an employee may change of their own record. */
 export const CAMPOS_PROPIOS: readonly (keyof DatosVendedor)[] = ['nombre', 'usuario'];
-
-export function esProduccion(datos: Pick<DatosVendedor, 'tipo'>): boolean {
-  return datos.tipo === 'Produccion';
-}
 
 /** A new employee before the form's values: the defaults of every member. */
 export function empleadoNuevo(id: string, produccion: boolean, sucursalId: string): Vendedor {

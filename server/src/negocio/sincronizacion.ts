@@ -1,3 +1,7 @@
+import type {
+  PedidoSync as PedidoSyncApp,
+  RespuestaSync,
+} from '../../../src/app/data/modelos/sync';
 import type { Claims } from '../auth/firmador';
 import type { Conexion, Consultas } from '../db/conexion';
 import { ErrorApi } from '../errores';
@@ -13,23 +17,7 @@ import {
 } from './reglas-movimientos';
 
 /** The body of POST "/sync": the records of each kind as the app queued them, unchecked. */
-export interface PedidoSync {
-  ventas: unknown[];
-  gastos: unknown[];
-  caja: unknown[];
-  ingresos: unknown[];
-}
-
-export interface RechazoSync {
-  id: string;
-  motivo: string;
-}
-
-export interface RespuestaSync {
-  aceptados: string[];
-  duplicados: string[];
-  rechazados: RechazoSync[];
-}
+export type PedidoSync = Record<keyof PedidoSyncApp, unknown[]>;
 
 export interface ResultadoSync extends RespuestaSync {
   /** Records without an id as text: nothing can answer them, so they are only counted. */

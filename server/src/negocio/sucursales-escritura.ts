@@ -1,20 +1,14 @@
+import type { DatosSucursal } from '../../../src/app/data/modelos/sucursal';
 import type { Conexion, Consultas } from '../db/conexion';
 import { datosInvalidos, ErrorApi } from '../errores';
-import type { HorarioDia } from './perfil';
 import { exigirSemana } from './semana';
 import { listarSucursales, type Sucursal } from './sucursales';
 import { listarEmpleados } from './vendedores';
 import { subirVersion } from './versiones';
 
-/** What the branch form sends. */
-export interface DatosSucursal {
-  nombre: string;
-  usaHorarioPropio: boolean;
-  horarios: HorarioDia[] | null;
-  /** The employees who work there: listed ones move to it, unlisted ones it had go to the main branch. */
-  vendedorIds: string[];
-  incluyeProduccion?: boolean;
-}
+// What the branch form sends. Its `vendedorIds` are the employees who work there: listed ones move to it,
+// unlisted ones it had go to the main branch.
+export type { DatosSucursal };
 
 export const sucursalNoEncontrada = () =>
   new ErrorApi(404, 'No encontramos esta sucursal.', 'no_encontrado');

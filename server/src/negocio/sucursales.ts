@@ -1,16 +1,9 @@
+import type { Sucursal as SucursalApp } from '../../../src/app/data/modelos/sucursal';
 import type { Consultas } from '../db/conexion';
 import type { HorarioDia } from './perfil';
 
-export interface Sucursal {
-  id: string;
-  nombre: string;
-  esPrincipal: boolean;
-  /** null: the branch keeps the business's schedule. */
-  horarios: HorarioDia[] | null;
-  /** A deleted branch stays listed so that its name still resolves in past records. */
-  eliminada: boolean;
-  vendedorIds: string[];
-}
+/** A branch as the app reads it; `eliminada` always written. */
+export type Sucursal = Required<SucursalApp>;
 
 interface FilaSucursal {
   id: string;

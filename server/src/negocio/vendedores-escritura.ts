@@ -1,14 +1,15 @@
 import { randomUUID } from 'node:crypto';
-import { hashClave, verificarClave } from '../auth/claves';
+import { esProduccion } from '../../../src/app/data/modelos/vendedor';
+import { hashClave } from '../auth/claves';
 import type { Claims } from '../auth/firmador';
 import { esViolacionUnica, type Conexion, type Consultas } from '../db/conexion';
 import { ErrorApi } from '../errores';
+import { reemplazarClavePropia } from './clave-propia';
 import { validarClaveNueva } from './reglas-cuenta';
 import {
   aplicarDatosVendedor,
   CAMPOS_PROPIOS,
   empleadoNuevo,
-  esProduccion,
   type DatosVendedor,
 } from './reglas-vendedor';
 import { sucursalPrincipal } from './sucursal-del-empleado';
@@ -243,22 +244,7 @@ export async function cambiarClavePropia(
   );
   const cuenta = rows[0];
   if (!cuenta) throw new ErrorApi(401, 'Iniciá sesión.', 'sin_sesion');
-  if (actual === '')
-    throw new ErrorApi(400, 'Ingresá tu contraseña actual.', 'clave_actual_requerida');
-  if (!(await verificarClave(actual, cuenta.clave_hash)))
-    throw new ErrorApi(400, 'La contraseña actual no es correcta.', 'clave_actual_incorrecta');
-  validarClaveNueva(nueva, 'La nueva contraseña debe tener al menos 6 caracteres.');
-  const claveHash = await hashClave(nueva);
-  await db.transaction(async (tx) => {
-    await tx.query('update usuarios set clave_hash = $2 where id = $1', [
-      sesion.usuarioId,
-      claveHash,
-    ]);
-    await tx.query(
-      `update tokens_refresco set revocado_en = now()
-        where usuario_id = $1 and sesion_id <> $2 and revocado_en is null`,
-      [sesion.usuarioId, sesion.sesionId],
-    );
+  await reemplazarClavePropia(db, sesion, cuenta.clave_hash, actual, nueva, async (tx) => {
     const { rowCount } = await tx.query(
       `update empleados set clave_inicial_pendiente = false
         where negocio_id = $1 and id = $2 and clave_inicial_pendiente`,

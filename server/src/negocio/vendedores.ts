@@ -1,38 +1,19 @@
-import type { PermisosVendedor } from '../../../src/app/data/permisos/permisos';
+import type { PermisosVendedor, ValorFrecuencia } from '../../../src/app/data/permisos/permisos';
+import type { Vendedor as VendedorApp } from '../../../src/app/data/modelos/vendedor';
 import type { Consultas } from '../db/conexion';
 import type { HorarioDia } from './perfil';
 import { unirSucursalDe } from './sucursal-del-empleado';
 
-export type FrecuenciaSueldo = 'Dia' | 'Semana' | 'Quincena' | 'Mes';
+export type FrecuenciaSueldo = ValorFrecuencia;
 
 /**
- * An employee as the app reads it: a seller (who signs in with `usuario`) or production staff. The
- * initial password is never part of it: only the answer that sets one carries it.
+ * An employee as the app reads it, every member written. The initial password is never part of it:
+ * only the answer that sets one carries it.
  */
-export interface Vendedor {
-  id: string;
+export type Vendedor = Required<Omit<VendedorApp, 'tipo' | 'claveInicial'>> & {
   /** "Produccion" for production staff; absent for a seller. */
   tipo?: 'Produccion';
-  nombre: string;
-  /** A seller's sign-in name; "" for production staff. */
-  usuario: string;
-  sueldo: number;
-  frecuenciaSueldo: FrecuenciaSueldo;
-  horarios: HorarioDia[];
-  permisos: PermisosVendedor;
-  registrarComoGasto: boolean;
-  registroAutomatico: boolean;
-  /** Where the employee works now. */
-  sucursalId: string;
-  diaPagoMes: number;
-  diaPagoQuincena1: number;
-  diaPagoQuincena2: number;
-  diaPagoSemana: number;
-  plusFeriadoActivo: boolean;
-  plusFeriadoPct: number;
-  plusFestivoActivo: boolean;
-  plusFestivoPct: number;
-}
+};
 
 export interface FilaEmpleado {
   id: string;

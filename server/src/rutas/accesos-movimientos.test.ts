@@ -1,19 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   permisosDeFabrica,
   type ClavePermiso,
   type PermisosVendedor,
 } from '../../../src/app/data/permisos/permisos';
-import { construirApp } from '../app';
 import type { Conexion } from '../db/conexion';
-import { abrirBaseDePrueba } from '../testing/base-de-prueba';
 import { hoy, pedidor, sincronizar } from '../testing/dias-de-prueba';
+import { usarEntornoDeRutas } from '../testing/entorno-de-rutas';
 import { unaVenta, unGasto, unIngreso, unMovimientoCaja } from '../testing/movimientos-de-prueba';
 import {
-  crearNegocio,
   crearVendedor,
-  SECRETO_DE_PRUEBA,
   type NegocioDePrueba,
   type VendedorDePrueba,
 } from '../testing/negocio-de-prueba';
@@ -30,7 +27,6 @@ vi.mock('../negocio/permisos-empleado', async (original) => {
 });
 
 let db: Conexion;
-let vaciar: () => Promise<void>;
 let app: FastifyInstance;
 let ana: NegocioDePrueba;
 let beto: VendedorDePrueba;
@@ -42,14 +38,8 @@ const ids: Record<'venta' | 'gasto' | 'caja' | 'ingreso', string> = {
   ingreso: '',
 };
 
-beforeAll(async () => {
-  ({ db, vaciar } = await abrirBaseDePrueba());
-});
-afterAll(() => db.close());
+usarEntornoDeRutas((e) => ({ db, app, ana } = e));
 beforeEach(async () => {
-  await vaciar();
-  app = await construirApp({ db, secreto: SECRETO_DE_PRUEBA });
-  ana = await crearNegocio(db);
   beto = await crearVendedor(db, ana.empresaId, 'v-beto');
   guardados.clear();
   guardados.set(beto.usuarioId, { ...permisosDeFabrica(), gastos: true, reportes: true });
@@ -64,7 +54,6 @@ beforeEach(async () => {
     ingreso: ingreso['id'],
   });
 });
-afterEach(() => app.close());
 
 type Metodo = 'GET' | 'POST' | 'PUT';
 const rango = () => `desde=${hoy()}&hasta=${hoy()}`;

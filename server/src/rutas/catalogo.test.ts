@@ -1,33 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { construirApp } from '../app';
+import { describe, expect, it } from 'vitest';
 import type { Conexion } from '../db/conexion';
-import { abrirBaseDePrueba } from '../testing/base-de-prueba';
 import { unaCategoria, unProducto } from '../testing/catalogo-de-prueba';
 import { datosDe, pedir, type Metodo } from '../testing/cliente-de-prueba';
+import { usarEntornoDeRutas } from '../testing/entorno-de-rutas';
 import { unaLinea, unaVenta, unPedido } from '../testing/movimientos-de-prueba';
-import {
-  crearNegocio,
-  crearVendedor,
-  SECRETO_DE_PRUEBA,
-  type NegocioDePrueba,
-} from '../testing/negocio-de-prueba';
+import { crearVendedor, type NegocioDePrueba } from '../testing/negocio-de-prueba';
 
 let db: Conexion;
-let vaciar: () => Promise<void>;
 let app: FastifyInstance;
 let ana: NegocioDePrueba;
 
-beforeAll(async () => {
-  ({ db, vaciar } = await abrirBaseDePrueba());
-});
-afterAll(() => db.close());
-beforeEach(async () => {
-  await vaciar();
-  app = await construirApp({ db, secreto: SECRETO_DE_PRUEBA });
-  ana = await crearNegocio(db);
-});
-afterEach(() => app.close());
+usarEntornoDeRutas((e) => ({ db, app, ana } = e));
 
 interface Producto {
   id: string;

@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { tonosCategoria } from '../../../src/app/data/stores/catalogo-constantes';
 import { exigirSesion, sesionDe } from '../auth/exigir-sesion';
 import type { Contexto } from '../contexto';
 import { datosInvalidos } from '../errores';
 import { exigirDueno, exigirPermiso, leerActor } from '../negocio/actor';
-import { leerCatalogo, TONOS_CATEGORIA } from '../negocio/catalogo';
+import { leerCatalogo } from '../negocio/catalogo';
 import {
   crearLote,
   eliminarCategoria,
@@ -26,8 +27,7 @@ import {
 import type { CategoriaEntrada, ProductoEntrada } from '../negocio/reglas-catalogo';
 import { LARGO_NOMBRE_CATEGORIA, LARGO_NOMBRE_PRODUCTO } from '../negocio/reglas-catalogo';
 import { leerVersiones } from '../negocio/versiones';
-import { ID, PARAMS_ID } from './esquemas';
-import { BOOLEANO, entero, lista, numero, objeto, texto } from './piezas-esquema';
+import { BOOLEANO, entero, ID, lista, numero, objeto, PARAMS_ID, texto } from './esquemas';
 
 const PRECIO = numero(0, 99_999_999);
 const MARGEN_O_NULL = { type: ['number', 'null'], minimum: 0, maximum: 100_000 } as const;
@@ -36,7 +36,7 @@ const MAXIMO_POR_LOTE = 2000;
 const MIEMBROS_CATEGORIA = {
   id: ID,
   nombre: texto(LARGO_NOMBRE_CATEGORIA, 1),
-  color: { enum: TONOS_CATEGORIA },
+  color: { enum: tonosCategoria },
   icono: { type: 'string', pattern: '^[a-z0-9-]{1,30}$' },
   orden: entero(0, 1_000_000),
   tipo: { enum: ['Simple', 'Multiple'] },

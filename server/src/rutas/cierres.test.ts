@@ -1,36 +1,20 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { construirApp, ZONA_HORARIA_POR_DEFECTO } from '../app';
+import { describe, expect, it } from 'vitest';
+import { ZONA_HORARIA_POR_DEFECTO } from '../app';
 import type { Conexion } from '../db/conexion';
 import { instanteLocal } from '../negocio/fecha-local';
-import { abrirBaseDePrueba } from '../testing/base-de-prueba';
 import { abrirDiaPasado, diasAtras, hoy, pedidor, sincronizar } from '../testing/dias-de-prueba';
+import { usarEntornoDeRutas } from '../testing/entorno-de-rutas';
 import { haceDias, unaVenta, unGasto, unMovimientoCaja } from '../testing/movimientos-de-prueba';
-import {
-  crearNegocio,
-  crearSucursal,
-  crearVendedor,
-  SECRETO_DE_PRUEBA,
-  type NegocioDePrueba,
-} from '../testing/negocio-de-prueba';
+import { crearSucursal, crearVendedor, type NegocioDePrueba } from '../testing/negocio-de-prueba';
 
 let db: Conexion;
-let vaciar: () => Promise<void>;
 let app: FastifyInstance;
 let ana: NegocioDePrueba;
 const pedir = pedidor(() => app);
 const DUENO = { id: null, nombre: 'Dueño' };
 
-beforeAll(async () => {
-  ({ db, vaciar } = await abrirBaseDePrueba());
-});
-afterAll(() => db.close());
-beforeEach(async () => {
-  await vaciar();
-  app = await construirApp({ db, secreto: SECRETO_DE_PRUEBA });
-  ana = await crearNegocio(db);
-});
-afterEach(() => app.close());
+usarEntornoDeRutas((e) => ({ db, app, ana } = e));
 
 async function ok(
   metodo: 'GET' | 'POST' | 'PUT',

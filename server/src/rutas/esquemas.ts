@@ -1,4 +1,41 @@
-// Schema pieces shared by the routes of movements, days and closings. Query and path values are text.
+// The JSON-schema pieces that the routes share: builders, the weekly schedule, and the values of
+// movements, days and closings. Members a schema does not name are dropped before the handler sees the
+// body; types are never coerced. Query and path values are text.
+
+export const texto = (maxLength: number, minLength = 0) =>
+  ({ type: 'string', minLength, maxLength }) as const;
+
+export const objeto = (properties: Record<string, unknown>, required: string[] = []) =>
+  ({ type: 'object', properties, required, additionalProperties: false }) as const;
+
+export const lista = (items: unknown, maxItems: number) =>
+  ({ type: 'array', items, maxItems }) as const;
+
+export const entero = (minimum: number, maximum: number) =>
+  ({ type: 'integer', minimum, maximum }) as const;
+
+export const numero = (minimum: number, maximum: number) =>
+  ({ type: 'number', minimum, maximum }) as const;
+
+export const BOOLEANO = { type: 'boolean' } as const;
+
+const HORA = { type: 'string', pattern: '^$|^([01][0-9]|2[0-3]):[0-5][0-9]$' } as const;
+const HORA_O_NULL = { type: ['string', 'null'], pattern: HORA.pattern } as const;
+
+export const HORARIO_DIA = objeto(
+  {
+    dia: entero(0, 6),
+    abierto: BOOLEANO,
+    desde: HORA,
+    hasta: HORA,
+    desde2: HORA_O_NULL,
+    hasta2: HORA_O_NULL,
+  },
+  ['dia', 'abierto', 'desde', 'hasta'],
+);
+
+/** A week: at most one entry per weekday (the rules check that no day repeats). */
+export const SEMANA = lista(HORARIO_DIA, 7);
 
 /** A local date YYYY-MM-DD that exists in the calendar, in years the database stores. */
 export const FECHA = {
@@ -41,6 +78,13 @@ export const PARAMS_ID = {
   additionalProperties: false,
 } as const;
 
+/** Whether annulling recomputes the closing of the day it belongs to; absent reads as "true". */
+export const QUERY_RECALCULAR_CIERRE = {
+  type: 'object',
+  properties: { recalcularCierre: { type: 'string', enum: ['true', 'false'] } },
+  additionalProperties: false,
+} as const;
+
 export const PARAMS_FECHA = {
   type: 'object',
   properties: { fecha: FECHA },
@@ -68,4 +112,8 @@ export interface ParamsId {
 
 export interface ParamsFecha {
   fecha: string;
+}
+
+export interface QueryRecalcularCierre {
+  recalcularCierre?: 'true' | 'false';
 }

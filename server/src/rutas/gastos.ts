@@ -2,13 +2,13 @@ import type { FastifyPluginAsync } from 'fastify';
 import { exigirSesion, sesionDe } from '../auth/exigir-sesion';
 import type { Contexto } from '../contexto';
 import { leerActor } from '../negocio/actor';
-import { anularMovimiento } from '../negocio/anular';
 import { listarGastos } from '../negocio/listas-movimientos';
-import { PARAMS_ID, QUERY_RANGO, type ParamsId, type QueryRango } from './esquemas';
+import { rutaAnularConRecalculo } from './anular-con-recalculo';
+import { QUERY_RANGO, type QueryRango } from './esquemas';
 
 /** GET "/gastos" and POST "/gastos/{id}/anular". */
 export function rutasGastos(ctx: Contexto): FastifyPluginAsync {
-  const { db, firmador, zonaHoraria } = ctx;
+  const { db, firmador } = ctx;
   return async (app) => {
     const onRequest = exigirSesion(firmador);
 
@@ -21,33 +21,6 @@ export function rutasGastos(ctx: Contexto): FastifyPluginAsync {
       },
     );
 
-    app.post<{ Params: ParamsId; Querystring: { recalcularCierre?: 'true' | 'false' } }>(
-      '/gastos/:id/anular',
-      {
-        onRequest,
-        schema: {
-          params: PARAMS_ID,
-          querystring: {
-            type: 'object',
-            properties: { recalcularCierre: { type: 'string', enum: ['true', 'false'] } },
-            additionalProperties: false,
-          },
-        },
-      },
-      async (request) => {
-        const actor = await leerActor(db, sesionDe(request));
-        const recalcular = request.query.recalcularCierre !== 'false';
-        return {
-          data: await anularMovimiento(
-            db,
-            actor,
-            zonaHoraria,
-            'gasto',
-            request.params.id,
-            recalcular,
-          ),
-        };
-      },
-    );
+    rutaAnularConRecalculo(app, ctx, onRequest, '/gastos/:id/anular', 'gasto');
   };
 }

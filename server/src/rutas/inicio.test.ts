@@ -1,34 +1,22 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { construirApp } from '../app';
+import { describe, expect, it } from 'vitest';
 import type { Conexion } from '../db/conexion';
 import { leerPerfil } from '../negocio/perfil';
 import { subirVersion } from '../negocio/versiones';
-import { abrirBaseDePrueba } from '../testing/base-de-prueba';
+import { usarEntornoDeRutas } from '../testing/entorno-de-rutas';
 import {
   crearNegocio,
   crearSucursal,
   crearVendedor,
   HASH_DE_PRUEBA,
-  SECRETO_DE_PRUEBA,
   type NegocioDePrueba,
 } from '../testing/negocio-de-prueba';
 
 let db: Conexion;
-let vaciar: () => Promise<void>;
 let app: FastifyInstance;
 let ana: NegocioDePrueba;
 
-beforeAll(async () => {
-  ({ db, vaciar } = await abrirBaseDePrueba());
-});
-afterAll(() => db.close());
-beforeEach(async () => {
-  await vaciar();
-  app = await construirApp({ db, secreto: SECRETO_DE_PRUEBA });
-  ana = await crearNegocio(db);
-});
-afterEach(() => app.close());
+usarEntornoDeRutas((e) => ({ db, app, ana } = e));
 
 function pedir(url: string, token: string | null = ana.token): Promise<LightMyRequestResponse> {
   return app.inject({

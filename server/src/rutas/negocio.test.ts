@@ -1,40 +1,30 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { construirApp } from '../app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { hashClave } from '../auth/claves';
 import type { Conexion } from '../db/conexion';
 import { semanaPorDefecto } from '../negocio/perfil';
-import { abrirBaseDePrueba } from '../testing/base-de-prueba';
 import { unaCategoria, unProducto } from '../testing/catalogo-de-prueba';
 import { datosDe, pedir, type Metodo } from '../testing/cliente-de-prueba';
+import { usarEntornoDeRutas } from '../testing/entorno-de-rutas';
 import { unaVenta, unPedido } from '../testing/movimientos-de-prueba';
 import {
   crearNegocio,
   crearSucursal,
   crearVendedor,
-  SECRETO_DE_PRUEBA,
   type NegocioDePrueba,
 } from '../testing/negocio-de-prueba';
 
 let db: Conexion;
-let vaciar: () => Promise<void>;
 let app: FastifyInstance;
 let ana: NegocioDePrueba;
 
-beforeAll(async () => {
-  ({ db, vaciar } = await abrirBaseDePrueba());
-});
-afterAll(() => db.close());
+usarEntornoDeRutas((e) => ({ db, app, ana } = e), { modoPrueba: true });
 beforeEach(async () => {
-  await vaciar();
-  app = await construirApp({ db, secreto: SECRETO_DE_PRUEBA, modoPrueba: true });
-  ana = await crearNegocio(db);
   await db.query('update usuarios set clave_hash = $2 where id = $1', [
     ana.duenoId,
     await hashClave('clave-ana'),
   ]);
 });
-afterEach(() => app.close());
 
 const llamar = (metodo: Metodo, url: string, cuerpo?: unknown, token: string | null = ana.token) =>
   pedir(app, metodo, url, token, cuerpo);

@@ -1,12 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { tonosCategoria } from '../../../src/app/data/stores/catalogo-constantes';
 import { exigirSesion, sesionDe } from '../auth/exigir-sesion';
 import type { Contexto } from '../contexto';
 import { ErrorApi } from '../errores';
-import { TONOS_CATEGORIA } from '../negocio/catalogo';
 import { eliminarCuenta } from '../negocio/eliminar-cuenta';
 import { guardarPerfil, type PerfilEntrada } from '../negocio/guardar-perfil';
 import { leerPerfil } from '../negocio/perfil';
-import { BOOLEANO, objeto, SEMANA, texto } from './piezas-esquema';
+import { BOOLEANO, objeto, SEMANA, texto } from './esquemas';
 
 const soloDueno = () =>
   new ErrorApi(403, 'Solo el dueño puede cambiar los datos del negocio.', 'sin_permiso');
@@ -22,7 +22,7 @@ const PERFIL = objeto(
       properties: {
         tipo: { enum: ['icono', 'foto'] },
         icono: { type: 'string', pattern: '^[a-z0-9-]{1,30}$' },
-        color: { enum: TONOS_CATEGORIA },
+        color: { enum: tonosCategoria },
         // A 256 × 256 JPEG as a data URL takes some tens of kilobytes.
         dataUrl: texto(400_000),
       },

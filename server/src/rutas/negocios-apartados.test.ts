@@ -1,17 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { permisosDeFabrica } from '../../../src/app/data/permisos/permisos';
-import { construirApp } from '../app';
 import type { Conexion } from '../db/conexion';
 import { semanaPorDefecto } from '../negocio/perfil';
-import { abrirBaseDePrueba } from '../testing/base-de-prueba';
 import { unaCategoria, unProducto } from '../testing/catalogo-de-prueba';
 import { datosDe, pedir, type Metodo } from '../testing/cliente-de-prueba';
+import { usarEntornoDeRutas } from '../testing/entorno-de-rutas';
 import {
   crearNegocio,
   crearSucursal,
   crearVendedor,
-  SECRETO_DE_PRUEBA,
   type NegocioDePrueba,
 } from '../testing/negocio-de-prueba';
 
@@ -19,20 +17,10 @@ import {
 // another's, and bodies that must be refused as malformed.
 
 let db: Conexion;
-let vaciar: () => Promise<void>;
 let app: FastifyInstance;
 let ana: NegocioDePrueba;
 
-beforeAll(async () => {
-  ({ db, vaciar } = await abrirBaseDePrueba());
-});
-afterAll(() => db.close());
-beforeEach(async () => {
-  await vaciar();
-  app = await construirApp({ db, secreto: SECRETO_DE_PRUEBA });
-  ana = await crearNegocio(db);
-});
-afterEach(() => app.close());
+usarEntornoDeRutas((e) => ({ db, app, ana } = e));
 
 const llamar = (metodo: Metodo, url: string, cuerpo: unknown, token: string) =>
   pedir(app, metodo, url, token, cuerpo);

@@ -1,37 +1,24 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { construirApp, ZONA_HORARIA_POR_DEFECTO } from '../app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ZONA_HORARIA_POR_DEFECTO } from '../app';
 import type { Conexion } from '../db/conexion';
 import { fechaLocal } from '../negocio/fecha-local';
 import { diaSemanaDe } from '../negocio/stock-del-dia';
-import { abrirBaseDePrueba } from '../testing/base-de-prueba';
 import { unaCategoria, unProducto } from '../testing/catalogo-de-prueba';
 import { datosDe, pedir, type Metodo } from '../testing/cliente-de-prueba';
+import { usarEntornoDeRutas } from '../testing/entorno-de-rutas';
 import { unaLinea, unaVenta, unPedido } from '../testing/movimientos-de-prueba';
-import {
-  crearNegocio,
-  crearSucursal,
-  crearVendedor,
-  SECRETO_DE_PRUEBA,
-  type NegocioDePrueba,
-} from '../testing/negocio-de-prueba';
+import { crearSucursal, crearVendedor, type NegocioDePrueba } from '../testing/negocio-de-prueba';
 
 let db: Conexion;
-let vaciar: () => Promise<void>;
 let app: FastifyInstance;
 let ana: NegocioDePrueba;
 let pan: string;
 let flauta: string;
 let mignon: string;
 
-beforeAll(async () => {
-  ({ db, vaciar } = await abrirBaseDePrueba());
-});
-afterAll(() => db.close());
+usarEntornoDeRutas((e) => ({ db, app, ana } = e));
 beforeEach(async () => {
-  await vaciar();
-  app = await construirApp({ db, secreto: SECRETO_DE_PRUEBA });
-  ana = await crearNegocio(db);
   const categoria = unaCategoria();
   pan = categoria.id;
   const a = unProducto(pan, { nombre: 'Flauta', tipoStock: 'Diario' });
@@ -42,7 +29,6 @@ beforeEach(async () => {
   await llamar('PUT', `/catalogo/productos/${a.id}`, a);
   await llamar('PUT', `/catalogo/productos/${b.id}`, b);
 });
-afterEach(() => app.close());
 
 const llamar = (metodo: Metodo, url: string, cuerpo?: unknown, token = ana.token) =>
   pedir(app, metodo, url, token, cuerpo);

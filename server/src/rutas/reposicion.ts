@@ -11,8 +11,7 @@ import {
   type FilaReposicion,
 } from '../negocio/reposicion';
 import { stockDelDia } from '../negocio/stock-del-dia';
-import { FECHA, ID, PARAMS_ID } from './esquemas';
-import { entero, lista, numero, objeto } from './piezas-esquema';
+import { entero, FECHA, ID, lista, numero, objeto, PARAMS_ID } from './esquemas';
 
 const SUCURSAL = objeto({ sucursalId: ID });
 const CANTIDAD = numero(0, 99_999);

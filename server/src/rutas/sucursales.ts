@@ -10,8 +10,7 @@ import {
   type DatosSucursal,
 } from '../negocio/sucursales-escritura';
 import { listarEmpleados } from '../negocio/vendedores';
-import { ID, PARAMS_ID } from './esquemas';
-import { BOOLEANO, lista, objeto, SEMANA, texto } from './piezas-esquema';
+import { BOOLEANO, ID, lista, objeto, PARAMS_ID, SEMANA, texto } from './esquemas';
 
 const DATOS = objeto(
   {

@@ -1,8 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { construirApp } from '../app';
+import { describe, expect, it } from 'vitest';
 import type { Conexion } from '../db/conexion';
-import { abrirBaseDePrueba } from '../testing/base-de-prueba';
+import { usarEntornoDeRutas } from '../testing/entorno-de-rutas';
 import {
   haceDias,
   unaLinea,
@@ -17,25 +16,14 @@ import {
   crearNegocio,
   crearSucursal,
   crearVendedor,
-  SECRETO_DE_PRUEBA,
   type NegocioDePrueba,
 } from '../testing/negocio-de-prueba';
 
 let db: Conexion;
-let vaciar: () => Promise<void>;
 let app: FastifyInstance;
 let ana: NegocioDePrueba;
 
-beforeAll(async () => {
-  ({ db, vaciar } = await abrirBaseDePrueba());
-});
-afterAll(() => db.close());
-beforeEach(async () => {
-  await vaciar();
-  app = await construirApp({ db, secreto: SECRETO_DE_PRUEBA });
-  ana = await crearNegocio(db);
-});
-afterEach(() => app.close());
+usarEntornoDeRutas((e) => ({ db, app, ana } = e));
 
 function enviar(token: string | undefined, cuerpo: unknown): Promise<LightMyRequestResponse> {
   return app.inject({

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { frecuenciasSueldo, permisosInfo } from '../../../src/app/data/permisos/permisos';
 import { exigirSesion, sesionDe } from '../auth/exigir-sesion';
 import type { Claims } from '../auth/firmador';
 import type { Contexto } from '../contexto';
@@ -13,35 +14,20 @@ import {
   existeUsuario,
   restablecerClave,
 } from '../negocio/vendedores-escritura';
-import { ID, PARAMS_ID } from './esquemas';
-import { BOOLEANO, entero, numero, objeto, SEMANA, texto } from './piezas-esquema';
+import { BOOLEANO, entero, ID, numero, objeto, PARAMS_ID, SEMANA, texto } from './esquemas';
 
 // Passwords are checked by their own rules; the cap only keeps hashing cheap.
 const CLAVE = texto(200);
 const PCT = numero(0, 500);
 
-const PERMISOS = objeto(
-  Object.fromEntries(
-    [
-      'abrirCerrarDia',
-      'catalogo',
-      'precios',
-      'reposicion',
-      'historialVentas',
-      'anularVentas',
-      'gastoRapido',
-      'gastos',
-      'reportes',
-    ].map((k) => [k, BOOLEANO]),
-  ),
-);
+const PERMISOS = objeto(Object.fromEntries(permisosInfo.map((p) => [p.clave, BOOLEANO])));
 
 const DATOS = objeto({
   tipo: texto(20),
   nombre: texto(60),
   usuario: texto(60),
   sueldo: numero(0, 999_999_999),
-  frecuenciaSueldo: { enum: ['Dia', 'Semana', 'Quincena', 'Mes'] },
+  frecuenciaSueldo: { enum: frecuenciasSueldo.map((f) => f.valor) },
   horarios: SEMANA,
   permisos: PERMISOS,
   registrarComoGasto: BOOLEANO,

@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { construirApp } from '../app';
+import { describe, expect, it } from 'vitest';
 import type { Conexion } from '../db/conexion';
-import { abrirBaseDePrueba } from '../testing/base-de-prueba';
 import { diasAtras, hoy, pedidor, sincronizar } from '../testing/dias-de-prueba';
+import { usarEntornoDeRutas } from '../testing/entorno-de-rutas';
 import {
   haceDias,
   unaVenta,
@@ -15,26 +14,15 @@ import {
   crearNegocio,
   crearSucursal,
   crearVendedor,
-  SECRETO_DE_PRUEBA,
   type NegocioDePrueba,
 } from '../testing/negocio-de-prueba';
 
 let db: Conexion;
-let vaciar: () => Promise<void>;
 let app: FastifyInstance;
 let ana: NegocioDePrueba;
 const pedir = pedidor(() => app);
 
-beforeAll(async () => {
-  ({ db, vaciar } = await abrirBaseDePrueba());
-});
-afterAll(() => db.close());
-beforeEach(async () => {
-  await vaciar();
-  app = await construirApp({ db, secreto: SECRETO_DE_PRUEBA });
-  ana = await crearNegocio(db);
-});
-afterEach(() => app.close());
+usarEntornoDeRutas((e) => ({ db, app, ana } = e));
 
 async function datos(url: string, token = ana.token) {
   const r = await pedir('GET', url, token);

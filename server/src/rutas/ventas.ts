@@ -2,14 +2,14 @@ import type { FastifyPluginAsync } from 'fastify';
 import { exigirSesion, sesionDe } from '../auth/exigir-sesion';
 import type { Contexto } from '../contexto';
 import { leerActor } from '../negocio/actor';
-import { anularMovimiento } from '../negocio/anular';
 import {
   listarVentas,
   resumenDeVentas,
   VENTAS_POR_PAGINA,
   VENTAS_POR_PAGINA_MAXIMO,
 } from '../negocio/listas-movimientos';
-import { FECHA, ID, PARAMS_ID, SUCURSAL, type ParamsId } from './esquemas';
+import { rutaAnularConRecalculo } from './anular-con-recalculo';
+import { FECHA, ID, SUCURSAL } from './esquemas';
 
 interface QueryVentas {
   desde: string;
@@ -28,7 +28,7 @@ interface QueryResumen {
 
 /** GET "/ventas" (pages), GET "/ventas/resumen" and POST "/ventas/{id}/anular". */
 export function rutasVentas(ctx: Contexto): FastifyPluginAsync {
-  const { db, firmador, zonaHoraria } = ctx;
+  const { db, firmador } = ctx;
   return async (app) => {
     const onRequest = exigirSesion(firmador);
 
@@ -89,33 +89,6 @@ export function rutasVentas(ctx: Contexto): FastifyPluginAsync {
       },
     );
 
-    app.post<{ Params: ParamsId; Querystring: { recalcularCierre?: 'true' | 'false' } }>(
-      '/ventas/:id/anular',
-      {
-        onRequest,
-        schema: {
-          params: PARAMS_ID,
-          querystring: {
-            type: 'object',
-            properties: { recalcularCierre: { type: 'string', enum: ['true', 'false'] } },
-            additionalProperties: false,
-          },
-        },
-      },
-      async (request) => {
-        const actor = await leerActor(db, sesionDe(request));
-        const recalcular = request.query.recalcularCierre !== 'false';
-        return {
-          data: await anularMovimiento(
-            db,
-            actor,
-            zonaHoraria,
-            'venta',
-            request.params.id,
-            recalcular,
-          ),
-        };
-      },
-    );
+    rutaAnularConRecalculo(app, ctx, onRequest, '/ventas/:id/anular', 'venta');
   };
 }

@@ -1,6 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import type { DatosSucursal, Sucursal } from '../modelos/sucursal';
 import { SucursalesRepository } from '../repositorios/sucursales.repository';
+import { CargaCompartida } from './carga-compartida';
 import { recargarConDatos } from './recargar-con-datos';
 
 /** The branches, deleted ones included so that their names still resolve. */
@@ -8,15 +9,13 @@ import { recargarConDatos } from './recargar-con-datos';
 export class SucursalesStore {
   private readonly repo = inject(SucursalesRepository);
   private readonly _lista = signal<Sucursal[]>([]);
-  private readonly _cargado = signal(false);
-  // Concurrent callers wait for one read.
-  private carga: Promise<void> | null = null;
-  // Reads are numbered so that an older answer arriving late never replaces a newer one.
-  private turno = 0;
-  private aplicado = 0;
+  private readonly carga = new CargaCompartida(
+    () => this.repo.listar(),
+    (lista) => this._lista.set(lista),
+  );
 
   readonly lista = this._lista.asReadonly();
-  readonly cargado = this._cargado.asReadonly();
+  readonly cargado = this.carga.cargado;
   readonly activas = computed(() => this._lista().filter((s) => s.eliminada !== true));
   readonly principal = computed(() => this._lista().find((s) => s.esPrincipal) ?? null);
   readonly hayVarias = computed(() => this.activas().length > 1);
@@ -24,22 +23,12 @@ export class SucursalesStore {
 
   constructor() {
     this.cargar().catch(() => undefined);
-    recargarConDatos(() => {
-      // Forget the held read so that the reload really reads again.
-      this.carga = null;
-      this.cargar().catch(() => undefined);
-    });
+    recargarConDatos(() => this.carga.releer());
   }
 
   /** The held read, or a new one; a failed read is forgotten so that the next call tries again. */
   cargar(): Promise<void> {
-    if (this.carga) return this.carga;
-    const carga = this.leer().catch((falla: unknown) => {
-      if (this.carga === carga) this.carga = null;
-      throw falla;
-    });
-    this.carga = carga;
-    return carga;
+    return this.carga.cargar();
   }
 
   /** The branch's name; "" for no id or an unknown one. */
@@ -68,17 +57,8 @@ export class SucursalesStore {
     return this.repo.copiarReposicion(desde, hacia);
   }
 
-  private async leer(): Promise<void> {
-    await this.recargar();
-    this._cargado.set(true);
-  }
-
   /** Reads the list again. */
-  private async recargar(): Promise<void> {
-    const turno = ++this.turno;
-    const lista = await this.repo.listar();
-    if (turno < this.aplicado) return;
-    this.aplicado = turno;
-    this._lista.set(lista);
+  private recargar(): Promise<void> {
+    return this.carga.recargar();
   }
 }

@@ -2,6 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { ApiError } from '../../session/api/api-error';
 import type { DatosVendedor, Vendedor } from '../modelos/vendedor';
 import { VendedoresRepository } from '../repositorios/vendedores.repository';
+import { CargaCompartida } from './carga-compartida';
 import { recargarConDatos } from './recargar-con-datos';
 
 /** One salary to write. */
@@ -18,39 +19,30 @@ export class VendedoresStore {
   private readonly repo = inject(VendedoresRepository);
   private readonly _lista = signal<Vendedor[]>([]);
   private readonly _produccion = signal<Vendedor[]>([]);
-  private readonly _cargado = signal(false);
-  // Concurrent callers (the guards, the screens) wait for one read.
-  private carga: Promise<void> | null = null;
-  // Reads are numbered so that an older answer arriving late never replaces a newer one.
-  private turno = 0;
-  private aplicado = 0;
+  private readonly carga = new CargaCompartida(
+    () => Promise.all([this.repo.listar(), this.repo.listarProduccion()]),
+    ([lista, produccion]) => {
+      this._lista.set(lista);
+      this._produccion.set(produccion);
+    },
+  );
 
   /** The sellers. */
   readonly lista = this._lista.asReadonly();
   readonly produccion = this._produccion.asReadonly();
-  readonly cargado = this._cargado.asReadonly();
+  readonly cargado = this.carga.cargado;
   /** The sellers followed by the production staff. */
   readonly empleados = computed(() => [...this._lista(), ...this._produccion()]);
   readonly porId = computed(() => new Map(this.empleados().map((v) => [v.id, v])));
 
   constructor() {
     this.cargar().catch(() => undefined);
-    recargarConDatos(() => {
-      // Forget the held read so that the reload really reads again.
-      this.carga = null;
-      this.cargar().catch(() => undefined);
-    });
+    recargarConDatos(() => this.carga.releer());
   }
 
   /** The held read, or a new one; a failed read is forgotten so that the next call tries again. */
   cargar(): Promise<void> {
-    if (this.carga) return this.carga;
-    const carga = this.leer().catch((falla: unknown) => {
-      if (this.carga === carga) this.carga = null;
-      throw falla;
-    });
-    this.carga = carga;
-    return carga;
+    return this.carga.cargar();
   }
 
   /** Resolves once the employee records are known, so that permissions give final answers. */
@@ -109,18 +101,8 @@ export class VendedoresStore {
     return escritos;
   }
 
-  private async leer(): Promise<void> {
-    await this.recargar();
-    this._cargado.set(true);
-  }
-
   /** Reads both lists again. */
-  private async recargar(): Promise<void> {
-    const turno = ++this.turno;
-    const [lista, produccion] = await Promise.all([this.repo.listar(), this.repo.listarProduccion()]);
-    if (turno < this.aplicado) return;
-    this.aplicado = turno;
-    this._lista.set(lista);
-    this._produccion.set(produccion);
+  private recargar(): Promise<void> {
+    return this.carga.recargar();
   }
 }

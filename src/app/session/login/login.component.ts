@@ -5,6 +5,9 @@ import { CampoTextoComponent } from '../../kit/campo-texto/campo-texto.component
 import { ToggleSwitchComponent } from '../../kit/toggle-switch/toggle-switch.component';
 import { AuthService } from '../auth.service';
 import { AuthLayoutComponent } from '../auth-layout/auth-layout.component';
+import { BotonEnviarComponent } from '../auth-layout/boton-enviar.component';
+import { CampoClaveComponent } from '../auth-layout/campo-clave.component';
+import { CampoCuentaComponent } from '../auth-layout/campo-cuenta.component';
 import { enterEnCampo } from '../auth-layout/enter-en-campo';
 import { mensajeDeFalla } from '../validacion/mensaje-de-falla';
 
@@ -16,7 +19,15 @@ export const DESTINO_INGRESO = '/vender';
 @Component({
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AuthLayoutComponent, CampoTextoComponent, ToggleSwitchComponent, RouterLink],
+  imports: [
+    AuthLayoutComponent,
+    BotonEnviarComponent,
+    CampoClaveComponent,
+    CampoCuentaComponent,
+    CampoTextoComponent,
+    ToggleSwitchComponent,
+    RouterLink,
+  ],
   templateUrl: './login.component.html',
 })
 export class LoginComponent {

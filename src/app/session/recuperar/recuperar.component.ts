@@ -8,10 +8,11 @@ import {
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { NotificacionesService } from '../../app/notificaciones/notificaciones.service';
-import { CampoTextoComponent } from '../../kit/campo-texto/campo-texto.component';
 import { AuthService } from '../auth.service';
 import { AuthLayoutComponent } from '../auth-layout/auth-layout.component';
 import { BotonEnlacePruebaComponent } from '../auth-layout/boton-enlace-prueba.component';
+import { BotonEnviarComponent } from '../auth-layout/boton-enviar.component';
+import { CampoEmailComponent } from '../auth-layout/campo-email.component';
 import { CorreoDestacadoComponent } from '../auth-layout/correo-destacado.component';
 import { enterEnCampo } from '../auth-layout/enter-en-campo';
 import { mensajeDeFalla } from '../validacion/mensaje-de-falla';
@@ -28,7 +29,8 @@ export const ESPERA_REENVIO_S = 30;
   imports: [
     AuthLayoutComponent,
     BotonEnlacePruebaComponent,
-    CampoTextoComponent,
+    BotonEnviarComponent,
+    CampoEmailComponent,
     CorreoDestacadoComponent,
     RouterLink,
   ],
@@ -39,7 +41,6 @@ export class RecuperarComponent {
   private readonly notificaciones = inject(NotificacionesService);
   private readonly cuenta = new CuentaRegresiva();
 
-  protected readonly emailEjemplo = EMAIL_EJEMPLO;
   protected readonly email = signal('');
   protected readonly enviado = signal(false);
   protected readonly enviando = signal(false);
@@ -49,7 +50,12 @@ export class RecuperarComponent {
   protected readonly enlace = signal<string | null>(null);
   protected readonly restante = this.cuenta.restante;
 
-  protected readonly emailInvalido = computed(() => this.enviado() && !emailValido(this.email()));
+  /** Shown once a send was tried. */
+  protected readonly mensajeEmail = computed(() =>
+    this.enviado() && !emailValido(this.email())
+      ? `Ingresá un correo válido (ej.: ${EMAIL_EJEMPLO}).`
+      : null,
+  );
   protected readonly textoReenviar = computed(() => {
     if (this.enviando()) return 'Enviando…';
     const n = this.restante();

@@ -5,13 +5,16 @@ import { CampoTextoComponent } from '../../kit/campo-texto/campo-texto.component
 import { AuthService } from '../auth.service';
 import { AuthLayoutComponent } from '../auth-layout/auth-layout.component';
 import { BotonEnlacePruebaComponent } from '../auth-layout/boton-enlace-prueba.component';
+import { BotonEnviarComponent } from '../auth-layout/boton-enviar.component';
+import { CampoClaveComponent } from '../auth-layout/campo-clave.component';
+import { CampoCuentaComponent } from '../auth-layout/campo-cuenta.component';
+import { CampoEmailComponent } from '../auth-layout/campo-email.component';
 import { CorreoDestacadoComponent } from '../auth-layout/correo-destacado.component';
 import { enterEnCampo } from '../auth-layout/enter-en-campo';
 import { mensajeDeFalla } from '../validacion/mensaje-de-falla';
 import {
   type CamposRegistro,
   datosRegistro,
-  EMAIL_EJEMPLO,
   erroresRegistro,
   type ErroresRegistro,
 } from '../validacion/reglas-cuenta';
@@ -23,6 +26,10 @@ import {
   imports: [
     AuthLayoutComponent,
     BotonEnlacePruebaComponent,
+    BotonEnviarComponent,
+    CampoClaveComponent,
+    CampoCuentaComponent,
+    CampoEmailComponent,
     CampoTextoComponent,
     CorreoDestacadoComponent,
     RouterLink,
@@ -33,7 +40,6 @@ export class RegistroComponent {
   private readonly auth = inject(AuthService);
   private readonly notificaciones = inject(NotificacionesService);
 
-  protected readonly emailEjemplo = EMAIL_EJEMPLO;
   protected readonly email = signal('');
   protected readonly nombreNegocio = signal('');
   protected readonly usuario = signal('');

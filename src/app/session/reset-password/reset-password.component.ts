@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, RouterLink } from '@angular/router';
-import { CampoTextoComponent } from '../../kit/campo-texto/campo-texto.component';
 import { AuthService } from '../auth.service';
 import { AuthLayoutComponent } from '../auth-layout/auth-layout.component';
+import { BotonEnviarComponent } from '../auth-layout/boton-enviar.component';
+import { CampoClaveComponent } from '../auth-layout/campo-clave.component';
 import { enterEnCampo } from '../auth-layout/enter-en-campo';
 import { mensajeDeFalla } from '../validacion/mensaje-de-falla';
 import { erroresReset, type ErroresReset } from '../validacion/reglas-cuenta';
@@ -11,7 +12,7 @@ import { erroresReset, type ErroresReset } from '../validacion/reglas-cuenta';
 @Component({
   selector: 'app-reset-password',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AuthLayoutComponent, CampoTextoComponent, RouterLink],
+  imports: [AuthLayoutComponent, BotonEnviarComponent, CampoClaveComponent, RouterLink],
   templateUrl: './reset-password.component.html',
 })
 export class ResetPasswordComponent {

@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+import { type exigirSesion, sesionDe } from '../auth/exigir-sesion';
+import type { Contexto } from '../contexto';
+import { leerActor } from '../negocio/actor';
+import { anularMovimiento } from '../negocio/anular';
+import {
+  PARAMS_ID,
+  QUERY_RECALCULAR_CIERRE,
+  type ParamsId,
+  type QueryRecalcularCierre,
+} from './esquemas';
+
+/**
+ * POST `url` (ending in "/:id/anular") that annuls a sale or an expense. With `recalcularCierre=false`
+ * the closing of a closed day stays as it was.
+ */
+export function rutaAnularConRecalculo(
+  app: FastifyInstance,
+  { db, zonaHoraria }: Contexto,
+  onRequest: ReturnType<typeof exigirSesion>,
+  url: string,
+  tipo: 'venta' | 'gasto',
+): void {
+  app.post<{ Params: ParamsId; Querystring: QueryRecalcularCierre }>(
+    url,
+    { onRequest, schema: { params: PARAMS_ID, querystring: QUERY_RECALCULAR_CIERRE } },
+    async (request) => {
+      const actor = await leerActor(db, sesionDe(request));
+      const recalcular = request.query.recalcularCierre !== 'false';
+      return {
+        data: await anularMovimiento(db, actor, zonaHoraria, tipo, request.params.id, recalcular),
+      };
+    },
+  );
+}
