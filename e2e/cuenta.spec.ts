@@ -1,4 +1,5 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { CLAVE_PRUEBA, crearNegocio, sufijoUnico } from './apoyo/cuentas';
 
 interface Cuenta {
   usuario: string;
@@ -7,27 +8,18 @@ interface Cuenta {
 }
 
 function unaCuenta(): Cuenta {
-  const sufijo = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+  const sufijo = sufijoUnico();
   return {
     usuario: `espiga${sufijo}`,
     email: `hola.${sufijo}@espiga.com.ar`,
-    password: 'harina-123',
+    password: CLAVE_PRUEBA,
   };
 }
 
 /** A bakery made through the API, for the tests whose subject is not the registration screen. */
 async function registrarPorApi(request: APIRequestContext): Promise<Cuenta> {
-  const cuenta = unaCuenta();
-  const alta = await request.post('/api/auth/register/empresa', {
-    data: {
-      nombreEmpresa: 'Panadería La Espiga',
-      username: cuenta.usuario,
-      email: cuenta.email,
-      password: cuenta.password,
-    },
-  });
-  expect(alta.ok()).toBe(true);
-  return cuenta;
+  const { usuario, email } = await crearNegocio(request);
+  return { usuario, email, password: CLAVE_PRUEBA };
 }
 
 const titulo = (page: Page) => page.getByRole('heading', { level: 1 });

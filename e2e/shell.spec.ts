@@ -1,24 +1,16 @@
 import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test';
+import {
+  CLAVE_PRUEBA,
+  crearNegocio as crearNegocioApi,
+  sufijoUnico,
+  type SesionPrueba,
+} from './apoyo/cuentas';
 
 // The signed-in frame in real Chromium against the real server: the whole road of a new bakery from
 // registration to logout, the "Más" menu of a seller, and the rejected-movements screen over the real
 // offline queue (driven through the harness page "/prueba/cola").
 
-const CLAVE = 'harina-123';
-
-interface Sesion {
-  token: string;
-  refreshToken: string;
-  rol: string;
-  vendedorId?: string;
-}
-
-interface Negocio {
-  sufijo: string;
-  usuario: string;
-  email: string;
-  dueno: Sesion;
-}
+type Sesion = SesionPrueba;
 
 interface RespuestaSync {
   aceptados: string[];
@@ -35,7 +27,6 @@ type ConCola = {
   };
 };
 
-const sufijoNuevo = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`;
 const campo = (page: Page, etiqueta: string) => page.getByLabel(etiqueta, { exact: true });
 const titulo = (page: Page) => page.getByRole('heading', { level: 1 });
 const barraInferior = (page: Page) =>
@@ -45,35 +36,9 @@ const estadoSync = (page: Page) => page.locator('app-shell .sync[role="status"]'
 const toast = (page: Page, texto: string) =>
   page.locator('app-toast-container .toast', { hasText: texto });
 
-async function ingresarPorApi(
-  request: APIRequestContext,
-  usuario: string,
-  password: string,
-): Promise<Sesion> {
-  const r = await request.post('/api/auth/login', {
-    data: { emailOrUsername: usuario, password, rememberMe: true },
-  });
-  expect(r.status()).toBe(200);
-  return (await r.json()).data;
-}
-
-/** A bakery registered and signed in through the API; its e-mail is not verified. */
-async function crearNegocio(request: APIRequestContext): Promise<Negocio> {
-  const sufijo = sufijoNuevo();
-  const usuario = `marco${sufijo}`;
-  const email = `marco.${sufijo}@espiga.com.ar`;
-  const alta = await request.post('/api/auth/register/empresa', {
-    data: {
-      nombreEmpresa: 'Panadería El Marco',
-      username: usuario,
-      email,
-      telefonoEmpresa: '11 5555 0000',
-      password: CLAVE,
-    },
-  });
-  expect(alta.ok()).toBe(true);
-  return { sufijo, usuario, email, dueno: await ingresarPorApi(request, usuario, CLAVE) };
-}
+/** A bakery registered and signed in through the API, kept signed in; its e-mail is not verified. */
+const crearNegocio = (request: APIRequestContext) =>
+  crearNegocioApi(request, { nombre: 'Panadería El Marco', prefijo: 'marco', rememberMe: true });
 
 /** Opens the app on `ruta` with the session kept as "Mantener sesión iniciada" keeps it. */
 async function abrirCon(page: Page, sesion: Sesion, ruta: string): Promise<void> {
@@ -102,7 +67,7 @@ test('una panadería nueva se registra, verifica, ingresa al marco, sigue adentr
   page,
   request,
 }) => {
-  const sufijo = sufijoNuevo();
+  const sufijo = sufijoUnico();
   const usuario = `espiga${sufijo}`;
   await page.goto('/login');
   await page.getByRole('link', { name: 'Crear cuenta' }).click();
@@ -110,8 +75,8 @@ test('una panadería nueva se registra, verifica, ingresa al marco, sigue adentr
   await campo(page, 'Nombre del negocio').fill('Panadería La Espiga');
   await campo(page, 'Nombre de usuario').fill(usuario);
   await campo(page, 'Teléfono').fill('1155550000');
-  await campo(page, 'Contraseña').fill(CLAVE);
-  await campo(page, 'Repetí la contraseña').fill(CLAVE);
+  await campo(page, 'Contraseña').fill(CLAVE_PRUEBA);
+  await campo(page, 'Repetí la contraseña').fill(CLAVE_PRUEBA);
   await page.getByRole('button', { name: 'Crear cuenta' }).click();
   await page.getByRole('button', { name: 'Abrir enlace del correo (modo prueba)' }).click();
   await expect(titulo(page)).toHaveText('¡Cuenta verificada con éxito!');
@@ -123,7 +88,7 @@ test('una panadería nueva se registra, verifica, ingresa al marco, sigue adentr
     'true',
   );
   const inicio = page.waitForResponse((r) => r.url().endsWith('/api/inicio'));
-  await ingresarEnPantalla(page, usuario, CLAVE);
+  await ingresarEnPantalla(page, usuario, CLAVE_PRUEBA);
   await expect(page).toHaveURL(/\/vender$/);
   await inicio;
 
