@@ -1,5 +1,6 @@
 import type { ClavePermiso } from '../../data/permisos/permisos';
 import { ContextoMenuMas, itemsVisibles } from './items-mas';
+import { menuDelDueno } from './testing/menu-esperado';
 
 const dueno = (rechazados = 0): ContextoMenuMas => ({
   esDueno: true,
@@ -18,37 +19,8 @@ const titulos = (c: ContextoMenuMas) => itemsVisibles(c).map((i) => i.titulo);
 
 describe('itemsVisibles', () => {
   it.each([
-    [
-      'el dueño',
-      dueno(),
-      [
-        'Catálogo',
-        'Reposición diaria',
-        'Historial de Movimientos',
-        'Ventas y Gastos',
-        'Sucursales',
-        'Empleados',
-        'Facturaciones',
-        'Tutoriales',
-        'Mi panadería',
-      ],
-    ],
-    [
-      'el dueño con rechazados',
-      dueno(2),
-      [
-        'Catálogo',
-        'Reposición diaria',
-        'Historial de Movimientos',
-        'Ventas y Gastos',
-        'Sucursales',
-        'Empleados',
-        'Facturaciones',
-        'Tutoriales',
-        'Movimientos con problema',
-        'Mi panadería',
-      ],
-    ],
+    ['el dueño', dueno(), menuDelDueno()],
+    ['el dueño con rechazados', dueno(2), menuDelDueno({ conProblemas: true })],
     ['un empleado sin permisos', empleado([]), ['Tutoriales', 'Mis datos']],
     [
       'un empleado sin permisos con un rechazado',

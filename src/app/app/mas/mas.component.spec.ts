@@ -10,6 +10,7 @@ import { ActualizacionService, ResultadoBusqueda } from '../actualizacion/actual
 import { NotificacionesService } from '../notificaciones/notificaciones.service';
 import { proveerPlataformaFalsa } from '../plataforma/testing/plataforma-falsa';
 import { APP_AL_DIA, BUSQUEDA_FALLIDA, MasComponent } from './mas.component';
+import { menuDelDueno } from './testing/menu-esperado';
 
 describe('MasComponent', () => {
   const rol = signal<'Empresa' | 'Empleado'>('Empresa');
@@ -71,17 +72,7 @@ describe('MasComponent', () => {
       .map((t) => [t.tipo, t.mensaje]);
 
   it('el dueño ve su menú con "Mi panadería" al final y "Facturaciones" sin enlace', () => {
-    expect(titulos()).toEqual([
-      'Catálogo',
-      'Reposición diaria',
-      'Historial de Movimientos',
-      'Ventas y Gastos',
-      'Sucursales',
-      'Empleados',
-      'Facturaciones',
-      'Tutoriales',
-      'Mi panadería',
-    ]);
+    expect(titulos()).toEqual(menuDelDueno());
     const facturaciones = Array.from(el.querySelectorAll('.entrada')).find((e) =>
       e.textContent?.includes('Facturaciones'),
     )!;

@@ -8,7 +8,7 @@ import { AuthLayoutComponent } from '../auth-layout/auth-layout.component';
 import { BotonEnviarComponent } from '../auth-layout/boton-enviar.component';
 import { CampoClaveComponent } from '../auth-layout/campo-clave.component';
 import { CampoCuentaComponent } from '../auth-layout/campo-cuenta.component';
-import { enterEnCampo } from '../auth-layout/enter-en-campo';
+import { FormCuentaDirective } from '../auth-layout/form-cuenta.directive';
 import { mensajeDeFalla } from '../validacion/mensaje-de-falla';
 
 /** Local-storage key of the user name offered at the next sign-in; it survives logout. */
@@ -20,6 +20,7 @@ export const DESTINO_INGRESO = '/vender';
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FormCuentaDirective,
     AuthLayoutComponent,
     BotonEnviarComponent,
     CampoClaveComponent,
@@ -75,14 +76,5 @@ export class LoginComponent {
     } finally {
       this.cargando.set(false);
     }
-  }
-
-  protected alEnviar(evento: Event): void {
-    evento.preventDefault();
-    void this.ingresar();
-  }
-
-  protected alEnter(evento: Event): void {
-    if (enterEnCampo(evento)) void this.ingresar();
   }
 }

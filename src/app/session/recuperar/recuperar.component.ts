@@ -14,7 +14,7 @@ import { BotonEnlacePruebaComponent } from '../auth-layout/boton-enlace-prueba.c
 import { BotonEnviarComponent } from '../auth-layout/boton-enviar.component';
 import { CampoEmailComponent } from '../auth-layout/campo-email.component';
 import { CorreoDestacadoComponent } from '../auth-layout/correo-destacado.component';
-import { enterEnCampo } from '../auth-layout/enter-en-campo';
+import { FormCuentaDirective } from '../auth-layout/form-cuenta.directive';
 import { mensajeDeFalla } from '../validacion/mensaje-de-falla';
 import { EMAIL_EJEMPLO, emailValido, normalizarEmail } from '../validacion/reglas-cuenta';
 import { CuentaRegresiva } from './cuenta-regresiva';
@@ -27,6 +27,7 @@ export const ESPERA_REENVIO_S = 30;
   selector: 'app-recuperar',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FormCuentaDirective,
     AuthLayoutComponent,
     BotonEnlacePruebaComponent,
     BotonEnviarComponent,
@@ -87,15 +88,6 @@ export class RecuperarComponent {
     this.enviado.set(false);
     this.error.set('');
     this.cuenta.reiniciar();
-  }
-
-  protected alEnviar(evento: Event): void {
-    evento.preventDefault();
-    void this.enviar();
-  }
-
-  protected alEnter(evento: Event): void {
-    if (enterEnCampo(evento)) void this.enviar();
   }
 
   private async pedirEnlace(direccion: string): Promise<boolean> {

@@ -10,7 +10,7 @@ import { CampoClaveComponent } from '../auth-layout/campo-clave.component';
 import { CampoCuentaComponent } from '../auth-layout/campo-cuenta.component';
 import { CampoEmailComponent } from '../auth-layout/campo-email.component';
 import { CorreoDestacadoComponent } from '../auth-layout/correo-destacado.component';
-import { enterEnCampo } from '../auth-layout/enter-en-campo';
+import { FormCuentaDirective } from '../auth-layout/form-cuenta.directive';
 import { mensajeDeFalla } from '../validacion/mensaje-de-falla';
 import {
   type CamposRegistro,
@@ -24,6 +24,7 @@ import {
   selector: 'app-registro',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FormCuentaDirective,
     AuthLayoutComponent,
     BotonEnlacePruebaComponent,
     BotonEnviarComponent,
@@ -100,14 +101,5 @@ export class RegistroComponent {
     } finally {
       this.reenviando.set(false);
     }
-  }
-
-  protected alEnviar(evento: Event): void {
-    evento.preventDefault();
-    void this.crear();
-  }
-
-  protected alEnter(evento: Event): void {
-    if (enterEnCampo(evento)) void this.crear();
   }
 }

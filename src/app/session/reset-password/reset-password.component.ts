@@ -4,7 +4,7 @@ import { AuthService } from '../auth.service';
 import { AuthLayoutComponent } from '../auth-layout/auth-layout.component';
 import { BotonEnviarComponent } from '../auth-layout/boton-enviar.component';
 import { CampoClaveComponent } from '../auth-layout/campo-clave.component';
-import { enterEnCampo } from '../auth-layout/enter-en-campo';
+import { FormCuentaDirective } from '../auth-layout/form-cuenta.directive';
 import { mensajeDeFalla } from '../validacion/mensaje-de-falla';
 import { erroresReset, type ErroresReset } from '../validacion/reglas-cuenta';
 
@@ -12,7 +12,13 @@ import { erroresReset, type ErroresReset } from '../validacion/reglas-cuenta';
 @Component({
   selector: 'app-reset-password',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AuthLayoutComponent, BotonEnviarComponent, CampoClaveComponent, RouterLink],
+  imports: [
+    FormCuentaDirective,
+    AuthLayoutComponent,
+    BotonEnviarComponent,
+    CampoClaveComponent,
+    RouterLink,
+  ],
   templateUrl: './reset-password.component.html',
 })
 export class ResetPasswordComponent {
@@ -49,14 +55,5 @@ export class ResetPasswordComponent {
     } finally {
       this.guardando.set(false);
     }
-  }
-
-  protected alEnviar(evento: Event): void {
-    evento.preventDefault();
-    void this.aceptar();
-  }
-
-  protected alEnter(evento: Event): void {
-    if (enterEnCampo(evento)) void this.aceptar();
   }
 }

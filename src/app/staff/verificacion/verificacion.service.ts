@@ -4,6 +4,7 @@ import { NotificacionesService } from '../../app/notificaciones/notificaciones.s
 import { NegocioStore } from '../../data/stores/negocio.store';
 import { AuthService } from '../../session/auth.service';
 import { rutaDeEnlace } from '../../session/validacion/enlace-prueba';
+import { mensajeDeFalla } from '../../session/validacion/mensaje-de-falla';
 import { correoVerificado } from './correo-verificado';
 
 export const CORREO_REENVIADO =
@@ -42,8 +43,7 @@ export class VerificacionService {
       this.notificaciones.exito(CORREO_REENVIADO);
       return true;
     } catch (falla) {
-      const mensaje = falla instanceof Error ? falla.message : '';
-      this.notificaciones.error(mensaje || REENVIO_FALLIDO);
+      this.notificaciones.error(mensajeDeFalla(falla, REENVIO_FALLIDO));
       return false;
     } finally {
       this._enviando.set(false);
