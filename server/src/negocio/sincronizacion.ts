@@ -15,6 +15,7 @@ import {
   type Revisados,
   type TipoMovimiento,
 } from './reglas-movimientos';
+import { insertarMovimientos } from './tablas-movimientos';
 
 /** The body of POST "/sync": the records of each kind as the app queued them, unchecked. */
 export type PedidoSync = Record<keyof PedidoSyncApp, unknown[]>;
@@ -50,139 +51,6 @@ interface Fijos {
   negocioId: number;
   autor: Autor;
 }
-
-type Insertar<T extends TipoMovimiento> = (
-  tx: Consultas,
-  fijos: Fijos,
-  movimientos: Revisados[T][],
-) => Promise<Set<string>>;
-
-function parametros(f: Fijos, filas: object[]): unknown[] {
-  return [
-    f.negocioId,
-    f.autor.sucursalId,
-    f.autor.usuarioId,
-    f.autor.vendedorId,
-    JSON.stringify(filas),
-  ];
-}
-
-async function insertados(tx: Consultas, sql: string, params: unknown[]): Promise<Set<string>> {
-  const { rows } = await tx.query<{ id: string }>(sql, params);
-  return new Set(rows.map((r) => r.id));
-}
-
-// Each insert leaves alone an id already stored ("on conflict do nothing"), so two batches with the same
-// records, from two tabs at once, store each record once; the loser answers it as a duplicate.
-const INSERTAR: { [T in TipoMovimiento]: Insertar<T> } = {
-  venta: (tx, f, ventas) =>
-    insertados(
-      tx,
-      `with nuevas as (
-         insert into ventas (negocio_id, sucursal_id, usuario_id, vendedor_id,
-                             id, fecha_hora, fecha, total, medio_pago, fuera_de_caja, dato)
-         select $1, $2, $3, $4, r.id, r.fecha_hora, r.fecha, r.total, r.medio_pago, r.fuera_de_caja, r.dato
-           from jsonb_to_recordset($5::jsonb) as r(id text, fecha_hora timestamptz, fecha date,
-                total numeric, medio_pago text, fuera_de_caja boolean, dato jsonb)
-         on conflict (negocio_id, id) do nothing
-         returning id, dato
-       ), lineas as (
-         insert into lineas_venta (negocio_id, venta_id, posicion, categoria_id, producto_id, modo,
-                                   cantidad, precio_unitario, importe)
-         select $1, n.id, l.posicion, l.linea->>'categoriaId', l.linea->>'productoId', l.linea->>'modo',
-                (l.linea->>'cantidad')::numeric, (l.linea->>'precioUnitario')::numeric,
-                (l.linea->>'importe')::numeric
-           from nuevas n
-           cross join lateral jsonb_array_elements(n.dato->'lineas') with ordinality as l(linea, posicion)
-       )
-       select id from nuevas`,
-      parametros(
-        f,
-        ventas.map((v) => ({
-          id: v.id,
-          fecha_hora: v.instante,
-          fecha: v.fecha,
-          total: v.total,
-          medio_pago: v.medioPago,
-          fuera_de_caja: v.fueraDeCaja,
-          dato: v.dato,
-        })),
-      ),
-    ),
-  gasto: (tx, f, gastos) =>
-    insertados(
-      tx,
-      `insert into gastos (negocio_id, sucursal_id, usuario_id, vendedor_id,
-                           id, fecha_hora, fecha, importe, medio_pago, categoria_ids,
-                           fuera_de_caja, es_personal, gasto_fijo_id, dato)
-       select $1, $2, $3, $4, r.id, r.fecha_hora, r.fecha, r.importe, r.medio_pago, r.categoria_ids,
-              r.fuera_de_caja, r.es_personal, r.gasto_fijo_id, r.dato
-         from jsonb_to_recordset($5::jsonb) as r(id text, fecha_hora timestamptz, fecha date,
-              importe numeric, medio_pago text, categoria_ids text[], fuera_de_caja boolean,
-              es_personal boolean, gasto_fijo_id text, dato jsonb)
-       on conflict (negocio_id, id) do nothing
-       returning id`,
-      parametros(
-        f,
-        gastos.map((g) => ({
-          id: g.id,
-          fecha_hora: g.instante,
-          fecha: g.fecha,
-          importe: g.importe,
-          medio_pago: g.medioPago,
-          categoria_ids: g.categoriaIds,
-          fuera_de_caja: g.fueraDeCaja,
-          es_personal: g.esPersonal,
-          gasto_fijo_id: g.gastoFijoId,
-          dato: g.dato,
-        })),
-      ),
-    ),
-  caja: (tx, f, movimientos) =>
-    insertados(
-      tx,
-      `insert into movimientos_caja (negocio_id, sucursal_id, usuario_id, vendedor_id,
-                                     id, fecha_hora, fecha, tipo, importe, dato)
-       select $1, $2, $3, $4, r.id, r.fecha_hora, r.fecha, r.tipo, r.importe, r.dato
-         from jsonb_to_recordset($5::jsonb) as r(id text, fecha_hora timestamptz, fecha date,
-              tipo text, importe numeric, dato jsonb)
-       on conflict (negocio_id, id) do nothing
-       returning id`,
-      parametros(
-        f,
-        movimientos.map((m) => ({
-          id: m.id,
-          fecha_hora: m.instante,
-          fecha: m.fecha,
-          tipo: m.tipo,
-          importe: m.importe,
-          dato: m.dato,
-        })),
-      ),
-    ),
-  ingreso: (tx, f, ingresos) =>
-    insertados(
-      tx,
-      `insert into ingresos_extra (negocio_id, sucursal_id, usuario_id, vendedor_id,
-                                   id, fecha_hora, fecha, importe, medio_pago, dato)
-       select $1, $2, $3, $4, r.id, r.fecha_hora, r.fecha, r.importe, r.medio_pago, r.dato
-         from jsonb_to_recordset($5::jsonb) as r(id text, fecha_hora timestamptz, fecha date,
-              importe numeric, medio_pago text, dato jsonb)
-       on conflict (negocio_id, id) do nothing
-       returning id`,
-      parametros(
-        f,
-        ingresos.map((i) => ({
-          id: i.id,
-          fecha_hora: i.instante,
-          fecha: i.fecha,
-          importe: i.importe,
-          medio_pago: i.medioPago,
-          dato: i.dato,
-        })),
-      ),
-    ),
-};
 
 /** The ids of the batch that this business already stored, by kind. */
 async function idsGuardados(
@@ -249,16 +117,17 @@ async function guardarTipo<T extends TipoMovimiento>(
   // Every batch inserts in id order: two batches with the same ids in other orders then wait for each
   // other instead of deadlocking.
   validos.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
-  const insertar: Insertar<T> = INSERTAR[tipo];
+  const quien = { negocioId: fijos.negocioId, ...fijos.autor };
+  const insertar = (filas: Revisados[T][]) => insertarMovimientos(tx, tipo, quien, filas);
   if (!lote.unoPorUno) {
-    const nuevos = await insertar(tx, fijos, validos);
+    const nuevos = await insertar(validos);
     for (const m of validos) desenlaces.set(m.id, nuevos.has(m.id) ? 'aceptado' : 'duplicado');
     return;
   }
   for (const m of validos) {
     await tx.query('savepoint movimiento');
     try {
-      const nuevos = await insertar(tx, fijos, [m]);
+      const nuevos = await insertar([m]);
       await tx.query('release savepoint movimiento');
       desenlaces.set(m.id, nuevos.has(m.id) ? 'aceptado' : 'duplicado');
     } catch (error) {

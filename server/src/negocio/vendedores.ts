@@ -108,10 +108,6 @@ export async function listarEmpleados(
 }
 
 /** The sellers: the employees who sign in. */
-export function listarVendedores(db: Consultas, negocioId: number): Promise<Vendedor[]> {
-  return listarEmpleados(db, negocioId, 'vendedores');
-}
-
 export async function leerEmpleado(
   db: Consultas,
   negocioId: number,
