@@ -1,4 +1,4 @@
-import type { AvisoBalance } from './reportes';
+import type { Balance } from './reportes';
 import type { MedioPago } from './venta';
 
 // The month-close records. The server computes every figure and keeps the record; the repository
@@ -29,18 +29,20 @@ export interface MedioCierreMes {
   nota?: string | null;
 }
 
-export interface BalanceCierreMes {
-  ventas: number;
-  gastos: number;
-  gastosVariables: number;
-  gastosFijos: number;
-  sueldosPagados?: number;
-  sueldosDevengados: number;
-  balance: number;
-  gastosPersonales?: number;
-  sobrante?: number;
-  avisos: AvisoBalance[];
-}
+/** The balance as it stood when the month was closed: a part of the month's balance. */
+export type BalanceCierreMes = Pick<
+  Balance,
+  | 'ventas'
+  | 'gastos'
+  | 'gastosVariables'
+  | 'gastosFijos'
+  | 'sueldosPagados'
+  | 'sueldosDevengados'
+  | 'balance'
+  | 'gastosPersonales'
+  | 'sobrante'
+  | 'avisos'
+>;
 
 export interface CompletitudGastos {
   semaforo: 'verde' | 'amarillo' | 'rojo' | 'gris';

@@ -22,18 +22,11 @@ export interface TotalesPorMedio {
   MercadoPago: number;
 }
 
-/** A closed day of one branch as the server stores it. */
-export interface Cierre {
+/** A closed day of one branch as the server stores it: the till's figures, then what was counted. */
+export interface Cierre extends PrevioCierre {
   fecha: string;
   /** Absent means the main branch. */
   sucursalId?: string | null;
-  totalesPorMedio: TotalesPorMedio;
-  efectivoInicial: number;
-  gastosEfectivo: number;
-  gastosTotal: number;
-  ingresosEfectivo?: number;
-  retirosEfectivo?: number;
-  efectivoEsperado: number;
   efectivoContado: number;
   diferencia: number;
   sobrantes: CantidadProducto[];

@@ -172,3 +172,26 @@ export async function comprobarVaciadoPrevio<R>(
   pedido.flush({ data: caso.respuesta ?? null });
   await llamada;
 }
+
+/** The flush-first cases every add-or-annul repository shares: anular(id) and a one-day listarEntre. */
+export function vaciadoDeAnularYListar<R extends VaciadoAnularListar>(
+  ruta: string,
+  id: string,
+  respuestaLista: unknown = [],
+): CasoVaciado<R>[] {
+  return [
+    { nombre: 'anular', llamar: (r) => r.anular(id), metodo: 'POST', ruta: `${ruta}/${id}/anular` },
+    {
+      nombre: 'listarEntre',
+      llamar: (r) => r.listarEntre('2025-03-10', '2025-03-10'),
+      metodo: 'GET',
+      ruta,
+      respuesta: respuestaLista,
+    },
+  ];
+}
+
+interface VaciadoAnularListar {
+  anular(id: string): Promise<unknown>;
+  listarEntre(desde: string, hasta: string): Promise<unknown>;
+}

@@ -11,7 +11,12 @@ import {
 import { EntradaHistorial, sugerirTextos } from '../../data/preferencias/sugerencias';
 import { EntornoService } from '../entorno/entorno.service';
 import { IconComponent } from '../icon/icon.component';
-import { aplicarEscritura, TipoCampoTexto } from './escritura-texto';
+import {
+  aplicarEscritura,
+  cursorTrasEscritura,
+  recortarTexto,
+  TipoCampoTexto,
+} from './escritura-texto';
 
 /** The chips stay this long after the focus leaves, so a tap on one still lands. */
 const RETARDO_DESENFOQUE_MS = 150;
@@ -78,9 +83,8 @@ export class CampoTextoComponent {
     });
     if (texto !== contenido) {
       // Keep the caret where the user was typing, moved back by what was dropped before it.
-      const cursor = campo.selectionStart ?? contenido.length;
+      const nuevo = cursorTrasEscritura(contenido, texto, campo.selectionStart ?? contenido.length);
       campo.value = texto;
-      const nuevo = Math.max(0, Math.min(texto.length, cursor - (contenido.length - texto.length)));
       try {
         campo.setSelectionRange(nuevo, nuevo);
       } catch {
@@ -110,6 +114,6 @@ export class CampoTextoComponent {
   }
 
   protected elegirFicha(texto: string): void {
-    this.valor.set(Array.from(texto).slice(0, this.maxLength()).join(''));
+    this.valor.set(recortarTexto(texto, this.maxLength()));
   }
 }

@@ -16,5 +16,18 @@ export function aplicarEscritura(anterior: string, contenido: string, reglas: Re
   if (reglas.tipo === 'texto' && reglas.mayusculas && anterior === '' && Array.from(texto).length === 1) {
     texto = texto.toUpperCase();
   }
-  return Array.from(texto).slice(0, Math.max(0, reglas.maxLength)).join('');
+  return recortarTexto(texto, reglas.maxLength);
+}
+
+/** The text cut to at most `maxLength` characters, never splitting a character made of two code units. */
+export function recortarTexto(texto: string, maxLength: number): string {
+  return Array.from(texto).slice(0, Math.max(0, maxLength)).join('');
+}
+
+/**
+ * Where the caret goes once the typed `contenido` was rewritten as `texto`: moved back by what was
+ * dropped before it, and kept inside the new text.
+ */
+export function cursorTrasEscritura(contenido: string, texto: string, cursor: number): number {
+  return Math.max(0, Math.min(texto.length, cursor - (contenido.length - texto.length)));
 }

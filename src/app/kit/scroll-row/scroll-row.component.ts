@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   ElementRef,
   inject,
@@ -9,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IconComponent } from '../icon/icon.component';
-import { medirFila, pasoFila } from './fila';
+import { EstadoFila, medirFila, pasoFila } from './fila';
 
 /**
  * One sideways scrolling line of items (chips, days) without a visible scrollbar, with arrow buttons at
@@ -26,12 +27,14 @@ export class ScrollRowComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly pista = viewChild.required<ElementRef<HTMLElement>>('pista');
 
-  private readonly _desborda = signal(false);
-  private readonly _puedeIzquierda = signal(false);
-  private readonly _puedeDerecha = signal(false);
-  readonly desborda = this._desborda.asReadonly();
-  readonly puedeIzquierda = this._puedeIzquierda.asReadonly();
-  readonly puedeDerecha = this._puedeDerecha.asReadonly();
+  private readonly estado = signal<EstadoFila>({
+    desborda: false,
+    puedeIzquierda: false,
+    puedeDerecha: false,
+  });
+  readonly desborda = computed(() => this.estado().desborda);
+  readonly puedeIzquierda = computed(() => this.estado().puedeIzquierda);
+  readonly puedeDerecha = computed(() => this.estado().puedeDerecha);
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -69,14 +72,13 @@ export class ScrollRowComponent {
   /** Measures the row again; also run by the watchers on every size or content change. */
   actualizar(): void {
     const pista = this.pista().nativeElement;
-    const estado = medirFila(
-      pista.scrollWidth,
-      this.host.nativeElement.clientWidth,
-      pista.clientWidth,
-      pista.scrollLeft,
+    this.estado.set(
+      medirFila(
+        pista.scrollWidth,
+        this.host.nativeElement.clientWidth,
+        pista.clientWidth,
+        pista.scrollLeft,
+      ),
     );
-    this._desborda.set(estado.desborda);
-    this._puedeIzquierda.set(estado.puedeIzquierda);
-    this._puedeDerecha.set(estado.puedeDerecha);
   }
 }

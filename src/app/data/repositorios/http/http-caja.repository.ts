@@ -1,27 +1,22 @@
-import { Injectable, inject } from '@angular/core';
-import { ApiService } from '../../../session/api/api.service';
-import { rutaApi } from '../../../session/api/ruta-api';
-import { ColaService } from '../../cola/cola.service';
+import { Injectable } from '@angular/core';
 import type { MovimientoCaja } from '../../modelos/caja';
 import { CajaRepository } from '../caja.repository';
+import { RegistrosAnulablesHttp } from './registros-anulables-http';
 
 /** Cash movements against the server: new ones go through the offline queue. */
 @Injectable({ providedIn: 'root' })
 export class HttpCajaRepository extends CajaRepository {
-  private readonly api = inject(ApiService);
-  private readonly cola = inject(ColaService);
+  private readonly registros = new RegistrosAnulablesHttp('caja', '/caja/movimientos');
 
   registrar(movimiento: MovimientoCaja): Promise<void> {
-    return this.cola.encolar('caja', movimiento);
+    return this.registros.registrar(movimiento);
   }
 
-  async anular(id: string): Promise<MovimientoCaja> {
-    await this.cola.sincronizar();
-    return this.api.post<MovimientoCaja>(rutaApi`/caja/movimientos/${id}/anular`, {});
+  anular(id: string): Promise<MovimientoCaja> {
+    return this.registros.anular(id);
   }
 
-  async listarEntre(desde: string, hasta: string, sucursalId?: string): Promise<MovimientoCaja[]> {
-    await this.cola.sincronizar();
-    return this.api.get<MovimientoCaja[]>('/caja/movimientos', { desde, hasta, sucursalId });
+  listarEntre(desde: string, hasta: string, sucursalId?: string): Promise<MovimientoCaja[]> {
+    return this.registros.listarEntre(desde, hasta, sucursalId);
   }
 }

@@ -16,6 +16,7 @@ import {
   prepararBanco,
   reposar,
   unInicio,
+  vaciadoDeAnularYListar,
 } from '../../testing/banco-repositorios';
 import { HttpGastosRepository } from './http-gastos.repository';
 
@@ -190,21 +191,7 @@ describe('HttpGastosRepository', () => {
 
   it.each(casos)('$nombre', (caso) => comprobarPedido(banco.http, repo, caso));
 
-  it.each([
-    {
-      nombre: 'anular',
-      llamar: (r: HttpGastosRepository) => r.anular('g1'),
-      metodo: 'POST',
-      ruta: '/gastos/g1/anular',
-    },
-    {
-      nombre: 'listarEntre',
-      llamar: (r: HttpGastosRepository) => r.listarEntre('2025-03-10', '2025-03-10'),
-      metodo: 'GET',
-      ruta: '/gastos',
-      respuesta: [],
-    },
-  ])('$nombre envía antes lo que espera en la cola', (caso) =>
+  it.each(vaciadoDeAnularYListar<HttpGastosRepository>('/gastos', 'g1'))('$nombre envía antes lo que espera en la cola', (caso) =>
     comprobarVaciadoPrevio(banco, repo, caso),
   );
 

@@ -12,6 +12,7 @@ import {
   prepararBanco,
   reposar,
   unInicio,
+  vaciadoDeAnularYListar,
 } from '../../testing/banco-repositorios';
 import { HttpVentasRepository } from './http-ventas.repository';
 
@@ -106,19 +107,7 @@ describe('HttpVentasRepository', () => {
   it.each(casos)('$nombre', (caso) => comprobarPedido(banco.http, repo, caso));
 
   it.each([
-    {
-      nombre: 'anular',
-      llamar: (r: HttpVentasRepository) => r.anular('v1'),
-      metodo: 'POST',
-      ruta: '/ventas/v1/anular',
-    },
-    {
-      nombre: 'listarEntre',
-      llamar: (r: HttpVentasRepository) => r.listarEntre('2025-03-10', '2025-03-10'),
-      metodo: 'GET',
-      ruta: '/ventas',
-      respuesta: { items: [] },
-    },
+    ...vaciadoDeAnularYListar<HttpVentasRepository>('/ventas', 'v1', { items: [] }),
     {
       nombre: 'resumenDelDia',
       llamar: (r: HttpVentasRepository) => r.resumenDelDia('2025-03-10'),
