@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { ROUTES } from '@angular/router';
-import { proveerPlataformaFalsa, PlataformaFalsa } from '../app/app/plataforma/testing/plataforma-falsa';
+import { proveerPlataformaFalsa, PlataformaFalsa } from '../app/core/plataforma/testing/plataforma-falsa';
 import { rutasArnes } from './rutas-arnes';
 
 declare global {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { permisosDeFabrica } from '../../../src/app/data/permisos/permisos';
+import { permisosDeFabrica } from '../../../src/domain/permisos/permisos';
 import { abrirConexion } from './abrir';
 import type { Conexion } from './conexion';
 import { aplicarMigraciones, leerMigraciones } from './migraciones';

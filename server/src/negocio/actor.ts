@@ -3,7 +3,7 @@ import {
   type ClavePermiso,
   type PermisosVendedor,
   type Responsable,
-} from '../../../src/app/data/permisos/permisos';
+} from '../../../src/domain/permisos/permisos';
 import type { Claims } from '../auth/firmador';
 import type { Consultas } from '../db/conexion';
 import { ErrorApi } from '../errores';

@@ -15,7 +15,7 @@ import {
   resolucionCorresponde,
   type MovimientoDeAuditoria,
   type ResolucionAuditoria,
-} from './resoluciones-auditoria';
+} from '../../../src/domain/figuras/resoluciones-auditoria';
 import { sucursalPrincipal } from './sucursal-del-empleado';
 
 export const MENSAJE_SOLO_DUENO_AUDITORIA = 'Solo el dueño puede auditar cierres.';

@@ -5,7 +5,7 @@ import type {
   TipoStock,
   TipoVenta,
   TonoCategoria,
-} from '../../../src/app/data/modelos/catalogo';
+} from '../../../src/domain/modelos/catalogo';
 import type { Consultas } from '../db/conexion';
 import { ErrorApi } from '../errores';
 

@@ -9,7 +9,7 @@ import {
   type Cierre,
   type FilaDia,
 } from './dias-guardados';
-import type { PrevioCierre } from './figuras-caja';
+import type { PrevioCierre } from '../../../src/domain/figuras/figuras-caja';
 import { cerrarDiasVencidos, figurasDelDia, recalcularCierre } from './figuras-del-dia';
 import { sucursalDeLista, type ParametroSucursal, type Rango } from './listas-movimientos';
 import { stockDelDia, type StockDiario } from './stock-del-dia';

@@ -2,10 +2,10 @@ import type {
   Apertura as AperturaApp,
   CantidadProducto,
   Cierre as CierreApp,
-} from '../../../src/app/data/modelos/dia';
-import type { Responsable } from '../../../src/app/data/permisos/permisos';
+} from '../../../src/domain/modelos/dia';
+import type { Responsable } from '../../../src/domain/permisos/permisos';
 import type { Consultas } from '../db/conexion';
-import type { ResolucionAuditoria } from './resoluciones-auditoria';
+import type { ResolucionAuditoria } from '../../../src/domain/figuras/resoluciones-auditoria';
 
 export type { CantidadProducto };
 

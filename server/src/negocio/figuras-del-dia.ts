@@ -9,7 +9,7 @@ import {
   type MovimientoDeCaja,
   type PrevioCierre,
   type VentaDeCaja,
-} from './figuras-caja';
+} from '../../../src/domain/figuras/figuras-caja';
 import { fechaLocal, instanteLocal } from './fecha-local';
 import type { MedioPago, TipoMovimiento } from './reglas-movimientos';
 

@@ -1,6 +1,6 @@
 import type { Consultas } from '../db/conexion';
 import type { Actor } from './actor';
-import { calcularFigurasHoy, type FigurasHoy } from './figuras-hoy';
+import { calcularFigurasHoy, type FigurasHoy } from '../../../src/domain/figuras/figuras-hoy';
 import type { MedioPago } from './reglas-movimientos';
 import { stockDelDia, type StockDiario } from './stock-del-dia';
 

@@ -1,7 +1,7 @@
 import type { Consultas } from '../db/conexion';
 import { datosInvalidos } from '../errores';
 import { exigirDueno, exigirPermiso, type Actor } from './actor';
-import { resumirVentas, type ResumenVentas, type VentaDelDia } from './figuras-hoy';
+import { resumirVentas, type ResumenVentas, type VentaDelDia } from '../../../src/domain/figuras/figuras-hoy';
 import type { MedioPago } from './reglas-movimientos';
 
 /** A branch id, "todas" for every branch, or absent for the branch where whoever asks works. */

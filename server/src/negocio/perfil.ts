@@ -1,8 +1,8 @@
-import type { HorarioDia } from '../../../src/app/data/modelos/horario';
+import type { HorarioDia } from '../../../src/domain/modelos/horario';
 import type {
   Avatar,
   PerfilNegocio as PerfilNegocioApp,
-} from '../../../src/app/data/modelos/perfil';
+} from '../../../src/domain/modelos/perfil';
 import type { Consultas } from '../db/conexion';
 
 export type { Avatar, HorarioDia };

@@ -2,7 +2,7 @@ import {
   permisosDeFabrica,
   permisosInfo,
   type PermisosVendedor,
-} from '../../../src/app/data/permisos/permisos';
+} from '../../../src/domain/permisos/permisos';
 import type { Consultas } from '../db/conexion';
 
 /** No permission at all: an employee whose record is gone. */

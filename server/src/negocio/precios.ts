@@ -2,13 +2,13 @@ import {
   calcularGananciaPropia,
   calcularPrecioDesdeCosto,
   elegirGanancia,
-} from '../../../src/app/catalog/precios/redondeo';
+} from '../../../src/domain/precios/redondeo';
 import type {
   CambioPrecio,
   CambiosCostos,
   CostosCatalogo,
   ResultadoPrecios,
-} from '../../../src/app/data/modelos/catalogo';
+} from '../../../src/domain/modelos/catalogo';
 import type { Conexion, Consultas } from '../db/conexion';
 import {
   categoriaNoEncontrada,

@@ -2,7 +2,7 @@ import {
   LARGO_MINIMO_CLAVE,
   LARGO_MINIMO_USUARIO,
   patronEmail,
-} from '../../../src/app/session/validacion/reglas-cuenta';
+} from '../../../src/domain/cuenta/reglas-cuenta';
 import { ErrorApi } from '../errores';
 
 export interface DatosRegistro {

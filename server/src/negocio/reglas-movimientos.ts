@@ -1,11 +1,14 @@
 // What a sale, an expense, a cash movement or an extra income from the app's queue must hold to be stored.
 // Each record is judged alone: a bad one gets its reason and the rest of the batch goes on.
 
+import type { TipoItemCola } from '../../../src/domain/modelos/sync';
+import type { MedioPago } from '../../../src/domain/modelos/venta';
 import { fechaLocal, sumarDias } from './fecha-local';
 
-export type TipoMovimiento = 'venta' | 'gasto' | 'caja' | 'ingreso';
+export type TipoMovimiento = TipoItemCola;
 
-export type MedioPago = 'Efectivo' | 'Transferencia' | 'MercadoPago';
+export type { MedioPago };
+
 const MEDIOS_PAGO: readonly unknown[] = ['Efectivo', 'Transferencia', 'MercadoPago'];
 const MODOS_LINEA: readonly unknown[] = ['Importe', 'Peso', 'Unidades'];
 const TIPOS_CAJA: readonly unknown[] = ['Ingreso', 'Retiro'];

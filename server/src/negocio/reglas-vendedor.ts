@@ -1,5 +1,5 @@
-import type { DatosVendedor as DatosVendedorApp } from '../../../src/app/data/modelos/vendedor';
-import { permisosDeFabrica } from '../../../src/app/data/permisos/permisos';
+import type { DatosVendedor as DatosVendedorApp } from '../../../src/domain/modelos/vendedor';
+import { permisosDeFabrica } from '../../../src/domain/permisos/permisos';
 import { datosInvalidos } from '../errores';
 import { semanaPorDefecto } from './perfil';
 import { exigirSemana } from './semana';

@@ -1,7 +1,7 @@
 import type {
   PedidoSync as PedidoSyncApp,
   RespuestaSync,
-} from '../../../src/app/data/modelos/sync';
+} from '../../../src/domain/modelos/sync';
 import type { Claims } from '../auth/firmador';
 import type { Conexion, Consultas } from '../db/conexion';
 import { ErrorApi } from '../errores';

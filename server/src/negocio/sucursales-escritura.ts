@@ -1,4 +1,4 @@
-import type { DatosSucursal } from '../../../src/app/data/modelos/sucursal';
+import type { DatosSucursal } from '../../../src/domain/modelos/sucursal';
 import type { Conexion, Consultas } from '../db/conexion';
 import { datosInvalidos, ErrorApi } from '../errores';
 import { exigirSemana } from './semana';

@@ -1,4 +1,4 @@
-import type { Sucursal as SucursalApp } from '../../../src/app/data/modelos/sucursal';
+import type { Sucursal as SucursalApp } from '../../../src/domain/modelos/sucursal';
 import type { Consultas } from '../db/conexion';
 import type { HorarioDia } from './perfil';
 

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { esProduccion } from '../../../src/app/data/modelos/vendedor';
+import { esProduccion } from '../../../src/domain/modelos/vendedor';
 import { hashClave } from '../auth/claves';
 import type { Claims } from '../auth/firmador';
 import { esViolacionUnica, type Conexion, type Consultas } from '../db/conexion';

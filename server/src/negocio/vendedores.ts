@@ -1,5 +1,5 @@
-import type { PermisosVendedor, ValorFrecuencia } from '../../../src/app/data/permisos/permisos';
-import type { Vendedor as VendedorApp } from '../../../src/app/data/modelos/vendedor';
+import type { PermisosVendedor, ValorFrecuencia } from '../../../src/domain/permisos/permisos';
+import type { Vendedor as VendedorApp } from '../../../src/domain/modelos/vendedor';
 import type { Consultas } from '../db/conexion';
 import type { HorarioDia } from './perfil';
 import { unirSucursalDe } from './sucursal-del-empleado';

@@ -4,7 +4,7 @@ import {
   permisosDeFabrica,
   type ClavePermiso,
   type PermisosVendedor,
-} from '../../../src/app/data/permisos/permisos';
+} from '../../../src/domain/permisos/permisos';
 import type { Conexion } from '../db/conexion';
 import { hoy, pedidor, sincronizar } from '../testing/dias-de-prueba';
 import { usarEntornoDeRutas } from '../testing/entorno-de-rutas';

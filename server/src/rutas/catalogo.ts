@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { tonosCategoria } from '../../../src/app/data/stores/catalogo-constantes';
+import { tonosCategoria } from '../../../src/domain/catalogo/catalogo-constantes';
 import { exigirSesion, sesionDe } from '../auth/exigir-sesion';
 import type { Contexto } from '../contexto';
 import { datosInvalidos } from '../errores';

@@ -15,7 +15,7 @@ import {
   previoDelDia,
   type Conteo,
 } from '../negocio/cierres';
-import { RESOLUCIONES } from '../negocio/resoluciones-auditoria';
+import { RESOLUCIONES } from '../../../src/domain/figuras/resoluciones-auditoria';
 import {
   CANTIDADES,
   MONTO,

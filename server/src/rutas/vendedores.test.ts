@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { permisosDeFabrica } from '../../../src/app/data/permisos/permisos';
+import { permisosDeFabrica } from '../../../src/domain/permisos/permisos';
 import type { Conexion } from '../db/conexion';
 import { semanaPorDefecto } from '../negocio/perfil';
 import { datosDe, pedir, type Metodo } from '../testing/cliente-de-prueba';

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { frecuenciasSueldo, permisosInfo } from '../../../src/app/data/permisos/permisos';
+import { frecuenciasSueldo, permisosInfo } from '../../../src/domain/permisos/permisos';
 import { exigirSesion, sesionDe } from '../auth/exigir-sesion';
 import type { Claims } from '../auth/firmador';
 import type { Contexto } from '../contexto';

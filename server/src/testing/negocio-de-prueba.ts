@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { permisosDeFabrica, type PermisosVendedor } from '../../../src/app/data/permisos/permisos';
+import { permisosDeFabrica, type PermisosVendedor } from '../../../src/domain/permisos/permisos';
 import type { Claims } from '../auth/firmador';
 import { crearFirmador } from '../auth/firmador';
 import type { Consultas } from '../db/conexion';

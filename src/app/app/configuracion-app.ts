@@ -8,12 +8,12 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { TitleStrategy, provideRouter, withPreloading, withViewTransitions } from '@angular/router';
-import { ambiente } from '../../environments/environment';
+import { ambiente } from '../core/ambiente/ambiente';
 import { proveerRepositorios } from '../data/repositorios/proveer-repositorios';
 import { agregarBuild } from '../session/interceptores/agregar-build.interceptor';
 import { autorizarPeticion } from '../session/interceptores/autorizar-peticion.interceptor';
 import { avisarErrores } from '../session/interceptores/avisar-errores.interceptor';
-import { ActualizacionService } from './actualizacion/actualizacion.service';
+import { ActualizacionService } from '../core/actualizacion/actualizacion.service';
 import { proveerArnes } from './arnes';
 import { EstrategiaPrecarga } from './estrategia-precarga';
 import { EstrategiaTitulo } from './estrategia-titulo';

@@ -3,10 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { Router, TitleStrategy, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import type { ClavePermiso } from '../data/permisos/permisos';
+import type { ClavePermiso } from '../../domain/permisos/permisos';
 import { VendedoresStore } from '../data/stores/vendedores.store';
 import { unVendedor } from '../data/testing/vendedores';
+import { CuentasRepository } from '../data/repositorios/cuentas.repository';
 import { AuthService } from '../session/auth.service';
+import { unaAuthFalsa } from '../session/testing/auth-falsa';
 import type { Rol, Sesion } from '../session/sesion';
 import { EstrategiaTitulo } from './estrategia-titulo';
 import { rutas } from './rutas';
@@ -44,6 +46,8 @@ async function navegar(quien: Quien, url: string, permisos: Partial<Record<Clave
           nombreLocal: signal('La Espiga'),
         },
       },
+      // The account screens ask the account repository; these cases only open them.
+      { provide: CuentasRepository, useValue: unaAuthFalsa() },
       {
         provide: VendedoresStore,
         useValue: { porId: signal(new Map([[vendedor.id, vendedor]])), listo: () => Promise.resolve() },

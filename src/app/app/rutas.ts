@@ -16,29 +16,29 @@ export const rutas: Routes = [
   {
     path: 'login',
     title: 'Ingresar',
-    loadComponent: () => import('../session/login/login.component').then((m) => m.LoginComponent),
+    loadComponent: () => import('../account/login/login.component').then((m) => m.LoginComponent),
   },
   {
     path: 'auth/registro',
     title: 'Crear cuenta',
-    loadComponent: () => import('../session/registro/registro.component').then((m) => m.RegistroComponent),
+    loadComponent: () => import('../account/registro/registro.component').then((m) => m.RegistroComponent),
   },
   {
     path: 'auth/recuperar',
     title: 'Recuperar contraseña',
-    loadComponent: () => import('../session/recuperar/recuperar.component').then((m) => m.RecuperarComponent),
+    loadComponent: () => import('../account/recuperar/recuperar.component').then((m) => m.RecuperarComponent),
   },
   {
     path: 'auth/reset-password',
     title: 'Contraseña nueva',
     loadComponent: () =>
-      import('../session/reset-password/reset-password.component').then((m) => m.ResetPasswordComponent),
+      import('../account/reset-password/reset-password.component').then((m) => m.ResetPasswordComponent),
   },
   {
     path: 'auth/verify-email',
     title: 'Verificar correo',
     loadComponent: () =>
-      import('../session/verify-email/verify-email.component').then((m) => m.VerifyEmailComponent),
+      import('../account/verify-email/verify-email.component').then((m) => m.VerifyEmailComponent),
   },
   {
     path: '',

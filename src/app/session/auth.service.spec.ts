@@ -1,11 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ambiente } from '../../environments/environment';
-import type { Cuenta } from '../data/modelos/cuenta';
-import { CuentasRepository } from '../data/repositorios/cuentas.repository';
-import { VendedoresRepository } from '../data/repositorios/vendedores.repository';
-import { unVendedor } from '../data/testing/vendedores';
+import { ambiente } from '../core/ambiente/ambiente';
+import { AccesoDemo } from './acceso-demo';
 import { AuthService } from './auth.service';
 import { CLAVE_SESION } from './sesion';
 import { unaSesion } from './testing/sesiones';
@@ -119,48 +116,24 @@ describe('AuthService', () => {
   });
 
   describe('en modo demo', () => {
-    const cuenta: Cuenta = {
-      id: 'cuenta-demo',
-      email: 'duena@demo.ar',
-      usuario: 'duena',
-      nombreNegocio: 'La Miga',
-      telefono: '',
-      emailVerificado: true,
-    };
-    const vendedores = {
-      existeUsuario: async (u: string) => u === 'odelsa',
-      autenticar: async (u: string, c: string) => (u === 'odelsa' && c === 'bien' ? unVendedor({ id: 'v-odelsa' }) : null),
-    };
-    const cuentas = {
-      buscar: async (u: string) => (u === 'duena' ? cuenta : null),
-      autenticar: async (u: string, c: string) => (u === 'duena' && c === 'bien' ? cuenta : null),
-    };
-
     beforeEach(() => (ambiente.useMocks = true));
     afterEach(() => (ambiente.useMocks = false));
 
-    it.each([
-      ['odelsa', 'bien', { rol: 'Empleado', usuarioId: 2, vendedorId: 'v-odelsa', nombreLocal: 'Panadería Don Belindo' }],
-      ['duena', 'bien', { rol: 'Empresa', usuarioId: 1, nombreLocal: 'La Miga' }],
-      ['odelsa', 'mal', 'Usuario o contraseña incorrectos.'],
-      ['duena', 'mal', 'Usuario o contraseña incorrectos.'],
-      ['nadie', 'bien', 'Usuario o contraseña incorrectos.'],
-      ['', 'bien', 'Completá usuario y contraseña.'],
-      ['duena', '', 'Completá usuario y contraseña.'],
-    ])('%s / %s', async (usuario, clave, esperado) => {
+    it('el ingreso lo resuelve el acceso demo, sin pedir nada al servidor, y se guarda como cualquier sesión', async () => {
+      const ingresar = vi.fn(async () => unaSesion({ token: 'demo-mivora', rol: 'Empleado' }));
+      const auth = preparar([{ provide: AccesoDemo, useValue: { ingresar } }]);
+      await auth.login({ emailOrUsername: 'odelsa', password: 'bien' });
+      expect(ingresar).toHaveBeenCalledExactlyOnceWith({ emailOrUsername: 'odelsa', password: 'bien' });
+      expect(auth.usuario()).toMatchObject({ token: 'demo-mivora', rol: 'Empleado' });
+      expect(JSON.parse(sessionStorage.getItem(CLAVE_SESION) ?? '{}').token).toBe('demo-mivora');
+    });
+
+    it('un ingreso demo rechazado no deja sesión', async () => {
       const auth = preparar([
-        { provide: VendedoresRepository, useValue: vendedores },
-        { provide: CuentasRepository, useValue: cuentas },
+        { provide: AccesoDemo, useValue: { ingresar: async () => Promise.reject(new Error('Usuario o contraseña incorrectos.')) } },
       ]);
-      const login = auth.login({ emailOrUsername: usuario, password: clave });
-      if (typeof esperado === 'string') {
-        await expect(login).rejects.toThrow(esperado);
-        expect(auth.usuario()).toBeNull();
-      } else {
-        await login;
-        expect(auth.usuario()).toMatchObject({ ...esperado, empresaId: 1 });
-        expect(auth.usuario()?.refreshToken).toBeUndefined();
-      }
+      await expect(auth.login({ emailOrUsername: 'nadie', password: 'x' })).rejects.toThrow('Usuario o contraseña incorrectos.');
+      expect(auth.usuario()).toBeNull();
     });
 
     it('el logout demo no llama al servidor ni recarga', () => {

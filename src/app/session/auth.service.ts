@@ -1,37 +1,27 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ambiente } from '../../environments/environment';
+import { ambiente } from '../core/ambiente/ambiente';
 import {
   clavesConPrefijo,
   escribirJson,
   leerJson,
   quitarClave,
   tieneClave,
-} from '../data/almacenamiento/almacenamiento';
-import type { DatosRegistro } from '../data/modelos/cuenta';
-import { CuentasRepository } from '../data/repositorios/cuentas.repository';
-import { VendedoresRepository } from '../data/repositorios/vendedores.repository';
+} from '../core/almacenamiento/almacenamiento';
+import { AccesoDemo, type Credenciales } from './acceso-demo';
 import { desenvolver } from './api/api.service';
 import { normalizarError } from './api/api-error';
 import { borrarBorradoresSesion } from './borradores';
 import { CLAVE_SESION, Sesion } from './sesion';
 import { UbicacionPagina } from './ubicacion-pagina';
 
-export interface Credenciales {
-  emailOrUsername: string;
-  password: string;
-}
+export type { Credenciales } from './acceso-demo';
 
 export const CLAVE_OCULTAR_AVISO_EMAIL = 'hideEmailBanner';
 
 /** The user's copies on this device that logout removes; settings and the offline queue stay. */
 export const PREFIJOS_COPIAS_USUARIO = ['mivo.datos.', 'mivo.hoy.', 'mivo.dia.', 'mivo.historial.', 'mivo.cuadre.'];
-
-const NEGOCIO_DEMO = 'Panadería Don Belindo';
-const TOKEN_DEMO = 'demo-mivora';
-const DIAS_SESION_DEMO = 30;
-const CREDENCIALES_INCORRECTAS = 'Usuario o contraseña incorrectos.';
 
 /** The session of the signed-in business user. */
 @Injectable({ providedIn: 'root' })
@@ -49,13 +39,9 @@ export class AuthService {
 
   private renovacion: Promise<boolean | undefined> | null = null;
 
-  // Looked up on first use: guards inject this service before any repository is bound.
-  private get cuentas(): CuentasRepository {
-    return this.injector.get(CuentasRepository);
-  }
-
-  private get vendedores(): VendedoresRepository {
-    return this.injector.get(VendedoresRepository);
+  // Looked up on first use: the data layer binds it, and guards inject this service before that.
+  private get accesoDemo(): AccesoDemo {
+    return this.injector.get(AccesoDemo);
   }
 
   getToken(): string | null {
@@ -64,7 +50,7 @@ export class AuthService {
 
   async login(credenciales: Credenciales, mantener = false): Promise<void> {
     const sesion = ambiente.useMocks
-      ? await this.loginDemo(credenciales)
+      ? await this.accesoDemo.ingresar(credenciales)
       : await this.pedir<Sesion>('login', { ...credenciales, rememberMe: mantener });
     this.guardar(sesion, mantener);
   }
@@ -95,30 +81,6 @@ export class AuthService {
     if (!ambiente.useMocks) this.ubicacion.reemplazar('/login');
   }
 
-  registrar(datos: DatosRegistro): Promise<void> {
-    return this.cuentas.registrar(datos);
-  }
-
-  reenviarVerificacion(email: string): Promise<void> {
-    return this.cuentas.reenviarVerificacion(email);
-  }
-
-  verificarEmail(token: string): Promise<void> {
-    return this.cuentas.verificarEmail(token);
-  }
-
-  olvidoPassword(email: string): Promise<void> {
-    return this.cuentas.olvidoPassword(email);
-  }
-
-  resetPassword(token: string, nueva: string): Promise<void> {
-    return this.cuentas.resetPassword(token, nueva);
-  }
-
-  enlaceDePrueba(): string | null {
-    return this.cuentas.enlaceDePrueba();
-  }
-
   private async renovar(): Promise<boolean | undefined> {
     const refreshToken = this._usuario()?.refreshToken;
     if (!refreshToken) return false;
@@ -145,27 +107,6 @@ export class AuthService {
     } catch (falla) {
       throw normalizarError(falla);
     }
-  }
-
-  private async loginDemo({ emailOrUsername, password }: Credenciales): Promise<Sesion> {
-    if (!emailOrUsername || !password) throw new Error('Completá usuario y contraseña.');
-    const comun = {
-      token: TOKEN_DEMO,
-      expiration: new Date(Date.now() + DIAS_SESION_DEMO * 86_400_000).toISOString(),
-      empresaId: 1,
-    };
-    if (await this.vendedores.existeUsuario(emailOrUsername)) {
-      const vendedor = await this.vendedores.autenticar(emailOrUsername, password);
-      if (!vendedor) throw new Error(CREDENCIALES_INCORRECTAS);
-      return { ...comun, rol: 'Empleado', usuarioId: 2, nombreLocal: NEGOCIO_DEMO, vendedorId: vendedor.id };
-    }
-    if (await this.cuentas.buscar(emailOrUsername)) {
-      const cuenta = await this.cuentas.autenticar(emailOrUsername, password);
-      if (!cuenta) throw new Error(CREDENCIALES_INCORRECTAS);
-      return { ...comun, rol: 'Empresa', usuarioId: 1, nombreLocal: cuenta.nombreNegocio };
-    }
-    // A name neither repository knows is refused, not let in as the demo owner.
-    throw new Error(CREDENCIALES_INCORRECTAS);
   }
 }
 

@@ -1,5 +1,5 @@
-import { clavesConPrefijo, escribirJson, leerJson, quitarClave } from '../data/almacenamiento/almacenamiento';
-import { DateUtils } from '../data/formatos/fechas';
+import { clavesConPrefijo, escribirJson, leerJson, quitarClave } from '../core/almacenamiento/almacenamiento';
+import { DateUtils } from '../../domain/formatos/fechas';
 
 /** An unfinished form, valid only for the same user on the same day. */
 export interface BorradorSesion<T = unknown> {

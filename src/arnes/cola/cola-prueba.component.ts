@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { ColaService } from '../../app/data/cola/cola.service';
 import { leerCola } from '../../app/data/cola/almacen-cola';
 import { SincronizacionService } from '../../app/data/cola/sincronizacion.service';
-import { generarUuid, idVentaRapida } from '../../app/data/formatos/ids';
-import type { MovimientoConProblema } from '../../app/data/modelos/sync';
-import type { Venta } from '../../app/data/modelos/venta';
+import { generarUuid, idVentaRapida } from '../../domain/formatos/ids';
+import type { MovimientoConProblema } from '../../domain/modelos/sync';
+import type { Venta } from '../../domain/modelos/venta';
 
 /** What the status readout shows, as the browser tests read it. */
 export interface EstadoColaPrueba {

@@ -7,7 +7,7 @@ import { PistaTecla } from '../../app/kit/atajos/pista-tecla';
 import { BottomSheetComponent } from '../../app/kit/bottom-sheet/bottom-sheet.component';
 import { CampoTextoComponent } from '../../app/kit/campo-texto/campo-texto.component';
 import { ConfirmSheetComponent } from '../../app/kit/confirm-sheet/confirm-sheet.component';
-import { EntradaHistorial } from '../../app/data/preferencias/sugerencias';
+import { EntradaHistorial } from '../../domain/textos/sugerencias';
 
 const HISTORIAL: readonly EntradaHistorial[] = [
   { texto: 'Medialunas de manteca', usos: 9, ultima: 3 },

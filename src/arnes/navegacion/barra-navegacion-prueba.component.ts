@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { HistorialNavegacionService } from '../../app/app/navegacion/historial-navegacion.service';
-import { pestanas } from '../../app/app/navegacion/rutas-navegacion';
+import { HistorialNavegacionService } from '../../app/core/navegacion/historial-navegacion.service';
+import { pestanas } from '../../app/core/navegacion/rutas-navegacion';
 
 const NOMBRES: Record<string, string> = { '/vender': 'Vender', '/hoy': 'Hoy', '/reportes': 'Reportes', '/mas': 'Más' };
 

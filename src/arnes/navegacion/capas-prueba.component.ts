@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { CapasService, LiberarCapa } from '../../app/app/navegacion/capas.service';
+import { CapasService, LiberarCapa } from '../../app/core/navegacion/capas.service';
 
 type Nombre = 'A' | 'B';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { generarUuid, idVentaRapida } from '../../app/data/formatos/ids';
-import { DateUtils } from '../../app/data/formatos/fechas';
-import type { Venta } from '../../app/data/modelos/venta';
+import { generarUuid, idVentaRapida } from '../../domain/formatos/ids';
+import { DateUtils } from '../../domain/formatos/fechas';
+import type { Venta } from '../../domain/modelos/venta';
 import { VentasRepository } from '../../app/data/repositorios/ventas.repository';
 
 /** The real sales repository, driven by the browser tests (`window.mivoraPrueba.ventas`). */

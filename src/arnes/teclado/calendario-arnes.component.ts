@@ -3,7 +3,7 @@ import { CalendarioComponent } from '../../app/kit/calendario/calendario.compone
 import { RangoFechas } from '../../app/kit/calendario/calendario-fechas';
 import { CampoValorComponent } from '../../app/kit/campo-valor/campo-valor.component';
 import { KeypadComponent } from '../../app/kit/keypad/keypad.component';
-import { formatearDinero } from '../../app/data/formatos/dinero';
+import { formatearDinero } from '../../domain/formatos/dinero';
 
 /** The calendar in its three modes, and the keypad shown directly as the selling sheets show it. */
 @Component({

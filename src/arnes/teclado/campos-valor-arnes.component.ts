@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { formatearDinero } from '../../app/data/formatos/dinero';
+import { formatearDinero } from '../../domain/formatos/dinero';
 import { BottomSheetComponent } from '../../app/kit/bottom-sheet/bottom-sheet.component';
 import { CampoValorComponent } from '../../app/kit/campo-valor/campo-valor.component';
 import { TecladoDockComponent } from '../../app/kit/teclado-dock/teclado-dock.component';

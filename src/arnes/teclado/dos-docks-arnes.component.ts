@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { formatearDinero } from '../../app/data/formatos/dinero';
+import { formatearDinero } from '../../domain/formatos/dinero';
 import { BottomSheetComponent } from '../../app/kit/bottom-sheet/bottom-sheet.component';
 import { CampoValorComponent } from '../../app/kit/campo-valor/campo-valor.component';
 import { TecladoDockComponent } from '../../app/kit/teclado-dock/teclado-dock.component';

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import type { ClavePermiso } from '../../data/permisos/permisos';
+import type { ClavePermiso } from '../../../domain/permisos/permisos';
 import { PermisosService } from '../../data/permisos/permisos.service';
 import { listoPermisos } from './listo-permisos';
 

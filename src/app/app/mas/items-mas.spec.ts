@@ -1,4 +1,4 @@
-import type { ClavePermiso } from '../../data/permisos/permisos';
+import type { ClavePermiso } from '../../../domain/permisos/permisos';
 import { ContextoMenuMas, itemsVisibles } from './items-mas';
 import { menuDelDueno } from './testing/menu-esperado';
 

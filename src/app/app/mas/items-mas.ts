@@ -1,4 +1,4 @@
-import type { ClavePermiso } from '../../data/permisos/permisos';
+import type { ClavePermiso } from '../../../domain/permisos/permisos';
 
 /**
  * One entry of the "Más" menu; `ruta` also identifies it. It carries at most one visibility key (a

@@ -2,13 +2,13 @@ import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { SincronizacionService } from '../../data/cola/sincronizacion.service';
-import type { ClavePermiso } from '../../data/permisos/permisos';
+import type { ClavePermiso } from '../../../domain/permisos/permisos';
 import { PermisosService } from '../../data/permisos/permisos.service';
 import { AuthService } from '../../session/auth.service';
 import { pendiente } from '../../session/testing/auth-falsa';
-import { ActualizacionService, ResultadoBusqueda } from '../actualizacion/actualizacion.service';
-import { NotificacionesService } from '../notificaciones/notificaciones.service';
-import { proveerPlataformaFalsa } from '../plataforma/testing/plataforma-falsa';
+import { ActualizacionService, ResultadoBusqueda } from '../../core/actualizacion/actualizacion.service';
+import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
+import { proveerPlataformaFalsa } from '../../core/plataforma/testing/plataforma-falsa';
 import { APP_AL_DIA, BUSQUEDA_FALLIDA, MasComponent } from './mas.component';
 import { menuDelDueno } from './testing/menu-esperado';
 

@@ -6,8 +6,8 @@ import { ConfirmSheetComponent } from '../../kit/confirm-sheet/confirm-sheet.com
 import { IconComponent } from '../../kit/icon/icon.component';
 import { PageHeaderComponent } from '../../kit/page-header/page-header.component';
 import { AuthService } from '../../session/auth.service';
-import { ActualizacionService } from '../actualizacion/actualizacion.service';
-import { NotificacionesService } from '../notificaciones/notificaciones.service';
+import { ActualizacionService } from '../../core/actualizacion/actualizacion.service';
+import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { itemsVisibles } from './items-mas';
 
 export const APP_AL_DIA = 'Tenés la última versión de la app.';

@@ -1,4 +1,4 @@
-import type { MovimientoConProblema } from '../../data/modelos/sync';
+import type { MovimientoConProblema } from '../../../domain/modelos/sync';
 import { fechaCorta, filaPendiente } from './fila-pendiente';
 
 const momento = '2025-06-05T17:07:00.000Z';

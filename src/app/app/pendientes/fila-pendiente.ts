@@ -1,4 +1,4 @@
-import type { MovimientoConProblema } from '../../data/modelos/sync';
+import type { MovimientoConProblema } from '../../../domain/modelos/sync';
 
 /** One row of the rejected-movements screen. */
 export interface FilaPendiente {

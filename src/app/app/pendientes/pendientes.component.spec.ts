@@ -1,10 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ColaService } from '../../data/cola/cola.service';
-import type { MovimientoConProblema } from '../../data/modelos/sync';
+import type { MovimientoConProblema } from '../../../domain/modelos/sync';
 import { pendiente } from '../../session/testing/auth-falsa';
-import { NotificacionesService } from '../notificaciones/notificaciones.service';
-import { proveerPlataformaFalsa } from '../plataforma/testing/plataforma-falsa';
+import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
+import { proveerPlataformaFalsa } from '../../core/plataforma/testing/plataforma-falsa';
 import {
   MOVIMIENTO_DESCARTADO,
   MOVIMIENTO_EN_ESPERA,

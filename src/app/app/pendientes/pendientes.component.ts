@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ColaService } from '../../data/cola/cola.service';
-import { MoneyPipe } from '../../data/formatos/money.pipe';
+import { MoneyPipe } from '../../kit/money-pipe/money.pipe';
 import { ConfirmSheetComponent } from '../../kit/confirm-sheet/confirm-sheet.component';
 import { IconComponent } from '../../kit/icon/icon.component';
 import { PageHeaderComponent } from '../../kit/page-header/page-header.component';
-import { NotificacionesService } from '../notificaciones/notificaciones.service';
+import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { FilaPendiente, filaPendiente } from './fila-pendiente';
 
 export const MOVIMIENTO_REGISTRADO = 'Movimiento registrado.';

@@ -5,11 +5,11 @@ import { EscalaService } from '../../kit/escala/escala.service';
 import { TecladoTextoComponent } from '../../kit/teclado-texto/teclado-texto.component';
 import { ActualizacionComponent } from '../actualizacion/actualizacion.component';
 import { ControlEscalaComponent } from '../control-escala/control-escala.component';
-import { BotonAtrasService } from '../navegacion/boton-atras.service';
-import { HistorialNavegacionService } from '../navegacion/historial-navegacion.service';
+import { BotonAtrasService } from '../../core/navegacion/boton-atras.service';
+import { HistorialNavegacionService } from '../../core/navegacion/historial-navegacion.service';
 import { ToastContainerComponent } from '../toast-container/toast-container.component';
-import { KeyboardScrollService } from '../viewport/keyboard-scroll.service';
-import { ViewportService } from '../viewport/viewport.service';
+import { KeyboardScrollService } from '../../core/viewport/keyboard-scroll.service';
+import { ViewportService } from '../../core/viewport/viewport.service';
 
 /** The app's root: creates the frame services and holds the overlays that cover the whole app. */
 @Component({

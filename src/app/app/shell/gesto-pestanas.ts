@@ -1,4 +1,4 @@
-import { pestanas } from '../navegacion/rutas-navegacion';
+import { pestanas } from '../../core/navegacion/rutas-navegacion';
 
 // A sideways swipe on a tab page moves to the neighbouring tab. It must be clearly sideways and quick,
 // so that scrolling a list or a slow drag never changes the tab.

@@ -1,4 +1,4 @@
-import type { Pestana } from '../navegacion/rutas-navegacion';
+import type { Pestana } from '../../core/navegacion/rutas-navegacion';
 
 /** An entry of the bottom navigation; the label is also its accessible name. */
 export interface ItemNavegacion {

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { CapasService } from '../navegacion/capas.service';
-import { PlataformaFalsa, proveerPlataformaFalsa } from '../plataforma/testing/plataforma-falsa';
+import { CapasService } from '../../core/navegacion/capas.service';
+import { PlataformaFalsa, proveerPlataformaFalsa } from '../../core/plataforma/testing/plataforma-falsa';
 import { tocar } from './testing/toques';
 import { RECARGAR_PAGINA, TirarParaRefrescarDirective } from './tirar-para-refrescar.directive';
 

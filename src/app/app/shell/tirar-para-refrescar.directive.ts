@@ -1,6 +1,6 @@
 import { DOCUMENT, DestroyRef, Directive, ElementRef, InjectionToken, inject } from '@angular/core';
-import { CapasService } from '../navegacion/capas.service';
-import { Plataforma } from '../plataforma/plataforma';
+import { CapasService } from '../../core/navegacion/capas.service';
+import { Plataforma } from '../../core/plataforma/plataforma';
 import { tecladoOcupaPantalla, toqueBloqueaTiron } from './objetivo-toque';
 import {
   REPOSO_INDICADOR_PX,

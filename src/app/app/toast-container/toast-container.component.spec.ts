@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NotificacionesService } from '../notificaciones/notificaciones.service';
+import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { ToastContainerComponent } from './toast-container.component';
 
 describe('ToastContainerComponent', () => {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IconComponent } from '../../kit/icon/icon.component';
-import { NotificacionesService } from '../notificaciones/notificaciones.service';
+import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 
 /** The toast stack: oldest on top, above the bottom navigation; a tap closes a toast. */
 @Component({

@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import type { ItemCola } from '../modelos/sync';
+import type { ItemCola } from '../../../domain/modelos/sync';
 import { NOMBRE_BASE, escribirCola, leerCola } from './almacen-cola';
 import { unaVenta } from './testing/registros';
 

@@ -1,4 +1,4 @@
-import type { ItemCola } from '../modelos/sync';
+import type { ItemCola } from '../../../domain/modelos/sync';
 
 // The queue's place in the device database. One connection is opened on first use and kept, because
 // opening costs about as much as the write itself; it is let go (and opened again on the next access)

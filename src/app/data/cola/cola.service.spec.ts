@@ -7,12 +7,12 @@ import {
 import { WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
-import { NotificacionesService } from '../../app/notificaciones/notificaciones.service';
+import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { PETICION_SILENCIOSA } from '../../session/api/silenciosa';
 import { AuthService } from '../../session/auth.service';
 import type { Sesion } from '../../session/sesion';
 import { unaSesion } from '../../session/testing/sesiones';
-import type { ItemCola, PedidoSync, RespuestaSync } from '../modelos/sync';
+import type { ItemCola, PedidoSync, RespuestaSync } from '../../../domain/modelos/sync';
 import { escribirCola, leerCola } from './almacen-cola';
 import { AVISO_CONSOLA_COLA, AVISO_SIN_ALMACENAMIENTO, ColaService } from './cola.service';
 import { SincronizacionService } from './sincronizacion.service';

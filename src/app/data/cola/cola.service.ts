@@ -8,7 +8,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { NotificacionesService } from '../../app/notificaciones/notificaciones.service';
+import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { ApiError, normalizarError } from '../../session/api/api-error';
 import { ApiService } from '../../session/api/api.service';
 import { AuthService } from '../../session/auth.service';
@@ -18,9 +18,9 @@ import type {
   RegistrosCola,
   RespuestaSync,
   TipoItemCola,
-} from '../modelos/sync';
-import type { Gasto } from '../modelos/gasto';
-import type { Venta } from '../modelos/venta';
+} from '../../../domain/modelos/sync';
+import type { Gasto } from '../../../domain/modelos/gasto';
+import type { Venta } from '../../../domain/modelos/venta';
 import { borrarItemCola, escribirCola, guardarItemCola, leerCola } from './almacen-cola';
 import { plataformaEnLinea } from './en-linea';
 import { LOTE_SYNC, armarPedidoSync, mensajeRechazos } from './pedido-sync';

@@ -1,4 +1,4 @@
-import type { ItemCola, PedidoSync, RechazoSync } from '../modelos/sync';
+import type { ItemCola, PedidoSync, RechazoSync } from '../../../domain/modelos/sync';
 
 /** Most items one POST "/sync" carries, whatever their kinds. */
 export const LOTE_SYNC = 200;

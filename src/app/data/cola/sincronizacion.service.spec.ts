@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ambiente } from '../../../environments/environment';
+import { ambiente } from '../../core/ambiente/ambiente';
 import { SincronizacionService } from './sincronizacion.service';
 
 describe('SincronizacionService', () => {

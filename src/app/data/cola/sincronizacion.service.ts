@@ -1,5 +1,5 @@
 import { DOCUMENT, DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
-import { ambiente } from '../../../environments/environment';
+import { ambiente } from '../../core/ambiente/ambiente';
 import { plataformaEnLinea } from './en-linea';
 import {
   detalleSincronizacion,

@@ -11,8 +11,8 @@ import { AuthService } from '../../session/auth.service';
 import type { Sesion } from '../../session/sesion';
 import { unaSesion } from '../../session/testing/sesiones';
 import { unVendedor } from '../testing/vendedores';
-import type { DatosLocales, RespuestaInicio } from '../modelos/datos-locales';
-import type { Dia } from '../modelos/dia';
+import type { DatosLocales, RespuestaInicio } from '../../../domain/modelos/datos-locales';
+import type { Dia } from '../../../domain/modelos/dia';
 import { DatosLocalesService } from './datos-locales.service';
 import { registroNuevo } from './registro-datos';
 

@@ -7,9 +7,9 @@ import {
   escribirJson,
   leerJson,
   quitarClave,
-} from '../almacenamiento/almacenamiento';
-import type { DatosLocales, ParteVersionada, RespuestaInicio } from '../modelos/datos-locales';
-import type { Dia } from '../modelos/dia';
+} from '../../core/almacenamiento/almacenamiento';
+import type { DatosLocales, ParteVersionada, RespuestaInicio } from '../../../domain/modelos/datos-locales';
+import type { Dia } from '../../../domain/modelos/dia';
 import {
   PREFIJO_DATOS_LOCALES,
   claveDatosLocales,

@@ -1,6 +1,6 @@
 import type { ParametrosApi } from '../../session/api/api.service';
-import type { DatosLocales, ParteVersionada, VersionesDatos } from '../modelos/datos-locales';
-import type { Vendedor } from '../modelos/vendedor';
+import type { DatosLocales, ParteVersionada, VersionesDatos } from '../../../domain/modelos/datos-locales';
+import type { Vendedor } from '../../../domain/modelos/vendedor';
 
 // Pure rules of the local data cache: the empty record, the query of held versions, the plus-one rule
 // and what of the record may be written to the device.

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { Apertura, Cierre } from '../modelos/dia';
-import { type Responsable, responsableDueno } from '../permisos/permisos';
+import type { Apertura, Cierre } from '../../../domain/modelos/dia';
+import { type Responsable, responsableDueno } from '../../../domain/permisos/permisos';
 import { PermisosService } from '../permisos/permisos.service';
 import { CierresRepository } from '../repositorios/cierres.repository';
 import { unaApertura, unCierre } from '../testing/dia';

@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { DateUtils } from '../formatos/fechas';
-import type { Apertura, CantidadProducto } from '../modelos/dia';
+import { DateUtils } from '../../../domain/formatos/fechas';
+import type { Apertura, CantidadProducto } from '../../../domain/modelos/dia';
 import { PermisosService } from '../permisos/permisos.service';
 import { CierresRepository } from '../repositorios/cierres.repository';
 

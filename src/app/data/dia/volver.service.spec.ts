@@ -1,8 +1,8 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PlataformaFalsa, proveerPlataformaFalsa } from '../../app/plataforma/testing/plataforma-falsa';
-import type { Cierre } from '../modelos/dia';
-import { responsableDueno } from '../permisos/permisos';
+import { PlataformaFalsa, proveerPlataformaFalsa } from '../../core/plataforma/testing/plataforma-falsa';
+import type { Cierre } from '../../../domain/modelos/dia';
+import { responsableDueno } from '../../../domain/permisos/permisos';
 import { PermisosService } from '../permisos/permisos.service';
 import { CierresRepository } from '../repositorios/cierres.repository';
 import { CatalogoStore } from '../stores/catalogo.store';

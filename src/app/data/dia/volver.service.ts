@@ -1,8 +1,8 @@
 import { DOCUMENT, DestroyRef, Injectable, Injector, effect, inject, signal } from '@angular/core';
-import { Plataforma } from '../../app/plataforma/plataforma';
+import { Plataforma } from '../../core/plataforma/plataforma';
 import { AuthService } from '../../session/auth.service';
 import { DatosLocalesService } from '../datos-locales/datos-locales.service';
-import { DateUtils } from '../formatos/fechas';
+import { DateUtils } from '../../../domain/formatos/fechas';
 import { CatalogoStore } from '../stores/catalogo.store';
 import { NegocioStore } from '../stores/negocio.store';
 import { VendedoresStore } from '../stores/vendedores.store';

@@ -1,12 +1,12 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { Vendedor } from '../modelos/vendedor';
+import type { Vendedor } from '../../../domain/modelos/vendedor';
 import type { Rol } from '../../session/sesion';
 import { unaSesion } from '../../session/testing/sesiones';
 import { VendedoresStore } from '../stores/vendedores.store';
 import { unEntornoStores } from '../testing/stores';
 import { unVendedor } from '../testing/vendedores';
-import { type ClavePermiso, permisosDeFabrica, permisosInfo, responsableDueno } from './permisos';
+import { type ClavePermiso, permisosDeFabrica, permisosInfo, responsableDueno } from '../../../domain/permisos/permisos';
 import { PermisosService } from './permisos.service';
 
 const claves = permisosInfo.map((p) => p.clave);

@@ -1,7 +1,7 @@
 import { Injectable, computed, inject } from '@angular/core';
 import { AuthService } from '../../session/auth.service';
 import { VendedoresStore } from '../stores/vendedores.store';
-import { ClavePermiso, Responsable, responsableDueno } from './permisos';
+import { ClavePermiso, Responsable, responsableDueno } from '../../../domain/permisos/permisos';
 
 /** Who is signed in and what they may do. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { Injectable, Signal, signal } from '@angular/core';
-import { escribirClave, escribirJson, leerClave, leerJson } from '../almacenamiento/almacenamiento';
-import { EntradaHistorial, agregarAlHistorial } from './sugerencias';
+import { escribirClave, escribirJson, leerClave, leerJson } from '../../core/almacenamiento/almacenamiento';
+import { EntradaHistorial, agregarAlHistorial } from '../../../domain/textos/sugerencias';
 
 /** How amounts are entered in the line entry sheet: one per chosen product, or one for all. */
 export type ModoImporte = 'separado' | 'total';

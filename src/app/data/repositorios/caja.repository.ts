@@ -1,4 +1,4 @@
-import type { MovimientoCaja } from '../modelos/caja';
+import type { MovimientoCaja } from '../../../domain/modelos/caja';
 
 /** Cash put into or taken out of the till. Rule marks: Q queued on the device; F the queue is flushed first. */
 export abstract class CajaRepository {

@@ -6,7 +6,7 @@ import type {
   GrupoLote,
   OpcionEliminarCategoria,
   Producto,
-} from '../modelos/catalogo';
+} from '../../../domain/modelos/catalogo';
 
 /**
  * Categories and products, their order, prices, costs and bulk creation. Rule marks: K answered from

@@ -1,5 +1,5 @@
-import type { CierreMes, HistorialCierreMes, PedidoCierreMes } from '../modelos/cierre-mes';
-import type { MedioPago } from '../modelos/venta';
+import type { CierreMes, HistorialCierreMes, PedidoCierreMes } from '../../../domain/modelos/cierre-mes';
+import type { MedioPago } from '../../../domain/modelos/venta';
 
 /** The month close; `mes` is YYYY-MM. Rule mark F: the queue is flushed first. */
 export abstract class CierreMesRepository {

@@ -1,4 +1,4 @@
-import type { Responsable } from '../permisos/permisos';
+import type { Responsable } from '../../../domain/permisos/permisos';
 import type {
   Apertura,
   CantidadProducto,
@@ -9,7 +9,7 @@ import type {
   PrevioCierre,
   ResolucionAuditoria,
   ResumenAuditoria,
-} from '../modelos/dia';
+} from '../../../domain/modelos/dia';
 
 /**
  * The day's opening, reopening and received stock, the cash closing, the closings and their audit.

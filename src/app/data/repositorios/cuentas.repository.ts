@@ -1,4 +1,4 @@
-import type { Cuenta, DatosRegistro } from '../modelos/cuenta';
+import type { Cuenta, DatosRegistro } from '../../../domain/modelos/cuenta';
 
 /** Registration of a business account, e-mail verification and password recovery. */
 export abstract class CuentasRepository {

@@ -1,5 +1,5 @@
-import type { FilaExportacion, TipoExportacion } from '../modelos/exportacion';
-import type { MedioPago } from '../modelos/venta';
+import type { FilaExportacion, TipoExportacion } from '../../../domain/modelos/exportacion';
+import type { MedioPago } from '../../../domain/modelos/venta';
 
 /** The rows of a movements export. Rule mark F: the queue is flushed first. */
 export abstract class ExportacionesRepository {

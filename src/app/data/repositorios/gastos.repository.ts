@@ -1,4 +1,4 @@
-import type { Gasto } from '../modelos/gasto';
+import type { Gasto } from '../../../domain/modelos/gasto';
 import type {
   CambiosGastoFijo,
   ConfirmacionRecordatorios,
@@ -7,7 +7,7 @@ import type {
   PedidoRegistroFijos,
   RecordatorioGastoFijo,
   ResultadoRegistroFijos,
-} from '../modelos/gastos-fijos';
+} from '../../../domain/modelos/gastos-fijos';
 
 /**
  * Expenses, fixed expenses and their reminders. Rule marks: Q queued on the device; F the queue is

@@ -1,4 +1,4 @@
-import type { ResumenHoy } from '../modelos/hoy';
+import type { ResumenHoy } from '../../../domain/modelos/hoy';
 
 /** Today's figures of one date. Rule mark F: the queue is flushed first. */
 export abstract class HoyRepository {

@@ -1,4 +1,4 @@
-import type { IngresoExtra } from '../modelos/ingreso';
+import type { IngresoExtra } from '../../../domain/modelos/ingreso';
 
 /** Money received that is not a sale. Rule marks: Q queued on the device; F the queue is flushed first. */
 export abstract class IngresosRepository {

@@ -1,4 +1,4 @@
-import type { PerfilNegocio } from '../modelos/perfil';
+import type { PerfilNegocio } from '../../../domain/modelos/perfil';
 
 /**
  * The business profile, the owner's password and the deletion of the account. Rule mark C: from the

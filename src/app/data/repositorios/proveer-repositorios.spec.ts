@@ -2,8 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ambienteBase } from '../../../environments/ambiente';
+import { ambienteBase } from '../../core/ambiente/ambiente';
+import { AccesoDemo } from '../../session/acceso-demo';
 import { AuthService } from '../../session/auth.service';
+import { AccesoDemoRepositorios } from '../acceso-demo/acceso-demo-repositorios';
 import { CajaRepository } from './caja.repository';
 import { CatalogoRepository } from './catalogo.repository';
 import { CierreMesRepository } from './cierre-mes.repository';
@@ -83,7 +85,9 @@ describe('proveerRepositorios', () => {
     expect(contratos).toEqual(tabla.map(([, contrato]) => contrato));
   });
 
-  it('en modo demo todavía no liga nada', () => {
-    expect(proveerRepositorios({ ...ambienteBase, useMocks: true })).toEqual([]);
+  it('en modo demo liga solo el ingreso sobre los repositorios', () => {
+    expect(proveerRepositorios({ ...ambienteBase, useMocks: true })).toEqual([
+      { provide: AccesoDemo, useExisting: AccesoDemoRepositorios },
+    ]);
   });
 });

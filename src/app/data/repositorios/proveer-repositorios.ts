@@ -1,5 +1,7 @@
 import { Provider } from '@angular/core';
-import type { Ambiente } from '../../../environments/ambiente';
+import type { Ambiente } from '../../core/ambiente/ambiente';
+import { AccesoDemo } from '../../session/acceso-demo';
+import { AccesoDemoRepositorios } from '../acceso-demo/acceso-demo-repositorios';
 import { CajaRepository } from './caja.repository';
 import { CatalogoRepository } from './catalogo.repository';
 import { CierreMesRepository } from './cierre-mes.repository';
@@ -33,11 +35,11 @@ import { VentasRepository } from './ventas.repository';
 
 /**
  * Binds each repository contract to its server implementation, one instance for the run (each is a
- * root service, reached through its contract). Demo mode binds nothing yet: its implementations come
- * with the demo database.
+ * root service, reached through its contract). Demo mode binds only the sign-in over the repositories: their
+ * implementations come with the demo database.
  */
 export function proveerRepositorios(ambiente: Ambiente): Provider[] {
-  if (ambiente.useMocks) return [];
+  if (ambiente.useMocks) return [{ provide: AccesoDemo, useExisting: AccesoDemoRepositorios }];
   return [
     { provide: CatalogoRepository, useExisting: HttpCatalogoRepository },
     { provide: VentasRepository, useExisting: HttpVentasRepository },

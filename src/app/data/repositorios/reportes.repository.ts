@@ -8,8 +8,8 @@ import type {
   RangoFechas,
   Recomendacion,
   Reporte,
-} from '../modelos/reportes';
-import type { MedioPago } from '../modelos/venta';
+} from '../../../domain/modelos/reportes';
+import type { MedioPago } from '../../../domain/modelos/venta';
 
 /**
  * Reports, the month's balance, recommendations, squaring the month and its adjustments. Rule mark F:

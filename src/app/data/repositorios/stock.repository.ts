@@ -1,5 +1,5 @@
-import type { StockDiario } from '../modelos/dia';
-import type { FilaReposicion } from '../modelos/reposicion';
+import type { StockDiario } from '../../../domain/modelos/dia';
+import type { FilaReposicion } from '../../../domain/modelos/reposicion';
 
 /** The weekly restocking template per branch. Rule mark C: from the local data cache when it holds the part. */
 export abstract class StockRepository {

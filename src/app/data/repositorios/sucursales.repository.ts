@@ -1,4 +1,4 @@
-import type { DatosSucursal, Sucursal } from '../modelos/sucursal';
+import type { DatosSucursal, Sucursal } from '../../../domain/modelos/sucursal';
 
 /** Branches. Rule mark C: from the local data cache when it holds the part. */
 export abstract class SucursalesRepository {

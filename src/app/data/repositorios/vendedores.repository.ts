@@ -1,4 +1,4 @@
-import type { DatosVendedor, PagosSueldos, Vendedor } from '../modelos/vendedor';
+import type { DatosVendedor, PagosSueldos, Vendedor } from '../../../domain/modelos/vendedor';
 
 /**
  * Employees, their passwords and the salaries owed. Rule mark C: from the local data cache when it

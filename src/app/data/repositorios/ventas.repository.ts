@@ -1,4 +1,4 @@
-import type { ResumenVentas, Venta } from '../modelos/venta';
+import type { ResumenVentas, Venta } from '../../../domain/modelos/venta';
 
 /**
  * Registering, annulling and listing sales. Rule marks: Q queued on the device; F the queue is flushed

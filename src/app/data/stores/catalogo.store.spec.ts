@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import type { Categoria, Producto } from '../modelos/catalogo';
+import type { Categoria, Producto } from '../../../domain/modelos/catalogo';
 import { CatalogoRepository } from '../repositorios/catalogo.repository';
 import { VentasRepository } from '../repositorios/ventas.repository';
-import { unaCategoria, unProducto } from '../testing/catalogo';
+import { unaCategoria, unProducto } from '../../../domain/testing/catalogo';
 import { unEntornoStores } from '../testing/stores';
 import { CatalogoStore } from './catalogo.store';
 

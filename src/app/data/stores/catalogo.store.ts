@@ -8,10 +8,10 @@ import type {
   OpcionEliminarCategoria,
   Producto,
   TipoVenta,
-} from '../modelos/catalogo';
+} from '../../../domain/modelos/catalogo';
 import { CatalogoRepository } from '../repositorios/catalogo.repository';
 import { VentasRepository } from '../repositorios/ventas.repository';
-import { esCategoriaGasto, esCategoriaMultiple } from './catalogo-constantes';
+import { esCategoriaGasto, esCategoriaMultiple } from '../../../domain/catalogo/catalogo-constantes';
 import { recargarConDatos } from './recargar-con-datos';
 import {
   ordenarPorNombre,
@@ -20,7 +20,7 @@ import {
   productosDeCategoria,
   productosIncluidos,
   resumenInclusion,
-} from './reglas-catalogo';
+} from '../../../domain/catalogo/reglas-catalogo';
 
 /** The scope the catalog screens show. */
 export type AmbitoCatalogo = 'Venta' | 'Gasto';

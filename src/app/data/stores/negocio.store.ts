@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import type { PerfilNegocio } from '../modelos/perfil';
+import type { PerfilNegocio } from '../../../domain/modelos/perfil';
 import { NegocioRepository } from '../repositorios/negocio.repository';
 import { recargarConDatos } from './recargar-con-datos';
 

@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import type { DatosSucursal, Sucursal } from '../modelos/sucursal';
+import type { DatosSucursal, Sucursal } from '../../../domain/modelos/sucursal';
 import { SucursalesRepository } from '../repositorios/sucursales.repository';
 import { CargaCompartida } from './carga-compartida';
 import { recargarConDatos } from './recargar-con-datos';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { Vendedor } from '../modelos/vendedor';
+import type { Vendedor } from '../../../domain/modelos/vendedor';
 import { VendedoresRepository } from '../repositorios/vendedores.repository';
 import { unEntornoStores } from '../testing/stores';
 import { unVendedor } from '../testing/vendedores';

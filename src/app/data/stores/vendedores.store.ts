@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { ApiError } from '../../session/api/api-error';
-import type { DatosVendedor, Vendedor } from '../modelos/vendedor';
+import type { DatosVendedor, Vendedor } from '../../../domain/modelos/vendedor';
 import { VendedoresRepository } from '../repositorios/vendedores.repository';
 import { CargaCompartida } from './carga-compartida';
 import { recargarConDatos } from './recargar-con-datos';

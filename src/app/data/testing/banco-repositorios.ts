@@ -12,8 +12,8 @@ import type { Sesion } from '../../session/sesion';
 import { unaSesion } from '../../session/testing/sesiones';
 import { ColaService } from '../cola/cola.service';
 import { DatosLocalesService } from '../datos-locales/datos-locales.service';
-import type { DatosLocales, RespuestaInicio } from '../modelos/datos-locales';
-import type { RespuestaSync } from '../modelos/sync';
+import type { DatosLocales, RespuestaInicio } from '../../../domain/modelos/datos-locales';
+import type { RespuestaSync } from '../../../domain/modelos/sync';
 import { unaVenta } from '../cola/testing/registros';
 
 // A test bench for the server repositories: the HTTP testing backend, a signed-in owner (user 7), the

@@ -1,4 +1,4 @@
-import type { Apertura, Cierre } from '../modelos/dia';
+import type { Apertura, Cierre } from '../../../domain/modelos/dia';
 
 /** An opening of 2025-03-10 with 5000 of starting cash, changed by `cambios`. */
 export function unaApertura(cambios: Partial<Apertura> = {}): Apertura {

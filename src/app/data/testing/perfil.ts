@@ -1,4 +1,4 @@
-import type { PerfilNegocio } from '../modelos/perfil';
+import type { PerfilNegocio } from '../../../domain/modelos/perfil';
 
 /** A configured business profile, changed by `cambios`. */
 export function unPerfil(cambios: Partial<PerfilNegocio> = {}): PerfilNegocio {

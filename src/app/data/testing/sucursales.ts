@@ -1,4 +1,4 @@
-import type { Sucursal } from '../modelos/sucursal';
+import type { Sucursal } from '../../../domain/modelos/sucursal';
 
 /** The main branch, changed by `cambios`. */
 export function unaSucursal(cambios: Partial<Sucursal> = {}): Sucursal {

@@ -1,5 +1,5 @@
-import type { Vendedor } from '../modelos/vendedor';
-import { permisosDeFabrica } from '../permisos/permisos';
+import type { Vendedor } from '../../../domain/modelos/vendedor';
+import { permisosDeFabrica } from '../../../domain/permisos/permisos';
 
 /** A seller with the factory permissions, changed by `cambios`. */
 export function unVendedor(cambios: Partial<Vendedor> = {}): Vendedor {

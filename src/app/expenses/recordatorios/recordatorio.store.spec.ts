@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { RecordatorioGastoFijo } from '../../data/modelos/gastos-fijos';
+import type { RecordatorioGastoFijo } from '../../../domain/modelos/gastos-fijos';
 import { GastosRepository } from '../../data/repositorios/gastos.repository';
 import { pendiente } from '../../session/testing/auth-falsa';
 import { CLAVE_RECORDATORIO_SESION, RecordatorioStore } from './recordatorio.store';

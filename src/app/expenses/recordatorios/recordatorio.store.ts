@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { escribirClave, leerClave } from '../../data/almacenamiento/almacenamiento';
-import type { RecordatorioGastoFijo } from '../../data/modelos/gastos-fijos';
+import { escribirClave, leerClave } from '../../core/almacenamiento/almacenamiento';
+import type { RecordatorioGastoFijo } from '../../../domain/modelos/gastos-fijos';
 import { GastosRepository } from '../../data/repositorios/gastos.repository';
 
 /** Session storage holds "1" here once this browser session has checked. */

@@ -9,7 +9,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { escribirClave, leerClave } from '../../data/almacenamiento/almacenamiento';
+import { escribirClave, leerClave } from '../../core/almacenamiento/almacenamiento';
 import { EntornoService } from '../entorno/entorno.service';
 import {
   CLAVE_INSIGNIAS_ANTIGUA,

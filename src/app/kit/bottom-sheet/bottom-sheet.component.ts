@@ -12,8 +12,8 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { CapasService } from '../../app/navegacion/capas.service';
-import { compensarEscala } from '../../data/formatos/escala';
+import { CapasService } from '../../core/navegacion/capas.service';
+import { compensarEscala } from '../../core/escala/compensar-escala';
 import { IconComponent } from '../icon/icon.component';
 import { ScrollContainerComponent } from '../scroll-container/scroll-container.component';
 

@@ -1,4 +1,4 @@
-import { DateUtils } from '../../data/formatos/fechas';
+import { DateUtils } from '../../../domain/formatos/fechas';
 
 // Dates are local dates YYYY-MM-DD and months YYYY-MM, compared as text: that order is the order in time.
 

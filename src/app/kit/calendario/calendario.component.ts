@@ -6,7 +6,7 @@ import {
   linkedSignal,
   output,
 } from '@angular/core';
-import { DateUtils } from '../../data/formatos/fechas';
+import { DateUtils } from '../../../domain/formatos/fechas';
 import { IconComponent } from '../icon/icon.component';
 import {
   ayudaCalendario,

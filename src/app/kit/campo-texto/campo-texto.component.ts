@@ -8,7 +8,7 @@ import {
   model,
   signal,
 } from '@angular/core';
-import { EntradaHistorial, sugerirTextos } from '../../data/preferencias/sugerencias';
+import { EntradaHistorial, sugerirTextos } from '../../../domain/textos/sugerencias';
 import { EntornoService } from '../entorno/entorno.service';
 import { IconComponent } from '../icon/icon.component';
 import {

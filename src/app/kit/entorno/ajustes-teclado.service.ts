@@ -1,5 +1,5 @@
 import { computed, Injectable, signal } from '@angular/core';
-import { escribirClave, escribirJson, leerClave } from '../../data/almacenamiento/almacenamiento';
+import { escribirClave, escribirJson, leerClave } from '../../core/almacenamiento/almacenamiento';
 import {
   AjustesTeclado,
   CLAVE_AJUSTES_TECLADO,

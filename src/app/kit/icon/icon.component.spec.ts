@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { IconComponent } from './icon.component';
+import { iconosCategoria, iconosCategoriaGasto } from '../../../domain/catalogo/catalogo-constantes';
 import { DibujoIcono, dibujoIcono, ICONOS } from './iconos';
 
 // Stored in categories, the business avatar and the sale and expense icon lists: renaming one breaks saved data.
@@ -25,6 +26,11 @@ async function dibujar(inputs: { name: string; size?: number; grosor?: number })
 describe('ICONOS', () => {
   it('tiene exactamente los 64 nombres, en su orden', () => {
     expect(Object.keys(ICONOS)).toEqual(NOMBRES);
+  });
+
+  it('cada ícono que se ofrece para una categoría existe en el juego', () => {
+    const faltan = [...iconosCategoria, ...iconosCategoriaGasto].filter((n) => !(n in ICONOS));
+    expect(faltan).toEqual([]);
   });
 
   it('solo dots lleva relleno; los demás son trazos', () => {

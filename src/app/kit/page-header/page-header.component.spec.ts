@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { HistorialNavegacionService } from '../../app/navegacion/historial-navegacion.service';
+import { HistorialNavegacionService } from '../../core/navegacion/historial-navegacion.service';
 import { PageHeaderComponent } from './page-header.component';
 
 @Component({

@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
-import { HistorialNavegacionService } from '../../app/navegacion/historial-navegacion.service';
+import { HistorialNavegacionService } from '../../core/navegacion/historial-navegacion.service';
 import { IconComponent } from '../icon/icon.component';
 
 /** The top of a screen: back link, small line, title, subtitle, and the screen's actions at the right. */

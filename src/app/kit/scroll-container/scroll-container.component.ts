@@ -10,7 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { compensarEscala } from '../../data/formatos/escala';
+import { compensarEscala } from '../../core/escala/compensar-escala';
 import { IconComponent } from '../icon/icon.component';
 import {
   calcularPulgar,

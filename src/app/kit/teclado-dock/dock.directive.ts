@@ -8,7 +8,7 @@ import {
   input,
   untracked,
 } from '@angular/core';
-import { desplazarSuave } from '../desplazamiento/desplazamiento';
+import { desplazarSuave } from '../../core/desplazamiento/desplazamiento';
 import { EntornoService } from '../entorno/entorno.service';
 
 /** Root class while a dock panel is open on a touch device; pages and sheets lift their content over it. */

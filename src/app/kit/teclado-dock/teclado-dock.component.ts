@@ -11,7 +11,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { CapasService, LiberarCapa } from '../../app/navegacion/capas.service';
+import { CapasService, LiberarCapa } from '../../core/navegacion/capas.service';
 import { EdicionService } from '../edicion/edicion.service';
 import { EditorNumerico } from '../edicion/editor-numerico';
 import { reconstruirTextoNativo } from '../edicion/reconstruir-texto-nativo';

@@ -1,7 +1,7 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, Observable } from 'rxjs';
-import { ambiente } from '../../../environments/environment';
+import { ambiente } from '../../core/ambiente/ambiente';
 import { normalizarError } from './api-error';
 import { contextoSilencioso } from './silenciosa';
 

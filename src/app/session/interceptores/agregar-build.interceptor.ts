@@ -1,6 +1,6 @@
 import { HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { ActualizacionService } from '../../app/actualizacion/actualizacion.service';
+import { ActualizacionService } from '../../core/actualizacion/actualizacion.service';
 
 /** Tells the server which build of the installed app asks, when it is known (native app only). */
 export const agregarBuild: HttpInterceptorFn = (peticion, siguiente) => {

@@ -1,8 +1,8 @@
 import { HttpErrorResponse, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { catchError, from, switchMap, throwError } from 'rxjs';
-import { ambiente } from '../../../environments/environment';
-import { NotificacionesService } from '../../app/notificaciones/notificaciones.service';
+import { ambiente } from '../../core/ambiente/ambiente';
+import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { AuthService } from '../auth.service';
 
 export const SESION_EXPIRADA = 'Tu sesión expiró. Iniciá sesión nuevamente.';

@@ -1,8 +1,8 @@
 import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { catchError, throwError } from 'rxjs';
-import { ActualizacionService } from '../../app/actualizacion/actualizacion.service';
-import { NotificacionesService } from '../../app/notificaciones/notificaciones.service';
+import { ActualizacionService } from '../../core/actualizacion/actualizacion.service';
+import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { normalizarError } from '../api/api-error';
 import { PETICION_SILENCIOSA } from '../api/silenciosa';
 

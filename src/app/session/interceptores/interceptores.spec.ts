@@ -2,8 +2,8 @@ import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { ActualizacionService } from '../../app/actualizacion/actualizacion.service';
-import { NotificacionesService } from '../../app/notificaciones/notificaciones.service';
+import { ActualizacionService } from '../../core/actualizacion/actualizacion.service';
+import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { ApiService } from '../api/api.service';
 import { AuthService } from '../auth.service';
 import { CLAVE_SESION } from '../sesion';

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import type { Sesion } from '../sesion';
 
-/** An `AuthService` stand-in for the account screens: every call is a spy that resolves at once. */
+/** An `AuthService` and `CuentasRepository` stand-in for the account screens: every call is a spy that resolves at once. */
 export function unaAuthFalsa(sesion: Sesion | null = null) {
   const usuario = signal<Sesion | null>(sesion);
   return {

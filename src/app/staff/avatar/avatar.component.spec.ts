@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import type { Avatar } from '../../data/modelos/perfil';
+import type { Avatar } from '../../../domain/modelos/perfil';
 import { AvatarComponent } from './avatar.component';
 
 describe('AvatarComponent', () => {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import type { Avatar } from '../../data/modelos/perfil';
+import type { Avatar } from '../../../domain/modelos/perfil';
 import { IconComponent } from '../../kit/icon/icon.component';
-import { colorDeTono } from '../../data/stores/color-tono';
+import { colorDeTono } from '../../../domain/catalogo/color-tono';
 
 /** The business avatar: an icon on a toned tile, or the photo. Nothing without an avatar. */
 @Component({

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { EnConstruccionComponent } from '../../app/en-construccion/en-construccion.component';
+import { EnConstruccionComponent } from '../../kit/en-construccion/en-construccion.component';
 
 @Component({
   selector: 'app-pagos',

@@ -1,4 +1,4 @@
-import type { PerfilNegocio } from '../../data/modelos/perfil';
+import type { PerfilNegocio } from '../../../domain/modelos/perfil';
 
 /**
  * Nothing to verify before the profile is known; an account that signs in with Google counts as

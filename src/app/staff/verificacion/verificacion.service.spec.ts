@@ -1,12 +1,13 @@
 import { DOCUMENT, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { NotificacionesService } from '../../app/notificaciones/notificaciones.service';
-import type { PerfilNegocio } from '../../data/modelos/perfil';
+import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
+import type { PerfilNegocio } from '../../../domain/modelos/perfil';
 import { NegocioStore } from '../../data/stores/negocio.store';
 import { unPerfil } from '../../data/testing/perfil';
 import { ApiError } from '../../session/api/api-error';
 import { AuthService } from '../../session/auth.service';
+import { CuentasRepository } from '../../data/repositorios/cuentas.repository';
 import { pendiente, unaAuthFalsa } from '../../session/testing/auth-falsa';
 import { CORREO_REENVIADO, REENVIO_FALLIDO, VerificacionService } from './verificacion.service';
 
@@ -24,6 +25,7 @@ describe('VerificacionService', () => {
         provideRouter([]),
         { provide: NegocioStore, useValue: { perfil } },
         { provide: AuthService, useValue: auth },
+        { provide: CuentasRepository, useValue: auth },
       ],
     });
     servicio = TestBed.inject(VerificacionService);

@@ -1,10 +1,10 @@
 import { DOCUMENT, Injectable, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { NotificacionesService } from '../../app/notificaciones/notificaciones.service';
+import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { NegocioStore } from '../../data/stores/negocio.store';
-import { AuthService } from '../../session/auth.service';
-import { rutaDeEnlace } from '../../session/validacion/enlace-prueba';
-import { mensajeDeFalla } from '../../session/validacion/mensaje-de-falla';
+import { CuentasRepository } from '../../data/repositorios/cuentas.repository';
+import { rutaDeEnlace } from '../../session/api/enlace-prueba';
+import { mensajeDeFalla } from '../../session/api/mensaje-de-falla';
 import { correoVerificado } from './correo-verificado';
 
 export const CORREO_REENVIADO =
@@ -15,7 +15,7 @@ export const REENVIO_FALLIDO = 'No se pudo reenviar el correo.';
 @Injectable({ providedIn: 'root' })
 export class VerificacionService {
   private readonly negocio = inject(NegocioStore);
-  private readonly auth = inject(AuthService);
+  private readonly cuentas = inject(CuentasRepository);
   private readonly notificaciones = inject(NotificacionesService);
   private readonly router = inject(Router);
   private readonly origen = inject(DOCUMENT).location?.origin ?? '';
@@ -37,9 +37,9 @@ export class VerificacionService {
     if (this._enviando() || !email) return false;
     this._enviando.set(true);
     try {
-      await this.auth.reenviarVerificacion(email);
+      await this.cuentas.reenviarVerificacion(email);
       // An answer without a link drops the earlier one.
-      this._enlacePrueba.set(this.auth.enlaceDePrueba());
+      this._enlacePrueba.set(this.cuentas.enlaceDePrueba());
       this.notificaciones.exito(CORREO_REENVIADO);
       return true;
     } catch (falla) {

@@ -1,7 +1,7 @@
-import type { MovimientoCaja } from '../../modelos/caja';
-import type { Gasto } from '../../modelos/gasto';
-import type { IngresoExtra } from '../../modelos/ingreso';
-import type { Venta } from '../../modelos/venta';
+import type { MovimientoCaja } from '../../../../domain/modelos/caja';
+import type { Gasto } from '../../../../domain/modelos/gasto';
+import type { IngresoExtra } from '../../../../domain/modelos/ingreso';
+import type { Venta } from '../../../../domain/modelos/venta';
 
 let siguiente = 1;
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { MovimientoCaja } from '../../modelos/caja';
+import type { MovimientoCaja } from '../../../../domain/modelos/caja';
 import { CajaRepository } from '../caja.repository';
 import { RegistrosAnulablesHttp } from './registros-anulables-http';
 

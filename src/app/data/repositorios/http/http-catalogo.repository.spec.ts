@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import type { Producto } from '../../modelos/catalogo';
-import type { DatosLocales } from '../../modelos/datos-locales';
-import type { FilaReposicion } from '../../modelos/reposicion';
+import type { Producto } from '../../../../domain/modelos/catalogo';
+import type { DatosLocales } from '../../../../domain/modelos/datos-locales';
+import type { FilaReposicion } from '../../../../domain/modelos/reposicion';
 import {
   Banco,
   CasoPedido,
@@ -14,7 +14,7 @@ import {
   responderRefresco,
   unInicio,
 } from '../../testing/banco-repositorios';
-import { unProducto, unaCategoria } from '../../testing/catalogo';
+import { unProducto, unaCategoria } from '../../../../domain/testing/catalogo';
 import { HttpCatalogoRepository } from './http-catalogo.repository';
 
 const pan = unaCategoria({ id: 'A', nombre: 'Pan', orden: 2 });

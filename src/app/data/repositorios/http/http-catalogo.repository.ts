@@ -12,8 +12,8 @@ import type {
   OpcionEliminarCategoria,
   Producto,
   ResultadoPrecios,
-} from '../../modelos/catalogo';
-import type { CatalogoLocal, DatosLocales } from '../../modelos/datos-locales';
+} from '../../../../domain/modelos/catalogo';
+import type { CatalogoLocal, DatosLocales } from '../../../../domain/modelos/datos-locales';
 import { CatalogoRepository } from '../catalogo.repository';
 import { copiar, reemplazarOAgregar } from './copiar';
 

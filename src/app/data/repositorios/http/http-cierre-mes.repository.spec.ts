@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { PedidoCierreMes } from '../../modelos/cierre-mes';
+import type { PedidoCierreMes } from '../../../../domain/modelos/cierre-mes';
 import {
   Banco,
   CasoPedido,

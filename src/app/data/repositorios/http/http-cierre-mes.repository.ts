@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../../../session/api/api.service';
 import { rutaApi } from '../../../session/api/ruta-api';
 import { ColaService } from '../../cola/cola.service';
-import type { CierreMes, HistorialCierreMes, PedidoCierreMes } from '../../modelos/cierre-mes';
-import type { MedioPago } from '../../modelos/venta';
+import type { CierreMes, HistorialCierreMes, PedidoCierreMes } from '../../../../domain/modelos/cierre-mes';
+import type { MedioPago } from '../../../../domain/modelos/venta';
 import { CierreMesRepository } from '../cierre-mes.repository';
 
 /** The month close against the server; reads and writes that compute from the movements flush the queue first. */

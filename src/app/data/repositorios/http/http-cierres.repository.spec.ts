@@ -5,8 +5,8 @@ import type {
   ConteoCierre,
   PreparacionCierre,
   PrevioCierre,
-} from '../../modelos/dia';
-import { responsableDueno } from '../../permisos/permisos';
+} from '../../../../domain/modelos/dia';
+import { responsableDueno } from '../../../../domain/permisos/permisos';
 import {
   Banco,
   CasoPedido,

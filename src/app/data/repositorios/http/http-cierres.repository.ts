@@ -3,7 +3,7 @@ import { normalizarError } from '../../../session/api/api-error';
 import { ApiService } from '../../../session/api/api.service';
 import { rutaApi } from '../../../session/api/ruta-api';
 import { AuthService } from '../../../session/auth.service';
-import { escribirJson, leerJson } from '../../almacenamiento/almacenamiento';
+import { escribirJson, leerJson } from '../../../core/almacenamiento/almacenamiento';
 import { ColaService } from '../../cola/cola.service';
 import { DatosLocalesService } from '../../datos-locales/datos-locales.service';
 import type {
@@ -17,8 +17,8 @@ import type {
   PrevioCierre,
   ResolucionAuditoria,
   ResumenAuditoria,
-} from '../../modelos/dia';
-import type { Responsable } from '../../permisos/permisos';
+} from '../../../../domain/modelos/dia';
+import type { Responsable } from '../../../../domain/permisos/permisos';
 import { CierresRepository } from '../cierres.repository';
 import { copiar } from './copiar';
 

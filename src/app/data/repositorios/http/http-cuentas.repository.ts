@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ApiService } from '../../../session/api/api.service';
 import { ApiError } from '../../../session/api/api-error';
-import type { Cuenta, DatosRegistro } from '../../modelos/cuenta';
+import type { Cuenta, DatosRegistro } from '../../../../domain/modelos/cuenta';
 import { CuentasRepository } from '../cuentas.repository';
 
 interface RespuestaConEnlace {

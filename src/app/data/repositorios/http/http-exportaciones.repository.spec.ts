@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { FilaExportacion } from '../../modelos/exportacion';
+import type { FilaExportacion } from '../../../../domain/modelos/exportacion';
 import {
   Banco,
   CasoPedido,

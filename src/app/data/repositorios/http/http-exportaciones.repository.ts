@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../../../session/api/api.service';
 import { rutaApi } from '../../../session/api/ruta-api';
 import { ColaService } from '../../cola/cola.service';
-import type { FilaExportacion, TipoExportacion } from '../../modelos/exportacion';
-import type { MedioPago } from '../../modelos/venta';
+import type { FilaExportacion, TipoExportacion } from '../../../../domain/modelos/exportacion';
+import type { MedioPago } from '../../../../domain/modelos/venta';
 import { ExportacionesRepository } from '../exportaciones.repository';
 
 /** The rows of a movements export from the server, after the queue's flush. */

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { unGasto } from '../../cola/testing/registros';
-import { idVentaRapida } from '../../formatos/ids';
+import { idVentaRapida } from '../../../../domain/formatos/ids';
 import type {
   GastoFijo,
   RecordatorioGastoFijo,
   ResultadoRegistroFijos,
-} from '../../modelos/gastos-fijos';
+} from '../../../../domain/modelos/gastos-fijos';
 import {
   Banco,
   CasoPedido,

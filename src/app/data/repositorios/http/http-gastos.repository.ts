@@ -4,8 +4,8 @@ import { ApiService } from '../../../session/api/api.service';
 import { rutaApi } from '../../../session/api/ruta-api';
 import { ColaService } from '../../cola/cola.service';
 import { DatosLocalesService } from '../../datos-locales/datos-locales.service';
-import { idVentaRapida } from '../../formatos/ids';
-import type { Gasto } from '../../modelos/gasto';
+import { idVentaRapida } from '../../../../domain/formatos/ids';
+import type { Gasto } from '../../../../domain/modelos/gasto';
 import type {
   CambiosGastoFijo,
   ConfirmacionRecordatorios,
@@ -14,7 +14,7 @@ import type {
   PedidoRegistroFijos,
   RecordatorioGastoFijo,
   ResultadoRegistroFijos,
-} from '../../modelos/gastos-fijos';
+} from '../../../../domain/modelos/gastos-fijos';
 import { GastosRepository } from '../gastos.repository';
 import { copiar } from './copiar';
 

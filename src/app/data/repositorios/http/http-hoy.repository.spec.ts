@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { unGasto, unaVenta } from '../../cola/testing/registros';
-import type { ResumenHoy } from '../../modelos/hoy';
+import type { ResumenHoy } from '../../../../domain/modelos/hoy';
 import {
   Banco,
   esperarPedido,

@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { normalizarError } from '../../../session/api/api-error';
 import { ApiService } from '../../../session/api/api.service';
 import { AuthService } from '../../../session/auth.service';
-import { escribirJson, leerJson } from '../../almacenamiento/almacenamiento';
+import { escribirJson, leerJson } from '../../../core/almacenamiento/almacenamiento';
 import { ColaService } from '../../cola/cola.service';
-import type { ResumenHoy } from '../../modelos/hoy';
+import type { ResumenHoy } from '../../../../domain/modelos/hoy';
 import { HoyRepository } from '../hoy.repository';
 import { sumarPendientesHoy } from './sumar-pendientes-hoy';
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { IngresoExtra } from '../../modelos/ingreso';
+import type { IngresoExtra } from '../../../../domain/modelos/ingreso';
 import { IngresosRepository } from '../ingresos.repository';
 import { RegistrosAnulablesHttp } from './registros-anulables-http';
 

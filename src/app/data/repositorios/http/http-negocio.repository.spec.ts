@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import type { DatosLocales } from '../../modelos/datos-locales';
-import { perfilPorDefecto } from '../../modelos/perfil';
+import type { DatosLocales } from '../../../../domain/modelos/datos-locales';
+import { perfilPorDefecto } from '../../../../domain/modelos/perfil';
 import {
   Banco,
   CasoPedido,

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../../../session/api/api.service';
 import { AuthService } from '../../../session/auth.service';
 import { DatosLocalesService } from '../../datos-locales/datos-locales.service';
-import { type PerfilNegocio, perfilPorDefecto } from '../../modelos/perfil';
+import { type PerfilNegocio, perfilPorDefecto } from '../../../../domain/modelos/perfil';
 import { NegocioRepository } from '../negocio.repository';
 import { copiar } from './copiar';
 import { parteDelCache } from './leer-cache';

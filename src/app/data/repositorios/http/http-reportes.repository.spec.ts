@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { AjusteNuevo } from '../../modelos/reportes';
+import type { AjusteNuevo } from '../../../../domain/modelos/reportes';
 import {
   Banco,
   CasoPedido,

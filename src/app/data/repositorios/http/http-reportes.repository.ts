@@ -12,8 +12,8 @@ import type {
   RangoFechas,
   Recomendacion,
   Reporte,
-} from '../../modelos/reportes';
-import type { MedioPago } from '../../modelos/venta';
+} from '../../../../domain/modelos/reportes';
+import type { MedioPago } from '../../../../domain/modelos/venta';
 import { ReportesRepository } from '../reportes.repository';
 
 /** Reports and balances from the server; the figures that must include the latest movements flush the queue first. */

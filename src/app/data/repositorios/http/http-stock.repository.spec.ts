@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import type { DatosLocales } from '../../modelos/datos-locales';
-import type { FilaReposicion } from '../../modelos/reposicion';
+import type { DatosLocales } from '../../../../domain/modelos/datos-locales';
+import type { FilaReposicion } from '../../../../domain/modelos/reposicion';
 import {
   Banco,
   CasoPedido,

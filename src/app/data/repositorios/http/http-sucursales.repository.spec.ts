@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import type { DatosLocales } from '../../modelos/datos-locales';
-import type { DatosSucursal } from '../../modelos/sucursal';
+import type { DatosLocales } from '../../../../domain/modelos/datos-locales';
+import type { DatosSucursal } from '../../../../domain/modelos/sucursal';
 import { PETICION_SILENCIOSA } from '../../../session/api/silenciosa';
 import {
   Banco,

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../../../session/api/api.service';
 import { rutaApi } from '../../../session/api/ruta-api';
 import { DatosLocalesService } from '../../datos-locales/datos-locales.service';
-import type { DatosSucursal, Sucursal } from '../../modelos/sucursal';
+import type { DatosSucursal, Sucursal } from '../../../../domain/modelos/sucursal';
 import { SucursalesRepository } from '../sucursales.repository';
 import { copiar, reemplazarOAgregar } from './copiar';
 import { parteDelCache } from './leer-cache';

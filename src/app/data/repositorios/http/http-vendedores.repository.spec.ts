@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import type { DatosLocales } from '../../modelos/datos-locales';
-import type { PagosSueldos } from '../../modelos/vendedor';
+import type { DatosLocales } from '../../../../domain/modelos/datos-locales';
+import type { PagosSueldos } from '../../../../domain/modelos/vendedor';
 import {
   Banco,
   CasoPedido,

@@ -2,13 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../../../session/api/api.service';
 import { rutaApi } from '../../../session/api/ruta-api';
 import { DatosLocalesService } from '../../datos-locales/datos-locales.service';
-import type { DatosLocales } from '../../modelos/datos-locales';
+import type { DatosLocales } from '../../../../domain/modelos/datos-locales';
 import {
   type DatosVendedor,
   type PagosSueldos,
   type Vendedor,
   esProduccion,
-} from '../../modelos/vendedor';
+} from '../../../../domain/modelos/vendedor';
 import { VendedoresRepository } from '../vendedores.repository';
 import { copiar, reemplazarOAgregar } from './copiar';
 import { parteDelCache } from './leer-cache';

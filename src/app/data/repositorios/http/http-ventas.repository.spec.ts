@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { unaVenta } from '../../cola/testing/registros';
-import type { ResumenVentas } from '../../modelos/venta';
+import type { ResumenVentas } from '../../../../domain/modelos/venta';
 import {
   Banco,
   CasoPedido,

@@ -4,7 +4,7 @@ import { ApiService } from '../../../session/api/api.service';
 import { rutaApi } from '../../../session/api/ruta-api';
 import { ColaService } from '../../cola/cola.service';
 import { DatosLocalesService } from '../../datos-locales/datos-locales.service';
-import type { PaginaVentas, ResumenVentas, Venta } from '../../modelos/venta';
+import type { PaginaVentas, ResumenVentas, Venta } from '../../../../domain/modelos/venta';
 import { VentasRepository } from '../ventas.repository';
 import { copiar } from './copiar';
 

@@ -1,5 +1,5 @@
 import type { DatosLocalesService } from '../../datos-locales/datos-locales.service';
-import type { DatosLocales } from '../../modelos/datos-locales';
+import type { DatosLocales } from '../../../../domain/modelos/datos-locales';
 
 /**
  * A part of the local data cache, or null when the cache lacks it or cannot load: the caller then asks

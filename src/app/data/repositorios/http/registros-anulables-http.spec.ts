@@ -1,7 +1,7 @@
 import type { ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { unIngresoExtra, unMovimientoCaja } from '../../cola/testing/registros';
-import type { ItemCola } from '../../modelos/sync';
+import type { ItemCola } from '../../../../domain/modelos/sync';
 import { leerCola } from '../../cola/almacen-cola';
 import {
   Banco,

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { ApiService } from '../../../session/api/api.service';
 import { segmentoApi } from '../../../session/api/ruta-api';
 import { ColaService } from '../../cola/cola.service';
-import type { RegistrosCola } from '../../modelos/sync';
+import type { RegistrosCola } from '../../../../domain/modelos/sync';
 
 type TipoAnulable = 'caja' | 'ingreso';
 

@@ -1,5 +1,5 @@
 import { unGasto, unaVenta } from '../../cola/testing/registros';
-import type { ResumenHoy } from '../../modelos/hoy';
+import type { ResumenHoy } from '../../../../domain/modelos/hoy';
 import { sumarPendientesHoy } from './sumar-pendientes-hoy';
 
 const FECHA = '2025-03-10';

@@ -1,8 +1,8 @@
-import { DateUtils } from '../../formatos/fechas';
-import type { TotalesPorMedio } from '../../modelos/dia';
-import type { Gasto } from '../../modelos/gasto';
-import type { ResumenFueraDeCaja, ResumenHoy } from '../../modelos/hoy';
-import type { Venta } from '../../modelos/venta';
+import { DateUtils } from '../../../../domain/formatos/fechas';
+import type { TotalesPorMedio } from '../../../../domain/modelos/dia';
+import type { Gasto } from '../../../../domain/modelos/gasto';
+import type { ResumenFueraDeCaja, ResumenHoy } from '../../../../domain/modelos/hoy';
+import type { Venta } from '../../../../domain/modelos/venta';
 
 // Today's figures with what still waits in the queue, so that what the seller just rang up counts at once.
 

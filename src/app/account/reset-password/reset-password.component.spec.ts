@@ -1,0 +1,72 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { ApiError } from '../../session/api/api-error';
+import { AuthService } from '../../session/auth.service';
+import { CuentasRepository } from '../../data/repositorios/cuentas.repository';
+import { type AuthFalsa, boton, escribir, textoDe, unaAuthFalsa } from '../../session/testing/auth-falsa';
+import { ResetPasswordComponent } from './reset-password.component';
+
+describe('ResetPasswordComponent', () => {
+  let auth: AuthFalsa;
+
+  async function montar(query: Record<string, string>) {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: AuthService, useValue: auth },
+        { provide: CuentasRepository, useValue: auth },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { queryParamMap: convertToParamMap(query) } },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(ResetPasswordComponent);
+    await fixture.whenStable();
+    return { fixture, el: fixture.nativeElement as HTMLElement };
+  }
+
+  beforeEach(() => (auth = unaAuthFalsa()));
+
+  it.each([[{}], [{ token: '' }]])(
+    'sin token (%j) muestra "Enlace inválido" y no pide nada',
+    async (query) => {
+      const { el } = await montar(query);
+      expect(el.querySelector('h1')!.textContent!.trim()).toBe('Enlace inválido');
+      expect(el.querySelector('form')).toBeNull();
+      expect(auth.resetPassword).not.toHaveBeenCalled();
+    },
+  );
+
+  it('valida tras el primer envío y cambia la contraseña con el token del enlace', async () => {
+    const { el, fixture } = await montar({ token: 't-1' });
+    boton(el, 'Aceptar').click();
+    await fixture.whenStable();
+    expect(textoDe(el)).toContain('Ingresá la contraseña nueva.');
+    expect(textoDe(el)).toContain('Repetí la contraseña nueva.');
+    escribir(el, 'Contraseña nueva', 'centeno');
+    escribir(el, 'Repetí la contraseña', 'centeno');
+    await fixture.whenStable();
+    boton(el, 'Aceptar').click();
+    await fixture.whenStable();
+    expect(auth.resetPassword).toHaveBeenCalledExactlyOnceWith('t-1', 'centeno');
+    expect(el.querySelector('h1')!.textContent!.trim()).toBe('¡Contraseña actualizada!');
+  });
+
+  it('un token vencido muestra la frase del servidor con "Pedir un enlace nuevo"', async () => {
+    auth.resetPassword.mockRejectedValueOnce(
+      new ApiError('El enlace es inválido o ya venció. Pedí uno nuevo.', 400),
+    );
+    const { el, fixture } = await montar({ token: 'viejo' });
+    escribir(el, 'Contraseña nueva', 'centeno');
+    escribir(el, 'Repetí la contraseña', 'centeno');
+    await fixture.whenStable();
+    boton(el, 'Aceptar').click();
+    await fixture.whenStable();
+    const alerta = el.querySelector('.cuenta-error')!;
+    expect(textoDe(alerta as HTMLElement)).toBe(
+      'El enlace es inválido o ya venció. Pedí uno nuevo. Pedir un enlace nuevo',
+    );
+    expect(alerta.querySelector('a')!.getAttribute('href')).toBe('/auth/recuperar');
+  });
+});
