@@ -13,6 +13,12 @@ export interface RegistrosCola {
 
 export type TipoItemCola = keyof RegistrosCola;
 
+/**
+ * Where a recorded movement is once its device write has been tried: on the device ("dispositivo"), or only
+ * in the app's memory ("memoria"), where closing the app before it is sent would lose it.
+ */
+export type DestinoRegistro = 'dispositivo' | 'memoria';
+
 export type RegistroCola = RegistrosCola[TipoItemCola];
 
 /** One queued record on the device, keyed by the record's own id. */

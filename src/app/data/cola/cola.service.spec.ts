@@ -401,25 +401,37 @@ describe('ColaService', () => {
     await reposar();
   });
 
-  it('sin base de datos en el teléfono: un solo aviso, los movimientos quedan en memoria y se envían', async () => {
+  it('sin base de datos en el teléfono: un solo aviso, cada movimiento dice que quedó en memoria y sale sin esperar', async () => {
     (globalThis as { indexedDB?: IDBFactory }).indexedDB = undefined;
     preparar();
     const error = vi.spyOn(notificaciones, 'error');
     const a = unaVenta();
     const b = unGasto();
-    await cola.encolar('venta', a);
-    await vi.advanceTimersByTimeAsync(2000);
-    await cola.encolar('gasto', b);
+    expect(await cola.encolar('venta', a)).toBe('memoria');
+    expect(estado.pendientes()).toBe(1);
+    const primero = await siguienteEnvio();
+    expect(idsDe(primero)).toEqual([a.id]);
+    aceptarTodo(primero);
+    await reposar();
+
+    expect(await cola.encolar('gasto', b)).toBe('memoria');
+    const segundo = await siguienteEnvio();
+    expect(idsDe(segundo)).toEqual([b.id]);
+    aceptarTodo(segundo);
+    await reposar();
     expect(error).toHaveBeenCalledTimes(1);
     expect(error).toHaveBeenCalledWith(AVISO_SIN_ALMACENAMIENTO);
-    expect(estado.pendientes()).toBe(2);
-
-    await vi.advanceTimersByTimeAsync(4000);
-    const envio = await siguienteEnvio();
-    expect(idsDe(envio)).toEqual([a.id, b.id]);
-    aceptarTodo(envio);
-    await reposar();
     expect(estado.pendientes()).toBe(0);
+  });
+
+  it('un movimiento que el teléfono guarda dice "dispositivo" y ya está guardado cuando encolar resuelve', async () => {
+    preparar();
+    const a = unaVenta();
+    expect(await cola.encolar('venta', a)).toBe('dispositivo');
+    expect(((await leerCola()) ?? []).map((i) => i.id)).toEqual([a.id]);
+    await vi.advanceTimersByTimeAsync(4000);
+    aceptarTodo(await siguienteEnvio());
+    await reposar();
   });
 
   it('arranca con lo que otra pestaña dejó guardado para el usuario y no toca lo ajeno', async () => {

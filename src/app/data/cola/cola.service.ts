@@ -13,6 +13,7 @@ import { ApiError, normalizarError } from '../../session/api/api-error';
 import { ApiService } from '../../session/api/api.service';
 import { AuthService } from '../../session/auth.service';
 import type {
+  DestinoRegistro,
   ItemCola,
   MovimientoConProblema,
   RegistrosCola,
@@ -110,8 +111,12 @@ export class ColaService {
     });
   }
 
-  /** Queues one record. Resolves once it is in memory and its write to the device has been tried; never fails. */
-  async encolar<T extends TipoItemCola>(tipo: T, dato: RegistrosCola[T]): Promise<void> {
+  /**
+   * Queues one record: written to the device first, then kept in memory. Resolves once the write has been
+   * tried, saying where the record is; never fails. A record the device could not take stays in memory and
+   * is sent at once, since closing the app would lose it.
+   */
+  async encolar<T extends TipoItemCola>(tipo: T, dato: RegistrosCola[T]): Promise<DestinoRegistro> {
     await this.inicio;
     const item = {
       id: dato.id,
@@ -119,6 +124,7 @@ export class ColaService {
       usuarioId: this.usuarioId() ?? SIN_SESION,
       dato: copiar(dato),
     } as ItemCola;
+    const guardado = await guardarItemCola(item);
     // One item per id, as in the store: queueing the same record again replaces it in place.
     this.items.update((lista) =>
       lista.some((i) => i.id === item.id)
@@ -127,12 +133,13 @@ export class ColaService {
     );
     this.actualizarConteos();
 
-    if (!(await guardarItemCola(item)) && !this.avisoSinAlmacenamiento) {
+    if (!guardado && !this.avisoSinAlmacenamiento) {
       this.avisoSinAlmacenamiento = true;
       this.notificaciones.error(AVISO_SIN_ALMACENAMIENTO);
     }
 
-    if (this.esperando().length >= UMBRAL_ENVIO_INMEDIATO) {
+    if (!guardado || this.esperando().length >= UMBRAL_ENVIO_INMEDIATO) {
+      this.cancelarEspera();
       void this.sincronizar();
     } else {
       this.cancelarEspera();
@@ -141,6 +148,7 @@ export class ColaService {
         void this.sincronizar();
       }, ESPERA_ENVIO_MS);
     }
+    return guardado ? 'dispositivo' : 'memoria';
   }
 
   /** The own waiting sales, in queue order (copies). */

@@ -8,14 +8,15 @@ import type {
   RecordatorioGastoFijo,
   ResultadoRegistroFijos,
 } from '../../../domain/modelos/gastos-fijos';
+import type { DestinoRegistro } from '../../../domain/modelos/sync';
 
 /**
  * Expenses, fixed expenses and their reminders. Rule marks: Q queued on the device; F the queue is
  * flushed first; C from the local data cache when it holds the part.
  */
 export abstract class GastosRepository {
-  /** Q. */
-  abstract registrar(gasto: Gasto): Promise<void>;
+  /** Q. Resolves once the device write was tried: where the record is. */
+  abstract registrar(gasto: Gasto): Promise<DestinoRegistro>;
   /**
    * F. Resolves to the annulment: a new expense negating the annulled one, which is never changed. An
    * expense is annulled at most once and an annulment never. With `recalcularCierre` false a closed

@@ -1,12 +1,13 @@
 import type { ResumenVentas, Venta } from '../../../domain/modelos/venta';
+import type { DestinoRegistro } from '../../../domain/modelos/sync';
 
 /**
  * Registering, annulling and listing sales. Rule marks: Q queued on the device; F the queue is flushed
  * first; K answered from the local data cache only.
  */
 export abstract class VentasRepository {
-  /** Q. */
-  abstract registrar(venta: Venta): Promise<void>;
+  /** Q. Resolves once the device write was tried: where the record is. */
+  abstract registrar(venta: Venta): Promise<DestinoRegistro>;
   /**
    * F. Resolves to the annulment: a new sale negating the annulled one, which is never changed. A sale
    * is annulled at most once and an annulment never. With `recalcularCierre` false a closed day's

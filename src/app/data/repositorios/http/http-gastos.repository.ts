@@ -17,6 +17,7 @@ import type {
 } from '../../../../domain/modelos/gastos-fijos';
 import { GastosRepository } from '../gastos.repository';
 import { copiar } from './copiar';
+import type { DestinoRegistro } from '../../../../domain/modelos/sync';
 
 /** Expenses against the server, and the fixed expenses with their reminders. */
 @Injectable({ providedIn: 'root' })
@@ -25,7 +26,7 @@ export class HttpGastosRepository extends GastosRepository {
   private readonly cola = inject(ColaService);
   private readonly datos = inject(DatosLocalesService);
 
-  registrar(gasto: Gasto): Promise<void> {
+  registrar(gasto: Gasto): Promise<DestinoRegistro> {
     return this.cola.encolar('gasto', gasto);
   }
 

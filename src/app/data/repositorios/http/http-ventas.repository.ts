@@ -7,6 +7,7 @@ import { DatosLocalesService } from '../../datos-locales/datos-locales.service';
 import type { PaginaVentas, ResumenVentas, Venta } from '../../../../domain/modelos/venta';
 import { VentasRepository } from '../ventas.repository';
 import { copiar } from './copiar';
+import type { DestinoRegistro } from '../../../../domain/modelos/sync';
 
 /** Sales against the server: new ones go through the offline queue, reads and annulments flush it first. */
 @Injectable({ providedIn: 'root' })
@@ -15,7 +16,7 @@ export class HttpVentasRepository extends VentasRepository {
   private readonly cola = inject(ColaService);
   private readonly datos = inject(DatosLocalesService);
 
-  registrar(venta: Venta): Promise<void> {
+  registrar(venta: Venta): Promise<DestinoRegistro> {
     return this.cola.encolar('venta', venta);
   }
 

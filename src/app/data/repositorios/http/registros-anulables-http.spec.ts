@@ -1,7 +1,7 @@
 import type { ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { unIngresoExtra, unMovimientoCaja } from '../../cola/testing/registros';
-import type { ItemCola } from '../../../../domain/modelos/sync';
+import type { DestinoRegistro, ItemCola } from '../../../../domain/modelos/sync';
 import { leerCola } from '../../cola/almacen-cola';
 import {
   Banco,
@@ -125,9 +125,10 @@ describe.each(escenarios)('%s', (_, esc) => {
     comprobarVaciadoPrevio(banco, repo, caso),
   );
 
-  it(`registrar lo guarda en la cola como "${esc.tipo}"`, async () => {
+  it(`registrar lo guarda en la cola como "${esc.tipo}" y dice que quedó en el teléfono`, async () => {
     const registro = esc.nuevo();
-    await (repo.registrar as (r: unknown) => Promise<void>).call(repo, registro);
+    const destino = await (repo.registrar as (r: unknown) => Promise<DestinoRegistro>).call(repo, registro);
+    expect(destino).toBe('dispositivo');
     await reposar();
     const guardados = (await leerCola()) as ItemCola[];
     expect(guardados.map((i) => [i.tipo, i.id])).toEqual([[esc.tipo, registro.id]]);

@@ -3,6 +3,7 @@ import { ApiService } from '../../../session/api/api.service';
 import { segmentoApi } from '../../../session/api/ruta-api';
 import { ColaService } from '../../cola/cola.service';
 import type { RegistrosCola } from '../../../../domain/modelos/sync';
+import type { DestinoRegistro } from '../../../../domain/modelos/sync';
 
 type TipoAnulable = 'caja' | 'ingreso';
 
@@ -20,7 +21,7 @@ export class RegistrosAnulablesHttp<T extends TipoAnulable> {
     private readonly ruta: string,
   ) {}
 
-  registrar(registro: RegistrosCola[T]): Promise<void> {
+  registrar(registro: RegistrosCola[T]): Promise<DestinoRegistro> {
     return this.cola.encolar(this.tipo, registro);
   }
 
