@@ -52,6 +52,7 @@ let navegadorOk = false;
 if (navegador) {
   navegadorOk =
     correr('Compilación para las pruebas de navegador', 'npx', ['ng', 'build', '--configuration', 'e2e']) &&
+    correr('Copias comprimidas', process.execPath, ['scripts/comprimir.mjs', 'dist/mivora-e2e/browser']) &&
     correr('Pruebas de navegador', 'npx', ['playwright', 'test'], {
       CHROMIUM_PATH: navegador,
       PLAYWRIGHT_JSON_OUTPUT_NAME: `${informes}/e2e.json`,

@@ -1,4 +1,3 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -6,12 +5,14 @@ import Fastify, {
 } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { instalarCompresion, servirApp } from './archivos-app';
 import { exigirUsuarioVigente } from './auth/exigir-sesion';
 import { crearFirmador } from './auth/firmador';
 import { secretoAleatorio } from './auth/secreto';
 import type { Contexto } from './contexto';
 import { crearCorreo, type Correo } from './correo';
 import type { Conexion } from './db/conexion';
+import { Estadisticas } from './db/estadisticas';
 import { ErrorApi, MENSAJE_DATOS_INVALIDOS, MENSAJE_INTERNO, type CuerpoError } from './errores';
 import { rutasAuth } from './rutas/auth';
 import { rutasCaja } from './rutas/caja';
@@ -47,6 +48,8 @@ export interface OpcionesApp {
   correo?: Correo;
   /** Request log on stdout. */
   registro?: boolean;
+  /** The planner statistics of `db`, when the caller already analyzed it at start; else a new one. */
+  estadisticas?: Estadisticas;
 }
 
 const PREFIJO_API = '/api';
@@ -88,12 +91,20 @@ export async function construirApp(op: OpcionesApp): Promise<FastifyInstance> {
     ajv: { customOptions: { coerceTypes: false } },
   });
   app.decorateRequest('sesion', null);
+  await instalarCompresion(app);
+
+  const estadisticas =
+    op.estadisticas ??
+    new Estadisticas(op.db, (err) => app.log.error({ err }, 'ANALYZE en segundo plano falló'));
+  // The database is closed after the app: a run in the background ends first.
+  app.addHook('onClose', () => estadisticas.enCalma());
 
   const ctx: Contexto = {
     db: op.db,
     firmador: crearFirmador(op.secreto ?? secretoAleatorio()),
     correo: op.correo ?? crearCorreo(op.modoPrueba === true, app.log),
     zonaHoraria: op.zonaHoraria ?? ZONA_HORARIA_POR_DEFECTO,
+    estadisticas,
   };
 
   app.setErrorHandler((error: FastifyError | ErrorApi, request, reply) => {
@@ -143,10 +154,7 @@ export async function construirApp(op: OpcionesApp): Promise<FastifyInstance> {
 
   const carpetaApp = op.carpetaApp ? resolve(op.carpetaApp) : undefined;
   const hayApp = carpetaApp !== undefined && existsSync(resolve(carpetaApp, 'index.html'));
-  if (hayApp) {
-    // send's default "max-age=0" makes the browser revalidate the page, so a new version shows up.
-    await app.register(fastifyStatic, { root: carpetaApp });
-  }
+  if (hayApp) await servirApp(app, carpetaApp);
 
   app.setNotFoundHandler((request, reply) => {
     const esLectura = request.method === 'GET' || request.method === 'HEAD';

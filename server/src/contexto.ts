@@ -1,6 +1,7 @@
 import type { Firmador } from './auth/firmador';
 import type { Correo } from './correo';
 import type { Conexion } from './db/conexion';
+import type { Estadisticas } from './db/estadisticas';
 
 /** What every group of routes is given. */
 export interface Contexto {
@@ -9,4 +10,6 @@ export interface Contexto {
   correo: Correo;
   /** Local calendar days of every query are days in this zone. */
   zonaHoraria: string;
+  /** Told of the rows stored and of batch loads, to refresh the planner statistics. */
+  estadisticas: Estadisticas;
 }

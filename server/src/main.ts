@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { construirApp, ZONA_HORARIA_POR_DEFECTO } from './app';
 import { obtenerSecreto } from './auth/secreto';
 import { abrirConexion, EN_MEMORIA } from './db/abrir';
+import { Estadisticas } from './db/estadisticas';
 import { aplicarMigraciones } from './db/migraciones';
 
 function activado(valor: string | undefined): boolean {
@@ -50,8 +51,14 @@ async function main(): Promise<void> {
   const secreto = await obtenerSecreto(env['MIVORA_SECRETO'], carpetaDatos);
   const db = await abrirConexion({ databaseUrl, carpetaDatos: carpetaDatos ?? EN_MEMORIA });
   const aplicadas = await aplicarMigraciones(db);
+  // The embedded database keeps no planner statistics of its own: the history read so far gets them now.
+  const estadisticas = new Estadisticas(db, (error) =>
+    console.error('ANALYZE en segundo plano falló:', error instanceof Error ? error.message : error),
+  );
+  await estadisticas.analizar();
   const app = await construirApp({
     db,
+    estadisticas,
     secreto,
     modoPrueba,
     zonaHoraria: zona,

@@ -98,20 +98,17 @@ export async function leerCatalogo(db: Consultas, negocioId: number): Promise<Ca
 
 /**
  * How many sale lines name each product, one per line whatever its quantity. Annulments and the sales
- * they annul are left out: an annulled sale was not really made.
+ * they annul are left out: an annulled sale was not really made. Kept by every insert of sales
+ * (`tablas-movimientos.ts`), so reading it costs the size of the catalog, not of the history.
  */
 export async function usoPorProducto(
   db: Consultas,
   negocioId: number,
 ): Promise<Record<string, number>> {
   const { rows } = await db.query<{ producto_id: string; veces: number }>(
-    `select l.producto_id, count(*)::int as veces
-       from lineas_venta l
-       join ventas v on v.negocio_id = l.negocio_id and v.id = l.venta_id
-      where l.negocio_id = $1 and l.producto_id is not null and v.anula_venta_id is null
-        and not exists (
-          select 1 from ventas a where a.negocio_id = v.negocio_id and a.anula_venta_id = v.id)
-      group by l.producto_id`,
+    `select producto_id, veces from uso_productos
+      where negocio_id = $1 and veces > 0
+      order by producto_id`,
     [negocioId],
   );
   return Object.fromEntries(rows.map((f) => [f.producto_id, f.veces]));

@@ -23,6 +23,8 @@ export type PedidoSync = Record<keyof PedidoSyncApp, unknown[]>;
 export interface ResultadoSync extends RespuestaSync {
   /** Records without an id as text: nothing can answer them, so they are only counted. */
   sinId: number;
+  /** Rows stored: the accepted records and the lines of the accepted sales. */
+  filas: number;
 }
 
 /** The app sends 200 at a time; the cap keeps one request from holding the database for long. */
@@ -217,20 +219,28 @@ export async function sincronizar(
     );
   }
   const { candidatos, sinId } = candidatosDe(pedido);
-  if (candidatos.length === 0) return { aceptados: [], duplicados: [], rechazados: [], sinId };
+  if (candidatos.length === 0)
+    return { aceptados: [], duplicados: [], rechazados: [], sinId, filas: 0 };
   const fijos: Fijos = { negocioId: sesion.empresaId, autor: await leerAutor(db, sesion) };
+  let respuesta: RespuestaSync;
   try {
-    return {
-      ...(await db.transaction((tx) => guardar(tx, fijos, candidatos, ahora, zona, false))),
-      sinId,
-    };
+    respuesta = await db.transaction((tx) => guardar(tx, fijos, candidatos, ahora, zona, false));
   } catch (error) {
     // A value that passed every check and still was refused: store the batch again record by record,
     // so only that one is rejected. Any other failure keeps the whole batch waiting on the device.
     if (!esErrorDeDatos(error)) throw error;
-    return {
-      ...(await db.transaction((tx) => guardar(tx, fijos, candidatos, ahora, zona, true))),
-      sinId,
-    };
+    respuesta = await db.transaction((tx) => guardar(tx, fijos, candidatos, ahora, zona, true));
   }
+  return { ...respuesta, sinId, filas: filasGuardadas(candidatos, respuesta.aceptados) };
+}
+
+function filasGuardadas(candidatos: readonly Candidato[], aceptados: readonly string[]): number {
+  const ids = new Set(aceptados);
+  let filas = 0;
+  for (const c of candidatos) {
+    if (!ids.has(c.id)) continue;
+    const lineas = c.tipo === 'venta' ? (c.dato as { lineas?: unknown }).lineas : undefined;
+    filas += 1 + (Array.isArray(lineas) ? lineas.length : 0);
+  }
+  return filas;
 }

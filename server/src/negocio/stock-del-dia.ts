@@ -31,15 +31,22 @@ export async function stockDelDia(
   fecha: string,
   recibido?: ReadonlyMap<string, number>,
 ): Promise<StockDiario[]> {
+  // The day's sales of the branch (an index on business, branch and date) and their lines, summed once
+  // per product: the cost follows the day's sales, never the history.
   const { rows } = await db.query<{ id: string; plantilla: number | null; vendido: number }>(
-    `select p.id, r.cantidad::float8 as plantilla,
-            coalesce((select sum(l.cantidad) from lineas_venta l
-                        join ventas v on v.negocio_id = l.negocio_id and v.id = l.venta_id
-                       where l.negocio_id = p.negocio_id and l.producto_id = p.id
-                         and v.sucursal_id = $2 and v.fecha = $3::date), 0)::float8 as vendido
+    `with vendido as (
+       select l.producto_id, sum(l.cantidad) as cantidad
+         from ventas v
+         join lineas_venta l on l.negocio_id = v.negocio_id and l.venta_id = v.id
+        where v.negocio_id = $1 and v.sucursal_id = $2 and v.fecha = $3::date
+          and l.producto_id is not null
+        group by l.producto_id
+     )
+     select p.id, r.cantidad::float8 as plantilla, coalesce(d.cantidad, 0)::float8 as vendido
        from productos p
        left join plantilla_reposicion r on r.negocio_id = p.negocio_id and r.sucursal_id = $2
             and r.producto_id = p.id and r.dia_semana = $4
+       left join vendido d on d.producto_id = p.id
       where p.negocio_id = $1 and p.activo and p.tipo_stock = 'Diario' and not p.es_varios
       order by p.secuencia`,
     [negocioId, sucursalId, fecha, diaSemanaDe(fecha)],

@@ -34,7 +34,7 @@ interface Columna {
 interface Tabla {
   nombre: string;
   columnas: Columna[];
-  /** A further step over the rows just stored (`nuevas`), as a statement of the same query. */
+  /** Further steps over the rows just stored (`nuevas`), as statements of the same query. */
   despues?: string;
 }
 
@@ -85,6 +85,25 @@ const TABLAS: Record<TipoMovimiento, Tabla> = {
                 (l.linea->>'importe')::numeric
            from nuevas n
            cross join lateral jsonb_array_elements(n.dato->'lineas') with ordinality as l(linea, posicion)
+       ), uso as (
+         -- Each line of a new sale names its product once more; an annulment takes back the lines of
+         -- the sale it annuls. In product order, so that two batches lock the same rows in one order.
+         insert into uso_productos as u (negocio_id, producto_id, veces)
+         select $1, c.producto_id, sum(c.veces)::int
+           from (
+             select l.linea->>'productoId' as producto_id, 1 as veces
+               from nuevas n
+               cross join lateral jsonb_array_elements(n.dato->'lineas') as l(linea)
+              where n.anula_venta_id is null and l.linea->>'productoId' is not null
+             union all
+             select a.producto_id, -1
+               from nuevas n
+               join lineas_venta a on a.negocio_id = $1 and a.venta_id = n.anula_venta_id
+              where a.producto_id is not null
+           ) c
+          group by c.producto_id
+          order by c.producto_id
+         on conflict (negocio_id, producto_id) do update set veces = u.veces + excluded.veces
        )`,
   },
   gasto: {
@@ -136,7 +155,7 @@ function sentencia(t: Tabla): string {
            from jsonb_to_recordset($5::jsonb)
                 as r(${t.columnas.map((c) => `${c.nombre} ${c.tipo}`).join(', ')})
          on conflict (negocio_id, id) do nothing
-         returning id, dato
+         returning *
        )${t.despues ? `, ${t.despues}` : ''}
        select id from nuevas`;
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Conexion } from '../db/conexion';
 import { unaCategoria, unProducto } from '../testing/catalogo-de-prueba';
 import { datosDe, pedir, type Metodo } from '../testing/cliente-de-prueba';
+import { hoy } from '../testing/dias-de-prueba';
 import { usarEntornoDeRutas } from '../testing/entorno-de-rutas';
 import { unaLinea, unaVenta, unPedido } from '../testing/movimientos-de-prueba';
 import { crearVendedor, type NegocioDePrueba } from '../testing/negocio-de-prueba';
@@ -424,15 +425,12 @@ describe('usage counts', () => {
       unaVenta({ total: 1000, lineas: [linea(a.id), linea(a.id)] }),
       unaVenta({ total: 1000, lineas: [linea(a.id), linea(b.id)] }),
       unaVenta({ total: 500, lineas: [linea(b.id)] }),
-      unaVenta({ total: 500, lineas: [linea(b.id)] }),
     ];
     const sync = await llamar('POST', '/sync', unPedido({ ventas }));
-    expect(datosDe(sync).aceptados).toHaveLength(4);
-    // The last sale annuls the one before it: neither counts.
-    await db.query('update ventas set anula_venta_id = $2 where id = $1', [
-      ventas[3]!['id'],
-      ventas[2]!['id'],
-    ]);
+    expect(datosDe(sync).aceptados).toHaveLength(3);
+    // The last sale is annulled: neither it nor its negative copy counts.
+    datosDe(await llamar('POST', `/dia/${hoy()}/abrir`, { efectivoInicial: 0 }));
+    datosDe(await llamar('POST', `/ventas/${String(ventas[2]!['id'])}/anular`, {}));
     expect(datosDe(await llamar('GET', '/inicio')).catalogo.uso).toEqual({ [a.id]: 3, [b.id]: 1 });
   });
 });

@@ -72,7 +72,7 @@ type ConId = { Params: { id: string } };
 
 /** The catalog, under "/catalogo": anyone reads it; writes need `catalogo`, prices `precios`, deletes the owner. */
 export function rutasCatalogo(ctx: Contexto): FastifyPluginAsync {
-  const { db, firmador } = ctx;
+  const { db, firmador, estadisticas } = ctx;
   const actor = (request: FastifyRequest) => leerActor(db, sesionDe(request));
   const editor = async (request: FastifyRequest) => {
     const a = await actor(request);
@@ -210,7 +210,9 @@ export function rutasCatalogo(ctx: Contexto): FastifyPluginAsync {
         if (grupos.reduce((n, g) => n + g.productos.length, 0) > MAXIMO_POR_LOTE)
           throw datosInvalidos('Son demasiados productos para una sola carga.');
         const negocioId = await editor(request);
-        return { data: { version: await crearLote(db, negocioId, grupos) } };
+        const version = await crearLote(db, negocioId, grupos);
+        estadisticas.trasCargaMasiva();
+        return { data: { version } };
       },
     );
 

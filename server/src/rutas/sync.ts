@@ -31,7 +31,7 @@ const esquemaRespuesta = {
 
 /** POST "/sync": the batches of the app's offline queue. */
 export function rutasSync(ctx: Contexto): FastifyPluginAsync {
-  const { db, firmador, zonaHoraria } = ctx;
+  const { db, firmador, zonaHoraria, estadisticas } = ctx;
   return async (app) => {
     app.post<{ Body: PedidoSync }>(
       '/sync',
@@ -50,12 +50,14 @@ export function rutasSync(ctx: Contexto): FastifyPluginAsync {
         },
       },
       async (request) => {
-        const { sinId, ...respuesta } = await sincronizar(
+        const { sinId, filas, ...respuesta } = await sincronizar(
           db,
           sesionDe(request),
           zonaHoraria,
           request.body,
         );
+        // Committed by now: the statistics never run inside the batch's transaction.
+        estadisticas.filasGuardadas(filas);
         if (sinId > 0)
           request.log.warn({ sinId }, 'Movimientos sin id en /sync: no se pueden responder');
         return { data: respuesta };

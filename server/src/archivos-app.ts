@@ -1,0 +1,53 @@
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { basename } from 'node:path';
+
+/** JSON answers from this size up travel compressed; smaller ones gain less than the work costs. */
+export const UMBRAL_COMPRESION = 1024;
+
+/**
+ * The build names each script, style and media file by a hash of its content ("chunk-IK3YOKKM.js"), so
+ * such a file never changes: the browser keeps it a year without asking again. The compressed copies
+ * beside it (".br", ".gz") are the same file.
+ */
+const CON_HASH = /-[A-Z0-9]{8}\.[a-z0-9]+(\.(br|gz))?$/;
+
+export const CACHE_INMUTABLE = 'public, max-age=31536000, immutable';
+/** The page and any file without a hash: the browser asks each time, so a new version shows up. */
+export const CACHE_REVALIDAR = 'no-cache';
+
+export function cacheDeArchivo(ruta: string): string {
+  return CON_HASH.test(basename(ruta)) ? CACHE_INMUTABLE : CACHE_REVALIDAR;
+}
+
+/**
+ * Compresses answers of the API (and any file the build left without a compressed copy) for browsers
+ * that accept it. Registered before the routes so that it reaches all of them.
+ */
+export async function instalarCompresion(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyCompress, {
+    threshold: UMBRAL_COMPRESION,
+    encodings: ['br', 'gzip'],
+    // Request bodies arrive as they are: a compressed body could unpack far beyond the body limits.
+    globalDecompression: false,
+  });
+}
+
+/**
+ * Serves the built app from `carpeta`: the ".br" or ".gz" copy the build wrote beside a file when the
+ * browser accepts it, hashed files cached for good and everything else revalidated. The app's page for
+ * a deep link is sent with `reply.sendFile('index.html')` and gets the same headers.
+ */
+export async function servirApp(app: FastifyInstance, carpeta: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: carpeta,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (res, ruta) => {
+      res.setHeader('Cache-Control', cacheDeArchivo(ruta));
+      // The same address answers differently by Accept-Encoding: caches on the way must know it.
+      res.setHeader('Vary', 'Accept-Encoding');
+    },
+  });
+}
