@@ -104,11 +104,12 @@ describe('rutas', () => {
     expect(TestBed.inject(Title).getTitle()).toBe('Mivora');
   });
 
-  it('cada ruta con pantalla la carga a pedido, salvo el marco', () => {
+  it('cada ruta con pantalla la carga a pedido, el marco también', async () => {
     const shell = rutas.find((r) => r.path === '' && r.children);
     const hojas = [...rutas, ...(shell?.children ?? [])].filter((r) => !r.redirectTo && !r.children);
     expect(hojas.length).toBe(37);
     for (const ruta of hojas) expect(ruta.loadComponent, ruta.path).toBeTypeOf('function');
-    expect(shell?.component).toBe(ShellComponent);
+    expect(shell?.component).toBeUndefined();
+    expect(await shell?.loadComponent?.()).toBe(ShellComponent);
   });
 });

@@ -3,7 +3,6 @@ import { exigirAccesoMovimientos } from './guards/exigir-acceso-movimientos.guar
 import { exigirPermiso } from './guards/exigir-permiso.guard';
 import { exigirRol } from './guards/exigir-rol.guard';
 import { exigirSesion } from './guards/exigir-sesion.guard';
-import { ShellComponent } from './shell/shell.component';
 
 const dueno = exigirRol(['Empresa']);
 const empleado = exigirRol(['Empleado']);
@@ -42,7 +41,8 @@ export const rutas: Routes = [
   },
   {
     path: '',
-    component: ShellComponent,
+    // Loaded with the first signed-in screen, after the session guard: "/login" never needs it.
+    loadComponent: () => import('./shell/shell.component').then((m) => m.ShellComponent),
     canActivate: [exigirSesion],
     children: [
       {

@@ -10,8 +10,13 @@ import { SeccionPlegableComponent } from '../../app/kit/seccion-plegable/seccion
 import { OpcionSegmento } from '../../app/kit/segmented-control/opcion-segmento';
 import { SegmentedControlComponent } from '../../app/kit/segmented-control/segmented-control.component';
 import { ToggleSwitchComponent } from '../../app/kit/toggle-switch/toggle-switch.component';
+import { registrarIconos } from '../../app/kit/icon/dibujo-icono';
+import { iconoEdit } from '../../app/kit/icon/juego/edit';
+import { iconoShop } from '../../app/kit/icon/juego/shop';
 
 type Periodo = 'dia' | 'semana' | 'mes';
+
+registrarIconos(iconoEdit, iconoShop);
 
 /** Every small kit component in its states, to look at side by side. */
 @Component({

@@ -8,6 +8,11 @@ import {
 import { RouterLink } from '@angular/router';
 import { IconComponent } from '../../kit/icon/icon.component';
 import { ScrollContainerComponent } from '../../kit/scroll-container/scroll-container.component';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
+import { iconoBack } from '../../kit/icon/juego/back';
+import { iconoWheat } from '../../kit/icon/juego/wheat';
+
+registrarIconos(iconoBack, iconoWheat);
 
 /**
  * The frame of every account screen: an optional back link, the app's logo or an icon tile, a heading and

@@ -18,9 +18,13 @@ import { FormCuentaDirective } from '../auth-layout/form-cuenta.directive';
 import { mensajeDeFalla } from '../../session/api/mensaje-de-falla';
 import { EMAIL_EJEMPLO, emailValido, normalizarEmail } from '../../../domain/cuenta/reglas-cuenta';
 import { CuentaRegresiva } from './cuenta-regresiva';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
+import { iconoMail } from '../../kit/icon/juego/mail';
 
 /** Seconds before the recovery mail may be asked for again. */
 export const ESPERA_REENVIO_S = 30;
+
+registrarIconos(iconoMail);
 
 /** Asks for a mail with a link to choose a new password. */
 @Component({

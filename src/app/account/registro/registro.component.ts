@@ -18,6 +18,10 @@ import {
   erroresRegistro,
   type ErroresRegistro,
 } from '../../../domain/cuenta/reglas-cuenta';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
+import { iconoMail } from '../../kit/icon/juego/mail';
+
+registrarIconos(iconoMail);
 
 /** A new owner creates the business account; signing in comes afterwards, on the login screen. */
 @Component({

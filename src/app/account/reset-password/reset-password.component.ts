@@ -7,6 +7,11 @@ import { CampoClaveComponent } from '../auth-layout/campo-clave.component';
 import { FormCuentaDirective } from '../auth-layout/form-cuenta.directive';
 import { mensajeDeFalla } from '../../session/api/mensaje-de-falla';
 import { erroresReset, type ErroresReset } from '../../../domain/cuenta/reglas-cuenta';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
+import { iconoCheck } from '../../kit/icon/juego/check';
+import { iconoX } from '../../kit/icon/juego/x';
+
+registrarIconos(iconoCheck, iconoX);
 
 /** Chooses a new password with the token of the recovery mail's link. */
 @Component({

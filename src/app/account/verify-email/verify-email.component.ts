@@ -5,8 +5,14 @@ import { AuthService } from '../../session/auth.service';
 import { CuentasRepository } from '../../data/repositorios/cuentas.repository';
 import { AuthLayoutComponent } from '../auth-layout/auth-layout.component';
 import { mensajeDeFalla } from '../../session/api/mensaje-de-falla';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
+import { iconoMail } from '../../kit/icon/juego/mail';
+import { iconoCheck } from '../../kit/icon/juego/check';
+import { iconoX } from '../../kit/icon/juego/x';
 
 export type EstadoVerificacion = 'verificando' | 'ok' | 'error';
+
+registrarIconos(iconoMail, iconoCheck, iconoX);
 
 /** Confirms the e-mail address with the token of the verification mail's link, as soon as it opens. */
 @Component({

@@ -11,6 +11,7 @@ import { NotificacionesService } from '../../core/notificaciones/notificaciones.
 import { proveerPlataformaFalsa } from '../../core/plataforma/testing/plataforma-falsa';
 import { APP_AL_DIA, BUSQUEDA_FALLIDA, MasComponent } from './mas.component';
 import { menuDelDueno } from './testing/menu-esperado';
+import { nombresSinRegistrar } from '../../kit/icon/dibujo-icono';
 
 describe('MasComponent', () => {
   const rol = signal<'Empresa' | 'Empleado'>('Empresa');
@@ -81,6 +82,20 @@ describe('MasComponent', () => {
     expect(facturaciones.textContent).toContain('Muy pronto');
     expect(facturaciones.querySelector('.chevron')).toBeNull();
     expect(el.querySelector('a[href="/mas/catalogo"] .chevron')).not.toBeNull();
+  });
+
+  it('dibuja el ícono de cada entrada con los que trae su propio chunk', async () => {
+    rechazados.set(1);
+    instalada.set(true);
+    for (const r of ['Empresa', 'Empleado'] as const) {
+      rol.set(r);
+      permisos.set(r === 'Empleado' ? ['gastos', 'catalogo', 'reportes'] : []);
+      await fixture.whenStable();
+      const iconos = Array.from(el.querySelectorAll('app-icon svg'));
+      expect(iconos.length).toBeGreaterThan(3);
+      expect(iconos.filter((svg) => svg.children.length === 0)).toEqual([]);
+    }
+    expect(nombresSinRegistrar()).toEqual([]);
   });
 
   it('un empleado ve solo lo que sus permisos le dejan, y el cambio de permisos se ve sin salir', async () => {

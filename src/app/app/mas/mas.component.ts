@@ -9,9 +9,35 @@ import { AuthService } from '../../session/auth.service';
 import { ActualizacionService } from '../../core/actualizacion/actualizacion.service';
 import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { itemsVisibles } from './items-mas';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
+import { iconoGrid } from '../../kit/icon/juego/grid';
+import { iconoCalendar } from '../../kit/icon/juego/calendar';
+import { iconoReceipt } from '../../kit/icon/juego/receipt';
+import { iconoCash } from '../../kit/icon/juego/cash';
+import { iconoShop } from '../../kit/icon/juego/shop';
+import { iconoUsers } from '../../kit/icon/juego/users';
+import { iconoInfo } from '../../kit/icon/juego/info';
+import { iconoUser } from '../../kit/icon/juego/user';
+import { iconoChevron } from '../../kit/icon/juego/chevron';
+import { iconoDownload } from '../../kit/icon/juego/download';
+import { iconoLogout } from '../../kit/icon/juego/logout';
 
 export const APP_AL_DIA = 'Tenés la última versión de la app.';
 export const BUSQUEDA_FALLIDA = 'No pudimos comprobarlo. Revisá tu conexión y probá de nuevo.';
+
+registrarIconos(
+  iconoGrid,
+  iconoCalendar,
+  iconoReceipt,
+  iconoCash,
+  iconoShop,
+  iconoUsers,
+  iconoInfo,
+  iconoUser,
+  iconoChevron,
+  iconoDownload,
+  iconoLogout,
+);
 
 /** The back-office screens the user may open, the update check and logging out. */
 @Component({

@@ -6,11 +6,16 @@ import { IconComponent } from '../../kit/icon/icon.component';
 import { PageHeaderComponent } from '../../kit/page-header/page-header.component';
 import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { FilaPendiente, filaPendiente } from './fila-pendiente';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
+import { iconoCheck } from '../../kit/icon/juego/check';
+import { iconoInfo } from '../../kit/icon/juego/info';
 
 export const MOVIMIENTO_REGISTRADO = 'Movimiento registrado.';
 export const MOVIMIENTO_EN_ESPERA =
   'Todavía no se pudo enviar. Queda guardado en el teléfono y se envía apenas se pueda.';
 export const MOVIMIENTO_DESCARTADO = 'Movimiento descartado.';
+
+registrarIconos(iconoCheck, iconoInfo);
 
 /** The user's queued movements that the server rejected: send one again or throw it away. */
 @Component({

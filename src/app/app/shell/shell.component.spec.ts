@@ -16,6 +16,7 @@ import { pendiente } from '../../session/testing/auth-falsa';
 import { VerificacionService } from '../../staff';
 import { HistorialNavegacionService } from '../../core/navegacion/historial-navegacion.service';
 import { proveerPlataformaFalsa } from '../../core/plataforma/testing/plataforma-falsa';
+import { nombresSinRegistrar } from '../../kit/icon/dibujo-icono';
 import { ShellComponent } from './shell.component';
 import { tocar } from './testing/toques';
 
@@ -316,6 +317,17 @@ describe('ShellComponent', () => {
         null,
         null,
       ]);
+    });
+
+    it('dibuja sus íconos con los que trae su propio chunk', async () => {
+      e.verificado.set(false);
+      await crear();
+      e.avatar.set({ tipo: 'icono', icono: 'croissant', color: 'honey' });
+      await fixture.whenStable();
+      const iconos = Array.from(el.querySelectorAll('app-icon svg'));
+      expect(iconos.length).toBeGreaterThanOrEqual(7);
+      expect(iconos.filter((svg) => svg.children.length === 0)).toEqual([]);
+      expect(nombresSinRegistrar()).toEqual([]);
     });
 
     it('un clic simple va por el historial; con Ctrl queda en manos del navegador', async () => {

@@ -34,11 +34,31 @@ import { PuntoGesto, esRaizDePestana, pasoDeGesto, pestanaVecina } from './gesto
 import { esClicSimple, itemActivo, itemsNavegacion } from './items-navegacion';
 import { tecladoOcupaPantalla, toqueBloqueaGesto } from './objetivo-toque';
 import { TirarParaRefrescarDirective } from './tirar-para-refrescar.directive';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
+import { iconoShop } from '../../kit/icon/juego/shop';
+import { iconoInfo } from '../../kit/icon/juego/info';
+import { iconoMail } from '../../kit/icon/juego/mail';
+import { iconoX } from '../../kit/icon/juego/x';
+import { iconoGrid } from '../../kit/icon/juego/grid';
+import { iconoCalendar } from '../../kit/icon/juego/calendar';
+import { iconoChart } from '../../kit/icon/juego/chart';
+import { iconoDots } from '../../kit/icon/juego/dots';
 
 /** How long the page slides in after a tab swipe. */
 const ENTRADA_MS = 280;
 
 type Entrada = 'derecha' | 'izquierda';
+
+registrarIconos(
+  iconoShop,
+  iconoInfo,
+  iconoMail,
+  iconoX,
+  iconoGrid,
+  iconoCalendar,
+  iconoChart,
+  iconoDots,
+);
 
 /** The frame of every signed-in screen: top bar, banners, the page, the bottom navigation. */
 @Component({

@@ -1,5 +1,9 @@
 import { booleanAttribute, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IconComponent } from '../icon/icon.component';
+import { registrarIconos } from '../icon/dibujo-icono';
+import { iconoInfo } from '../icon/juego/info';
+
+registrarIconos(iconoInfo);
 
 /** A small "i" button; the host opens the explanation it stands for (usually a bottom sheet). */
 @Component({

@@ -16,12 +16,16 @@ import { CapasService } from '../../core/navegacion/capas.service';
 import { compensarEscala } from '../../core/escala/compensar-escala';
 import { IconComponent } from '../icon/icon.component';
 import { ScrollContainerComponent } from '../scroll-container/scroll-container.component';
+import { registrarIconos } from '../icon/dibujo-icono';
+import { iconoX } from '../icon/juego/x';
 
 /** The fraction of the sheet's height a drag must reach to close it. */
 export const UMBRAL_CIERRE_ARRASTRE = 0.6;
 
 /** The scrim never fades below this while the sheet is dragged. */
 const OPACIDAD_MINIMA_SCRIM = 0.25;
+
+registrarIconos(iconoX);
 
 /**
  * The app's one modal panel, rising from the bottom over a dimming scrim. The host decides when it is

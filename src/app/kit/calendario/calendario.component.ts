@@ -24,6 +24,11 @@ import {
   tituloMes,
   tocarEnRango,
 } from './calendario-fechas';
+import { registrarIconos } from '../icon/dibujo-icono';
+import { iconoBack } from '../icon/juego/back';
+import { iconoChevron } from '../icon/juego/chevron';
+
+registrarIconos(iconoBack, iconoChevron);
 
 /** The date picker: one day, a range of days, or a whole month, emitted as a range of local dates. */
 @Component({

@@ -17,9 +17,14 @@ import {
   recortarTexto,
   TipoCampoTexto,
 } from './escritura-texto';
+import { registrarIconos } from '../icon/dibujo-icono';
+import { iconoEye } from '../icon/juego/eye';
+import { iconoEyeoff } from '../icon/juego/eyeoff';
 
 /** The chips stay this long after the focus leaves, so a tap on one still lands. */
 const RETARDO_DESENFOQUE_MS = 150;
+
+registrarIconos(iconoEye, iconoEyeoff);
 
 /**
  * The single-line text input of the app's forms: keeps the text within its limit, capitalises the
@@ -55,9 +60,10 @@ export class CampoTextoComponent {
   protected readonly visible = signal(false);
   private temporizador: ReturnType<typeof setTimeout> | undefined;
 
-  protected readonly nativo = computed(() =>
-    this.entorno.tecladoNativo() ||
-    (this.tipo() === 'numerico' ? this.entorno.numericoNativo() : this.entorno.textoNativo()),
+  protected readonly nativo = computed(
+    () =>
+      this.entorno.tecladoNativo() ||
+      (this.tipo() === 'numerico' ? this.entorno.numericoNativo() : this.entorno.textoNativo()),
   );
   protected readonly fichas = computed(() => {
     const historial = this.historial();

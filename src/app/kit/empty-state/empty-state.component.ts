@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { registrarIconos } from '../icon/dibujo-icono';
 import { IconComponent } from '../icon/icon.component';
+import { iconoBread } from '../icon/juego/bread';
+
+// Its default; a screen that names another icon registers that one.
+registrarIconos(iconoBread);
 
 /** What a list shows when it has nothing: icon, title, a line of help and the projected action below. */
 @Component({

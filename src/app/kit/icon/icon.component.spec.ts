@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IconComponent } from './icon.component';
 import { iconosCategoria, iconosCategoriaGasto } from '../../../domain/catalogo/catalogo-constantes';
+import { registrarIconos } from './dibujo-icono';
 import { DibujoIcono, dibujoIcono, ICONOS } from './iconos';
 
 // Stored in categories, the business avatar and the sale and expense icon lists: renaming one breaks saved data.
@@ -54,6 +55,8 @@ describe('ICONOS', () => {
 });
 
 describe('IconComponent', () => {
+  beforeAll(() => registrarIconos(...Object.values(ICONOS)));
+
   it('dibuja un svg decorativo de 24 × 24 unidades en el color del texto', async () => {
     const { svg } = await dibujar({ name: 'check' });
     expect(svg.getAttribute('viewBox')).toBe('0 0 24 24');

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { dibujoIcono } from './iconos';
+import { dibujoIcono } from './dibujo-icono';
 
 /**
- * One pictogram of the app, stroked in the surrounding text colour. Purely decorative: a control that holds
- * only an icon carries its own accessible label. An unknown name keeps its box so the row around it still lays out.
+ * One pictogram of the app, stroked in the surrounding text colour, drawn by name from the icons registered
+ * by the components that draw them (`registrarIconos`). Purely decorative: a control that holds only an icon
+ * carries its own accessible label. An unknown name keeps its box so the row around it still lays out.
  */
 @Component({
   selector: 'app-icon',

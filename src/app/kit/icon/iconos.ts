@@ -1,391 +1,140 @@
-/** A circle on the 24-unit grid: centre x, centre y, radius. */
-export type Circulo = readonly [cx: number, cy: number, r: number];
+import type { DibujoIcono } from './dibujo-icono';
+import { iconoGift } from './juego/gift';
+import { iconoDownload } from './juego/download';
+import { iconoUser } from './juego/user';
+import { iconoUsers } from './juego/users';
+import { iconoEye } from './juego/eye';
+import { iconoEyeoff } from './juego/eyeoff';
+import { iconoMail } from './juego/mail';
+import { iconoExport } from './juego/export';
+import { iconoBalance } from './juego/balance';
+import { iconoBulb } from './juego/bulb';
+import { iconoSettings } from './juego/settings';
+import { iconoShield } from './juego/shield';
+import { iconoLock } from './juego/lock';
+import { iconoTamano } from './juego/tamano';
+import { iconoFiltro } from './juego/filtro';
+import { iconoKeyboard } from './juego/keyboard';
+import { iconoLayers } from './juego/layers';
+import { iconoShift } from './juego/shift';
+import { iconoBackspace } from './juego/backspace';
+import { iconoEdit } from './juego/edit';
+import { iconoLogout } from './juego/logout';
+import { iconoSwap } from './juego/swap';
+import { iconoInfo } from './juego/info';
+import { iconoBell } from './juego/bell';
+import { iconoBilletera } from './juego/billetera';
+import { iconoCash } from './juego/cash';
+import { iconoBack } from './juego/back';
+import { iconoUndo } from './juego/undo';
+import { iconoRedo } from './juego/redo';
+import { iconoBurger } from './juego/burger';
+import { iconoBread } from './juego/bread';
+import { iconoCalendar } from './juego/calendar';
+import { iconoChart } from './juego/chart';
+import { iconoCheck } from './juego/check';
+import { iconoChevron } from './juego/chevron';
+import { iconoCookie } from './juego/cookie';
+import { iconoCup } from './juego/cup';
+import { iconoDots } from './juego/dots';
+import { iconoDrink } from './juego/drink';
+import { iconoGrid } from './juego/grid';
+import { iconoMinus } from './juego/minus';
+import { iconoCopy } from './juego/copy';
+import { iconoMenu } from './juego/menu';
+import { iconoEntrada } from './juego/entrada';
+import { iconoSalida } from './juego/salida';
+import { iconoCroissant } from './juego/croissant';
+import { iconoCalculator } from './juego/calculator';
+import { iconoPlus } from './juego/plus';
+import { iconoReceipt } from './juego/receipt';
+import { iconoShop } from './juego/shop';
+import { iconoSparkle } from './juego/sparkle';
+import { iconoSync } from './juego/sync';
+import { iconoTrash } from './juego/trash';
+import { iconoWheat } from './juego/wheat';
+import { iconoX } from './juego/x';
+import { iconoGas } from './juego/gas';
+import { iconoLuz } from './juego/luz';
+import { iconoAgua } from './juego/agua';
+import { iconoPapeleria } from './juego/papeleria';
+import { iconoAlmacen } from './juego/almacen';
+import { iconoBolsa } from './juego/bolsa';
+import { iconoTransporte } from './juego/transporte';
+import { iconoAlquiler } from './juego/alquiler';
+import { iconoHerramientas } from './juego/herramientas';
 
-/** A rounded rectangle on the 24-unit grid: x, y, width, height, corner radius. */
-export type Rectangulo = readonly [x: number, y: number, ancho: number, alto: number, radio: number];
+export type { Circulo, DibujoIcono, Rectangulo } from './dibujo-icono';
+export { dibujoIcono } from './dibujo-icono';
 
-/**
- * One pictogram on a 24 × 24 grid. Everything is stroked in the text colour; only `puntos` are filled
- * circles without a stroke, so they keep their look whatever the stroke width.
- */
-export interface DibujoIcono {
-  readonly trazos?: readonly string[];
-  readonly circulos?: readonly Circulo[];
-  readonly rectangulos?: readonly Rectangulo[];
-  readonly puntos?: readonly Circulo[];
-}
-
-// Names are stored data (category icons, the business avatar), so they never change once released.
+// The whole set: the 64 names bind stored data (category icons, the business avatar), so none ever
+// changes once released. Only what may draw any name imports it (the category and avatar pickers, and the
+// first time a name nobody registered is drawn); a screen registers the few it draws from `juego/`.
 export const ICONOS = Object.freeze({
-  gift: {
-    trazos: [
-      'M5 11.5V19.5a1.5 1.5 0 0 0 1.5 1.5h11a1.5 1.5 0 0 0 1.5-1.5V11.5',
-      'M12 7.5V21',
-      'M12 7.5C10.6 4.3 7.2 3.6 7.2 5.8c0 1.3 2 1.7 4.8 1.7',
-      'M12 7.5c1.4-3.2 4.8-3.9 4.8-1.7 0 1.3-2 1.7-4.8 1.7',
-    ],
-    rectangulos: [[3.5, 7.5, 17, 4, 1]],
-  },
-  download: {
-    trazos: ['M12 3.5v11.5', 'M7 10l5 5 5-5', 'M4.5 20h15'],
-  },
-  user: {
-    trazos: ['M5 20.5a7 6.5 0 0 1 14 0'],
-    circulos: [[12, 7.5, 4]],
-  },
-  users: {
-    trazos: [
-      'M2.5 20.5a6.5 6 0 0 1 13 0',
-      'M15 4.5a3.5 3.5 0 0 1 0 7',
-      'M17.5 14.3c2.3.8 4 3 4 6.2',
-    ],
-    circulos: [[9, 8, 3.5]],
-  },
-  eye: {
-    trazos: ['M2.5 12C4.8 7.6 8.1 5.5 12 5.5s7.2 2.1 9.5 6.5c-2.3 4.4-5.6 6.5-9.5 6.5S4.8 16.4 2.5 12z'],
-    circulos: [[12, 12, 3]],
-  },
-  eyeoff: {
-    trazos: [
-      'M2.5 12C4.8 7.6 8.1 5.5 12 5.5s7.2 2.1 9.5 6.5c-2.3 4.4-5.6 6.5-9.5 6.5S4.8 16.4 2.5 12z',
-      'M4 3.5l16 17',
-    ],
-    circulos: [[12, 12, 3]],
-  },
-  mail: {
-    trazos: ['M3.5 7.5l8.5 6 8.5-6'],
-    rectangulos: [[3, 5.5, 18, 13, 2]],
-  },
-  export: {
-    trazos: ['M12 15V3.5', 'M7.5 8L12 3.5 16.5 8', 'M4 13.5v5a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-5'],
-  },
-  balance: {
-    trazos: [
-      'M12 3.5v17',
-      'M8 20.5h8',
-      'M4.5 6.5h15',
-      'M4.5 6.5L2.5 13M4.5 6.5L6.5 13',
-      'M19.5 6.5L17.5 13M19.5 6.5L21.5 13',
-      'M2.5 13a2 2 0 0 0 4 0z',
-      'M17.5 13a2 2 0 0 0 4 0z',
-    ],
-  },
-  bulb: {
-    trazos: [
-      'M9.5 17.5V16c0-1.7-3.5-3-3.5-6.5a6 6 0 0 1 12 0c0 3.5-3.5 4.8-3.5 6.5v1.5z',
-      'M10 20.5h4',
-    ],
-  },
-  settings: {
-    trazos: [
-      'M18.66 10.21L21.03 10.24A9.2 9.2 0 0 1 21.03 13.76L18.66 13.79A6.9 6.9 0 0 1 17.98 15.45L19.63 17.14A9.2 9.2 0 0 1 17.14 19.63L15.45 17.98A6.9 6.9 0 0 1 13.79 18.66L13.76 21.03A9.2 9.2 0 0 1 10.24 21.03L10.21 18.66A6.9 6.9 0 0 1 8.55 17.98L6.86 19.63A9.2 9.2 0 0 1 4.37 17.14L6.02 15.45A6.9 6.9 0 0 1 5.34 13.79L2.97 13.76A9.2 9.2 0 0 1 2.97 10.24L5.34 10.21A6.9 6.9 0 0 1 6.02 8.55L4.37 6.86A9.2 9.2 0 0 1 6.86 4.37L8.55 6.02A6.9 6.9 0 0 1 10.21 5.34L10.24 2.97A9.2 9.2 0 0 1 13.76 2.97L13.79 5.34A6.9 6.9 0 0 1 15.45 6.02L17.14 4.37A9.2 9.2 0 0 1 19.63 6.86L17.98 8.55A6.9 6.9 0 0 1 18.66 10.21z',
-    ],
-    circulos: [[12, 12, 3]],
-  },
-  shield: {
-    trazos: [
-      'M12 3l7.5 3v5.5c0 4.5-3.2 8-7.5 9.5-4.3-1.5-7.5-5-7.5-9.5V6z',
-      'M8.8 12l2.3 2.3 4.3-4.6',
-    ],
-  },
-  lock: {
-    trazos: ['M8 10.5V7.5a4 4 0 0 1 8 0v3', 'M12 14.5v2.5'],
-    rectangulos: [[5, 10.5, 14, 10.5, 2]],
-  },
-  tamano: {
-    trazos: ['M3 19L8 5l5 14', 'M4.8 14h6.4', 'M14 19l3.5-9 3.5 9', 'M15.2 16h4.6'],
-  },
-  filtro: {
-    trazos: ['M3.5 4.5h17l-6.5 8V19l-4 2v-8.5z'],
-  },
-  keyboard: {
-    trazos: [
-      'M6.5 9.5h0M9.5 9.5h0M12.5 9.5h0M15.5 9.5h0M18.5 9.5h0',
-      'M5.5 12.5h0M8.5 12.5h0M11.5 12.5h0M14.5 12.5h0M17.5 12.5h0',
-      'M8 15.5h8',
-    ],
-    rectangulos: [[2.5, 5.5, 19, 13, 2]],
-  },
-  layers: {
-    trazos: ['M12 3.5L21 8l-9 4.5L3 8z', 'M3 12l9 4.5 9-4.5', 'M3 16l9 4.5 9-4.5'],
-  },
-  shift: {
-    trazos: ['M12 3.5l8.5 8.5h-5v8.5h-7V12h-5z'],
-  },
-  backspace: {
-    trazos: [
-      'M8.5 5h11a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2h-11l-6-7z',
-      'M11.5 9.5l5 5M16.5 9.5l-5 5',
-    ],
-  },
-  edit: {
-    trazos: ['M15.5 4.5l4 4-11 11-5 1 1-5z', 'M13 7l4 4'],
-  },
-  logout: {
-    trazos: [
-      'M9.5 3.5h-4a2 2 0 0 0-2 2v13a2 2 0 0 0 2 2h4',
-      'M9 12h11.5',
-      'M16 7.5l4.5 4.5-4.5 4.5',
-    ],
-  },
-  swap: {
-    trazos: ['M4 8h16', 'M16 4l4 4-4 4', 'M20 16H4', 'M8 12l-4 4 4 4'],
-  },
-  info: {
-    trazos: ['M12 11v5.5', 'M12 7.5h0'],
-    circulos: [[12, 12, 9]],
-  },
-  bell: {
-    trazos: [
-      'M18 16v-5a6 6 0 0 0-12 0v5l-1.5 2h15z',
-      'M10.2 20.5a2 2 0 0 0 3.6 0',
-      'M12 3v2',
-    ],
-  },
-  billetera: {
-    trazos: [
-      'M21 10h-4.5a2.25 2.25 0 0 0 0 4.5H21',
-      'M6 6l9.5-2.5a1.5 1.5 0 0 1 1.9 1.4V6',
-      'M16.8 12.25h0',
-    ],
-    rectangulos: [[3, 6, 18, 13.5, 2.5]],
-  },
-  cash: {
-    trazos: ['M6 9h0', 'M18 15h0'],
-    circulos: [[12, 12, 2.8]],
-    rectangulos: [[2.5, 6, 19, 12, 2]],
-  },
-  back: {
-    trazos: ['M15 5l-7 7 7 7'],
-  },
-  undo: {
-    trazos: ['M9 14L4 9l5-5', 'M4 9h10.5a5.5 5.5 0 0 1 0 11H11'],
-  },
-  redo: {
-    trazos: ['M15 14l5-5-5-5', 'M20 9H9.5a5.5 5.5 0 0 0 0 11H13'],
-  },
-  burger: {
-    trazos: [
-      'M3.5 10.5h17c0-4-3.7-6.5-8.5-6.5s-8.5 2.5-8.5 6.5z',
-      'M3 14c1.5-1.3 3-1.3 4.5 0s3 1.3 4.5 0 3-1.3 4.5 0 3 1.3 4.5 0',
-      'M4 17.5h16v.5a2.5 2.5 0 0 1-2.5 2.5h-11A2.5 2.5 0 0 1 4 18z',
-    ],
-  },
-  bread: {
-    trazos: [
-      'M3.69 16.8A9.6 5.6 -30 0 1 20.31 7.2A9.6 5.6 -30 0 1 3.69 16.8z',
-      'M7.6 15.8L9.5 12.2',
-      'M11.05 13.8L12.95 10.2',
-      'M14.5 11.8L16.4 8.2',
-    ],
-  },
-  calendar: {
-    trazos: [
-      'M8 3v4M16 3v4',
-      'M3.5 10h17',
-      'M8 14h0M12 14h0M16 14h0M8 17.5h0M12 17.5h0',
-    ],
-    rectangulos: [[3.5, 5, 17, 15.5, 2]],
-  },
-  chart: {
-    trazos: ['M3.5 20.5h17'],
-    rectangulos: [
-      [5, 11.5, 3, 6, 0.8],
-      [10.5, 3.5, 3, 14, 0.8],
-      [16, 8, 3, 9.5, 0.8],
-    ],
-  },
-  check: {
-    trazos: ['M4.5 12.5l5 5 10-11'],
-  },
-  chevron: {
-    trazos: ['M9 5l7 7-7 7'],
-  },
-  cookie: {
-    trazos: [
-      'M13.87 3.2A9 9 0 1 0 20.91 10.75A4.4 4.4 0 0 1 16.6 9A4.4 4.4 0 0 1 13.87 3.2z',
-      'M8 9.5h0M10.5 15.5h0M15 14h0M7 14.5h0',
-    ],
-  },
-  cup: {
-    trazos: [
-      'M4.5 10.5h12V16a4.5 4.5 0 0 1-4.5 4.5H9A4.5 4.5 0 0 1 4.5 16z',
-      'M16.5 11.5h1a2.5 2.5 0 0 1 0 5h-1.2',
-      'M9 8q-1-1.2 0-2.4t0-2.4',
-      'M13 8q-1-1.2 0-2.4t0-2.4',
-    ],
-  },
-  dots: {
-    puntos: [
-      [5, 12, 1.7],
-      [12, 12, 1.7],
-      [19, 12, 1.7],
-    ],
-  },
-  drink: {
-    trazos: ['M6 7h12l-1.7 14H7.7z', 'M13 12l2-9h3'],
-  },
-  grid: {
-    rectangulos: [
-      [4, 4, 6.5, 6.5, 1.5],
-      [13.5, 4, 6.5, 6.5, 1.5],
-      [4, 13.5, 6.5, 6.5, 1.5],
-      [13.5, 13.5, 6.5, 6.5, 1.5],
-    ],
-  },
-  minus: {
-    trazos: ['M6 12h12'],
-  },
-  copy: {
-    trazos: ['M15.5 8.5v-3a2 2 0 0 0-2-2h-8a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h3'],
-    rectangulos: [[8.5, 8.5, 12, 12, 2]],
-  },
-  menu: {
-    trazos: ['M4 6.5h16', 'M4 12h16', 'M4 17.5h16'],
-  },
-  entrada: {
-    trazos: [
-      'M12 3v9.5',
-      'M8 8.5l4 4 4-4',
-      'M3 13.5v5a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2v-5h-5l-1.5 2.5h-5L8 13.5z',
-    ],
-  },
-  salida: {
-    trazos: [
-      'M12 12.5V3',
-      'M8 7l4-4 4 4',
-      'M3 13.5v5a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2v-5h-5l-1.5 2.5h-5L8 13.5z',
-    ],
-  },
-  croissant: {
-    trazos: [
-      'M3.13 19.25Q1.11 15.01 4.07 12.17Q4.75 8.48 7.9 8.68Q12 4.94 16.1 8.68Q19.25 8.48 19.93 12.17Q22.89 15.01 20.87 19.25L19.56 17.78L18.49 16.76L17.26 16.04L15.99 15.6L14.76 15.37L13.61 15.28L12.53 15.26L11.47 15.26L10.39 15.28L9.24 15.37L8.01 15.6L6.74 16.04L5.51 16.76L4.44 17.78z',
-      'M7.25 15.83Q6.47 13.7 4.07 12.17',
-      'M10.05 15.3Q9.89 12.14 7.9 8.68',
-      'M13.95 15.3Q14.11 12.14 16.1 8.68',
-      'M16.75 15.83Q17.53 13.7 19.93 12.17',
-    ],
-  },
-  calculator: {
-    trazos: ['M8.5 13h0M12 13h0M15.5 13h0M8.5 17h0M12 17h0M15.5 17h0'],
-    rectangulos: [
-      [5, 2.5, 14, 19, 2],
-      [8, 5.5, 8, 3.5, 0.8],
-    ],
-  },
-  plus: {
-    trazos: ['M12 6v12', 'M6 12h12'],
-  },
-  receipt: {
-    trazos: [
-      'M5.5 2.5h13V21l-2.17-1.5L14.17 21 12 19.5 9.83 21l-2.16-1.5L5.5 21z',
-      'M8.5 7h7',
-      'M8.5 10.5h7',
-      'M8.5 14h4',
-    ],
-  },
-  shop: {
-    trazos: [
-      'M4.5 3.5h15L21 9a2.25 2.25 0 0 1-4.5 0 2.25 2.25 0 0 1-4.5 0 2.25 2.25 0 0 1-4.5 0A2.25 2.25 0 0 1 3 9z',
-      'M4.5 11.5v9h15v-9',
-      'M9.5 20.5v-5a1 1 0 0 1 1-1h3a1 1 0 0 1 1 1v5',
-    ],
-  },
-  sparkle: {
-    trazos: [
-      'M10 5q.8 7.2 8 8-7.2.8-8 8-.8-7.2-8-8 7.2-.8 8-8z',
-      'M18 2.5q.4 2.6 3 3-2.6.4-3 3-.4-2.6-3-3 2.6-.4 3-3z',
-    ],
-  },
-  sync: {
-    trazos: [
-      'M4.48 9.26A8 8 0 0 1 18.55 7.41',
-      'M19.29 3.67L18.78 7.76 14.88 6.42',
-      'M19.52 14.74A8 8 0 0 1 5.45 16.59',
-      'M4.71 20.33L5.22 16.24 9.12 17.58',
-    ],
-  },
-  trash: {
-    trazos: [
-      'M3.5 6.5h17',
-      'M9 6.5v-2a1 1 0 0 1 1-1h4a1 1 0 0 1 1 1v2',
-      'M5.5 6.5l1 13a1.5 1.5 0 0 0 1.5 1.5h8a1.5 1.5 0 0 0 1.5-1.5l1-13',
-      'M10 10.5v6.5M14 10.5v6.5',
-    ],
-  },
-  wheat: {
-    trazos: [
-      'M12 21.5V8.5',
-      'M12 9.5C12.11 6.75 9.63 4.83 7.6 5.1 7.33 7.13 9.25 9.61 12 9.5z',
-      'M12 9.5C14.75 9.61 16.67 7.13 16.4 5.1 14.37 4.83 11.89 6.75 12 9.5z',
-      'M12 13.5C12.11 10.75 9.63 8.83 7.6 9.1 7.33 11.13 9.25 13.61 12 13.5z',
-      'M12 13.5C14.75 13.61 16.67 11.13 16.4 9.1 14.37 8.83 11.89 10.75 12 13.5z',
-      'M12 17.5C12.11 14.75 9.63 12.83 7.6 13.1 7.33 15.13 9.25 17.61 12 17.5z',
-      'M12 17.5C14.75 17.61 16.67 15.13 16.4 13.1 14.37 12.83 11.89 14.75 12 17.5z',
-      'M12 8.5C13.95 6.7 13.56 3.7 12 2.5 10.44 3.7 10.05 6.7 12 8.5z',
-    ],
-  },
-  x: {
-    trazos: ['M6 6l12 12', 'M18 6L6 18'],
-  },
-  gas: {
-    trazos: [
-      'M12 21.5c-4 0-6.5-3-6.5-6.5 0-4 3.5-6.5 4.5-12 2.5 2 3.8 4.5 4 7 1-1 1.5-2 1.8-3 1.7 2 2.7 4.8 2.7 8 0 3.5-2.5 6.5-6.5 6.5z',
-      'M12 21.5c-1.7 0-2.5-1.5-2.5-2.8 0-1.9 1.5-2.9 2.5-4.7 1 1.8 2.5 2.8 2.5 4.7 0 1.3-.8 2.8-2.5 2.8',
-    ],
-  },
-  luz: {
-    trazos: ['M13.5 2.5L5 13.5h6.5l-1 8 8.5-11h-6.5z'],
-  },
-  agua: {
-    trazos: ['M12 3S5.5 10 5.5 14.5a6.5 6.5 0 0 0 13 0C18.5 10 12 3 12 3z', 'M9 15a3 3 0 0 0 2.5 3'],
-  },
-  papeleria: {
-    trazos: ['M8.5 3v18', 'M11.5 8H16', 'M11.5 11.5H16'],
-    rectangulos: [[5, 3, 14, 18, 2]],
-  },
-  almacen: {
-    trazos: [
-      'M12 3l8.5 4.5v9L12 21l-8.5-4.5v-9z',
-      'M3.5 7.5L12 12l8.5-4.5',
-      'M12 12v9',
-      'M7.75 5.25l8.5 4.5v3.75',
-    ],
-  },
-  bolsa: {
-    trazos: [
-      'M5 8h14l1 12a1.5 1.5 0 0 1-1.5 1.5h-13A1.5 1.5 0 0 1 4 20z',
-      'M8.5 10.5v-4a3.5 3.5 0 0 1 7 0v4',
-    ],
-  },
-  transporte: {
-    trazos: [
-      'M14 18V7a1 1 0 0 0-1-1H3.5a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h1',
-      'M9.5 18h5',
-      'M14 10h3.5l4 4v3a1 1 0 0 1-1 1h-1',
-    ],
-    circulos: [
-      [7, 18, 2.3],
-      [17, 18, 2.3],
-    ],
-  },
-  alquiler: {
-    trazos: [
-      'M3 11l9-7.5 9 7.5',
-      'M5.5 9v10.5a1 1 0 0 0 1 1h11a1 1 0 0 0 1-1V9',
-      'M10 20.5V15a1 1 0 0 1 1-1h2a1 1 0 0 1 1 1v5.5',
-    ],
-  },
-  herramientas: {
-    trazos: [
-      'M19.87 6.67L16.78 9.76A1.8 1.8 0 0 1 14.24 7.22L17.33 4.13A5 5 0 0 0 10.77 10.82L5.33 16.27A1.7 1.7 0 0 0 7.73 18.67L13.18 13.23A5 5 0 0 0 19.87 6.67z',
-    ],
-  },
+  gift: iconoGift,
+  download: iconoDownload,
+  user: iconoUser,
+  users: iconoUsers,
+  eye: iconoEye,
+  eyeoff: iconoEyeoff,
+  mail: iconoMail,
+  export: iconoExport,
+  balance: iconoBalance,
+  bulb: iconoBulb,
+  settings: iconoSettings,
+  shield: iconoShield,
+  lock: iconoLock,
+  tamano: iconoTamano,
+  filtro: iconoFiltro,
+  keyboard: iconoKeyboard,
+  layers: iconoLayers,
+  shift: iconoShift,
+  backspace: iconoBackspace,
+  edit: iconoEdit,
+  logout: iconoLogout,
+  swap: iconoSwap,
+  info: iconoInfo,
+  bell: iconoBell,
+  billetera: iconoBilletera,
+  cash: iconoCash,
+  back: iconoBack,
+  undo: iconoUndo,
+  redo: iconoRedo,
+  burger: iconoBurger,
+  bread: iconoBread,
+  calendar: iconoCalendar,
+  chart: iconoChart,
+  check: iconoCheck,
+  chevron: iconoChevron,
+  cookie: iconoCookie,
+  cup: iconoCup,
+  dots: iconoDots,
+  drink: iconoDrink,
+  grid: iconoGrid,
+  minus: iconoMinus,
+  copy: iconoCopy,
+  menu: iconoMenu,
+  entrada: iconoEntrada,
+  salida: iconoSalida,
+  croissant: iconoCroissant,
+  calculator: iconoCalculator,
+  plus: iconoPlus,
+  receipt: iconoReceipt,
+  shop: iconoShop,
+  sparkle: iconoSparkle,
+  sync: iconoSync,
+  trash: iconoTrash,
+  wheat: iconoWheat,
+  x: iconoX,
+  gas: iconoGas,
+  luz: iconoLuz,
+  agua: iconoAgua,
+  papeleria: iconoPapeleria,
+  almacen: iconoAlmacen,
+  bolsa: iconoBolsa,
+  transporte: iconoTransporte,
+  alquiler: iconoAlquiler,
+  herramientas: iconoHerramientas,
 } satisfies Record<string, DibujoIcono>);
 
 export type NombreIcono = keyof typeof ICONOS;
-
-/** The drawing of `nombre`, or undefined for a name that is not in the table (including `toString` and kin). */
-export function dibujoIcono(nombre: string): DibujoIcono | undefined {
-  return Object.hasOwn(ICONOS, nombre) ? ICONOS[nombre as NombreIcono] : undefined;
-}

@@ -14,9 +14,13 @@ import { EntornoService } from '../entorno/entorno.service';
 import { IconComponent } from '../icon/icon.component';
 import { aplicarTeclaNumerica } from '../teclado-numerico/aplicar-tecla-numerica';
 import { Repetidor } from './repetidor';
+import { registrarIconos } from '../icon/dibujo-icono';
+import { iconoBackspace } from '../icon/juego/backspace';
 
 const SELECTOR_CAMPO_DE_TEXTO =
   'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
+
+registrarIconos(iconoBackspace);
 
 /**
  * The on-screen numeric keypad. With a physical keyboard it draws nothing and only listens to the digit

@@ -3,6 +3,10 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { Router } from '@angular/router';
 import { HistorialNavegacionService } from '../../core/navegacion/historial-navegacion.service';
 import { IconComponent } from '../icon/icon.component';
+import { registrarIconos } from '../icon/dibujo-icono';
+import { iconoBack } from '../icon/juego/back';
+
+registrarIconos(iconoBack);
 
 /** The top of a screen: back link, small line, title, subtitle, and the screen's actions at the right. */
 @Component({

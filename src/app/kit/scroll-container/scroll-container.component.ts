@@ -19,6 +19,8 @@ import {
   restanteAbajo,
   SIN_PULGAR,
 } from './riel';
+import { registrarIconos } from '../icon/dibujo-icono';
+import { iconoChevron } from '../icon/juego/chevron';
 
 /** The scrolling area's three sizes, as last measured. */
 interface Medida {
@@ -39,6 +41,8 @@ const mismaMedida = (a: Medida | null, b: Medida | null) =>
     a.visible === b.visible &&
     a.contenido === b.contenido &&
     a.desplazamiento === b.desplazamiento);
+
+registrarIconos(iconoChevron);
 
 /**
  * A vertically scrolling area that hides the platform's scrollbar and draws its own thin one, shown while

@@ -11,6 +11,11 @@ import {
 } from '@angular/core';
 import { IconComponent } from '../icon/icon.component';
 import { EstadoFila, medirFila, pasoFila } from './fila';
+import { registrarIconos } from '../icon/dibujo-icono';
+import { iconoBack } from '../icon/juego/back';
+import { iconoChevron } from '../icon/juego/chevron';
+
+registrarIconos(iconoBack, iconoChevron);
 
 /**
  * One sideways scrolling line of items (chips, days) without a visible scrollbar, with arrow buttons at

@@ -1,6 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
 import { BotonInfoComponent } from '../boton-info/boton-info.component';
 import { IconComponent } from '../icon/icon.component';
+import { registrarIconos } from '../icon/dibujo-icono';
+import { iconoChevron } from '../icon/juego/chevron';
+
+registrarIconos(iconoChevron);
 
 /**
  * A section that opens and closes under its header, with an optional help button. The header is the

@@ -2,6 +2,27 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import type { Avatar } from '../../../domain/modelos/perfil';
 import { IconComponent } from '../../kit/icon/icon.component';
 import { colorDeTono } from '../../../domain/catalogo/color-tono';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
+import { iconoShop } from '../../kit/icon/juego/shop';
+import { iconoBread } from '../../kit/icon/juego/bread';
+import { iconoWheat } from '../../kit/icon/juego/wheat';
+import { iconoCookie } from '../../kit/icon/juego/cookie';
+import { iconoCup } from '../../kit/icon/juego/cup';
+import { iconoCroissant } from '../../kit/icon/juego/croissant';
+import { iconoSparkle } from '../../kit/icon/juego/sparkle';
+import { iconoBurger } from '../../kit/icon/juego/burger';
+
+// The avatars the profile offers; a stored avatar with any other icon still draws, a moment later.
+registrarIconos(
+  iconoShop,
+  iconoBread,
+  iconoWheat,
+  iconoCookie,
+  iconoCup,
+  iconoCroissant,
+  iconoSparkle,
+  iconoBurger,
+);
 
 /** The business avatar: an icon on a toned tile, or the photo. Nothing without an avatar. */
 @Component({
