@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { conSesion, crearNegocio } from './apoyo/cuentas';
+
+// When each screen's chunk is asked for, from the browser's resource timing, against the moment the first
+// screen was painted. The e2e build's stats name the chunk of each screen.
+
+const LOGIN = 'src/app/account/login/login.component.ts';
+const MAS = 'src/app/app/mas/mas.component.ts';
+
+/** Chunk file → the screen component it holds, for every screen a route loads. */
+function chunksDePantallas(): Map<string, string> {
+  const { outputs } = JSON.parse(readFileSync('dist/mivora-e2e/stats.json', 'utf8')) as {
+    outputs: Record<string, { entryPoint?: string }>;
+  };
+  return new Map(
+    Object.entries(outputs)
+      .filter(([archivo, s]) => archivo.endsWith('.js') && s.entryPoint?.endsWith('.component.ts'))
+      .map(([archivo, s]) => [archivo, s.entryPoint!]),
+  );
+}
+
+interface Pedido {
+  pantalla: string;
+  inicio: number;
+  fin: number;
+}
+
+/** Marks when the first screen with a submit button has been painted (the frame after it appears). */
+function marcarPintura(): void {
+  const ventana = window as Window & { pintado?: number };
+  const observador = new MutationObserver(() => {
+    if (!document.querySelector('button[type="submit"]')) return;
+    observador.disconnect();
+    requestAnimationFrame(() => setTimeout(() => (ventana.pintado = performance.now())));
+  });
+  observador.observe(document, { childList: true, subtree: true });
+}
+
+async function pedidos(page: Page, pantallas: Map<string, string>): Promise<Pedido[]> {
+  const recursos = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((r) => ({ nombre: r.name, inicio: r.startTime, fin: (r as PerformanceResourceTiming).responseEnd })),
+  );
+  return recursos
+    .map((r) => ({ ...r, archivo: new URL(r.nombre).pathname.slice(1) }))
+    .filter((r) => pantallas.has(r.archivo))
+    .map((r) => ({ pantalla: pantallas.get(r.archivo)!, inicio: r.inicio, fin: r.fin }))
+    .sort((a, b) => a.inicio - b.inicio);
+}
+
+test('en "/login" ninguna pantalla se pide antes de pintar el formulario; después llegan todas, de a una', async ({
+  page,
+}) => {
+  const pantallas = chunksDePantallas();
+  const otras = new Map([...pantallas].filter(([, pantalla]) => pantalla !== LOGIN));
+  expect(otras.size).toBeGreaterThan(30);
+  await page.addInitScript(marcarPintura);
+  await page.goto('/login');
+  await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+
+  await expect
+    .poll(async () => (await pedidos(page, otras)).length, { timeout: 60_000 })
+    .toBe(otras.size);
+  const pintado = await page.evaluate(() => (window as Window & { pintado?: number }).pintado);
+  expect(pintado).toBeGreaterThan(0);
+  const lista = await pedidos(page, otras);
+  expect(lista.filter((p) => p.inicio < pintado!)).toEqual([]);
+  // One at a time: each screen is asked for once the one before it has arrived.
+  const encimados = lista.filter((p, i) => i > 0 && p.inicio < lista[i - 1]!.fin);
+  expect(encimados).toEqual([]);
+});
+
+test('ya adentro, las demás pantallas siguen llegando: "Más" se abre sin conexión', async ({
+  page,
+  context,
+  request,
+}) => {
+  const pantallas = chunksDePantallas();
+  await conSesion(page, (await crearNegocio(request)).dueno);
+  await page.goto('/vender');
+  await expect(page).toHaveTitle('Mivora - Vender');
+
+  // Every screen came in the background, "Más" among them, with all the chunks each one imports.
+  await expect
+    .poll(async () => (await pedidos(page, pantallas)).length, { timeout: 60_000 })
+    .toBe(pantallas.size);
+  expect((await pedidos(page, pantallas)).map((p) => p.pantalla)).toContain(MAS);
+  await context.setOffline(true);
+  await page
+    .getByRole('navigation', { name: 'Navegación principal' })
+    .getByRole('link', { name: 'Más' })
+    .click();
+  await expect(page).toHaveURL(/\/mas$/);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Más');
+  await expect(page.getByRole('navigation', { name: 'Más opciones' })).toBeVisible();
+});
