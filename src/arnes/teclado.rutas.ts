@@ -15,6 +15,12 @@ export const rutasArnesTeclado: Routes = [
       import('./teclado/dos-docks-arnes.component').then((m) => m.ArnesDosDocksComponent),
   },
   {
+    path: 'teclado/pulsacion',
+    title: 'Teclado: pulsación',
+    loadComponent: () =>
+      import('./teclado/pulsacion-arnes.component').then((m) => m.ArnesPulsacionComponent),
+  },
+  {
     path: 'teclado/calendario',
     title: 'Teclado: calendario',
     loadComponent: () =>

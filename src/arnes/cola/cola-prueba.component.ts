@@ -24,6 +24,13 @@ export interface ManejoColaPrueba {
   encolarVenta(cambios?: Record<string, unknown>): Promise<string>;
   /** Queues n sales and gives the milliseconds each `encolar` took. */
   medirEncolar(n: number): Promise<number[]>;
+  /**
+   * The floor of `encolar`: n bare 'strict' puts of the same kind of item on one connection held open,
+   * in a database of its own in the same profile; the milliseconds of each.
+   */
+  medirSuelo(n: number): Promise<number[]>;
+  /** The smallest step of the page's clock, in milliseconds. */
+  resolucionReloj(): number;
   sincronizar(): Promise<boolean>;
   estado(): EstadoColaPrueba;
   conProblema(): Promise<MovimientoConProblema[]>;
@@ -40,9 +47,68 @@ function unaVenta(cambios: Record<string, unknown> = {}): Venta {
     fechaHora: new Date().toISOString(),
     total,
     medioPago: 'Efectivo',
-    lineas: [{ categoriaId: idVentaRapida, modo: 'Importe', cantidad: 1, precioUnitario: total, importe: total }],
+    lineas: [
+      {
+        categoriaId: idVentaRapida,
+        modo: 'Importe',
+        cantidad: 1,
+        precioUnitario: total,
+        importe: total,
+      },
+    ],
     ...cambios,
   } as Venta;
+}
+
+const BASE_SUELO = 'mivora-banco-suelo';
+
+function abrirSuelo(): Promise<IDBDatabase> {
+  return new Promise((resolver, rechazar) => {
+    const pedido = indexedDB.open(BASE_SUELO, 1);
+    pedido.onupgradeneeded = () => pedido.result.createObjectStore('items', { keyPath: 'id' });
+    pedido.onsuccess = () => resolver(pedido.result);
+    pedido.onerror = () => rechazar(pedido.error);
+  });
+}
+
+function ponerEstricto(base: IDBDatabase, item: unknown): Promise<void> {
+  return new Promise((resolver, rechazar) => {
+    const tx = base.transaction('items', 'readwrite', { durability: 'strict' });
+    tx.objectStore('items').put(item);
+    tx.oncomplete = () => resolver();
+    tx.onerror = () => rechazar(tx.error);
+    tx.onabort = () => rechazar(tx.error);
+  });
+}
+
+async function medirSuelo(n: number): Promise<number[]> {
+  const base = await abrirSuelo();
+  const tiempos: number[] = [];
+  try {
+    for (let i = 0; i < n; i++) {
+      const venta = unaVenta();
+      const item = { id: venta.id, tipo: 'venta', usuarioId: 1, dato: venta };
+      const inicio = performance.now();
+      await ponerEstricto(base, item);
+      tiempos.push(performance.now() - inicio);
+    }
+  } finally {
+    base.close();
+    indexedDB.deleteDatabase(BASE_SUELO);
+  }
+  return tiempos;
+}
+
+function resolucionReloj(): number {
+  let menor = Infinity;
+  let anterior = performance.now();
+  const hasta = anterior + 20;
+  while (anterior < hasta) {
+    const ahora = performance.now();
+    if (ahora > anterior) menor = Math.min(menor, ahora - anterior);
+    anterior = ahora;
+  }
+  return menor;
 }
 
 /** Buttons and a status readout over the real offline queue and sync status. */
@@ -101,6 +167,8 @@ export class ColaPruebaComponent {
         }
         return tiempos;
       },
+      medirSuelo,
+      resolucionReloj,
       sincronizar: () => cola.sincronizar(),
       estado: () => ({
         online: estado.online(),

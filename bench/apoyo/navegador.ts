@@ -1,0 +1,44 @@
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+} from '@playwright/test';
+import { buscarChromium } from '../../scripts/chromium.cjs';
+
+function ejecutableChromium(): string {
+  const ejecutable = buscarChromium();
+  if (!ejecutable) throw new Error('No se encontró Chromium: instalalo o indicá CHROMIUM_PATH.');
+  return ejecutable;
+}
+
+const ARGUMENTOS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/**
+ * Chromium with an on-disk profile: a fresh page keeps IndexedDB in memory, where a strict write costs
+ * nothing, so device writes are measured only this way.
+ */
+export function abrirPerfil(
+  perfil: string,
+  opciones: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(perfil, {
+    executablePath: ejecutableChromium(),
+    args: ARGUMENTOS,
+    locale: 'es-AR',
+    timezoneId: 'America/Argentina/Buenos_Aires',
+    ...opciones,
+  });
+}
+
+/** A browser whose pages keep nothing on disk: for what does not measure device writes. */
+export function abrirNavegador(): Promise<Browser> {
+  return chromium.launch({ executablePath: ejecutableChromium(), args: ARGUMENTOS });
+}
