@@ -20,6 +20,8 @@ function escribir(nombre: string, texto: string, comprimidos = true): void {
 escribir('index.html', PAGINA);
 escribir('chunk-IK3YOKKM.js', SCRIPT);
 escribir('styles-PZ63WFCV.css', 'body { margin: 0; }'.repeat(50));
+// Built without running the compression step.
+escribir('chunk-SINCOP1A.js', SCRIPT, false);
 mkdirSync(join(carpeta, 'media'));
 escribir('media/logo.svg', '<svg xmlns="http://www.w3.org/2000/svg"/>', false);
 
@@ -71,6 +73,12 @@ describe('the built app', () => {
       expect(descomprimir(r.rawPayload, r.headers['content-encoding'] as string)).toBe(PAGINA);
     },
   );
+
+  it('compresses a script the build left without copies, as the browser allows', async () => {
+    const r = await leer('/chunk-SINCOP1A.js', 'gzip, deflate');
+    expect([r.headers['content-encoding'], r.headers['cache-control']]).toEqual(['gzip', INMUTABLE]);
+    expect(descomprimir(r.rawPayload, 'gzip')).toBe(SCRIPT);
+  });
 
   it('keeps hashed styles for good and revalidates a file without a hash', async () => {
     expect((await leer('/styles-PZ63WFCV.css', 'gzip')).headers['cache-control']).toBe(INMUTABLE);

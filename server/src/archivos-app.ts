@@ -29,6 +29,8 @@ export async function instalarCompresion(app: FastifyInstance): Promise<void> {
   await app.register(fastifyCompress, {
     threshold: UMBRAL_COMPRESION,
     encodings: ['br', 'gzip'],
+    // Text, JSON and scripts: a build served without its compressed copies still travels compressed.
+    customTypes: /^text\/(?!event-stream)|[/+]json(;|$)|javascript|[/+]xml(;|$)|svg/,
     // Request bodies arrive as they are: a compressed body could unpack far beyond the body limits.
     globalDecompression: false,
   });
