@@ -149,7 +149,7 @@ describe('esperasDelNavegador', () => {
     expect(esperasDelNavegador({ navigator: {} } as Window).ahorroDeDatos()).toBe(false);
   });
 
-  it('da la primera pintura por hecha después del cuadro siguiente', async () => {
+  it('da la primera pintura por hecha después del segundo cuadro', async () => {
     const cuadros: (() => void)[] = [];
     const ventana = {
       requestAnimationFrame: (cb: () => void) => cuadros.push(cb),
@@ -160,6 +160,9 @@ describe('esperasDelNavegador', () => {
     void esperasDelNavegador(ventana)
       .primeraPintura()
       .then(() => (pintada = true));
+    await vuelta();
+    expect(pintada).toBe(false);
+    cuadros.shift()!();
     await vuelta();
     expect(pintada).toBe(false);
     cuadros.shift()!();

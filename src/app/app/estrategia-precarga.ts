@@ -21,14 +21,17 @@ function dentroDe(ms: number, ventana: Window | null): Promise<void> {
   return new Promise((listo) => (ventana ?? globalThis).setTimeout(listo, ms));
 }
 
-/** The browser's own signals: a frame, then the task after it; `requestIdleCallback` where there is one. */
+/** The browser's own signals: frames, then the task after them; `requestIdleCallback` where there is one. */
 export function esperasDelNavegador(ventana: Window | null): EsperasPrecarga {
   return {
     primeraPintura: () => {
       const pintada = new Promise<void>((listo) => {
         if (typeof ventana?.requestAnimationFrame !== 'function') return listo();
-        // A task posted from a frame callback runs once that frame has been painted.
-        ventana.requestAnimationFrame(() => ventana.setTimeout(listo, 0));
+        // Asked when the first navigation ends, before its screen renders: the screen is in the next
+        // frame for sure, and a task posted from the frame after it runs once that one has been painted.
+        ventana.requestAnimationFrame(() =>
+          ventana.requestAnimationFrame(() => ventana.setTimeout(listo, 0)),
+        );
       });
       // A page opened in the background paints nothing until it is shown.
       return Promise.race([pintada, dentroDe(ESPERA_MAXIMA_MS, ventana)]);
