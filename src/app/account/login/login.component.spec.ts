@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
+import { nombresSinRegistrar } from '../../kit/icon/dibujo-icono';
 import { ApiError } from '../../session/api/api-error';
 import { AuthService } from '../../session/auth.service';
 import {
@@ -42,6 +43,14 @@ describe('LoginComponent', () => {
     localStorage.clear();
     sessionStorage.clear();
     auth = unaAuthFalsa();
+  });
+
+  it('dibuja sus íconos con los que trae su propio chunk, sin pedir el juego entero', async () => {
+    const { el } = await montar();
+    const iconos = Array.from(el.querySelectorAll('app-icon svg'));
+    expect(iconos.length).toBeGreaterThan(0);
+    expect(iconos.filter((svg) => svg.children.length === 0)).toEqual([]);
+    expect(nombresSinRegistrar()).toEqual([]);
   });
 
   describe('"Recordar usuario"', () => {
