@@ -33,6 +33,8 @@ function fuenteMasNueva(ruta = RAIZ, nombres: readonly string[] = FUENTES): numb
     const completa = join(ruta, nombre);
     if (!existsSync(completa)) continue;
     const s = statSync(completa);
+    // Unit tests are no part of any build.
+    if (nombre.endsWith('.spec.ts')) continue;
     maximo = Math.max(
       maximo,
       s.isDirectory() ? fuenteMasNueva(completa, readdirSync(completa)) : s.mtimeMs,

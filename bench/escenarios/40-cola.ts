@@ -25,6 +25,7 @@ import { crearSesion, detener, iniciarServidor } from '../apoyo/servidor';
 import { medirSyncEnProceso, VENTAS_POR_ENVIO } from '../apoyo/sync-servidor';
 
 const VENTAS = 1000;
+const BLOQUE = 100;
 const CALENTAMIENTO = 50;
 const RAZON_ENCOLAR = 1.3;
 const OBJETIVO_VACIADO_MS = 1500;
@@ -33,6 +34,7 @@ interface ManejoCola {
   encolarVentas(n: number): Promise<string[]>;
   medirEncolar(n: number): Promise<number[]>;
   medirSuelo(n: number): Promise<number[]>;
+  vaciarSuelo(): Promise<void>;
   resolucionReloj(): number;
   sincronizar(): Promise<boolean>;
   guardados(): Promise<number | null>;
@@ -88,14 +90,24 @@ async function main(): Promise<void> {
       for (let i = 0; i < CORRIDAS; i++) {
         // Offline, so that every send the queue starts on its own ends at once and only the writes count.
         await contexto.setOffline(true);
-        const suelo = await page.evaluate(
-          (n) => (window as unknown as ConCola).mivoraPrueba.cola.medirSuelo(n),
-          VENTAS,
-        );
-        const encolar = await page.evaluate(
-          (n) => (window as unknown as ConCola).mivoraPrueba.cola.medirEncolar(n),
-          VENTAS,
-        );
+        // In blocks, one after the other, so that the floor and the queue share the machine's moment.
+        const suelo: number[] = [];
+        const encolar: number[] = [];
+        for (let b = 0; b < VENTAS / BLOQUE; b++) {
+          suelo.push(
+            ...(await page.evaluate(
+              (n) => (window as unknown as ConCola).mivoraPrueba.cola.medirSuelo(n),
+              BLOQUE,
+            )),
+          );
+          encolar.push(
+            ...(await page.evaluate(
+              (n) => (window as unknown as ConCola).mivoraPrueba.cola.medirEncolar(n),
+              BLOQUE,
+            )),
+          );
+        }
+        await page.evaluate(() => (window as unknown as ConCola).mivoraPrueba.cola.vaciarSuelo());
         const guardados = await page.evaluate(() =>
           (window as unknown as ConCola).mivoraPrueba.cola.guardados(),
         );

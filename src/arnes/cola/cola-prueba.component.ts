@@ -26,9 +26,12 @@ export interface ManejoColaPrueba {
   medirEncolar(n: number): Promise<number[]>;
   /**
    * The floor of `encolar`: n bare 'strict' puts of the same kind of item on one connection held open,
-   * in a database of its own in the same profile; the milliseconds of each.
+   * in a database of its own in the same profile, which keeps them as the queue keeps its own; the
+   * milliseconds of each.
    */
   medirSuelo(n: number): Promise<number[]>;
+  /** Closes and removes the floor's database. */
+  vaciarSuelo(): Promise<void>;
   /** The smallest step of the page's clock, in milliseconds. */
   resolucionReloj(): number;
   sincronizar(): Promise<boolean>;
@@ -81,22 +84,31 @@ function ponerEstricto(base: IDBDatabase, item: unknown): Promise<void> {
   });
 }
 
+let suelo: Promise<IDBDatabase> | null = null;
+
+/** Like the queue's own: one connection opened on first use and held; the items stay until `vaciarSuelo`. */
 async function medirSuelo(n: number): Promise<number[]> {
-  const base = await abrirSuelo();
+  suelo ??= abrirSuelo();
+  const base = await suelo;
   const tiempos: number[] = [];
-  try {
-    for (let i = 0; i < n; i++) {
-      const venta = unaVenta();
-      const item = { id: venta.id, tipo: 'venta', usuarioId: 1, dato: venta };
-      const inicio = performance.now();
-      await ponerEstricto(base, item);
-      tiempos.push(performance.now() - inicio);
-    }
-  } finally {
-    base.close();
-    indexedDB.deleteDatabase(BASE_SUELO);
+  for (let i = 0; i < n; i++) {
+    const venta = unaVenta();
+    const item = { id: venta.id, tipo: 'venta', usuarioId: 1, dato: venta };
+    const inicio = performance.now();
+    await ponerEstricto(base, item);
+    tiempos.push(performance.now() - inicio);
   }
   return tiempos;
+}
+
+async function vaciarSuelo(): Promise<void> {
+  const base = suelo && (await suelo);
+  suelo = null;
+  base?.close();
+  await new Promise<void>((listo) => {
+    const borrado = indexedDB.deleteDatabase(BASE_SUELO);
+    borrado.onsuccess = borrado.onerror = borrado.onblocked = () => listo();
+  });
 }
 
 function resolucionReloj(): number {
@@ -168,6 +180,7 @@ export class ColaPruebaComponent {
         return tiempos;
       },
       medirSuelo,
+      vaciarSuelo,
       resolucionReloj,
       sincronizar: () => cola.sincronizar(),
       estado: () => ({
