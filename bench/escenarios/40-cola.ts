@@ -107,7 +107,6 @@ async function main(): Promise<void> {
             )),
           );
         }
-        await page.evaluate(() => (window as unknown as ConCola).mivoraPrueba.cola.vaciarSuelo());
         const guardados = await page.evaluate(() =>
           (window as unknown as ConCola).mivoraPrueba.cola.guardados(),
         );
@@ -136,6 +135,8 @@ async function main(): Promise<void> {
         if (ahora - enServidor !== VENTAS)
           throw new Error(`El servidor guardó ${ahora - enServidor} de ${VENTAS} ventas.`);
         enServidor = ahora;
+        // The floor's database goes after the drain, so that removing it never weighs on it.
+        await page.evaluate(() => (window as unknown as ConCola).mivoraPrueba.cola.vaciarSuelo());
         corridas.push({ encolar, suelo, vaciadoMs: vaciado.ms, vaciadoOk: vaciado.ok });
       }
     } finally {
