@@ -145,14 +145,18 @@ describe('ShellComponent', () => {
     });
 
     it.each([
-      ['Empresa', '/mas/panaderia', 'Mi panadería'],
-      ['Empleado', '/mas/mis-datos', 'Mis datos'],
-    ] as const)('para %s lleva a %s', async (rol, ruta, nombre) => {
+      ['Empresa', '/mas/panaderia', null],
+      ['Empleado', '/mas/mis-datos', '(Mis datos)'],
+    ] as const)('para %s lleva a %s, nombrado por lo que muestra', async (rol, ruta, oculto) => {
       e.rol.set(rol);
+      e.avatar.set({ tipo: 'foto', dataUrl: 'data:image/png;base64,AA==' });
       await crear();
       const enlace = el.querySelector('a.perfil')!;
       expect(enlace.getAttribute('href')).toBe(ruta);
-      expect(enlace.getAttribute('aria-label')).toBe(nombre);
+      // A label of its own would hide the texts it shows; the photo adds nothing to them.
+      expect(enlace.hasAttribute('aria-label')).toBe(false);
+      expect(enlace.querySelector('app-avatar')?.getAttribute('aria-hidden')).toBe('true');
+      expect(texto('a.perfil .oculto')).toBe(oculto);
     });
 
     it('dibuja el avatar cuando hay uno y, si no, la marca de la tienda', async () => {

@@ -87,10 +87,12 @@ export class ShellComponent {
   protected readonly nombre = computed(
     () => this.negocio.nombre() || this.auth.nombreLocal() || 'Mivora',
   );
+  // The link is named by what it shows, so voice control finds it by its text; a seller's also says,
+  // out of sight, where it leads.
   protected readonly perfil = computed(() =>
     this.permisos.esVendedor()
-      ? { ruta: '/mas/mis-datos', etiqueta: 'Mis datos' }
-      : { ruta: '/mas/panaderia', etiqueta: 'Mi panadería' },
+      ? { ruta: '/mas/mis-datos', destino: 'Mis datos' }
+      : { ruta: '/mas/panaderia', destino: null },
   );
 
   protected readonly minutosDesfasados = computed(() =>
