@@ -17,11 +17,7 @@ import {
   refrescarSesion,
   type Credenciales,
 } from '../negocio/sesiones';
-
-const texto = (maxLength: number) => ({ type: 'string', maxLength }) as const;
-// Members the schema does not name are dropped before the handler sees the body.
-const cuerpo = (properties: Record<string, unknown>, required: string[]) =>
-  ({ type: 'object', properties, required, additionalProperties: false }) as const;
+import { objeto as cuerpo, texto } from './esquemas';
 
 // Passwords are checked by their own rules; the cap only keeps hashing cheap.
 const CLAVE = texto(200);
