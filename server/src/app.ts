@@ -11,6 +11,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { exigirUsuarioVigente } from './auth/exigir-sesion';
 import { crearFirmador } from './auth/firmador';
+import { crearLimites, REGISTROS_POR_HORA } from './auth/limites';
 import { secretoAleatorio } from './auth/secreto';
 import { OPCIONES_HELMET } from './cabeceras-seguridad';
 import type { Contexto } from './contexto';
@@ -51,6 +52,10 @@ export interface OpcionesApp {
   correo?: Correo;
   /** Request log on stdout. */
   registro?: boolean;
+  /** Registrations, reset requests and verification resends allowed per address and hour, each. */
+  registrosPorHora?: number;
+  /** The clock of the sign-in and account throttles (tests move it). */
+  reloj?: () => Date;
 }
 
 const PREFIJO_API = '/api';
@@ -125,6 +130,11 @@ export async function construirApp(op: OpcionesApp): Promise<FastifyInstance> {
     firmador: crearFirmador(op.secreto ?? secretoAleatorio()),
     correo: op.correo ?? crearCorreo(op.modoPrueba === true, app.log),
     zonaHoraria: op.zonaHoraria ?? ZONA_HORARIA_POR_DEFECTO,
+    limites: crearLimites(
+      op.db,
+      op.reloj ?? (() => new Date()),
+      op.registrosPorHora ?? REGISTROS_POR_HORA[op.modoPrueba ? 'prueba' : 'normal'],
+    ),
   };
 
   app.setErrorHandler((error: FastifyError | ErrorApi, request, reply) => {
