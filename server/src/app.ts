@@ -1,14 +1,19 @@
+import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
+  type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
+import helmet from 'helmet';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { exigirUsuarioVigente } from './auth/exigir-sesion';
 import { crearFirmador } from './auth/firmador';
+import { crearLimites, REGISTROS_POR_HORA } from './auth/limites';
 import { secretoAleatorio } from './auth/secreto';
+import { OPCIONES_HELMET } from './cabeceras-seguridad';
 import type { Contexto } from './contexto';
 import { crearCorreo, type Correo } from './correo';
 import type { Conexion } from './db/conexion';
@@ -47,6 +52,10 @@ export interface OpcionesApp {
   correo?: Correo;
   /** Request log on stdout. */
   registro?: boolean;
+  /** Registrations, reset requests and verification resends allowed per address and hour, each. */
+  registrosPorHora?: number;
+  /** The clock of the sign-in and account throttles (tests move it). */
+  reloj?: () => Date;
 }
 
 const PREFIJO_API = '/api';
@@ -81,36 +90,66 @@ function cuerpoError(mensaje: string, error: string): CuerpoError {
   return { mensaje, error };
 }
 
+/** Errors the framework raises before any route runs, by status; none repeats what was sent. */
+const ERRORES_DEL_MARCO: Record<number, CuerpoError> = {
+  400: cuerpoError(MENSAJE_DATOS_INVALIDOS, 'datos_invalidos'),
+  404: cuerpoError('No encontramos lo que pediste.', 'no_encontrado'),
+  413: cuerpoError('Los datos enviados son demasiado grandes.', 'demasiado_grande'),
+  415: cuerpoError('Los datos tienen que enviarse como JSON.', 'tipo_no_admitido'),
+};
+
+/** A path the router cannot read: bad percent-encoding, or a value too long. */
+const ERRORES_DE_DIRECCION: Record<number, CuerpoError> = {
+  400: cuerpoError('La dirección pedida no es válida.', 'direccion_invalida'),
+  414: cuerpoError('La dirección pedida es demasiado larga.', 'direccion_invalida'),
+};
+
 export async function construirApp(op: OpcionesApp): Promise<FastifyInstance> {
+  // The same options, typed by the plugin's own copy of helmet's declarations.
+  const cabecerasDeSeguridad = helmet(OPCIONES_HELMET as Parameters<typeof helmet>[0]);
   const app = Fastify({
     logger: op.registro ? registroSinSecretos : false,
     // A string where a number is expected is a malformed body, not something to convert.
     ajv: { customOptions: { coerceTypes: false } },
+    // A path the router cannot decode ("/api/dia/%"): no hook runs for it, so the headers go here.
+    frameworkErrors: (error, request, reply: FastifyReply) => {
+      cabecerasDeSeguridad(request.raw, reply.raw, () => undefined);
+      const status = error.statusCode ?? 500;
+      if (status >= 500) {
+        request.log.error({ err: error }, 'Error inesperado');
+        return reply.code(500).send(cuerpoError(MENSAJE_INTERNO, 'interno'));
+      }
+      return reply.code(status).send(ERRORES_DE_DIRECCION[status] ?? ERRORES_DE_DIRECCION[400]);
+    },
   });
   app.decorateRequest('sesion', null);
+  await app.register(fastifyHelmet, OPCIONES_HELMET);
 
   const ctx: Contexto = {
     db: op.db,
     firmador: crearFirmador(op.secreto ?? secretoAleatorio()),
     correo: op.correo ?? crearCorreo(op.modoPrueba === true, app.log),
     zonaHoraria: op.zonaHoraria ?? ZONA_HORARIA_POR_DEFECTO,
+    limites: crearLimites(
+      op.db,
+      op.reloj ?? (() => new Date()),
+      op.registrosPorHora ?? REGISTROS_POR_HORA[op.modoPrueba ? 'prueba' : 'normal'],
+    ),
   };
 
   app.setErrorHandler((error: FastifyError | ErrorApi, request, reply) => {
-    if (error instanceof ErrorApi)
-      return reply.code(error.status).send(cuerpoError(error.mensaje, error.codigo));
+    if (error instanceof ErrorApi) {
+      return reply
+        .code(error.status)
+        .headers(error.cabeceras)
+        .send(cuerpoError(error.mensaje, error.codigo));
+    }
     if (error.validation)
       return reply.code(400).send(cuerpoError(MENSAJE_DATOS_INVALIDOS, 'datos_invalidos'));
     const status = error.statusCode ?? 500;
-    if (status === 413) {
-      return reply
-        .code(413)
-        .send(cuerpoError('Los datos enviados son demasiado grandes.', 'demasiado_grande'));
-    }
-    // Malformed JSON, an empty JSON body, a content type other than JSON, and the like.
-    if (status >= 400 && status < 500) {
-      return reply.code(400).send(cuerpoError(MENSAJE_DATOS_INVALIDOS, 'datos_invalidos'));
-    }
+    // Malformed JSON, an empty JSON body, a body too large, a content type other than JSON.
+    if (status >= 400 && status < 500)
+      return reply.code(status).send(ERRORES_DEL_MARCO[status] ?? ERRORES_DEL_MARCO[400]);
     request.log.error({ err: error }, 'Error inesperado');
     return reply.code(500).send(cuerpoError(MENSAJE_INTERNO, 'interno'));
   });
@@ -150,9 +189,7 @@ export async function construirApp(op: OpcionesApp): Promise<FastifyInstance> {
 
   app.setNotFoundHandler((request, reply) => {
     const esLectura = request.method === 'GET' || request.method === 'HEAD';
-    if (esRutaApi(request.url) || !esLectura) {
-      return reply.code(404).send(cuerpoError('No encontramos lo que pediste.', 'no_encontrado'));
-    }
+    if (esRutaApi(request.url) || !esLectura) return reply.code(404).send(ERRORES_DEL_MARCO[404]);
     if (pareceArchivo(request.url)) {
       return reply.code(404).type('text/plain; charset=utf-8').send('No encontrado.');
     }

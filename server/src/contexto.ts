@@ -1,4 +1,5 @@
 import type { Firmador } from './auth/firmador';
+import type { Limites } from './auth/limites';
 import type { Correo } from './correo';
 import type { Conexion } from './db/conexion';
 
@@ -9,4 +10,6 @@ export interface Contexto {
   correo: Correo;
   /** Local calendar days of every query are days in this zone. */
   zonaHoraria: string;
+  /** The throttles of sign-in and of the account mails. */
+  limites: Limites;
 }

@@ -16,6 +16,16 @@ function puerto(valor: string | undefined): number {
   return n;
 }
 
+/** Absent: the app's default for the mode. */
+function registrosPorHora(valor: string | undefined): number | undefined {
+  const texto = valor?.trim();
+  if (!texto) return undefined;
+  const n = Number(texto);
+  if (!Number.isInteger(n) || n < 1)
+    throw new Error(`MIVORA_LIMITE_REGISTROS no es un número entero positivo: ${valor}`);
+  return n;
+}
+
 function zonaHoraria(valor: string | undefined): string {
   const zona = valor?.trim() || ZONA_HORARIA_POR_DEFECTO;
   try {
@@ -46,6 +56,7 @@ async function main(): Promise<void> {
   const modoPrueba = activado(env['MIVORA_MODO_PRUEBA']);
   const carpetaApp = resolve(env['MIVORA_APP']?.trim() || 'dist/mivora/browser');
   const zona = zonaHoraria(env['MIVORA_ZONA_HORARIA']);
+  const limiteRegistros = registrosPorHora(env['MIVORA_LIMITE_REGISTROS']);
 
   const secreto = await obtenerSecreto(env['MIVORA_SECRETO'], carpetaDatos);
   const db = await abrirConexion({ databaseUrl, carpetaDatos: carpetaDatos ?? EN_MEMORIA });
@@ -57,6 +68,7 @@ async function main(): Promise<void> {
     zonaHoraria: zona,
     carpetaApp,
     registro: true,
+    registrosPorHora: limiteRegistros,
   });
 
   let cerrando = false;

@@ -249,10 +249,11 @@ export async function guardarCostos(
     }
     const tocados = new Set<string>();
     if (cambios.costos?.length) {
-      const costos = cambios.costos.map((c) => ({
-        id: c.productoId,
-        costo: c.costo !== null && c.costo > 0 ? Math.round(c.costo) : null,
-      }));
+      // Costs are whole pesos; one that rounds to 0 clears the cost, as 0 does.
+      const costos = cambios.costos.map((c) => {
+        const costo = c.costo === null ? 0 : Math.round(c.costo);
+        return { id: c.productoId, costo: costo > 0 ? costo : null };
+      });
       const { rows } = await tx.query<{ id: string }>(
         `update productos p set costo = x.costo
            from jsonb_to_recordset($2::jsonb) as x(id text, costo numeric)

@@ -379,6 +379,27 @@ describe('prices', () => {
     expect(await precios()).toMatchObject({ Caro: 13, Barato: 650, Variable: 650, Varios: 0 });
   });
 
+  it.each([0.4, 1e-7, 0, null])(
+    'set to %s clear the cost, as 0 does, and a cost that rounds up to 1 stays',
+    async (costo) => {
+      const { caro, barato } = await conProductos();
+      await version('PUT', '/catalogo/costos', {
+        costos: [
+          { productoId: caro.id, costo: 3000 },
+          { productoId: barato.id, costo: 500 },
+        ],
+      });
+      const r = await llamar('PUT', '/catalogo/costos', {
+        costos: [
+          { productoId: caro.id, costo },
+          { productoId: barato.id, costo: 0.5 },
+        ],
+      });
+      expect(r.statusCode, r.body).toBe(200);
+      expect(datosDe(await llamar('GET', '/catalogo/costos')).costos).toEqual({ [barato.id]: 1 });
+    },
+  );
+
   it('from costs and margins keep the own margin the server infers', async () => {
     const { pan, caro } = await conProductos();
     const v0 = (await catalogo()).version;

@@ -27,7 +27,17 @@ import {
 import type { CategoriaEntrada, ProductoEntrada } from '../negocio/reglas-catalogo';
 import { LARGO_NOMBRE_CATEGORIA, LARGO_NOMBRE_PRODUCTO } from '../negocio/reglas-catalogo';
 import { leerVersiones } from '../negocio/versiones';
-import { BOOLEANO, entero, ID, lista, numero, objeto, PARAMS_ID, texto } from './esquemas';
+import {
+  BOOLEANO,
+  entero,
+  ID,
+  lista,
+  numero,
+  objeto,
+  PARAMS_ID,
+  texto,
+  textoONull,
+} from './esquemas';
 
 const PRECIO = numero(0, 99_999_999);
 const MARGEN_O_NULL = { type: ['number', 'null'], minimum: 0, maximum: 100_000 } as const;
@@ -61,7 +71,7 @@ const MIEMBROS_PRODUCTO = {
   tipoVenta: { enum: ['Unidad', 'Peso'] },
   tipoStock: { enum: ['Ninguno', 'Diario', 'Persistente'] },
   precio: PRECIO,
-  codigoBarras: { type: ['string', 'null'], maxLength: 64 },
+  codigoBarras: textoONull(64),
   activo: BOOLEANO,
   esVarios: BOOLEANO,
 };
