@@ -12,7 +12,7 @@ export const POSTGRES_DE_PRUEBA = process.env['DATABASE_URL']?.trim() || undefin
 
 /** Why a test that needs several connections to one database does not run on the embedded one. */
 export const SOLO_EN_POSTGRES =
-  'solo en PostgreSQL (DATABASE_URL): la base embebida tiene una sola conexión y no muestra concurrencia';
+  'PostgreSQL only, with DATABASE_URL: the embedded database has one connection and shows no concurrency';
 
 export interface BaseVacia {
   db: Conexion;
@@ -56,9 +56,7 @@ export async function abrirBaseVacia(): Promise<BaseVacia> {
 }
 
 /** One migrated database per test file (the embedded one takes seconds to start); `vaciar` between tests. */
-export async function abrirBaseDePrueba(): Promise<
-  BaseVacia & { vaciar: () => Promise<void> }
-> {
+export async function abrirBaseDePrueba(): Promise<BaseVacia & { vaciar: () => Promise<void> }> {
   const { db, url } = await abrirBaseVacia();
   await aplicarMigraciones(db);
   const vaciar = async () => {
