@@ -48,9 +48,6 @@ const servidor = new EmbeddedPostgres({
   password: clave,
   authMethod: 'scram-sha-256',
   persistent: false,
-  // The binaries' library links are made by the platform package's install script; should it not have
-  // run, they are made here.
-  autoRehydrateSymlinks: true,
   createPostgresUser: process.getuid?.() === 0,
   initdbFlags: ['--encoding=UTF8', '--no-sync'],
   postgresFlags: [
