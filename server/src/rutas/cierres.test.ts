@@ -323,6 +323,45 @@ describe('records after the closing', () => {
     });
   });
 
+  it('a resent batch counts only its new records as later: the ones the closed day holds count once', async () => {
+    await abrirHoy(1000);
+    const antes = unaVenta({ total: 100 });
+    await sincronizar(pedir, ana.token, { ventas: [antes] });
+    await ok('POST', `/cierres/${hoy()}`, { efectivoContado: 1100, sobrantes: [] });
+    const tarde = unaVenta({ total: 200 });
+    const retiro = unMovimientoCaja({ importe: 50 });
+    await sincronizar(pedir, ana.token, { ventas: [tarde], caja: [retiro] });
+    const cierre = (await ok('GET', `/dia/${hoy()}`)).cierre;
+    expect(cierre).toMatchObject({ efectivoEsperado: 1250, movimientosPosteriores: 2 });
+
+    // The device never saw the answer and sends it all again, with one record it had not sent yet.
+    const nueva = unaVenta({ total: 400 });
+    const r = await ok('POST', '/sync', {
+      ventas: [antes, tarde, nueva],
+      gastos: [],
+      caja: [retiro],
+      ingresos: [],
+    });
+    expect(r).toEqual({
+      aceptados: [nueva['id']],
+      duplicados: [antes['id'], tarde['id'], retiro['id']],
+      rechazados: [],
+    });
+    expect((await ok('GET', `/dia/${hoy()}`)).cierre).toEqual({
+      ...cierre,
+      totalesPorMedio: { ...cierre.totalesPorMedio, Efectivo: 700 },
+      efectivoEsperado: 1650,
+      diferencia: -550,
+      movimientosPosteriores: 3,
+    });
+    // Resent once more, nothing in it is new: the closing stays as it is.
+    await ok('POST', '/sync', { ventas: [nueva, tarde], gastos: [], caja: [retiro], ingresos: [] });
+    expect((await ok('GET', `/dia/${hoy()}`)).cierre).toMatchObject({
+      efectivoEsperado: 1650,
+      movimientosPosteriores: 3,
+    });
+  });
+
   it('an annulment of a closed day corrects its closing unless asked not to', async () => {
     const ayer = diasAtras(1);
     await abrirDiaPasado(db, ana.empresaId, ana.principal, ayer, 0);

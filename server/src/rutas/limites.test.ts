@@ -18,12 +18,13 @@ import {
 let db: Conexion;
 let app: FastifyInstance;
 let ana: NegocioDePrueba;
+let url: string | undefined;
 let ahora: Date;
 const reloj = () => ahora;
 
 usarEntornoDeRutas(
   (e) => {
-    ({ db, app, ana } = e);
+    ({ db, app, ana, url } = e);
     ahora = new Date('2025-03-10T12:00:00.000Z');
   },
   { reloj },
@@ -117,8 +118,7 @@ describe('sign-in', () => {
 
   it('shares the count between two server processes on one database', async () => {
     const usuario = await conClave();
-    // With DATABASE_URL each process has its own pool; the embedded database is one in-process connection.
-    const url = process.env['DATABASE_URL'];
+    // On PostgreSQL each process has its own pool; the embedded database is one in-process connection.
     const otraBase = url ? await abrirConexion({ databaseUrl: url }) : db;
     const otra = await construirApp({ db: otraBase, secreto: SECRETO_DE_PRUEBA, reloj });
     try {
