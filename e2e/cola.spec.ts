@@ -206,6 +206,8 @@ test.describe('cola sin conexión contra el servidor real', () => {
       await abrirOtraVez(otra);
       // Starting with an own item waiting sends it without any other trigger.
       await expect.poll(() => pendientes(otra)).toBe(0);
+      // The count drops before the device delete commits: join the send, which ends with that write.
+      expect(await sincronizar(otra)).toBe(true);
       expect(await guardados(otra)).toBe(0);
       const [respuesta, ...otras] = await Promise.all(respuestas);
       expect(otras).toEqual([]);
