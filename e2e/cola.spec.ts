@@ -441,7 +441,7 @@ test.describe('cola sin conexión contra el servidor real', () => {
           await abrirCola(segundo.page, cuenta);
           const enServidor = (await conteo(request, cuenta)).idsVentas;
           const enDispositivo = await idsEnDispositivo(segundo.page);
-          expect(ordenados(new Set([...enServidor, ...enDispositivo]))).toEqual(ordenados(ids));
+          expect(ordenados([...new Set([...enServidor, ...enDispositivo])])).toEqual(ordenados(ids));
           if (sinEnvio) expect([enServidor, enDispositivo]).toEqual([[], ordenados(ids)]);
 
           // Join the send the start-up tried, then let it through.
