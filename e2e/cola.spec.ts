@@ -415,6 +415,8 @@ test.describe('cola sin conexión contra el servidor real', () => {
       timezoneId,
       request,
     }) => {
+      // Two browsers of its own, started one after the other.
+      test.slow();
       const cuenta = await crearCuenta(request);
       // An on-disk profile: a new page keeps IndexedDB in memory, which no kill can test.
       const perfil = mkdtempSync(join(tmpdir(), 'mivora-perfil-'));
