@@ -286,4 +286,35 @@ describe('DatosLocalesService', () => {
     pedido.flush({ data: unaRespuesta() });
     await carga;
   });
+
+  it('una respuesta de "/inicio" que llega después del cambio de usuario se descarta: el catálogo y el personal del primero no entran en el segundo', async () => {
+    const deB = { categorias: [], productos: [], uso: { del8: 1 } };
+    guardarCopia(unaCopia(8, { catalogo: deB, vendedores: [unVendedor({ id: 'v8' })] }));
+    // A's first load is still out when B signs in on the same phone.
+    const cargaA = datos.obtener();
+    const pedidoA = pedidoInicio();
+    usuario.set(unaSesion({ usuarioId: 8 }));
+    const registroB = await datos.obtener();
+    const pedidoB = pedidoInicio();
+
+    pedidoA.flush({
+      data: unaRespuesta({
+        versiones: { catalogo: 9, config: 9, vendedores: 9, plantilla: 9 },
+        catalogo: { categorias: [], productos: [], uso: { del7: 3 } },
+        vendedores: [unVendedor({ id: 'v7', nombre: 'Marta' })],
+      }),
+    });
+    await expect(cargaA).rejects.toMatchObject({ status: 401 });
+    expect(registroB).toMatchObject({ usuarioId: 8, catalogo: deB, versiones: { catalogo: 5 } });
+    expect(registroB.vendedores?.map((v) => v.id)).toEqual(['v8']);
+    expect(copiaGuardada(8)).toMatchObject({ catalogo: deB, versiones: { catalogo: 5 } });
+    expect(copiaGuardada(8)?.vendedores?.map((v) => v.id)).toEqual(['v8']);
+
+    // B's own answer still lands, and is the only update counted.
+    pedidoB.flush({ data: unaRespuesta({ catalogo: undefined, vendedores: [unVendedor({ id: 'v8b' })] }) });
+    await reposar();
+    expect(registroB.vendedores?.map((v) => v.id)).toEqual(['v8b']);
+    expect(registroB.catalogo).toEqual(deB);
+    expect(datos.actualizaciones()).toBe(1);
+  });
 });
