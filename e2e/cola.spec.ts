@@ -1,8 +1,9 @@
 import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test';
 import { CLAVE_PRUEBA, crearNegocio } from './apoyo/cuentas';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { servirAppSinRed } from './apoyo/sin-red';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, normalize } from 'node:path';
+import { join } from 'node:path';
 
 // The offline queue in real Chromium (its own IndexedDB) against the real server, under faults. Every
 // case ends by counting the rows the server stored: each sale exactly once, none lost. The queue is
@@ -45,8 +46,6 @@ interface Cuenta {
   token: string;
   sesion: unknown;
 }
-
-const CARPETA_APP = join(__dirname, '..', 'dist', 'mivora-e2e', 'browser');
 
 const encolar = (page: Page, n: number) =>
   page.evaluate((n) => (window as unknown as ConCola).mivoraPrueba.cola.encolarVentas(n), n);
@@ -158,17 +157,6 @@ function respuestasSync(page: Page): Promise<RespuestaSync>[] {
       respuestas.push(r.json().then((cuerpo) => cuerpo.data as RespuestaSync));
   });
   return respuestas;
-}
-
-/** With the network off the app still loads from its own files, as an installed app does; the API stays unreachable. */
-async function servirAppSinRed(page: Page): Promise<void> {
-  await page.route('**/*', async (route) => {
-    const { pathname } = new URL(route.request().url());
-    if (pathname.startsWith('/api/')) return route.abort('internetdisconnected');
-    const archivo = join(CARPETA_APP, normalize(pathname));
-    const esArchivo = archivo.startsWith(CARPETA_APP) && existsSync(archivo) && statSync(archivo).isFile();
-    return route.fulfill({ path: esArchivo ? archivo : join(CARPETA_APP, 'index.html') });
-  });
 }
 
 test.describe('cola sin conexión contra el servidor real', () => {

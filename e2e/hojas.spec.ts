@@ -1,4 +1,5 @@
 import { expect, Locator, Page, test } from '@playwright/test';
+import { TAMANOS_TELEFONO } from './apoyo/telefono';
 
 // Harness pages: "hojas" holds sheet A (a 360 px body, with a button that opens sheet B over it), whose
 // host closes each sheet when asked and counts the requests; "hojas-confirmar" holds a confirm sheet
@@ -182,3 +183,25 @@ test.describe('con pantalla táctil', () => {
     await expect(cuentas(page)).toHaveText('confirmar 0 · cancelar 0 · dígitos 0');
   });
 });
+
+for (const viewport of TAMANOS_TELEFONO) {
+  test(`a ${viewport.width} px, las opciones de "Teclas de atajo" se leen enteras dentro de una hoja`, async ({
+    browser,
+  }) => {
+    const contexto = await browser.newContext({ viewport, hasTouch: true, isMobile: true });
+    const page = await contexto.newPage();
+    await abrir(page, '/prueba/hojas-muestra');
+    await page.getByRole('button', { name: /Nuevo producto/ }).tap();
+    const panel = hoja(page, 'Nuevo producto');
+    await quieta(panel);
+    const opciones = panel.getByRole('tablist', { name: 'Teclas de atajo' }).getByRole('tab');
+    await expect(opciones).toHaveText(['Con ayuda', 'Solo teclas', 'Ocultas']);
+    const cortadas = await opciones.evaluateAll((botones) =>
+      botones
+        .filter((b) => b.scrollWidth > b.clientWidth || b.scrollHeight > b.clientHeight)
+        .map((b) => b.textContent!.trim()),
+    );
+    expect(cortadas).toEqual([]);
+    await contexto.close();
+  });
+}

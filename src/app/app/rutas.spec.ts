@@ -44,6 +44,7 @@ async function navegar(quien: Quien, url: string, permisos: Partial<Record<Clave
           usuario: signal(sesion),
           estaAutenticado: signal(sesion !== null),
           nombreLocal: signal('La Espiga'),
+          tomarAvisoIngreso: () => null,
         },
       },
       // The account screens ask the account repository; these cases only open them.

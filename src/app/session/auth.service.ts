@@ -4,7 +4,9 @@ import { firstValueFrom } from 'rxjs';
 import { ambiente } from '../core/ambiente/ambiente';
 import {
   clavesConPrefijo,
+  escribirClave,
   escribirJson,
+  leerClave,
   leerJson,
   quitarClave,
   tieneClave,
@@ -19,6 +21,8 @@ import { UbicacionPagina } from './ubicacion-pagina';
 export type { Credenciales } from './acceso-demo';
 
 export const CLAVE_OCULTAR_AVISO_EMAIL = 'hideEmailBanner';
+/** Session-storage key of the reason for a logout, which the login screen shows once after the reload. */
+export const CLAVE_AVISO_INGRESO = 'mivo.avisoIngreso';
 
 /** The user's copies on this device that logout removes; settings and the offline queue stay. */
 export const PREFIJOS_COPIAS_USUARIO = ['mivo.datos.', 'mivo.hoy.', 'mivo.dia.', 'mivo.historial.', 'mivo.cuadre.'];
@@ -61,7 +65,11 @@ export class AuthService {
     return this.renovacion;
   }
 
-  logout(): void {
+  /**
+   * Clears the user from the device and reloads at the login screen. `aviso` is why the user is signed
+   * out; a toast would die with the page, so it waits in session storage for the login screen.
+   */
+  logout(aviso?: string): void {
     const sesion = this._usuario();
     if (!ambiente.useMocks && sesion?.refreshToken) {
       // Sent while the session is still current, so it carries its token; keepalive lets it outlive the reload.
@@ -77,8 +85,16 @@ export class AuthService {
     if (!ambiente.useMocks) {
       for (const clave of clavesConPrefijo('local', ...PREFIJOS_COPIAS_USUARIO)) quitarClave('local', clave);
     }
+    if (aviso) escribirClave('sesion', CLAVE_AVISO_INGRESO, aviso);
     this._usuario.set(null);
     if (!ambiente.useMocks) this.ubicacion.reemplazar('/login');
+  }
+
+  /** The reason of the last logout, once: reading it removes it. */
+  tomarAvisoIngreso(): string | null {
+    const aviso = leerClave('sesion', CLAVE_AVISO_INGRESO);
+    if (aviso !== null) quitarClave('sesion', CLAVE_AVISO_INGRESO);
+    return aviso || null;
   }
 
   private async renovar(): Promise<boolean | undefined> {

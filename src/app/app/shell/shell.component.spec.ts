@@ -176,9 +176,16 @@ describe('ShellComponent', () => {
       expect(sync.classList).toContain('sync-sinConexion');
       expect(texto('.sync-titulo')).toBe('Sincronizado');
       expect(texto('.sync-detalle')).toBe('Ventas guardadas en el teléfono (2)');
+      expect(sync.classList).toContain('con-detalle');
+      // Wrapped on a phone, a line ends with the separator instead of starting with it.
+      e.detalle.set('3 pendientes · reintentando');
+      await fixture.whenStable();
+      expect(el.querySelector('.sync-detalle')!.textContent!.trim()).toBe('3 pendientes\u00a0· reintentando');
       e.detalle.set('');
       await fixture.whenStable();
       expect(el.querySelector('.sync-detalle')).toBeNull();
+      expect(sync.classList).not.toContain('con-detalle');
+      expect(sync.classList).toContain('sync-sinConexion');
     });
   });
 

@@ -95,6 +95,11 @@ export class ShellComponent {
       : { ruta: '/mas/panaderia', destino: null },
   );
 
+  /** The sync detail as shown: a wrapped line ends with its "·" rather than starting with it. */
+  protected readonly detalleSync = computed(() =>
+    this.sincronizacion.detalle().replaceAll(' · ', '\u00a0· '),
+  );
+
   protected readonly minutosDesfasados = computed(() =>
     minutosDesfasados(this.datosLocales.desfaseReloj()),
   );

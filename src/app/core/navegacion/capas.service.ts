@@ -1,6 +1,16 @@
 import { Location } from '@angular/common';
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
-import { EstadoHistorial, estadoActual } from './historial-navegacion.service';
+import {
+  Event as EventoRouter,
+  NavigationCancel,
+  NavigationCancellationCode,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  Router,
+} from '@angular/router';
+import { filter, take } from 'rxjs';
+import { EstadoHistorial, estadoActual } from './estado-historial';
 
 /**
  * Asks an open overlay to close. Answers false when the overlay refuses (it stays open); any other
@@ -15,6 +25,21 @@ interface Capa {
   readonly cerrar: CierreCapa;
 }
 
+/** The end of the router's navigation for a history move; a navigation it replaced does not count. */
+function finDeNavegacion(evento: EventoRouter): boolean {
+  if (evento instanceof NavigationCancel) {
+    return (
+      evento.code !== NavigationCancellationCode.SupersededByNewNavigation &&
+      evento.code !== NavigationCancellationCode.Redirect
+    );
+  }
+  return (
+    evento instanceof NavigationEnd ||
+    evento instanceof NavigationSkipped ||
+    evento instanceof NavigationError
+  );
+}
+
 /**
  * The open overlays (sheets, the keypad dock) that back closes before it leaves the screen. Each
  * open overlay holds one browser-history entry with the screen's own address, marked `capaAtras`,
@@ -23,6 +48,7 @@ interface Capa {
 @Injectable({ providedIn: 'root' })
 export class CapasService {
   private readonly location = inject(Location);
+  private readonly router = inject(Router);
 
   private readonly cierres = signal<readonly Capa[]>([]);
   readonly hayAbiertas = computed(() => this.cierres().length > 0);
@@ -53,6 +79,22 @@ export class CapasService {
     return () => this.liberar(capa);
   }
 
+  /**
+   * For a jump back through the history that leaves the screen (a tab change): closes every open
+   * overlay and answers how many history entries they hold above the screen, which the jump adds to
+   * its own steps. The caller then jumps by at least that many; the service takes that jump's history
+   * event for its own.
+   */
+  soltarParaSalto(): number {
+    this.cancelarTemporizador();
+    const entradas = estadoActual(this.location).capaAtras ? this.entradas : 0;
+    this.entradas = 0;
+    if (entradas > 0) this.ignorar++;
+    // Their releases then find no entry left to step over.
+    for (const capa of [...this.cierres()].reverse()) capa.cerrar();
+    return entradas;
+  }
+
   private liberar(capa: Capa): void {
     this.cierres.update((lista) => (lista.includes(capa) ? lista.filter((c) => c !== capa) : lista));
     this.cancelarTemporizador();
@@ -79,13 +121,31 @@ export class CapasService {
     const abiertas = this.cierres();
     if (abiertas.length === 0) {
       // A leftover overlay entry (its sheet went away with a navigation): skip over it.
-      if (estadoActual(this.location).capaAtras) this.location.back();
+      if (estadoActual(this.location).capaAtras) this.saltarSobrante();
       return;
     }
     if (this.entradas === 0) return;
     this.entradas--;
     const tope = abiertas[abiertas.length - 1];
     if (tope.cerrar() === false) this.empujarEntrada();
+  }
+
+  /**
+   * Steps back over a leftover overlay entry once the router has followed the move onto it. The
+   * router rewrites the entry it stands on with the state of the entry it reached; stepping on before
+   * that would let it write the overlay mark onto the screen's own entry, and a later back would then
+   * skip the screen.
+   */
+  private saltarSobrante(): void {
+    const seguir = () => {
+      if (this.cierres().length === 0 && estadoActual(this.location).capaAtras) this.location.back();
+    };
+    // Before its first navigation the router does not follow the history yet.
+    if (!this.router.navigated) {
+      seguir();
+      return;
+    }
+    this.router.events.pipe(filter(finDeNavegacion), take(1)).subscribe(seguir);
   }
 
   private empujarEntrada(): void {

@@ -67,6 +67,11 @@ export class CampoTextoComponent {
 
   protected readonly esPassword = computed(() => this.tipo() === 'password');
   protected readonly conAyudas = computed(() => this.tipo() === 'texto' && this.mayusculas());
+  /**
+   * A digit-only field sets no native maximum: the browser would cut a pasted "11 55-ab55 0000" before
+   * the digits are picked out of it. Its limit is applied after the filter.
+   */
+  protected readonly maximoNativo = computed(() => (this.tipo() === 'numerico' ? null : this.maxLength()));
   protected readonly nombre = computed(() => this.etiqueta() || this.placeholder() || null);
 
   constructor() {
