@@ -62,7 +62,8 @@ test('se ingresa por la pantalla, se ve la foto del negocio y se registra una ve
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
     'rgb(255, 248, 238)',
   );
-  const foto = page.getByRole('img', { name: 'Foto del negocio' });
+  // The shell hides the avatar from screen readers (the link beside it names the business).
+  const foto = page.locator('app-avatar img[alt="Foto del negocio"]');
   await expect(foto).toBeVisible();
   expect(await foto.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
 
