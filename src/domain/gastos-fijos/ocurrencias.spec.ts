@@ -19,7 +19,11 @@ describe('calcularOcurrencia', () => {
       'Quincenal',
       ['2026-01-31', '2026-02-15', '2026-02-28', '2026-03-15', '2026-03-31', '2026-04-15'],
     ],
-    ['2026-01-20', 'Quincenal', ['2026-01-20', '2026-02-04', '2026-02-20', '2026-03-07', '2026-03-20']],
+    [
+      '2026-01-20',
+      'Quincenal',
+      ['2026-01-20', '2026-02-04', '2026-02-20', '2026-03-07', '2026-03-20'],
+    ],
     ['2026-02-26', 'Semanal', ['2026-02-26', '2026-03-05', '2026-03-12']],
     ['2026-02-27', 'Diario', ['2026-02-27', '2026-02-28', '2026-03-01']],
     // Any other value repeats monthly.
@@ -33,7 +37,14 @@ describe('ocurrenciasEntre', () => {
   it.each([
     ['hasta before the start', '2026-03-10', 'Semanal', '2026-01-01', '2026-03-09', []],
     ['desde after hasta', '2026-01-01', 'Semanal', '2026-02-01', '2026-01-20', []],
-    ['both ends included', '2026-01-01', 'Semanal', '2026-01-08', '2026-01-22', ['2026-01-08', '2026-01-15', '2026-01-22']],
+    [
+      'both ends included',
+      '2026-01-01',
+      'Semanal',
+      '2026-01-08',
+      '2026-01-22',
+      ['2026-01-08', '2026-01-15', '2026-01-22'],
+    ],
   ])('%s', (_caso, inicio, frecuencia, desde, hasta, esperadas) =>
     expect(ocurrenciasEntre(inicio, frecuencia, desde, hasta)).toEqual(esperadas),
   );
@@ -55,9 +66,9 @@ describe('ocurrenciasEntre', () => {
 describe('primeraOcurrencia', () => {
   it('skips dates before desde and those the condition refuses', () => {
     const resueltas = new Set(['2026-03-01']);
-    expect(
-      primeraOcurrencia('2026-01-01', 'Mensual', '2026-02-15', (f) => !resueltas.has(f)),
-    ).toBe('2026-04-01');
+    expect(primeraOcurrencia('2026-01-01', 'Mensual', '2026-02-15', (f) => !resueltas.has(f))).toBe(
+      '2026-04-01',
+    );
   });
 
   it('is null when no occurrence passes', () => {

@@ -12,7 +12,11 @@ export const MAXIMO_OCURRENCIAS = 20_000;
 export const MAXIMO_LISTADAS = 366;
 
 /** Occurrence number k (from 0) of a schedule that starts on `inicio`. */
-export function calcularOcurrencia(inicio: string, frecuencia: FrecuenciaGastoFijo | string, k: number): string {
+export function calcularOcurrencia(
+  inicio: string,
+  frecuencia: FrecuenciaGastoFijo | string,
+  k: number,
+): string {
   switch (frecuencia) {
     case 'Diario':
       return DateUtils.addDias(inicio, k);

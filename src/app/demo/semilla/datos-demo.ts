@@ -1,7 +1,10 @@
 import type { Categoria, Producto } from '../../../domain/modelos/catalogo';
 import type { Apertura, Cierre } from '../../../domain/modelos/dia';
 import type { Gasto } from '../../../domain/modelos/gasto';
-import type { FrecuenciaGastoFijo, ImputacionGastoFijo } from '../../../domain/modelos/gastos-fijos';
+import type {
+  FrecuenciaGastoFijo,
+  ImputacionGastoFijo,
+} from '../../../domain/modelos/gastos-fijos';
 import type { FilaReposicion } from '../../../domain/modelos/reposicion';
 import type { MedioPago, Venta } from '../../../domain/modelos/venta';
 

@@ -63,8 +63,12 @@ describe('generarDatosDemo', () => {
     );
     expect(cierre.totalesPorMedio).toEqual({
       Efectivo: ventas.filter((v) => v.medioPago === 'Efectivo').reduce((s, v) => s + v.total, 0),
-      Transferencia: ventas.filter((v) => v.medioPago === 'Transferencia').reduce((s, v) => s + v.total, 0),
-      MercadoPago: ventas.filter((v) => v.medioPago === 'MercadoPago').reduce((s, v) => s + v.total, 0),
+      Transferencia: ventas
+        .filter((v) => v.medioPago === 'Transferencia')
+        .reduce((s, v) => s + v.total, 0),
+      MercadoPago: ventas
+        .filter((v) => v.medioPago === 'MercadoPago')
+        .reduce((s, v) => s + v.total, 0),
     });
   });
 
@@ -74,7 +78,9 @@ describe('generarDatosDemo', () => {
     expect(d.gastos).toHaveLength(1 + 73);
     expect(d.cierres).toHaveLength(75);
     expect(d.aperturas).toHaveLength(76);
-    expect(d.cierres.slice(0, 10).map((c) => c.diferencia)).toEqual([0, 0, 0, 0, -200, 0, 100, 0, -500, 300]);
+    expect(d.cierres.slice(0, 10).map((c) => c.diferencia)).toEqual([
+      0, 0, 0, 0, -200, 0, 100, 0, -500, 300,
+    ]);
     expect(d.cierres.map((c) => c.fecha)).toEqual(
       Array.from({ length: 75 }, (_, i) => DateUtils.addDias(HOY, -(i + 1))),
     );
@@ -100,23 +106,39 @@ describe('generarDatosDemo', () => {
   it('sells 82650 today: 50450 in cash, 22100 by transfer and 10100 by Mercado Pago', () => {
     const hoy = datos().ventas.filter(hoyEs);
     expect(hoy).toHaveLength(12);
-    const por = (medio: string) => hoy.filter((v) => v.medioPago === medio).reduce((s, v) => s + v.total, 0);
+    const por = (medio: string) =>
+      hoy.filter((v) => v.medioPago === medio).reduce((s, v) => s + v.total, 0);
     expect(hoy.reduce((s, v) => s + v.total, 0)).toBe(82650);
-    expect([por('Efectivo'), por('Transferencia'), por('MercadoPago')]).toEqual([50450, 22100, 10100]);
+    expect([por('Efectivo'), por('Transferencia'), por('MercadoPago')]).toEqual([
+      50450, 22100, 10100,
+    ]);
     expect(hora(hoy[0].fechaHora)).toBe('07:42');
   });
 
   it('seeds the catalog, the template, today and the fixed expenses', () => {
     const d = datos();
     expect(d.categorias.map((c) => c.id)).toEqual([
-      'cat-pan', 'cat-facturas', 'cat-galletitas', 'cat-tortas', 'cat-prepizzas', 'cat-bebidas', 'cat-almacen', 'cat-otros',
+      'cat-pan',
+      'cat-facturas',
+      'cat-galletitas',
+      'cat-tortas',
+      'cat-prepizzas',
+      'cat-bebidas',
+      'cat-almacen',
+      'cat-otros',
     ]);
     expect(d.productos).toHaveLength(24);
     expect(d.productos.slice(16).every((p) => p.esVarios && p.precio === 0)).toBe(true);
     expect(d.plantilla).toHaveLength(21);
-    expect(d.plantilla.find((f) => f.productoId === 'p-frances' && f.diaSemana === 5)?.cantidad).toBe(16);
+    expect(
+      d.plantilla.find((f) => f.productoId === 'p-frances' && f.diaSemana === 5)?.cantidad,
+    ).toBe(16);
     expect(d.aperturas[0]).toEqual({ fecha: HOY, efectivoInicial: 5000 });
-    expect(d.gastos[0]).toMatchObject({ importe: 3500, descripcion: 'Bolsas de papel', medioPago: 'Efectivo' });
+    expect(d.gastos[0]).toMatchObject({
+      importe: 3500,
+      descripcion: 'Bolsas de papel',
+      medioPago: 'Efectivo',
+    });
     expect(hora(d.gastos[0].fechaHora)).toBe('09:30');
     expect(d.gastosFijos.map((g) => [g.nombre, g.fechaInicio, g.activoDesde])).toEqual([
       ['Alquiler del local', '2026-02-01', '2026-02-01'],
@@ -129,7 +151,11 @@ describe('generarDatosDemo', () => {
     const a = datos();
     const b = datos();
     const sinIds = (x: typeof a) =>
-      JSON.parse(JSON.stringify(x, (k, v) => (k === 'id' && typeof v === 'string' && /^[0-9a-f]{8}-/.test(v) ? '…' : v)));
+      JSON.parse(
+        JSON.stringify(x, (k, v) =>
+          k === 'id' && typeof v === 'string' && /^[0-9a-f]{8}-/.test(v) ? '…' : v,
+        ),
+      );
     expect(sinIds(a)).toEqual(sinIds(b));
     expect(a.ventas[0].id).not.toBe(b.ventas[0].id);
     expect(new Set(a.ventas.map((v) => v.id)).size).toBe(a.ventas.length);

@@ -51,17 +51,80 @@ const PRODUCTOS: FilaProducto[] = [
 type Linea = [string, number] | ['importe', string, number];
 
 const VENTAS_DE_HOY: [string, MedioPago, Linea[]][] = [
-  ['07:42', 'Efectivo', [['p-frances', 0.75], ['p-medialuna', 3]]],
+  [
+    '07:42',
+    'Efectivo',
+    [
+      ['p-frances', 0.75],
+      ['p-medialuna', 3],
+    ],
+  ],
   ['07:55', 'Efectivo', [['importe', 'cat-pan', 3500]]],
-  ['08:10', 'MercadoPago', [['p-medialuna', 6], ['p-vigilante', 2]]],
-  ['08:31', 'Efectivo', [['p-frances', 1.5], ['p-mignon', 0.5]]],
+  [
+    '08:10',
+    'MercadoPago',
+    [
+      ['p-medialuna', 6],
+      ['p-vigilante', 2],
+    ],
+  ],
+  [
+    '08:31',
+    'Efectivo',
+    [
+      ['p-frances', 1.5],
+      ['p-mignon', 0.5],
+    ],
+  ],
   ['08:47', 'Transferencia', [['p-pastafrola', 1]]],
-  ['09:05', 'Efectivo', [['p-integral', 1], ['p-gaseosa', 1]]],
-  ['09:28', 'Efectivo', [['p-frances', 1], ['p-figaza', 4]]],
-  ['09:52', 'MercadoPago', [['p-pepas', 0.5], ['p-bola', 2]]],
-  ['10:14', 'Efectivo', [['p-prepizza', 2], ['importe', 'cat-otros', 1200]]],
-  ['10:40', 'Transferencia', [['p-ricota', 1], ['p-agua', 2]]],
-  ['11:03', 'Efectivo', [['p-frances', 2], ['p-surtidas', 0.25]]],
+  [
+    '09:05',
+    'Efectivo',
+    [
+      ['p-integral', 1],
+      ['p-gaseosa', 1],
+    ],
+  ],
+  [
+    '09:28',
+    'Efectivo',
+    [
+      ['p-frances', 1],
+      ['p-figaza', 4],
+    ],
+  ],
+  [
+    '09:52',
+    'MercadoPago',
+    [
+      ['p-pepas', 0.5],
+      ['p-bola', 2],
+    ],
+  ],
+  [
+    '10:14',
+    'Efectivo',
+    [
+      ['p-prepizza', 2],
+      ['importe', 'cat-otros', 1200],
+    ],
+  ],
+  [
+    '10:40',
+    'Transferencia',
+    [
+      ['p-ricota', 1],
+      ['p-agua', 2],
+    ],
+  ],
+  [
+    '11:03',
+    'Efectivo',
+    [
+      ['p-frances', 2],
+      ['p-surtidas', 0.25],
+    ],
+  ],
   ['11:26', 'Efectivo', [['p-medialuna', 12]]],
 ];
 
@@ -129,7 +192,12 @@ function venta(fechaHora: string, medioPago: MedioPago, lineas: LineaVenta[]): V
   };
 }
 
-function gasto(fechaHora: string, importe: number, descripcion: string, medioPago: MedioPago): Gasto {
+function gasto(
+  fechaHora: string,
+  importe: number,
+  descripcion: string,
+  medioPago: MedioPago,
+): Gasto {
   return { id: generarUuid(), fechaHora, importe, descripcion, medioPago, categoriaId: null };
 }
 
@@ -155,7 +223,15 @@ function gastosFijos(hoy: string): GastoFijoDemo[] {
     activoDesde: fechaInicio,
   });
   return [
-    fijo('Alquiler del local', 180000, 'Mensual', DateUtils.inicioMes(DateUtils.addMeses(hoy, -1)), 'Transferencia', true, false),
+    fijo(
+      'Alquiler del local',
+      180000,
+      'Mensual',
+      DateUtils.inicioMes(DateUtils.addMeses(hoy, -1)),
+      'Transferencia',
+      true,
+      false,
+    ),
     fijo('Luz', 32000, 'Mensual', DateUtils.addMeses(hoy, -2), 'Transferencia', false, true),
     fijo('Limpieza', 6000, 'Semanal', DateUtils.addDias(hoy, -16), 'Efectivo', true, false),
   ];
