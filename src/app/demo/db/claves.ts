@@ -6,7 +6,7 @@ import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
 /** Enough to make a guess cost something, few enough that a new demo database is ready at once. */
-export const ITERACIONES_CLAVE = 3000;
+export const ITERACIONES_CLAVE = 2000;
 const LARGO_SAL = 16;
 const LARGO_DIGESTO = 32;
 
