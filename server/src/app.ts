@@ -39,8 +39,11 @@ import { rutasVentas } from './rutas/ventas';
 export const ZONA_HORARIA_POR_DEFECTO = 'America/Argentina/Buenos_Aires';
 
 export interface OpcionesApp {
-  /** Opened and migrated by the caller, who also closes it. */
-  db: Conexion;
+  /**
+   * Opened and migrated by the caller, who also closes it. Without one the server only serves the app
+   * (app-only mode, for the demo build): no API route, and every "/api/…" path answers 404.
+   */
+  db?: Conexion;
   /** Signing secret of access tokens; a random one for this app when absent. */
   secreto?: string;
   /** Account answers carry `enlaceDePrueba` in place of the mail. */
@@ -125,17 +128,19 @@ export async function construirApp(op: OpcionesApp): Promise<FastifyInstance> {
   app.decorateRequest('sesion', null);
   await app.register(fastifyHelmet, OPCIONES_HELMET);
 
-  const ctx: Contexto = {
-    db: op.db,
-    firmador: crearFirmador(op.secreto ?? secretoAleatorio()),
-    correo: op.correo ?? crearCorreo(op.modoPrueba === true, app.log),
-    zonaHoraria: op.zonaHoraria ?? ZONA_HORARIA_POR_DEFECTO,
-    limites: crearLimites(
-      op.db,
-      op.reloj ?? (() => new Date()),
-      op.registrosPorHora ?? REGISTROS_POR_HORA[op.modoPrueba ? 'prueba' : 'normal'],
-    ),
-  };
+  const ctx: Contexto | null = op.db
+    ? {
+        db: op.db,
+        firmador: crearFirmador(op.secreto ?? secretoAleatorio()),
+        correo: op.correo ?? crearCorreo(op.modoPrueba === true, app.log),
+        zonaHoraria: op.zonaHoraria ?? ZONA_HORARIA_POR_DEFECTO,
+        limites: crearLimites(
+          op.db,
+          op.reloj ?? (() => new Date()),
+          op.registrosPorHora ?? REGISTROS_POR_HORA[op.modoPrueba ? 'prueba' : 'normal'],
+        ),
+      }
+    : null;
 
   app.setErrorHandler((error: FastifyError | ErrorApi, request, reply) => {
     if (error instanceof ErrorApi) {
@@ -156,10 +161,12 @@ export async function construirApp(op: OpcionesApp): Promise<FastifyInstance> {
 
   await app.register(
     async (api) => {
+      // App-only mode: no route, so every API path falls to the 404 below.
+      if (!ctx) return;
       // Test mode only: fault switches around "/sync" and a count of stored rows.
       if (op.modoPrueba) instalarPrueba(api, ctx);
       // After each route's session check: the token of a deleted sign-in is refused at once.
-      api.addHook('preValidation', exigirUsuarioVigente(op.db));
+      api.addHook('preValidation', exigirUsuarioVigente(ctx.db));
       await api.register(rutasAuth(ctx), { prefix: '/auth' });
       await api.register(rutasSync(ctx));
       await api.register(rutasInicio(ctx));

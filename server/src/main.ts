@@ -45,10 +45,33 @@ function direccionesLocales(port: number, host: string): string[] {
   return [`http://localhost:${port}`, ...red];
 }
 
+/** App-only mode: the built app and nothing else; no database, no secret, no data folder. */
+async function mainSoloApp(port: number, host: string, carpetaApp: string): Promise<void> {
+  const app = await construirApp({ carpetaApp, registro: true });
+  const cerrar = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void cerrar());
+  process.on('SIGTERM', () => void cerrar());
+  await app.listen({ port, host });
+  const puertoReal = (app.server.address() as { port: number } | null)?.port ?? port;
+  console.log(
+    [
+      'Mivora (solo la app, sin API ni datos) escuchando en:',
+      ...direccionesLocales(puertoReal, host).map((d) => `  ${d}`),
+      `App: ${carpetaApp}`,
+    ].join('\n'),
+  );
+}
+
 async function main(): Promise<void> {
   const env = process.env;
   const port = puerto(env['PORT']);
   const host = env['HOST']?.trim() || '0.0.0.0';
+  if (activado(env['MIVORA_SOLO_APP'])) {
+    return mainSoloApp(port, host, resolve(env['MIVORA_APP']?.trim() || 'dist/mivora/browser'));
+  }
   const datosTexto = env['MIVORA_DATOS']?.trim() || './datos';
   const enMemoria = datosTexto === EN_MEMORIA;
   const carpetaDatos = enMemoria ? undefined : resolve(datosTexto);

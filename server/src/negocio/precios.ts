@@ -1,7 +1,7 @@
 import {
   calcularGananciaPropia,
-  calcularPrecioDesdeCosto,
   elegirGanancia,
+  precioAumentado,
 } from '../../../src/domain/precios/redondeo';
 import type {
   CambioPrecio,
@@ -166,8 +166,8 @@ export async function actualizarPorPorcentaje(
       [negocioId, pedido.categoriaId ?? null, pedido.incluirPropios ?? true],
     );
     const cambios = rows.flatMap((f) => {
-      const precio = calcularPrecioDesdeCosto(f.precio, pedido.porcentaje);
-      if (precio <= 0 || precio === f.precio) return [];
+      const precio = precioAumentado(f.precio, pedido.porcentaje);
+      if (precio === f.precio) return [];
       const costo =
         f.costo === null ? null : Math.max(1, Math.round((f.costo * precio) / f.precio));
       return [{ id: f.id, precio, costo }];

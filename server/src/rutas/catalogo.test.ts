@@ -336,6 +336,16 @@ describe('prices', () => {
     });
   });
 
+  it('rise by a percentage from the exact product: a half held below it in floats still rounds up', async () => {
+    const pan = unaCategoria();
+    await guardarCategoria(pan);
+    // 1500 × 1.15 is 1724.999… and 700 × 1.15 is 804.999… in floats.
+    await guardarProducto(unProducto(pan.id, { nombre: 'Prepizza', precio: 1500 }));
+    await guardarProducto(unProducto(pan.id, { nombre: 'Figaza', precio: 700 }));
+    await llamar('POST', '/catalogo/precios/porcentaje', { porcentaje: 15 });
+    expect(await precios()).toMatchObject({ Prepizza: 1730, Figaza: 810 });
+  });
+
   it('by a percentage move the cost along, and leave own margins alone when asked to', async () => {
     const { caro, barato } = await conProductos();
     // 1000 over 700 is an own margin; 650 over 500 follows the general margin of 30.

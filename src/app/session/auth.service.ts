@@ -15,6 +15,7 @@ import { AccesoDemo, type Credenciales } from './acceso-demo';
 import { desenvolver } from './api/api.service';
 import { normalizarError } from './api/api-error';
 import { borrarBorradoresSesion } from './borradores';
+import { SalidasSesion } from './salidas-sesion';
 import { CLAVE_SESION, Sesion } from './sesion';
 import { UbicacionPagina } from './ubicacion-pagina';
 
@@ -33,6 +34,7 @@ export class AuthService {
   private readonly http = inject(HttpClient);
   private readonly injector = inject(Injector);
   private readonly ubicacion = inject(UbicacionPagina);
+  private readonly salidas = inject(SalidasSesion);
   private readonly base = `${ambiente.apiUrl}/auth`;
 
   private readonly _usuario = signal<Sesion | null>(leerSesionGuardada());
@@ -87,6 +89,7 @@ export class AuthService {
     }
     if (aviso) escribirClave('sesion', CLAVE_AVISO_INGRESO, aviso);
     this._usuario.set(null);
+    this.salidas.anotar();
     if (!ambiente.useMocks) this.ubicacion.reemplazar('/login');
   }
 

@@ -2,6 +2,7 @@ import {
   calcularGananciaPropia,
   calcularPrecioDesdeCosto,
   elegirGanancia,
+  precioAumentado,
   redondearA10,
 } from './redondeo';
 
@@ -23,11 +24,30 @@ describe('calcularPrecioDesdeCosto', () => {
     [700, 40, 980],
     [85, 50, 130],
     [100, 25, 130],
-    // 100 × 1.15 is just below 115 in double precision.
-    [100, 15, 110],
+    // Each product is a half that floats hold just below it: it still rounds up.
+    [100, 15, 120],
+    [1500, 15, 1730],
+    [700, 15, 810],
+    [4500, 10, 4950],
+    [650, 10, 720],
+    // A price that rounds to 0 is 0 here; the callers keep the old one.
+    [4, 10, 0],
     [1234, 0, 1230],
   ])('cost %d with %d %% → %d', (costo, ganancia, esperado) =>
     expect(calcularPrecioDesdeCosto(costo, ganancia)).toBe(esperado),
+  );
+});
+
+describe('precioAumentado', () => {
+  it.each([
+    [1500, 15, 1730],
+    [700, 15, 810],
+    [4500, 10, 4950],
+    [0, 10, 0],
+    [4, 10, 4],
+    [1000, -50, 500],
+  ])('%d raised %d %% → %d', (precio, porcentaje, esperado) =>
+    expect(precioAumentado(precio, porcentaje)).toBe(esperado),
   );
 });
 

@@ -1,14 +1,28 @@
 // Price arithmetic shared by the app and the server: every computed price is whole pesos rounded to
 // $ 10, and a margin is a markup on cost in percent. No Angular import, so the server can use it.
 
+import { aCentavos } from '../figuras/figuras-caja';
+
 /** The nearest multiple of 10; exactly halfway goes up (125 → 130, −15 → −10). */
 export function redondearA10(monto: number): number {
   return Math.round(monto / 10) * 10;
 }
 
-/** The sale price of a cost with a margin, computed in this order so every caller gets the same cents. */
+/**
+ * The sale price of a cost with a margin (also a price raised by a percentage). The product goes to cents
+ * first: 1500 × 1.15 is 1724.999… in floats, and it must round as the 1725 it is, to 1730.
+ */
 export function calcularPrecioDesdeCosto(costo: number, ganancia: number): number {
-  return redondearA10((ganancia / 100 + 1) * costo);
+  return redondearA10(aCentavos((ganancia / 100 + 1) * costo));
+}
+
+/**
+ * A price raised (or lowered) by a percentage, to $ 10. A price the rounding would take to 0 or below (a
+ * price typed at the time of selling, a few pesos) is kept as it was.
+ */
+export function precioAumentado(precio: number, porcentaje: number): number {
+  const nuevo = calcularPrecioDesdeCosto(precio, porcentaje);
+  return nuevo > 0 ? nuevo : precio;
 }
 
 /** The category's margin when set (0 counts as set), else the general one, else none. */

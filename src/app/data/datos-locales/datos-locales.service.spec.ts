@@ -6,6 +6,7 @@ import {
 } from '@angular/common/http/testing';
 import { WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ambiente } from '../../core/ambiente/ambiente';
 import { PETICION_SILENCIOSA } from '../../session/api/silenciosa';
 import { AuthService } from '../../session/auth.service';
 import type { Sesion } from '../../session/sesion';
@@ -266,6 +267,19 @@ describe('DatosLocalesService', () => {
     });
     await carga;
     expect(Math.abs(datos.desfaseReloj() - 300_000)).toBeLessThan(1000);
+  });
+
+  it('en modo demo refrescar no pide nada: solo avisa a los stores que vuelvan a leer, y sin sesión ni eso', async () => {
+    ambiente.useMocks = true;
+    try {
+      await datos.refrescar();
+      expect(datos.actualizaciones()).toBe(1);
+      usuario.set(null);
+      await datos.refrescar();
+      expect(datos.actualizaciones()).toBe(1);
+    } finally {
+      ambiente.useMocks = false;
+    }
   });
 
   it('borrarTodo olvida el registro y quita las copias de todos los usuarios', async () => {

@@ -1,0 +1,100 @@
+import { expect, test, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+
+// `npm run demo` as a user starts it (build included), on a port of its own, on a phone: the whole app over
+// the in-memory demo database, with no request to any server API.
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+let demo: ChildProcess | undefined;
+let base = '';
+
+test.beforeAll(async () => {
+  test.setTimeout(300_000);
+  // Its own process group, so that stopping it by its pid also stops the build or the server under it.
+  demo = spawn('npm', ['run', 'demo'], {
+    env: { ...process.env, PORT: '0' },
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  base = await new Promise<string>((listo, mal) => {
+    let salida = '';
+    const leer = (trozo: Buffer) => {
+      salida += trozo.toString();
+      const m = /http:\/\/localhost:(\d+)/.exec(salida);
+      if (m && !base) listo(m[0]);
+    };
+    demo!.stdout!.on('data', leer);
+    demo!.stderr!.on('data', leer);
+    demo!.once('exit', (codigo) =>
+      mal(new Error(`npm run demo terminó (${codigo}):\n${salida.slice(-3000)}`)),
+    );
+  });
+});
+
+test.afterAll(() => {
+  if (demo?.pid) process.kill(-demo.pid, 'SIGTERM');
+});
+
+const campo = (page: Page, etiqueta: string) => page.getByLabel(etiqueta, { exact: true });
+const estadoSync = (page: Page) => page.locator('app-shell .sync[role="status"]');
+const barraInferior = (page: Page) =>
+  page.getByRole('navigation', { name: 'Navegación principal' });
+
+async function ingresar(page: Page, usuario: string, clave: string): Promise<void> {
+  await campo(page, 'Usuario o email').fill(usuario);
+  await campo(page, 'Contraseña').fill(clave);
+  await page.getByRole('button', { name: 'Iniciar sesión' }).tap();
+}
+
+async function salir(page: Page): Promise<void> {
+  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
+  await page.getByRole('button', { name: 'Cerrar sesión' }).tap();
+  await page
+    .getByRole('dialog', { name: '¿Cerrar sesión?' })
+    .getByRole('button', { name: 'Cerrar sesión' })
+    .tap();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+test('el modo demo: el dueño y la vendedora ingresan, salen y vuelven sin pedir nada al servidor', async ({
+  page,
+}) => {
+  const alServidor: string[] = [];
+  page.on('request', (pedido) => {
+    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
+  });
+  const fallas: string[] = [];
+  page.on('pageerror', (e) => fallas.push(e.message));
+
+  await page.goto(`${base}/`);
+  await expect(page).toHaveURL(/\/login$/);
+
+  await ingresar(page, 'demo', '907182');
+  await expect(page).toHaveURL(/\/vender$/);
+  await expect(estadoSync(page)).toContainText('Sincronizado');
+  await expect(page.getByText('Panadería Don Belindo').first()).toBeVisible();
+  await salir(page);
+
+  // No reload: the seller's session starts on the same page, with the same data.
+  await ingresar(page, 'odelsa', 'odels904');
+  await expect(page).toHaveURL(/\/vender$/);
+  await expect(estadoSync(page)).toContainText('Sincronizado');
+  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
+  await expect(page.getByRole('navigation', { name: 'Más opciones' })).not.toContainText(
+    'Sucursales',
+  );
+  await salir(page);
+
+  for (const [usuario, clave] of [
+    ['demo', 'odels904'],
+    ['alguien', '907182'],
+  ]) {
+    await ingresar(page, usuario, clave);
+    await expect(page.getByRole('alert')).toHaveText('Usuario o contraseña incorrectos.');
+    await expect(page).toHaveURL(/\/login$/);
+  }
+
+  expect(alServidor).toEqual([]);
+  expect(fallas).toEqual([]);
+});
