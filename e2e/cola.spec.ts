@@ -176,13 +176,17 @@ test.describe('cola sin conexión contra el servidor real', () => {
       detalle: 'Ventas guardadas en el teléfono (30)',
     });
 
-    // What was in memory is gone: only the device database brings the sales back.
+    // What was in memory is gone: only the device database brings the sales back. The old page sends once
+    // more as it goes to the background, and Chromium's offline emulation lets a request of a page being
+    // unloaded through; a real phone without a connection would not, so the server refuses it here.
+    await fallas(request, cuenta, { error500: 100 });
     await servirAppSinRed(page);
     await page.reload();
     await esperarCola(page);
     await expect.poll(() => pendientes(page)).toBe(30);
     expect(await guardados(page)).toBe(30);
     expect((await conteo(request, cuenta)).ventas).toBe(0);
+    await fallas(request, cuenta, { error500: 0 });
 
     const respuestas = respuestasSync(page);
     // Let the files still being served (the app preloads its screens) finish first.
