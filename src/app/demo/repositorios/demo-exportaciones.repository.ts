@@ -111,7 +111,7 @@ function filasDeCierre(c: Cierre, medio: MedioPago | undefined): FilaExportacion
       descripcion: `Cierre del ${fecha}: diferencia de caja (contado vs. esperado)`,
       grupo: 'Diferencia de caja',
       medio: 'Efectivo',
-      importe: c.diferencia,
+      importe: c.diferencia ?? 0,
       cuenta: 1,
     });
   }
