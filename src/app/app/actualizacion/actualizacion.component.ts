@@ -1,10 +1,10 @@
 import {
-  afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
   DOCUMENT,
+  effect,
   ElementRef,
   inject,
   viewChild,
@@ -79,7 +79,8 @@ export class ActualizacionComponent {
     // A modal entry with no handlers: no shortcut of the screens behind reaches past it.
     inject(AtajosService).vincular(() => this.visible(), {}, { modal: true, enCampos: true });
 
-    afterRenderEffect(() => {
+    // The card takes the focus as soon as it is drawn.
+    effect(() => {
       const tarjeta = this.tarjeta()?.nativeElement;
       if (tarjeta && !tarjeta.contains(this.documento.activeElement)) tarjeta.focus();
     });
