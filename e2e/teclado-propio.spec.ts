@@ -36,18 +36,17 @@ async function escribir(page: Page, texto: string): Promise<void> {
   }
 }
 
-/** Taps a field's face at the boundary before its `posicion`-th character. */
+/** Taps a field at the boundary before its `posicion`-th character (on the capture input over the face). */
 async function tocarEntre(campo: Locator, posicion: number): Promise<void> {
   const punto = await campo.evaluate((boton, p) => {
     const nodo = boton.querySelector('.tira span')!.firstChild!;
     const rango = document.createRange();
     rango.setStart(nodo, p);
     rango.setEnd(nodo, p);
-    const borde = rango.getBoundingClientRect();
     const caja = boton.getBoundingClientRect();
-    return { x: borde.left + 1, y: caja.top + caja.height / 2 };
+    return { x: rango.getBoundingClientRect().left - caja.left + 1, y: caja.height / 2 };
   }, posicion);
-  await campo.page().touchscreen.tap(punto.x, punto.y);
+  await campo.locator('xpath=..').locator('.captura-pegar').tap({ position: punto });
 }
 
 test.describe('teclado propio encendido, en el teléfono', () => {
