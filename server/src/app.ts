@@ -30,11 +30,15 @@ import { rutasIngresos } from './rutas/ingresos';
 import { rutasInicio } from './rutas/inicio';
 import { rutasNegocio } from './rutas/negocio';
 import { instalarPrueba } from './rutas/prueba';
+import { rutasRecomendaciones } from './rutas/recomendaciones';
 import { rutasReposicion } from './rutas/reposicion';
 import { rutasSucursales } from './rutas/sucursales';
 import { rutasSync } from './rutas/sync';
 import { rutasVendedores } from './rutas/vendedores';
 import { rutasVentas } from './rutas/ventas';
+import { rutasVersion } from './rutas/version';
+import { rechazarBuildObsoleta, VERSION_SIN_PUBLICAR } from './negocio/version-app';
+import type { VersionPublicada } from '../../src/domain/version/version-publicada';
 
 export const ZONA_HORARIA_POR_DEFECTO = 'America/Argentina/Buenos_Aires';
 
@@ -59,6 +63,8 @@ export interface OpcionesApp {
   registrosPorHora?: number;
   /** The clock of the sign-in and account throttles (tests move it). */
   reloj?: () => Date;
+  /** What GET "/public/app-version" answers; its minimum refuses older builds with 426. */
+  version?: VersionPublicada;
 }
 
 const PREFIJO_API = '/api';
@@ -163,6 +169,10 @@ export async function construirApp(op: OpcionesApp): Promise<FastifyInstance> {
     async (api) => {
       // App-only mode: no route, so every API path falls to the 404 below.
       if (!ctx) return;
+      const version = op.version ?? VERSION_SIN_PUBLICAR;
+      // Before everything else: an outdated build is refused before its session is even read.
+      api.addHook('onRequest', rechazarBuildObsoleta(version.minima, PREFIJO_API));
+      await api.register(rutasVersion(version));
       // Test mode only: fault switches around "/sync" and a count of stored rows.
       if (op.modoPrueba) instalarPrueba(api, ctx);
       // After each route's session check: the token of a deleted sign-in is refused at once.
@@ -183,6 +193,7 @@ export async function construirApp(op: OpcionesApp): Promise<FastifyInstance> {
       await api.register(rutasNegocio(ctx), { prefix: '/negocio' });
       await api.register(rutasVendedores(ctx), { prefix: '/vendedores' });
       await api.register(rutasSucursales(ctx), { prefix: '/sucursales' });
+      await api.register(rutasRecomendaciones(ctx));
     },
     { prefix: PREFIJO_API },
   );

@@ -74,3 +74,10 @@ it('starts with MIVORA_SECRETO on a data folder that does not exist yet, and ser
   const sesion = (await ingreso.json()) as { data: { rol: string } };
   expect(sesion.data.rol).toBe('Empresa');
 }, 60_000);
+
+it('refuses to start with a download address that is not https', async () => {
+  carpeta = await mkdtemp(join(tmpdir(), 'mivora-arranque-'));
+  await expect(
+    iniciar({ MIVORA_DATOS: 'memory://', MIVORA_VERSION_URL: 'http://descargas.mivora.ar/app.apk' }),
+  ).rejects.toThrow(/Salió con 1:[\s\S]*MIVORA_VERSION_URL tiene que ser una dirección https/);
+}, 60_000);

@@ -4,6 +4,7 @@ import { construirApp, ZONA_HORARIA_POR_DEFECTO } from './app';
 import { obtenerSecreto } from './auth/secreto';
 import { abrirConexion, EN_MEMORIA } from './db/abrir';
 import { aplicarMigraciones } from './db/migraciones';
+import { leerVersionPublicada } from './negocio/version-app';
 
 function activado(valor: string | undefined): boolean {
   return ['1', 'true', 'on', 'si', 'sí', 'yes'].includes((valor ?? '').trim().toLowerCase());
@@ -80,6 +81,7 @@ async function main(): Promise<void> {
   const carpetaApp = resolve(env['MIVORA_APP']?.trim() || 'dist/mivora/browser');
   const zona = zonaHoraria(env['MIVORA_ZONA_HORARIA']);
   const limiteRegistros = registrosPorHora(env['MIVORA_LIMITE_REGISTROS']);
+  const version = leerVersionPublicada(env);
 
   const secreto = await obtenerSecreto(env['MIVORA_SECRETO'], carpetaDatos);
   const db = await abrirConexion({ databaseUrl, carpetaDatos: carpetaDatos ?? EN_MEMORIA });
@@ -92,6 +94,7 @@ async function main(): Promise<void> {
     carpetaApp,
     registro: true,
     registrosPorHora: limiteRegistros,
+    version,
   });
 
   let cerrando = false;

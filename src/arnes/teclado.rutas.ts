@@ -15,6 +15,12 @@ export const rutasArnesTeclado: Routes = [
       import('./teclado/dos-docks-arnes.component').then((m) => m.ArnesDosDocksComponent),
   },
   {
+    path: 'teclado/textos',
+    title: 'Teclado: campos de texto',
+    loadComponent: () =>
+      import('./teclado/campos-texto-arnes.component').then((m) => m.ArnesCamposTextoComponent),
+  },
+  {
     path: 'teclado/calendario',
     title: 'Teclado: calendario',
     loadComponent: () =>

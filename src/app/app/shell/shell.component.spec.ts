@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Provider, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ColaService } from '../../data/cola/cola.service';
@@ -16,6 +16,7 @@ import { pendiente } from '../../session/testing/auth-falsa';
 import { VerificacionService } from '../../staff';
 import { HistorialNavegacionService } from '../../core/navegacion/historial-navegacion.service';
 import { proveerPlataformaFalsa } from '../../core/plataforma/testing/plataforma-falsa';
+import { tecladoPropioHabilitado } from '../../kit/entorno/configuracion-teclado';
 import { ShellComponent } from './shell.component';
 import { tocar } from './testing/toques';
 
@@ -56,6 +57,7 @@ function unEntorno() {
     comprobar: vi.fn(async () => undefined),
     reenviar: vi.fn(async () => true),
     abrirEnlacePrueba: vi.fn(),
+    recordatorioAbierto: signal(false),
   };
 }
 
@@ -95,7 +97,7 @@ function proveer(e: Entorno) {
         abrirEnlacePrueba: e.abrirEnlacePrueba,
       },
     },
-    { provide: RecordatorioStore, useValue: { comprobar: e.comprobar, abierto: signal(false) } },
+    { provide: RecordatorioStore, useValue: { comprobar: e.comprobar, abierto: e.recordatorioAbierto } },
     { provide: ColaService, useValue: {} },
   ];
 }
@@ -105,8 +107,8 @@ describe('ShellComponent', () => {
   let fixture: ComponentFixture<ShellComponent>;
   let el: HTMLElement;
 
-  async function crear(ruta = '/vender'): Promise<void> {
-    TestBed.configureTestingModule({ providers: proveer(e) });
+  async function crear(ruta = '/vender', extra: Provider[] = []): Promise<void> {
+    TestBed.configureTestingModule({ providers: [...proveer(e), ...extra] });
     fixture = TestBed.createComponent(ShellComponent);
     el = fixture.nativeElement;
     document.body.append(el);
@@ -129,6 +131,34 @@ describe('ShellComponent', () => {
   afterEach(() => {
     document.body.replaceChildren();
     vi.restoreAllMocks();
+  });
+
+  describe('aviso del teclado', () => {
+    const aviso = () => el.querySelector('app-aviso-teclado');
+    const preguntaVisible = () => !!el.querySelector('app-aviso-teclado [role="dialog"]');
+    async function esperarCarga() {
+      await vi.waitFor(() => expect(aviso()).not.toBeNull());
+      await fixture.whenStable();
+    }
+
+    beforeEach(() => localStorage.clear());
+
+    it('no existe en una compilación sin teclado propio', async () => {
+      await crear();
+      await reposar();
+      expect(aviso()).toBeNull();
+    });
+
+    it('con el teclado propio pregunta, y espera mientras está abierta la hoja de gastos fijos', async () => {
+      e.recordatorioAbierto.set(true);
+      await crear('/vender', [{ provide: tecladoPropioHabilitado, useValue: true }]);
+      await esperarCarga();
+      expect(preguntaVisible()).toBe(false);
+      e.recordatorioAbierto.set(false);
+      await fixture.whenStable();
+      expect(preguntaVisible()).toBe(true);
+      expect(el.querySelector('app-aviso-teclado .titulo')?.textContent?.trim()).toBe('Tenemos nuestro propio teclado');
+    });
   });
 
   describe('barra superior', () => {

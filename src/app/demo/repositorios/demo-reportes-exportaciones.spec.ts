@@ -63,9 +63,6 @@ describe('demo reports, month close and export', () => {
       }
     });
 
-    it('recommends nothing yet', async () => {
-      expect(await reportes.recomendaciones()).toEqual([]);
-    });
   });
 
   describe('squaring the month', () => {
@@ -257,3 +254,38 @@ describe('demo reports, month close and export', () => {
     });
   });
 });
+
+// The seed is laid out from today, so its advice is the same on any date.
+describe.each(['2026-03-18T14:00:00.000Z', '2025-11-03T12:30:00.000Z', '2027-07-31T21:00:00.000Z'])(
+  'demo recommendations on %s',
+  (momento) => {
+    conRelojFijo(momento);
+
+    it('the owner gets exactly the first-hour, cash-share and peak-hour advice', async () => {
+      const lista = await prepararDemo().repo(ReportesRepository).recomendaciones();
+      expect(lista.map((r) => [r.id, r.prioridad])).toEqual([
+        ['horario:primera', 'alta'],
+        ['cobros:efectivo-bajo', 'media'],
+        ['horario:pico', 'idea'],
+      ]);
+      expect(lista[0].titulo).toBe('Abrí a las 08:00 en lugar de las 07:00');
+      expect(lista[1].lineas).toEqual([
+        'Efectivo: $ 2.750.825 (50 %)',
+        'Transferencia: $ 1.346.750',
+        'Mercado Pago: $ 1.457.150',
+      ]);
+      expect(lista[2].titulo).toBe('Tu hora fuerte es de 13:00 a 14:00');
+    });
+
+    it('a seller, with no staff figures, gets the first hour as an idea after the cash share', async () => {
+      const lista = await prepararDemo({ sesion: sesionOdelsa() }).repo(ReportesRepository).recomendaciones();
+      const ids = lista.map((r) => r.id);
+      expect(ids.indexOf('cobros:efectivo-bajo')).toBeLessThan(ids.indexOf('horario:primera'));
+      expect(lista.find((r) => r.id === 'horario:primera')).toMatchObject({
+        prioridad: 'idea',
+        titulo: 'Evaluá abrir una hora más tarde',
+      });
+    });
+  },
+);
+

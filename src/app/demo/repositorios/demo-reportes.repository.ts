@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { PermisosService } from '../../data/permisos/permisos.service';
 import { ReportesRepository } from '../../data/repositorios/reportes.repository';
+import { generarRecomendaciones } from '../../../domain/recomendaciones/generar-recomendaciones';
 import { DateUtils } from '../../../domain/formatos/fechas';
 import { generarUuid } from '../../../domain/formatos/ids';
 import type {
@@ -99,6 +101,7 @@ const igualOrigen = (a: MedioPago | null | undefined, b: MedioPago | null | unde
 @Injectable()
 export class DemoReportesRepository extends ReportesRepository {
   private readonly db = inject(DemoDbService);
+  private readonly permisos = inject(PermisosService);
   private readonly ajustes: AjusteBalance[] = [];
 
   async obtener(periodo: PeriodoReporte, medio?: MedioPago, rango?: RangoFechas): Promise<Reporte> {
@@ -120,7 +123,18 @@ export class DemoReportesRepository extends ReportesRepository {
   }
 
   async recomendaciones(): Promise<Recomendacion[]> {
-    return [];
+    // Oldest first, as the server reads them: the rules' ties go to the first record met.
+    const porMomento = <T extends { fechaHora: string; id: string }>(lista: readonly T[]) =>
+      [...lista].sort((a, b) => a.fechaHora.localeCompare(b.fechaHora) || a.id.localeCompare(b.id));
+    return generarRecomendaciones({
+      hoy: DateUtils.hoy(),
+      ventas: porMomento(this.db.ventas),
+      gastos: porMomento(this.db.gastos),
+      cierres: this.db.cierres,
+      categorias: this.db.categorias,
+      horarios: this.db.negocio.horarios,
+      vendedores: this.permisos.esDueno() ? this.db.vendedores : [],
+    });
   }
 
   async cuadre(mes: string): Promise<CuadreMes> {
