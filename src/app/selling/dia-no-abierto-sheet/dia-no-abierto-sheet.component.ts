@@ -39,7 +39,7 @@ import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.compon
       min-height: 48px;
       border: 0;
       background: none;
-      color: var(--acento);
+      color: var(--acento-texto);
       font-weight: 700;
       cursor: pointer;
     }
