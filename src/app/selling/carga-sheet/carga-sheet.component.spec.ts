@@ -56,6 +56,10 @@ describe('CargaSheetComponent', () => {
     const h = await abrir();
     teclas('1', '2', '0', '0');
     teclas('Enter');
+    // A second Enter before the sheet is gone adds nothing.
+    h.carga.agregar();
+    expect(h.cerrados).toBe(0);
+    await new Promise((r) => setTimeout(r, 40));
     expect(h.ticket.lineas()).toEqual([expect.objectContaining({ productoId: 'p-flauta', importe: 1200, nombre: 'Flauta', detalle: 'Pan · importe' })]);
     expect(TestBed.inject(PreferenciasService).ultimaCarga('cat-pan')).toEqual({ modo: 'Importe', productoIds: ['p-flauta'] });
     expect(h.cerrados).toBe(1);

@@ -1,4 +1,5 @@
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -32,6 +33,7 @@ import { esCategoriaMultiple } from '../../../domain/catalogo/catalogo-constante
 import { formatearDinero } from '../../../domain/formatos/dinero';
 import type { Categoria, Producto } from '../../../domain/modelos/catalogo';
 import { FitRowComponent } from '../fit-row/fit-row.component';
+import { pintarPrimero } from '../ticket/pintar-primero';
 import { TicketService } from '../ticket/ticket.service';
 import { importeDe, lineasDeCarga, preseleccionar, textoCantidadProductos, type LineaCarga } from './lineas-carga';
 
@@ -72,6 +74,7 @@ export class CargaSheetComponent {
   private readonly ticket = inject(TicketService);
   private readonly router = inject(Router);
   private readonly documento = inject(DOCUMENT);
+  private readonly app = inject(ApplicationRef);
   protected readonly atajos = inject(AtajosService);
 
   readonly categoria = input<Categoria | null>(null);
@@ -90,6 +93,7 @@ export class CargaSheetComponent {
   protected readonly alturaPanel = signal(160);
   protected readonly abajoPanel = signal(200);
   private presionLarga = false;
+  private agregado = false;
   private temporizador: ReturnType<typeof setTimeout> | null = null;
 
   private readonly tarjetaPanel = viewChild<ElementRef<HTMLElement>>('tarjetaPanel');
@@ -220,6 +224,7 @@ export class CargaSheetComponent {
   }
 
   iniciar(categoria: Categoria): void {
+    this.agregado = false;
     this.valores.set({});
     this.valorTotal.set('');
     this.listaAbierta.set(false);
@@ -384,12 +389,14 @@ export class CargaSheetComponent {
 
   agregar(): void {
     const categoria = this.categoria();
-    if (!categoria || !this.puedeAgregar()) return;
+    if (!categoria || !this.puedeAgregar() || this.agregado) return;
     const lineas = this.lineas(categoria);
     if (lineas.length === 0) return;
     this.preferencias.guardarUltimaCarga(categoria.id, { modo: 'Importe', productoIds: [...this.seleccion()] });
     for (const l of lineas) this.ticket.agregarLinea(l.linea, l.nombre, l.detalle);
-    this.cerrar.emit();
+    // Added once: until the sheet is gone, a second tap or Enter adds nothing.
+    this.agregado = true;
+    pintarPrimero(this.app, () => this.cerrar.emit());
   }
 
   agregarProductos(): void {

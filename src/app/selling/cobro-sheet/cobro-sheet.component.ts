@@ -1,4 +1,5 @@
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -60,6 +61,7 @@ const DEMORAS_SCROLL_MS = [50, 300] as const;
   styleUrl: './cobro-sheet.component.scss',
 })
 export class CobroSheetComponent {
+  private readonly app = inject(ApplicationRef);
   protected readonly ticket = inject(TicketService);
   protected readonly atajos = inject(AtajosService);
 
@@ -196,6 +198,15 @@ export class CobroSheetComponent {
 
   escribirTotal(texto: string): void {
     this.aplicar(escribirTotal(this.edicion(), texto, this.valorAlEmpezar));
+  }
+
+  /**
+   * The device keyboard's text. When the rule changed it (the first key replacing the amount shown), the
+   * field is drawn again at once, so the next key is typed after the new amount and not the old one.
+   */
+  protected escribirDesdeTeclado(texto: string): void {
+    this.escribirTotal(texto);
+    if (this.textoTotal() !== texto) this.app.tick();
   }
 
   terminarEdicion(): void {

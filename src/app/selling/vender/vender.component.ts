@@ -1,4 +1,5 @@
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -39,6 +40,7 @@ import { CategoryCardComponent } from '../category-card/category-card.component'
 import { CobroSheetComponent } from '../cobro-sheet/cobro-sheet.component';
 import { DiaNoAbiertoSheetComponent } from '../dia-no-abierto-sheet/dia-no-abierto-sheet.component';
 import type { CobroHecho } from '../ticket/linea-ticket';
+import { pintarPrimero } from '../ticket/pintar-primero';
 import { TicketService } from '../ticket/ticket.service';
 import { TicketBarComponent } from '../ticket-bar/ticket-bar.component';
 import { VerPreciosComponent } from '../ver-precios/ver-precios.component';
@@ -100,6 +102,7 @@ const PISTA_DETALLE: readonly PistaTecla[] = [
 })
 export class VenderComponent {
   private readonly documento = inject(DOCUMENT);
+  private readonly app = inject(ApplicationRef);
   private readonly router = inject(Router);
   private readonly ruta = inject(ActivatedRoute);
   private readonly auth = inject(AuthService);
@@ -132,7 +135,8 @@ export class VenderComponent {
 
   protected readonly categoriasMostradas = this.catalogo.categoriasVisibles;
   protected readonly detalleVisible = computed(() => this.detalleAbierto() && !this.ticket.vacio());
-  protected readonly cobroVisible = computed(() => this.cobroAbierto() && !this.ticket.vacio());
+  /** Opened only with lines; after a charge it stays until the emptied ticket has been drawn. */
+  protected readonly cobroVisible = this.cobroAbierto.asReadonly();
   protected readonly descartarVisible = computed(() => this.descartarAbierto() && !this.ticket.vacio());
   protected readonly lineaQuitada = computed(() => {
     const id = this.lineaPorQuitar();
@@ -331,13 +335,18 @@ export class VenderComponent {
   }
 
   protected abrirCobro(): void {
+    if (this.ticket.vacio()) return;
     this.detalleAbierto.set(false);
     this.cobroAbierto.set(true);
   }
 
   protected alCobrar(cobro: CobroHecho): void {
-    this.cobroAbierto.set(false);
-    const aviso: Aviso = cobro.destino === 'memoria' ? 'memoria' : 'exito';
+    // The emptied ticket and the notice show at once; the payment sheet goes a frame later.
+    this.mostrarAviso(cobro.destino === 'memoria' ? 'memoria' : 'exito');
+    pintarPrimero(this.app, () => this.cobroAbierto.set(false));
+  }
+
+  private mostrarAviso(aviso: Aviso): void {
     // A sale kept only in memory always shows its warning, even over the success of an earlier one.
     if (this.aviso() === 'memoria' && aviso === 'exito') return;
     this.aviso.set(aviso);
