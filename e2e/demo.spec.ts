@@ -41,6 +41,17 @@ const estadoSync = (page: Page) => page.locator('app-shell .sync[role="status"]'
 const barraInferior = (page: Page) =>
   page.getByRole('navigation', { name: 'Navegación principal' });
 
+const barraTicket = (page: Page) => page.locator('.ticket-bar');
+
+/** Taps the first category of the grid and adds an amount typed on its sheet's keypad. */
+async function cargarLinea(page: Page, digitos: string): Promise<void> {
+  await page.locator('.celda[data-cat-id] button').first().tap();
+  const carga = page.locator('app-carga-sheet');
+  for (const d of digitos) await carga.locator('app-keypad').getByRole('button', { name: d, exact: true }).tap();
+  await carga.locator('.agregar').tap();
+  await expect(carga.locator('.agregar')).toBeHidden();
+}
+
 async function ingresar(page: Page, usuario: string, clave: string): Promise<void> {
   await campo(page, 'Usuario o email').fill(usuario);
   await campo(page, 'Contraseña').fill(clave);
@@ -57,7 +68,7 @@ async function salir(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/login$/);
 }
 
-test('el modo demo: el dueño y la vendedora ingresan, salen y vuelven sin pedir nada al servidor', async ({
+test('el modo demo: el dueño vende, la vendedora entra con el ticket vacío, y nada se pide al servidor', async ({
   page,
 }) => {
   const alServidor: string[] = [];
@@ -74,12 +85,25 @@ test('el modo demo: el dueño y la vendedora ingresan, salen y vuelven sin pedir
   await expect(page).toHaveURL(/\/vender$/);
   await expect(estadoSync(page)).toContainText('Sincronizado');
   await expect(page.getByText('Panadería Don Belindo').first()).toBeVisible();
+
+  // The seeded day is open: a sale of 1200 in cash on the first category.
+  await cargarLinea(page, '1200');
+  await barraTicket(page).locator('.cobrar').tap();
+  await page.getByRole('dialog', { name: '¿Cómo te pagan?', exact: true }).getByRole('radio', { name: /Efectivo/ }).tap();
+  await expect(page.getByText('¡Venta registrada!')).toBeVisible();
+  await expect(barraTicket(page)).toContainText('Tu ticket está vacío');
+  await expect(estadoSync(page)).toContainText('Sincronizado');
+
+  // A line left on the ticket does not pass to the next user.
+  await cargarLinea(page, '300');
+  await expect(barraTicket(page)).toContainText('1 ítem');
   await salir(page);
 
   // No reload: the seller's session starts on the same page, with the same data.
   await ingresar(page, 'odelsa', 'odels904');
   await expect(page).toHaveURL(/\/vender$/);
   await expect(estadoSync(page)).toContainText('Sincronizado');
+  await expect(barraTicket(page)).toContainText('Tu ticket está vacío');
   await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
   await expect(page.getByRole('navigation', { name: 'Más opciones' })).not.toContainText(
     'Sucursales',

@@ -155,7 +155,7 @@ test.describe('primer destino profundo', () => {
     await expect(titulo(page)).toHaveText('Más');
     await page.goBack();
     await expect(page).toHaveURL(/\/vender$/);
-    await expect(titulo(page)).toHaveText('Vender');
+    await expect(titulo(page)).toHaveText('¿Qué vas a vender?');
   });
 
   test('tras recargar, "/vender" sigue abajo y el botón atrás del teléfono llega a salir', async ({ page }) => {
@@ -175,7 +175,7 @@ test.describe('primer destino profundo', () => {
     await expect(titulo(page)).toHaveText('Más');
     await presionarAtras(page);
     await expect(page).toHaveURL(/\/vender$/);
-    await expect(titulo(page)).toHaveText('Vender');
+    await expect(titulo(page)).toHaveText('¿Qué vas a vender?');
     expect(await largoHistorial(page)).toBe(3);
 
     await presionarAtras(page);

@@ -6,6 +6,12 @@ export interface CantidadProducto {
   cantidad: number;
 }
 
+/** What opening the day needs: the starting cash in whole pesos and the stock received. */
+export interface DatosApertura {
+  efectivoInicial: number;
+  recibidos: CantidadProducto[];
+}
+
 /** A day's opening. */
 export interface Apertura {
   fecha: string;
