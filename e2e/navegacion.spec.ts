@@ -123,7 +123,7 @@ for (const viewport of TAMANOS_TELEFONO) {
 
       await page.goBack();
       await expect(page).toHaveURL(/\/vender$/);
-      await expect(titulo(page)).toHaveText('Vender');
+      await expect(titulo(page)).toHaveText('¿Qué vas a vender?');
       await expect(pila).toHaveText('/vender');
     });
 
@@ -136,7 +136,7 @@ for (const viewport of TAMANOS_TELEFONO) {
 
       await page.getByRole('button', { name: 'Vender', exact: true }).click();
       await expect(page).toHaveURL(/\/vender$/);
-      await expect(titulo(page)).toHaveText('Vender');
+      await expect(titulo(page)).toHaveText('¿Qué vas a vender?');
       await expect(pila).toHaveText('/vender');
     });
   });
