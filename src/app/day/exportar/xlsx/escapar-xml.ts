@@ -17,6 +17,11 @@ const ENTIDAD: Readonly<Record<string, string>> = {
 // eslint-disable-next-line no-control-regex
 const ALGO_QUE_CAMBIAR = /[&<>"\u0000-\u0008\u000B\u000C\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/;
 
+/** Whether the text holds anything that `escaparXml` would change. */
+export function tieneAlgoQueEscapar(texto: string): boolean {
+  return ALGO_QUE_CAMBIAR.test(texto);
+}
+
 /** The text without the characters XML cannot carry. */
 export function quitarNoXml(texto: string): string {
   return texto.replace(NO_XML, '');
@@ -29,6 +34,6 @@ export function escaparEntidades(texto: string): string {
 
 /** Text safe inside XML character data and attribute values. */
 export function escaparXml(texto: string): string {
-  if (!ALGO_QUE_CAMBIAR.test(texto)) return texto;
+  if (!tieneAlgoQueEscapar(texto)) return texto;
   return quitarNoXml(escaparEntidades(texto));
 }

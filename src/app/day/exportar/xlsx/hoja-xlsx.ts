@@ -1,4 +1,4 @@
-import { escaparEntidades, quitarNoXml } from './escapar-xml';
+import { escaparEntidades, quitarNoXml, tieneAlgoQueEscapar } from './escapar-xml';
 
 /** A column of the sheet: its header, its width in characters and what its cells hold. */
 export interface ColumnaXlsx {
@@ -42,6 +42,8 @@ export function letrasDeColumna(indice: number): string {
  * two halves of a pair.
  */
 function textoDeCelda(valor: string): string {
+  // Nearly every cell is plain and short: one test and it goes as it is.
+  if (valor.length <= LARGO_MAXIMO_CELDA && !tieneAlgoQueEscapar(valor)) return valor;
   let texto = quitarNoXml(valor);
   if (texto.length > LARGO_MAXIMO_CELDA) {
     const corte = texto.charCodeAt(LARGO_MAXIMO_CELDA - 1);
@@ -78,24 +80,28 @@ function estiloDe(columna: ColumnaXlsx | undefined, valor: unknown, negrita: boo
   return negrita ? ESTILOS_XLSX.negrita : ESTILOS_XLSX.normal;
 }
 
-/** The worksheet: the header row kept in view, the column widths, then the rows. */
-export function armarHojaXml(columnas: readonly ColumnaXlsx[], filas: readonly FilaXlsx[]): string {
-  // The parts are joined once at the end: adding to one growing text would copy it row after row.
-  const partes: string[] = [
-    DECLARACION_XML,
+/**
+ * The worksheet's XML handed to `escribir` piece by piece, in order (the head, then one piece per row,
+ * then the end), so that a caller can keep the pieces or turn them into bytes as they come.
+ */
+function recorrerHoja(
+  columnas: readonly ColumnaXlsx[],
+  filas: readonly FilaXlsx[],
+  escribir: (parte: string) => void,
+): void {
+  let cabeza =
+    DECLARACION_XML +
     `<worksheet xmlns="${NS_SPREADSHEETML}"><sheetViews><sheetView workbookViewId="0">` +
-      '<pane ySplit="1" topLeftCell="A2" activePane="bottomLeft" state="frozen"/></sheetView></sheetViews><cols>',
-  ];
+    '<pane ySplit="1" topLeftCell="A2" activePane="bottomLeft" state="frozen"/></sheetView></sheetViews><cols>';
   columnas.forEach((c, i) => {
-    partes.push(`<col min="${i + 1}" max="${i + 1}" width="${String(c.ancho)}" customWidth="1"/>`);
+    cabeza += `<col min="${i + 1}" max="${i + 1}" width="${String(c.ancho)}" customWidth="1"/>`;
   });
-  partes.push('</cols><sheetData><row r="1">');
-  const letras: string[] = [];
+  cabeza += '</cols><sheetData><row r="1">';
+  const letras = columnas.map((_, i) => letrasDeColumna(i));
   columnas.forEach((c, i) => {
-    letras.push(letrasDeColumna(i));
-    partes.push(celda(`${letras[i]}1`, c.titulo, ESTILOS_XLSX.encabezado));
+    cabeza += celda(`${letras[i]}1`, c.titulo, ESTILOS_XLSX.encabezado);
   });
-  partes.push('</row>');
+  escribir(cabeza + '</row>');
   for (let k = 0; k < filas.length; k++) {
     const fila = filas[k]!;
     const r = k + 2;
@@ -109,8 +115,55 @@ export function armarHojaXml(columnas: readonly ColumnaXlsx[], filas: readonly F
         estiloDe(columnas[i], valor, negrita),
       );
     }
-    partes.push(xml + '</row>');
+    escribir(xml + '</row>');
   }
-  partes.push('</sheetData></worksheet>');
+  escribir('</sheetData></worksheet>');
+}
+
+/** The worksheet: the header row kept in view, the column widths, then the rows. */
+export function armarHojaXml(columnas: readonly ColumnaXlsx[], filas: readonly FilaXlsx[]): string {
+  // The pieces are joined once at the end: adding to one growing text would copy it row after row.
+  const partes: string[] = [];
+  recorrerHoja(columnas, filas, (parte) => partes.push(parte));
   return partes.join('');
+}
+
+/**
+ * The same worksheet as UTF-8 bytes, each row encoded as it is made: a year of movements never exists
+ * as one text of tens of megabytes beside its bytes.
+ */
+export function armarHojaXmlUtf8(
+  columnas: readonly ColumnaXlsx[],
+  filas: readonly FilaXlsx[],
+): Uint8Array {
+  // Most rows of an export take some 90 bytes a cell; a longer sheet grows the buffer by doubling.
+  const bytes = new BytesUtf8(4096 + filas.length * (16 + 96 * Math.max(1, columnas.length)));
+  recorrerHoja(columnas, filas, (parte) => bytes.escribir(parte));
+  return bytes.resultado();
+}
+
+/** A byte buffer that texts are encoded into, one after another. */
+class BytesUtf8 {
+  private readonly codificador = new TextEncoder();
+  private buffer: Uint8Array;
+  private largo = 0;
+
+  constructor(capacidad: number) {
+    this.buffer = new Uint8Array(capacidad);
+  }
+
+  escribir(texto: string): void {
+    // A UTF-16 code unit never takes more than 3 bytes of UTF-8.
+    const maximo = texto.length * 3;
+    if (this.buffer.length - this.largo < maximo) {
+      const mayor = new Uint8Array(Math.max(this.buffer.length * 2, this.largo + maximo));
+      mayor.set(this.buffer.subarray(0, this.largo));
+      this.buffer = mayor;
+    }
+    this.largo += this.codificador.encodeInto(texto, this.buffer.subarray(this.largo)).written;
+  }
+
+  resultado(): Uint8Array {
+    return this.buffer.subarray(0, this.largo);
+  }
 }

@@ -2,7 +2,14 @@ import ExcelJS from 'exceljs';
 import JSZip from 'jszip';
 import { calcularCrc32 } from './crc32';
 import { escaparXml } from './escapar-xml';
-import { armarCeldaXml, letrasDeColumna, type ColumnaXlsx, type FilaXlsx } from './hoja-xlsx';
+import {
+  armarCeldaXml,
+  armarHojaXml,
+  armarHojaXmlUtf8,
+  letrasDeColumna,
+  type ColumnaXlsx,
+  type FilaXlsx,
+} from './hoja-xlsx';
 import { crearLibroXlsx, TIPO_XLSX } from './libro-xlsx';
 import { armarZip } from './zip';
 
@@ -200,6 +207,13 @@ describe('crearLibroXlsx', () => {
     expect(hoja).toContain(
       '<c r="B6" s="3" t="inlineStr"><is><t xml:space="preserve"></t></is></c>',
     );
+  });
+
+  it('encodes the sheet row by row into the same bytes as the whole text, past its first buffer', () => {
+    // The 40,000-character row outgrows the buffer sized for five ordinary rows.
+    const bytes = armarHojaXmlUtf8(COLUMNAS, filas);
+    expect(new TextDecoder().decode(bytes)).toBe(armarHojaXml(COLUMNAS, filas));
+    expect(bytes.buffer.byteLength).toBeGreaterThan(4096 + filas.length * (16 + 96 * 4));
   });
 
   it('writes the money format raw, with &quot; and single backslashes, on styles 2 and 4', async () => {

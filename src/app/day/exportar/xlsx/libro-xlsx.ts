@@ -1,6 +1,6 @@
 import { escaparXml } from './escapar-xml';
 import {
-  armarHojaXml,
+  armarHojaXmlUtf8,
   DECLARACION_XML,
   NS_SPREADSHEETML,
   type ColumnaXlsx,
@@ -83,7 +83,7 @@ export function crearLibroXlsx(
     { nombre: 'xl/workbook.xml', contenido: libroXml(titulo) },
     { nombre: 'xl/_rels/workbook.xml.rels', contenido: RELACIONES_LIBRO },
     { nombre: 'xl/styles.xml', contenido: HOJA_DE_ESTILOS },
-    { nombre: 'xl/worksheets/sheet1.xml', contenido: armarHojaXml(columnas, filas) },
+    { nombre: 'xl/worksheets/sheet1.xml', contenido: armarHojaXmlUtf8(columnas, filas) },
   ]);
   return new Blob([zip as Uint8Array<ArrayBuffer>], { type: TIPO_XLSX });
 }

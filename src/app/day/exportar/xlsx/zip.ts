@@ -3,10 +3,10 @@ import { calcularCrc32 } from './crc32';
 // A ZIP archive whose entries are stored as they are (method 0): no compression, no data descriptor, no
 // extra field, no comment and no ZIP64. Names and contents are UTF-8, which flag bit 11 says.
 
-/** One file of the archive. */
+/** One file of the archive: its content as text, or as the UTF-8 bytes of one already encoded. */
 export interface EntradaZip {
   nombre: string;
-  contenido: string;
+  contenido: string | Uint8Array;
 }
 
 const UTF8 = 0x0800;
@@ -35,7 +35,7 @@ export function armarZip(entradas: readonly EntradaZip[], ahora = new Date()): U
   const codificador = new TextEncoder();
   // Each text is encoded once; its bytes are copied once into the result.
   const partes = entradas.map((e) => {
-    const datos = codificador.encode(e.contenido);
+    const datos = typeof e.contenido === 'string' ? codificador.encode(e.contenido) : e.contenido;
     return { nombre: codificador.encode(e.nombre), datos, crc: calcularCrc32(datos) };
   });
   let locales = 0;
