@@ -142,17 +142,33 @@ export function armarHojaXmlUtf8(
   return bytes.resultado();
 }
 
-/** A byte buffer that texts are encoded into, one after another. */
+/**
+ * A byte buffer that texts are encoded into, one after another. Short texts wait in a piece of some
+ * 64 K characters: one encoding call per row would cost more than the encoding itself.
+ */
 class BytesUtf8 {
   private readonly codificador = new TextEncoder();
   private buffer: Uint8Array;
   private largo = 0;
+  private pendiente = '';
 
   constructor(capacidad: number) {
     this.buffer = new Uint8Array(capacidad);
   }
 
   escribir(texto: string): void {
+    this.pendiente += texto;
+    if (this.pendiente.length >= 65_536) this.volcar();
+  }
+
+  resultado(): Uint8Array {
+    this.volcar();
+    return this.buffer.subarray(0, this.largo);
+  }
+
+  private volcar(): void {
+    const texto = this.pendiente;
+    this.pendiente = '';
     // A UTF-16 code unit never takes more than 3 bytes of UTF-8.
     const maximo = texto.length * 3;
     if (this.buffer.length - this.largo < maximo) {
@@ -161,9 +177,5 @@ class BytesUtf8 {
       this.buffer = mayor;
     }
     this.largo += this.codificador.encodeInto(texto, this.buffer.subarray(this.largo)).written;
-  }
-
-  resultado(): Uint8Array {
-    return this.buffer.subarray(0, this.largo);
   }
 }
