@@ -3,7 +3,7 @@ import type { Consultas } from '../db/conexion';
 import { ErrorApi } from '../errores';
 import { leerAutor } from './autor';
 import { leerDia } from './dia';
-import type { Dia } from './dias-guardados';
+import { diaVistoPor, type DiaVisto } from './conteo-ciego';
 import { leerCatalogo, usoPorProducto, type Categoria, type Producto } from './catalogo';
 import { fechaLocal } from './fecha-local';
 import { leerPerfil, type PerfilNegocio } from './perfil';
@@ -32,8 +32,8 @@ export interface RespuestaInicio {
   versiones: Versiones;
   /** Today in the server's zone: the date `dia` describes. */
   fecha: string;
-  /** Today's opening and closing in the branch where the user works. */
-  dia: Dia;
+  /** Today's opening and closing in the branch where the user works, as the user may see them. */
+  dia: DiaVisto;
   ahoraUtc: string;
   catalogo?: CatalogoInicio;
   perfil?: PerfilNegocio;
@@ -65,11 +65,11 @@ export async function armarInicio(
   const versiones = await leerVersiones(db, negocioId);
   if (!versiones) throw sinSesion();
   const fecha = fechaLocal(ahora, zona);
-  const { sucursalId } = await leerAutor(db, sesion);
+  const autor = await leerAutor(db, sesion);
   const respuesta: RespuestaInicio = {
     versiones,
     fecha,
-    dia: await leerDia(db, negocioId, sucursalId, fecha),
+    dia: diaVistoPor(autor, await leerDia(db, negocioId, autor.sucursalId, fecha)),
     ahoraUtc: ahora.toISOString(),
     recordatorios: [],
   };

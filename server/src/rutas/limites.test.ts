@@ -70,7 +70,8 @@ function esDemasiados(r: LightMyRequestResponse): void {
   expect(r.json()).toEqual({ mensaje: MENSAJE_DEMASIADOS_INTENTOS, error: 'demasiados_intentos' });
 }
 
-describe('sign-in', () => {
+// Each sign-in checks a real scrypt hash: a dozen of them take seconds on a busy machine.
+describe('sign-in', { timeout: 45_000 }, () => {
   it('refuses the 11th failed try of one name from one address, the right password too; others still sign in', async () => {
     const usuario = await conClave();
     const luis = await crearVendedor(db, ana.empresaId, 'luis');

@@ -154,12 +154,12 @@ describe('filasExportacion', () => {
     },
   );
 
-  it('a closing without its time stands at local noon, closed by the owner; a zero difference still shows', () => {
+  it('a closing without its time stands at local noon, closed by the owner; an absent difference shows as 0', () => {
     const sinHora: Cierre = {
       ...cierre,
       horaCierre: undefined,
       cerradoPor: undefined,
-      diferencia: 0,
+      diferencia: undefined,
     };
     expect(
       filasExportacion({ tipo: 'cierres', registros: [sinHora] }, 'Efectivo', nombres),

@@ -95,8 +95,8 @@ function fechaLarga(fecha: string): string {
 
 /**
  * A closing gives one sales row per method it took money by, then its cash difference. The difference is
- * cash, so a filter by another method leaves it out. A closing without its time (the server always
- * stores one) stands at noon of its date.
+ * cash, so a filter by another method leaves it out, and it shows even when 0 (absent reads as 0). A
+ * closing without its time (the server always stores one) stands at noon of its date.
  */
 function filasCierre(c: Cierre, medio: MedioPago | undefined): FilaExportacion[] {
   const momento = c.horaCierre ?? mediodiaDe(c.fecha);
@@ -121,7 +121,7 @@ function filasCierre(c: Cierre, medio: MedioPago | undefined): FilaExportacion[]
       descripcion: `Cierre del ${fecha}: diferencia de caja (contado vs. esperado)`,
       grupo: 'Diferencia de caja',
       medio: etiquetarMedioPago('Efectivo'),
-      importe: c.diferencia,
+      importe: c.diferencia ?? 0,
       cuenta: 1,
     });
   }

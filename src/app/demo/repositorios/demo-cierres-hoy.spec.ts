@@ -82,7 +82,7 @@ describe('demo day, closings and today', () => {
     });
 
     it('a cash movement annulled the same day nets out; annulled later, it counts on the later day', async () => {
-      const antes = (await cierres.obtenerPrevio(HOY)).efectivoEsperado;
+      const antes = (await cierres.obtenerPrevio(HOY)).efectivoEsperado!;
       const ingreso = unMovimientoCaja({ fechaHora: AHORA, tipo: 'Ingreso', importe: 1000 });
       await banco.repo(CajaRepository).registrar(ingreso);
       await banco.repo(CajaRepository).anular(ingreso.id);

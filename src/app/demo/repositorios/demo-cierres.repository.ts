@@ -4,7 +4,11 @@ import { CierresRepository } from '../../data/repositorios/cierres.repository';
 import { GastosRepository } from '../../data/repositorios/gastos.repository';
 import { StockRepository } from '../../data/repositorios/stock.repository';
 import { VentasRepository } from '../../data/repositorios/ventas.repository';
-import { calcularPrevioCierre, diferenciaDeCierre } from '../../../domain/figuras/figuras-caja';
+import {
+  calcularPrevioCierre,
+  diferenciaDeCierre,
+  type PrevioCierre as FigurasDeCaja,
+} from '../../../domain/figuras/figuras-caja';
 import {
   movimientoDeResolucion,
   type ResolucionAuditoria as Resolucion,
@@ -16,7 +20,6 @@ import type {
   ConteoCierre,
   EstadoAuditoria,
   PreparacionCierre,
-  PrevioCierre,
   ResolucionAuditoria,
   ResumenAuditoria,
 } from '../../../domain/modelos/dia';
@@ -29,7 +32,7 @@ const SIN_CIERRE = 'No se encontró el cierre de ese día.';
 const YA_AUDITADO = 'Este cierre ya fue auditado.';
 
 function pendienteDeAuditoria(c: Cierre): boolean {
-  return !c.automatico && !c.estadoAuditoria && c.diferencia !== 0;
+  return !c.automatico && !c.estadoAuditoria && (c.diferencia ?? 0) !== 0;
 }
 
 function masRecientesPrimero(cierres: Cierre[]): Cierre[] {
@@ -48,7 +51,8 @@ export class DemoCierresRepository extends CierresRepository {
   private readonly caja = inject(CajaRepository);
   private readonly stock = inject(StockRepository);
 
-  async obtenerPrevio(fecha: string): Promise<PrevioCierre> {
+  /** The till's figures, every member written. */
+  async obtenerPrevio(fecha: string): Promise<FigurasDeCaja> {
     const [ventas, gastos, movimientos] = await Promise.all([
       this.ventas.listarDelDia(fecha),
       this.gastos.listarEntre(fecha, fecha),
@@ -134,7 +138,7 @@ export class DemoCierresRepository extends CierresRepository {
     const pendientes = this.db.cierres.filter(pendienteDeAuditoria);
     return {
       pendientes: pendientes.length,
-      montoNeto: pendientes.reduce((s, c) => s + c.diferencia, 0),
+      montoNeto: pendientes.reduce((s, c) => s + (c.diferencia ?? 0), 0),
     };
   }
 

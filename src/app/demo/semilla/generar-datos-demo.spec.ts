@@ -59,7 +59,7 @@ describe('generarDatosDemo', () => {
       ],
     });
     expect(cierre.efectivoEsperado).toBe(
-      cierre.efectivoInicial + cierre.totalesPorMedio.Efectivo - cierre.gastosEfectivo,
+      cierre.efectivoInicial + cierre.totalesPorMedio.Efectivo - cierre.gastosEfectivo!,
     );
     expect(cierre.totalesPorMedio).toEqual({
       Efectivo: ventas.filter((v) => v.medioPago === 'Efectivo').reduce((s, v) => s + v.total, 0),
