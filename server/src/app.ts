@@ -23,6 +23,7 @@ import { rutasCaja } from './rutas/caja';
 import { rutasCatalogo } from './rutas/catalogo';
 import { rutasCierres } from './rutas/cierres';
 import { rutasDia } from './rutas/dia';
+import { rutasExportaciones } from './rutas/exportaciones';
 import { rutasGastos } from './rutas/gastos';
 import { rutasGastosFijos } from './rutas/gastos-fijos';
 import { rutasHoy } from './rutas/hoy';
@@ -188,6 +189,7 @@ export async function construirApp(op: OpcionesApp): Promise<FastifyInstance> {
       await api.register(rutasHoy(ctx));
       await api.register(rutasDia(ctx));
       await api.register(rutasCierres(ctx));
+      await api.register(rutasExportaciones(ctx));
       await api.register(rutasCatalogo(ctx), { prefix: '/catalogo' });
       await api.register(rutasReposicion(ctx), { prefix: '/reposicion' });
       await api.register(rutasNegocio(ctx), { prefix: '/negocio' });
