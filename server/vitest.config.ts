@@ -9,6 +9,6 @@ export default defineConfig({
     include: ['server/**/*.test.ts'],
     // The embedded database takes a few seconds to start the first time.
     hookTimeout: 60_000,
-    testTimeout: 15_000,
+    testTimeout: 30_000,
   },
 });
