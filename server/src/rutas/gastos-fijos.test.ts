@@ -288,8 +288,14 @@ describe('registering', () => {
   it('the automatic pass registers what fell due since, on the first request of the day', async () => {
     await luz();
     ahora = a('2026-04-20');
-    await ok('GET', '/inicio');
-    expect((await gastosGuardados()).map((g) => g.fecha).at(-1)).toBe('2026-04-15');
+    // Two at once still register it once.
+    await Promise.all([ok('GET', '/inicio'), ok('GET', '/inicio')]);
+    expect((await gastosGuardados()).map((g) => g.fecha)).toEqual([
+      '2026-01-15',
+      '2026-02-15',
+      '2026-03-15',
+      '2026-04-15',
+    ]);
     ahora = a('2026-05-16');
     // Any user of the business sets it going, an employee too.
     const vendedora = await crearVendedor(db, ana.empresaId, 'v-ana');
