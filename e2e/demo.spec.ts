@@ -5,6 +5,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 // the in-memory demo database, with no request to any server API.
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+// One demo server for the whole file: its tests run one after another in one worker.
+test.describe.configure({ mode: 'default' });
 
 let demo: ChildProcess | undefined;
 let base = '';
@@ -83,6 +85,11 @@ test('el modo demo: el dueño vende, la vendedora entra con el ticket vacío, y 
 
   await ingresar(page, 'demo', '907182');
   await expect(page).toHaveURL(/\/vender$/);
+  // The owner is reminded of the seeded fixed expenses that are due; hidden, it waits for the next check.
+  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
+  await expect(recordatorio).toBeVisible();
+  await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
+  await expect(recordatorio).toBeHidden();
   await expect(estadoSync(page)).toContainText('Sincronizado');
   await expect(page.getByText('Panadería Don Belindo').first()).toBeVisible();
 
@@ -121,4 +128,58 @@ test('el modo demo: el dueño vende, la vendedora entra con el ticket vacío, y 
 
   expect(alServidor).toEqual([]);
   expect(fallas).toEqual([]);
+});
+
+test('el modo demo: el recordatorio, la lista y el formulario de gastos fijos, sin pedir nada al servidor', async ({
+  page,
+}) => {
+  const alServidor: string[] = [];
+  page.on('request', (pedido) => {
+    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
+  });
+  await page.goto(`${base}/`);
+  await ingresar(page, 'demo', '907182');
+  await expect(page).toHaveURL(/\/vender$/);
+
+  // The seeded "Luz" registers by itself; the rent and the cleaning are due.
+  const hoja = page.getByRole('dialog', { name: 'Gastos para registrar' });
+  await expect(hoja).toBeVisible();
+  await expect(hoja.getByRole('heading', { level: 3 })).toHaveText([
+    'Alquiler del local',
+    'Limpieza',
+  ]);
+  await expect(hoja).toContainText('Hay gastos atrasados. Registrar:');
+  await hoja.getByRole('button', { name: 'Cerrar', exact: true }).tap();
+  await expect(hoja).toBeHidden();
+
+  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
+  await page
+    .getByRole('navigation', { name: 'Más opciones' })
+    .getByRole('link', { name: /Ventas y Gastos/ })
+    .tap();
+  // The list checks again: what was only hidden comes back.
+  await expect(hoja).toBeVisible();
+  await hoja.getByRole('button', { name: 'Recordármelo mañana' }).tap();
+  await expect(
+    page.locator('app-toast-container .toast', { hasText: 'Te lo recordamos mañana.' }),
+  ).toBeVisible();
+  const lista = page.locator('app-gastos-fijos');
+  await expect(lista.getByRole('listitem')).toHaveCount(3);
+  await expect(lista.getByRole('listitem').filter({ hasText: 'Luz' })).toContainText('Próxima:');
+
+  await lista.getByRole('button', { name: 'Gasto fijo', exact: true }).tap();
+  const form = page.getByRole('dialog', { name: 'Nuevo gasto fijo' });
+  await form.getByLabel('Nombre del gasto', { exact: true }).fill('Internet');
+  await form.getByRole('button', { name: 'Guardar' }).tap();
+  await expect(form.getByRole('alert')).toHaveText('El importe debe ser mayor a 0.');
+  await form.locator('app-campo-valor').tap();
+  await page.keyboard.type('25000');
+  await page.keyboard.press('Enter');
+  await form.getByRole('button', { name: 'Guardar' }).tap();
+  await expect(form).toBeHidden();
+  await expect(lista.getByRole('listitem').filter({ hasText: 'Internet' })).toContainText(
+    '1 pendiente ($ 25.000)',
+  );
+
+  expect(alServidor).toEqual([]);
 });

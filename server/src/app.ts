@@ -62,7 +62,7 @@ export interface OpcionesApp {
   registro?: boolean;
   /** Registrations, reset requests and verification resends allowed per address and hour, each. */
   registrosPorHora?: number;
-  /** The clock of the sign-in and account throttles (tests move it). */
+  /** The clock of the sign-in and account throttles and of fixed expenses (tests move it). */
   reloj?: () => Date;
   /** What GET "/public/app-version" answers; its minimum refuses older builds with 426. */
   version?: VersionPublicada;
@@ -135,15 +135,17 @@ export async function construirApp(op: OpcionesApp): Promise<FastifyInstance> {
   app.decorateRequest('sesion', null);
   await app.register(fastifyHelmet, OPCIONES_HELMET);
 
+  const reloj = op.reloj ?? (() => new Date());
   const ctx: Contexto | null = op.db
     ? {
         db: op.db,
+        reloj,
         firmador: crearFirmador(op.secreto ?? secretoAleatorio()),
         correo: op.correo ?? crearCorreo(op.modoPrueba === true, app.log),
         zonaHoraria: op.zonaHoraria ?? ZONA_HORARIA_POR_DEFECTO,
         limites: crearLimites(
           op.db,
-          op.reloj ?? (() => new Date()),
+          reloj,
           op.registrosPorHora ?? REGISTROS_POR_HORA[op.modoPrueba ? 'prueba' : 'normal'],
         ),
       }

@@ -10,6 +10,8 @@ export interface Contexto {
   correo: Correo;
   /** Local calendar days of every query are days in this zone. */
   zonaHoraria: string;
+  /** Now: the moment fixed expenses fall due by (tests move it). */
+  reloj: () => Date;
   /** The throttles of sign-in and of the account mails. */
   limites: Limites;
 }

@@ -11,6 +11,8 @@ import { leerPlantilla, type FilaReposicion } from './reposicion';
 import { sucursalPrincipal } from './sucursal-del-empleado';
 import { listarSucursales, type Sucursal } from './sucursales';
 import { listarEmpleados, vistoPor, type Vendedor } from './vendedores';
+import { recordatoriosDe } from './registro-gastos-fijos';
+import type { RecordatorioGastoFijo } from '../../../src/domain/modelos/gastos-fijos';
 import { leerVersiones, type Versiones } from './versiones';
 
 /** The versions a device holds, as it sends them; an absent one asks for the part. */
@@ -42,15 +44,16 @@ export interface RespuestaInicio {
   sucursales?: Sucursal[];
   /** The main branch's weekly restocking template. */
   plantilla?: FilaReposicion[];
-  recordatorios: unknown[];
+  /** The owner's due fixed expenses; an employee's is empty. */
+  recordatorios: RecordatorioGastoFijo[];
 }
 
 const sinSesion = () => new ErrorApi(401, 'Iniciá sesión.', 'sin_sesion');
 
 /**
  * The start-up bundle: the current versions, today and its day, the server's clock, and only the parts
- * whose version the device does not hold. The reminders have nothing stored yet and answer empty. An
- * employee sees colleagues without their pay.
+ * whose version the device does not hold, and the owner's due fixed expenses. An employee sees
+ * colleagues without their pay, and no reminder.
  */
 export async function armarInicio(
   db: Consultas,
@@ -71,7 +74,7 @@ export async function armarInicio(
     fecha,
     dia: diaVistoPor(autor, await leerDia(db, negocioId, autor.sucursalId, fecha)),
     ahoraUtc: ahora.toISOString(),
-    recordatorios: [],
+    recordatorios: autor.esDueno ? await recordatoriosDe(db, negocioId, zona, ahora) : [],
   };
   if (tenidas.cat !== versiones.catalogo) {
     const { categorias, productos } = await leerCatalogo(db, negocioId);

@@ -437,8 +437,19 @@ describe('records after the closing', () => {
     await ok('POST', `/cierres/${hoy()}`, { efectivoContado: 1000, sobrantes: [] });
     await sincronizar(pedir, ana.token, {
       ventas: [unaVenta({ total: 250 }), unaVenta({ total: 5000, fueraDeCaja: true })],
-      gastos: [unGasto({ importe: 50, gastoFijoId: 'alquiler' })],
     });
+    // A fixed expense registered by the server on that day stays out of the till.
+    const alquiler = await pedir('POST', '/gastos-fijos', ana.token, {
+      nombre: 'Alquiler',
+      importe: 50,
+      frecuencia: 'Mensual',
+      fechaInicio: hoy(),
+      medioPago: 'Efectivo',
+    });
+    expect(alquiler.statusCode, alquiler.body).toBe(201);
+    expect(
+      await ok('POST', '/gastos-fijos/registrar', { gastoFijoIds: [alquiler.json().data.id], modo: 'Todas' }),
+    ).toMatchObject({ registrados: 1 });
     expect((await ok('GET', `/dia/${hoy()}`)).cierre).toMatchObject({
       efectivoEsperado: 1250,
       efectivoContado: 1000,

@@ -1,5 +1,6 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DateUtils } from '../../../src/domain/formatos/fechas';
 import { construirApp, ZONA_HORARIA_POR_DEFECTO } from '../app';
 import { abrirConexion } from '../db/abrir';
 import type { Conexion } from '../db/conexion';
@@ -214,6 +215,47 @@ describe.skipIf(!POSTGRES_DE_PRUEBA)(
         movimientosPosteriores: 1,
       });
       expect(cierres).toContainEqual(dia!.json().data.cierre);
+    });
+
+    /** A monthly automatic "Luz" of two months ago whose occurrences fell due while nobody asked. */
+    async function luzSinRegistrar(): Promise<void> {
+      const inicio = DateUtils.addMeses(hoy(), -2);
+      await db.query(
+        `insert into gastos_fijos (negocio_id, nombre, importe, frecuencia, fecha_inicio, medio_pago,
+                                   recordatorio_activo, registro_automatico, activo_desde)
+         values ($1, 'Luz', 48000, 'Mensual', $2::date, 'Efectivo', false, true, $2::date)`,
+        [ana.empresaId, inicio],
+      );
+    }
+
+    it('two "/inicio" at once register the automatic fixed expenses once', async () => {
+      await luzSinRegistrar();
+      const respuestas = await aLaVez('gastos_fijos_resueltas', 'share', () => [
+        pedirA('GET', '/inicio', ana.token),
+        pedirB('GET', '/inicio', ana.token),
+      ]);
+      for (const r of respuestas) expect(r.statusCode, r.body).toBe(200);
+      expect(await contar('gastos')).toBe(3);
+      expect(await contar('gastos_fijos_resueltas')).toBe(3);
+    });
+
+    it('two registrations at once: each occurrence becomes one expense, the other request omits it', async () => {
+      await luzSinRegistrar();
+      // The daily pass is done: only the key of each occurrence stands between the two.
+      await db.query('update negocios set gastos_fijos_revisados = $2::date where id = $1', [
+        ana.empresaId,
+        hoy(),
+      ]);
+      const [ra, rb] = await aLaVez('gastos_fijos_resueltas', 'share', () => [
+        pedirA('POST', '/gastos-fijos/registrar', ana.token, { modo: 'Todas' }),
+        pedirB('POST', '/gastos-fijos/registrar', ana.token, { modo: 'Todas' }),
+      ]);
+      const [da, dbb] = [ra!.json().data, rb!.json().data];
+      expect(ra!.statusCode, ra!.body).toBe(200);
+      expect(rb!.statusCode, rb!.body).toBe(200);
+      expect(da.registrados + dbb.registrados).toBe(3);
+      expect(da.omitidos + dbb.omitidos).toBe(3);
+      expect(await contar('gastos')).toBe(3);
     });
   },
 );

@@ -97,7 +97,17 @@ function proveer(e: Entorno) {
         abrirEnlacePrueba: e.abrirEnlacePrueba,
       },
     },
-    { provide: RecordatorioStore, useValue: { comprobar: e.comprobar, abierto: e.recordatorioAbierto } },
+    {
+      provide: RecordatorioStore,
+      // Open, the real reminder sheet reads its list and its state.
+      useValue: {
+        comprobar: e.comprobar,
+        abierto: e.recordatorioAbierto,
+        recordatorios: signal([]),
+        procesando: signal(false),
+        ocultar: () => e.recordatorioAbierto.set(false),
+      },
+    },
     { provide: ColaService, useValue: {} },
   ];
 }

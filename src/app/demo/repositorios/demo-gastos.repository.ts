@@ -2,11 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { GastosRepository } from '../../data/repositorios/gastos.repository';
 import { DateUtils, mediodiaDe } from '../../../domain/formatos/fechas';
 import { generarUuid, idVentaRapida } from '../../../domain/formatos/ids';
+import { aCentavos } from '../../../domain/formatos/dinero';
+import { claveOcurrencia } from '../../../domain/gastos-fijos/ocurrencias';
 import {
-  claveOcurrencia,
-  ocurrenciasEntre,
-  primeraOcurrencia,
-} from '../../../domain/gastos-fijos/ocurrencias';
+  pendientesDeGastoFijo,
+  type PendientesGastoFijo,
+} from '../../../domain/gastos-fijos/pendientes';
 import type { Gasto } from '../../../domain/modelos/gasto';
 import type {
   CambiosGastoFijo,
@@ -185,14 +186,18 @@ export class DemoGastosRepository extends GastosRepository {
     return fijo;
   }
 
+  /** What it has pending today, by the rule the server applies too. */
+  private figuras(fijo: GastoFijoDemo): PendientesGastoFijo {
+    return pendientesDeGastoFijo(
+      fijo,
+      (fecha) => this.db.resueltas.has(claveOcurrencia(fijo.id, fecha)),
+      DateUtils.hoy(),
+    );
+  }
+
   /** The due occurrences from its activity start up to today that are neither registered nor discarded. */
   private pendientes(fijo: GastoFijoDemo): string[] {
-    return ocurrenciasEntre(
-      fijo.fechaInicio,
-      fijo.frecuencia,
-      fijo.activoDesde,
-      DateUtils.hoy(),
-    ).filter((fecha) => !this.db.resueltas.has(claveOcurrencia(fijo.id, fecha)));
+    return this.figuras(fijo).fechas;
   }
 
   private registrarOcurrencia(
@@ -213,13 +218,12 @@ export class DemoGastosRepository extends GastosRepository {
       gastoFijoId: fijo.id,
     });
     resultado.registrados++;
-    resultado.montoTotal += importe;
+    // In cents: a sum of amounts with decimals is not exact in doubles.
+    resultado.montoTotal = (aCentavos(resultado.montoTotal) + aCentavos(importe)) / 100;
   }
 
   private vista(fijo: GastoFijoDemo): GastoFijo {
-    const hoy = DateUtils.hoy();
-    const pendientes = fijo.activo ? this.pendientes(fijo).length : 0;
-    const desde = fijo.activoDesde > hoy ? fijo.activoDesde : hoy;
+    const { cantidadPendientes, montoPendiente, proximaOcurrencia } = this.figuras(fijo);
     const vista: GastoFijo = {
       id: fijo.id,
       nombre: fijo.nombre,
@@ -230,16 +234,9 @@ export class DemoGastosRepository extends GastosRepository {
       activo: fijo.activo,
       recordatorioActivo: fijo.recordatorioActivo,
       registroAutomatico: fijo.registroAutomatico,
-      proximaOcurrencia: fijo.activo
-        ? primeraOcurrencia(
-            fijo.fechaInicio,
-            fijo.frecuencia,
-            desde,
-            (f) => !this.db.resueltas.has(claveOcurrencia(fijo.id, f)),
-          )
-        : null,
-      cantidadPendientes: pendientes,
-      montoPendiente: pendientes * fijo.importe,
+      proximaOcurrencia,
+      cantidadPendientes,
+      montoPendiente,
       imputacion: fijo.imputacion ?? 'MesEnCurso',
     };
     // The edit form fills the category and branch from the record: leaving them out would clear them.

@@ -48,7 +48,12 @@ export function proveerDependenciasShell(): Provider[] {
     },
     {
       provide: RecordatorioStore,
-      useValue: { abierto: signal(false), comprobar: () => Promise.resolve() },
+      useValue: {
+        abierto: signal(false),
+        recordatorios: signal([]),
+        procesando: signal(false),
+        comprobar: () => Promise.resolve(),
+      },
     },
     {
       provide: VerificacionService,
