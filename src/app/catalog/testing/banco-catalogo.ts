@@ -178,13 +178,23 @@ export async function prepararBanco(opciones: OpcionesBanco = {}): Promise<Banco
   };
 }
 
-/** The buttons and links of an element whose text is exactly `texto`, once trimmed. */
+/**
+ * The text of a node as a reader hears it: the texts of its elements apart, blanks collapsed (the
+ * template drops the blanks between two elements, which the browser's layout keeps apart).
+ */
+export function leerTexto(nodo: Node): string {
+  const partes = (n: Node): string =>
+    n.nodeType === Node.TEXT_NODE ? (n.textContent ?? '') : [...n.childNodes].map(partes).join(' ');
+  return partes(nodo).replace(/\s+/g, ' ').trim();
+}
+
+/** The buttons and links whose text is exactly `texto`. */
 export function porTexto<T extends HTMLElement = HTMLElement>(
   raiz: ParentNode,
   texto: string,
   selector = 'button, a',
 ): T[] {
-  return [...raiz.querySelectorAll<T>(selector)].filter((e) => e.textContent!.trim() === texto);
+  return [...raiz.querySelectorAll<T>(selector)].filter((e) => leerTexto(e) === texto);
 }
 
 /** Types a text into the value field that is being edited (the device keyboard's input) and ends it. */
