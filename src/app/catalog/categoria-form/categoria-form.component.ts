@@ -24,6 +24,7 @@ import type {
   Producto,
   TonoCategoria,
 } from '../../../domain/modelos/catalogo';
+import { CapasService } from '../../core/navegacion/capas.service';
 import { HistorialNavegacionService } from '../../core/navegacion/historial-navegacion.service';
 import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { PermisosService } from '../../data/permisos/permisos.service';
@@ -39,6 +40,7 @@ import { OpcionSegmento } from '../../kit/segmented-control/opcion-segmento';
 import { SegmentedControlComponent } from '../../kit/segmented-control/segmented-control.component';
 import { ToggleSwitchComponent } from '../../kit/toggle-switch/toggle-switch.component';
 import { mensajeDe } from '../mensaje-error';
+import { salirA } from '../salir';
 import { TileCategoriaComponent } from '../tile-categoria/tile-categoria.component';
 import {
   contar,
@@ -90,6 +92,7 @@ export class CategoriaFormComponent {
   private readonly borrador = inject(BorradorGastoFijoService);
   private readonly router = inject(Router);
   private readonly historial = inject(HistorialNavegacionService);
+  private readonly capas = inject(CapasService);
 
   private readonly consulta = inject(ActivatedRoute).snapshot.queryParamMap;
   private readonly idRuta = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? 'nueva';
@@ -356,15 +359,16 @@ export class CategoriaFormComponent {
       await this.store.guardarCategoria(categoria, moverProductosA);
       this.conversionAbierta.set(false);
       this.notificaciones.exito(this.esNueva ? 'Categoría creada' : 'Categoría guardada');
-      this.guardando.set(false);
-      if (this.esNueva && this.vuelveAGastoFijo) {
-        this.borrador.categoriaNueva.set(categoria.id);
-        this.historial.volver('/mas/gastos', this.router);
-      } else {
-        this.historial.volver('/mas/catalogo', this.router);
-      }
+      if (this.esNueva && this.vuelveAGastoFijo) this.borrador.categoriaNueva.set(categoria.id);
     } catch (error) {
       this.notificaciones.error(mensajeDe(error, ERROR_GUARDAR_CATEGORIA));
+      this.guardando.set(false);
+      return;
+    }
+    // Still "saving" until the screen is left, so a tap meanwhile writes nothing twice.
+    try {
+      await this.salir(this.esNueva && this.vuelveAGastoFijo ? '/mas/gastos' : '/mas/catalogo');
+    } finally {
       this.guardando.set(false);
     }
   }
@@ -414,11 +418,15 @@ export class CategoriaFormComponent {
       await this.store.eliminarCategoria(this.id, opcion);
       this.opcionesBorrado.set(false);
       this.notificaciones.exito(exito);
-      this.historial.volver('/mas/catalogo', this.router);
+      await this.salir('/mas/catalogo');
     } catch (error) {
       this.notificaciones.error(mensajeDe(error, ERROR_ELIMINAR_CATEGORIA));
     } finally {
       this.borrando.set(false);
     }
+  }
+
+  private salir(destino: string): Promise<void> {
+    return salirA(destino, { capas: this.capas, historial: this.historial, router: this.router });
   }
 }

@@ -23,6 +23,7 @@ import {
   calcularPrecioDesdeCosto,
   elegirGanancia,
 } from '../../../domain/precios/redondeo';
+import { CapasService } from '../../core/navegacion/capas.service';
 import { HistorialNavegacionService } from '../../core/navegacion/historial-navegacion.service';
 import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { PermisosService } from '../../data/permisos/permisos.service';
@@ -38,6 +39,7 @@ import { PageHeaderComponent } from '../../kit/page-header/page-header.component
 import { TecladoDockComponent } from '../../kit/teclado-dock/teclado-dock.component';
 import { ToggleSwitchComponent } from '../../kit/toggle-switch/toggle-switch.component';
 import { mensajeDe } from '../mensaje-error';
+import { salirA } from '../salir';
 import {
   leerPesos,
   modoCantidad,
@@ -93,6 +95,7 @@ export class ProductoFormComponent {
   private readonly notificaciones = inject(NotificacionesService);
   private readonly router = inject(Router);
   private readonly historial = inject(HistorialNavegacionService);
+  private readonly capas = inject(CapasService);
 
   private readonly consulta = inject(ActivatedRoute).snapshot.queryParamMap;
   private readonly idRuta = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? 'nuevo';
@@ -334,14 +337,18 @@ export class ProductoFormComponent {
       return;
     }
     this.notificaciones.exito(this.esNuevo ? 'Producto creado' : 'Producto guardado');
-    this.guardando.set(false);
-    if (this.vuelveAVender) {
-      void this.router.navigate(['/vender'], {
-        queryParams: { categoria: categoria.id, producto: this.id },
-        replaceUrl: true,
-      });
-    } else {
-      this.historial.volver('/mas/catalogo', this.router);
+    // Still "saving" until the screen is left, so a tap meanwhile writes nothing twice.
+    try {
+      if (this.vuelveAVender) {
+        await this.router.navigate(['/vender'], {
+          queryParams: { categoria: categoria.id, producto: this.id },
+          replaceUrl: true,
+        });
+      } else {
+        await this.salir('/mas/catalogo');
+      }
+    } finally {
+      this.guardando.set(false);
     }
   }
 
@@ -352,7 +359,7 @@ export class ProductoFormComponent {
     try {
       await this.store.eliminarProducto(this.id);
       this.notificaciones.exito('Producto eliminado');
-      this.historial.volver(this.rutaVolver, this.router);
+      await this.salir(this.rutaVolver);
     } catch (error) {
       this.notificaciones.error(mensajeDe(error, ERROR_ELIMINAR_PRODUCTO));
     } finally {
@@ -466,5 +473,9 @@ export class ProductoFormComponent {
       costos: [{ productoId: this.id, costo: nuevo }],
       ...(nuevo !== null ? { precios: [{ productoId: this.id, precio }] } : {}),
     });
+  }
+
+  private salir(destino: string): Promise<void> {
+    return salirA(destino, { capas: this.capas, historial: this.historial, router: this.router });
   }
 }
