@@ -54,8 +54,12 @@ describe('CatalogoComponent', () => {
     await banco.reposar();
     const filas = [...el.querySelectorAll('.productos .producto')];
     expect(filas.map((f) => texto(f.querySelector('.nombre')))).toEqual(['Flauta', 'Miñón', 'Pan de campo', 'Varios']);
-    expect(filas.map((f) => f.tagName)).toEqual(['A', 'A', 'A', 'DIV']);
-    expect(filas[0].getAttribute('href')).toBe('/mas/catalogo/producto/p1');
+    expect(filas.map((f) => f.getAttribute('href'))).toEqual([
+      '/mas/catalogo/producto/p1',
+      '/mas/catalogo/producto/p2',
+      '/mas/catalogo/producto/p3',
+      null,
+    ]);
     expect(texto(filas[0].querySelector('.precio'))).toBe('$ 1.234');
     expect(texto(filas[1].querySelector('.precio'))).toBe('Variable');
     expect(filas[2].classList.contains('inactivo')).toBe(true);
@@ -66,6 +70,13 @@ describe('CatalogoComponent', () => {
     expect(el.querySelector('.productos a.agregar')!.getAttribute('href')).toBe(
       '/mas/catalogo/producto/nuevo?categoriaId=pan',
     );
+
+    (filas[3] as HTMLElement).click();
+    await banco.reposar();
+    expect(banco.url()).toBe('/mas/catalogo');
+    (filas[0] as HTMLElement).click();
+    await banco.reposar();
+    expect(banco.url()).toBe('/mas/catalogo/producto/p1');
   });
 
   it('abre una categoría por vez: tocar la abierta la cierra, tocar otra mueve la apertura', async () => {

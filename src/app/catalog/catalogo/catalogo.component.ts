@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { Location } from '@angular/common';
+import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { esCategoriaMultiple } from '../../../domain/catalogo/catalogo-constantes';
 import { compararNombres } from '../../../domain/catalogo/reglas-catalogo';
-import type { Categoria, Producto } from '../../../domain/modelos/catalogo';
+import { formatearDinero } from '../../../domain/formatos/dinero';
+import type { Categoria, Producto, TipoStock } from '../../../domain/modelos/catalogo';
 import { PermisosService } from '../../data/permisos/permisos.service';
 import { AmbitoCatalogo, CatalogoStore } from '../../data/stores/catalogo.store';
 import { EmptyStateComponent } from '../../kit/empty-state/empty-state.component';
 import { IconComponent } from '../../kit/icon/icon.component';
-import { MoneyPipe } from '../../kit/money-pipe/money.pipe';
 import { PageHeaderComponent } from '../../kit/page-header/page-header.component';
 import { OpcionSegmento } from '../../kit/segmented-control/opcion-segmento';
 import { SegmentedControlComponent } from '../../kit/segmented-control/segmented-control.component';
@@ -20,7 +20,24 @@ export const porNombre = (a: Categoria, b: Categoria): number => compararNombres
 interface FilaCategoria {
   readonly categoria: Categoria;
   readonly detalle: string;
+  readonly hrefEditar: string;
+  readonly hrefAgregar: string;
 }
+
+interface FilaProducto {
+  readonly producto: Producto;
+  /** None for "Varios", which has no form. */
+  readonly href: string | null;
+  readonly venta: string;
+  readonly stock: string;
+  readonly precio: string;
+}
+
+const STOCK: Record<TipoStock, string> = {
+  Ninguno: '',
+  Diario: 'Stock diario',
+  Persistente: 'Stock persistente',
+};
 
 const VACIO = {
   Venta: {
@@ -43,13 +60,11 @@ const VACIO = {
   selector: 'app-catalogo',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    NgTemplateOutlet,
     RouterLink,
     PageHeaderComponent,
     SegmentedControlComponent,
     EmptyStateComponent,
     IconComponent,
-    MoneyPipe,
     TileCategoriaComponent,
   ],
   templateUrl: './catalogo.component.html',
@@ -58,6 +73,8 @@ const VACIO = {
 export class CatalogoComponent {
   private readonly store = inject(CatalogoStore);
   private readonly permisos = inject(PermisosService);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
 
   protected readonly ambitos: readonly OpcionSegmento<AmbitoCatalogo>[] = [
     { valor: 'Venta', etiqueta: 'Ventas' },
@@ -96,16 +113,36 @@ export class CatalogoComponent {
         detalle = `${n} ${n === 1 ? 'producto' : 'productos'}`;
       }
       if (categoria.visible === false) detalle += ' · Oculta en Vender';
-      return { categoria, detalle };
+      return {
+        categoria,
+        detalle,
+        hrefEditar: this.href(`/mas/catalogo/categoria/${encodeURIComponent(categoria.id)}`),
+        hrefAgregar: this.href(`/mas/catalogo/producto/nuevo?categoriaId=${encodeURIComponent(categoria.id)}`),
+      };
     });
   });
+  protected readonly filasGasto = computed(() =>
+    this.categoriasGastoOrdenadas().map((categoria) => ({
+      categoria,
+      hrefEditar: this.href(`/mas/catalogo/categoria/${encodeURIComponent(categoria.id)}`),
+    })),
+  );
 
-  protected readonly productosExpandidos = computed<Producto[]>(() => {
+  protected readonly productosExpandidos = computed<FilaProducto[]>(() => {
     const id = this.expandida();
     if (id === null) return [];
     const categoria = this.store.categoriaPorId().get(id);
-    if (categoria && esCategoriaMultiple(categoria)) return this.store.productosVendibles(id);
-    return this.store.productosDe(id, false);
+    const productos =
+      categoria && esCategoriaMultiple(categoria)
+        ? this.store.productosVendibles(id)
+        : this.store.productosDe(id, false);
+    return productos.map((producto) => ({
+      producto,
+      href: producto.esVarios ? null : this.href(`/mas/catalogo/producto/${encodeURIComponent(producto.id)}`),
+      venta: producto.tipoVenta === 'Peso' ? 'Por kg' : 'Por unidad',
+      stock: STOCK[producto.tipoStock],
+      precio: producto.precio > 0 ? formatearDinero(producto.precio) : 'Variable',
+    }));
   });
 
   protected readonly subtitulo = computed(() =>
@@ -144,5 +181,20 @@ export class CatalogoComponent {
 
   protected esMultiple(categoria: Categoria): boolean {
     return esCategoriaMultiple(categoria);
+  }
+
+  /**
+   * The rows' links are plain anchors, lighter than one router link each; a plain click goes through
+   * the router, one with a modifier is left to the browser (new tab, new window).
+   */
+  protected ir(evento: MouseEvent, href: string | null): void {
+    if (href === null || evento.button !== 0) return;
+    if (evento.ctrlKey || evento.metaKey || evento.shiftKey || evento.altKey) return;
+    evento.preventDefault();
+    void this.router.navigateByUrl(this.router.parseUrl(this.location.normalize(href)));
+  }
+
+  private href(ruta: string): string {
+    return this.location.prepareExternalUrl(ruta);
   }
 }
