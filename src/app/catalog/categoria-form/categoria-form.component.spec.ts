@@ -96,6 +96,8 @@ describe('CategoriaFormComponent', () => {
     });
     expect(f.banco.toasts()).toContainEqual(['exito', 'Categoría creada']);
     expect(f.banco.url()).toBe('/mas/catalogo');
+    // Not opened from a fixed expense: the parked form's category is left alone.
+    expect(TestBed.inject(BorradorGastoFijoService).categoriaNueva()).toBeNull();
   });
 
   it('una de gastos nueva ofrece los diecinueve íconos con "wheat" elegido, sin tipo ni "Mostrar en Vender"', async () => {
