@@ -102,6 +102,7 @@ export class CategoriaFormComponent {
   private readonly vuelveAGastoFijo = this.consulta.get('retorno') === 'gasto-fijo';
   protected readonly rutaVolver = this.vuelveAGastoFijo ? '/mas/gastos' : '/mas/catalogo';
 
+  protected readonly contar = contar;
   protected readonly tonos = tonosCategoria;
   protected readonly fondos = Object.fromEntries(tonosCategoria.map((t) => [t, colorDeTono(t)])) as Record<
     TonoCategoria,
@@ -204,8 +205,6 @@ export class CategoriaFormComponent {
   protected cuentaDe(categoriaId: string): number {
     return this.productosPorCategoria().get(categoriaId)?.length ?? 0;
   }
-
-  protected contar = contar;
 
   protected incluidosDe(grupo: GrupoProductos): number {
     if (this.categoriasMarcadas().has(grupo.categoria.id)) return grupo.productos.length;
