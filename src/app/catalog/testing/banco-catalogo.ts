@@ -154,7 +154,7 @@ export async function prepararBanco(opciones: OpcionesBanco = {}): Promise<Banco
   });
   const harness = await RouterTestingHarness.create();
   const reposar = async () => {
-    for (let i = 0; i < 12; i++) {
+    for (let i = 0; i < 6; i++) {
       await new Promise((r) => setTimeout(r));
       await harness.fixture.whenStable();
     }
