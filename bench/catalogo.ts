@@ -133,21 +133,25 @@ function mediana(valores: readonly number[]): number {
   return o[Math.floor(o.length / 2)]!;
 }
 
-// Runs in the page: resolves once the condition holds and the frame that shows it has been painted
-// (a task posted from the next animation frame runs after that frame's paint).
+// Runs in the page: resolves once the condition holds and the frame that shows it has been painted.
+// The condition is checked on every change of the page, so the wait adds no frame of its own; a task
+// posted from the next animation frame runs after that frame's paint.
 // tsx keeps function names with a helper that the functions sent to the page would miss.
 const ESPERA_PINTADO = `
   window.__name = (f) => f;
   window.__pintado = (condicion) => new Promise((listo) => {
-    const mirar = () => {
-      if (!condicion()) return void requestAnimationFrame(mirar);
-      requestAnimationFrame(() => {
-        const canal = new MessageChannel();
-        canal.port1.onmessage = () => listo(performance.now());
-        canal.port2.postMessage(null);
-      });
-    };
-    mirar();
+    const pintar = () => requestAnimationFrame(() => {
+      const canal = new MessageChannel();
+      canal.port1.onmessage = () => listo(performance.now());
+      canal.port2.postMessage(null);
+    });
+    if (condicion()) return void pintar();
+    const observador = new MutationObserver(() => {
+      if (!condicion()) return;
+      observador.disconnect();
+      pintar();
+    });
+    observador.observe(document, { subtree: true, childList: true, attributes: true });
   });
 `;
 
