@@ -146,7 +146,7 @@ test.describe('primer destino profundo', () => {
   test('deja "/vender", "/mas" y la dirección, y atrás los recorre', async ({ page }) => {
     await conSesion(page);
     await page.goto('/mas/catalogo/producto/5');
-    await expect(titulo(page)).toHaveText('Producto');
+    await expect(titulo(page)).toHaveText('Editar producto');
     await expect.poll(() => largoHistorial(page)).toBe(3);
     expect(await estadoHistorial(page)).toEqual(expect.objectContaining({ pilaInicial: true }));
 
@@ -161,9 +161,9 @@ test.describe('primer destino profundo', () => {
   test('tras recargar, "/vender" sigue abajo y el botón atrás del teléfono llega a salir', async ({ page }) => {
     await conSesion(page, { nativa: true });
     await page.goto('/mas/catalogo/producto/5');
-    await expect(titulo(page)).toHaveText('Producto');
+    await expect(titulo(page)).toHaveText('Editar producto');
     await page.reload();
-    await expect(titulo(page)).toHaveText('Producto');
+    await expect(titulo(page)).toHaveText('Editar producto');
     // The router rewrote the entry on load and kept the mark; nothing was written again.
     expect(await estadoHistorial(page)).toEqual(expect.objectContaining({ pilaInicial: true }));
     expect(await largoHistorial(page)).toBe(3);

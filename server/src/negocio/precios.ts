@@ -94,7 +94,7 @@ async function productosCambiados(
   return rows.map(productoDeFila);
 }
 
-/** Sets the given prices (above 0, whole pesos) of the business's products other than "Varios"; the ids changed. */
+/** Sets the given prices (above 0; whole pesos, as the schema takes them) of the business's products other than "Varios"; the ids changed. */
 async function escribirPrecios(
   tx: Consultas,
   negocioId: number,
@@ -102,7 +102,7 @@ async function escribirPrecios(
 ): Promise<string[]> {
   // The last entry of a product wins.
   const porProducto = new Map<string, number>();
-  for (const c of cambios) if (c.precio > 0) porProducto.set(c.productoId, Math.round(c.precio));
+  for (const c of cambios) if (c.precio > 0) porProducto.set(c.productoId, c.precio);
   if (porProducto.size === 0) return [];
   const { rows } = await tx.query<{ id: string }>(
     `update productos p set precio = x.precio
@@ -249,11 +249,11 @@ export async function guardarCostos(
     }
     const tocados = new Set<string>();
     if (cambios.costos?.length) {
-      // Costs are whole pesos; one that rounds to 0 clears the cost, as 0 does.
-      const costos = cambios.costos.map((c) => {
-        const costo = c.costo === null ? 0 : Math.round(c.costo);
-        return { id: c.productoId, costo: costo > 0 ? costo : null };
-      });
+      // Costs are whole pesos (the schema refuses fractions); 0 clears the cost, as null does.
+      const costos = cambios.costos.map((c) => ({
+        id: c.productoId,
+        costo: c.costo !== null && c.costo > 0 ? c.costo : null,
+      }));
       const { rows } = await tx.query<{ id: string }>(
         `update productos p set costo = x.costo
            from jsonb_to_recordset($2::jsonb) as x(id text, costo numeric)

@@ -32,14 +32,16 @@ import {
   entero,
   ID,
   lista,
-  numero,
   objeto,
   PARAMS_ID,
   texto,
   textoONull,
 } from './esquemas';
 
-const PRECIO = numero(0, 99_999_999);
+// Prices and costs are whole pesos: a fraction is refused rather than rounded, so 0.4 never turns a
+// price variable nor clears a cost.
+const PRECIO = entero(0, 99_999_999);
+const COSTO_O_NULL = { type: ['integer', 'null'], minimum: 0, maximum: 99_999_999 } as const;
 const MARGEN_O_NULL = { type: ['number', 'null'], minimum: 0, maximum: 100_000 } as const;
 const MAXIMO_POR_LOTE = 2000;
 
@@ -269,7 +271,7 @@ export function rutasCatalogo(ctx: Contexto): FastifyPluginAsync {
               objeto(
                 {
                   productoId: ID,
-                  costo: { type: ['number', 'null'], minimum: 0, maximum: 99_999_999 },
+                  costo: COSTO_O_NULL,
                 },
                 ['productoId', 'costo'],
               ),

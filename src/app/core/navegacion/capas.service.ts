@@ -18,6 +18,9 @@ import { EstadoHistorial, estadoActual } from './estado-historial';
  */
 export type CierreCapa = () => boolean | void;
 
+/** The longest `asentar` waits for a history step that never reports back. */
+const ESPERA_MAXIMA_ASENTAR_MS = 1000;
+
 /** Ends a registration; safe to call more than once. */
 export type LiberarCapa = () => void;
 
@@ -58,6 +61,7 @@ export class CapasService {
   /** History events the service caused itself and must not act on. */
   private ignorar = 0;
   private temporizador: ReturnType<typeof setTimeout> | null = null;
+  private esperas: (() => void)[] = [];
 
   constructor() {
     const suscripcion = this.location.subscribe((evento: { type?: string }) => {
@@ -76,6 +80,7 @@ export class CapasService {
     const capa: Capa = { cerrar };
     this.cierres.update((lista) => [...lista, capa]);
     while (this.entradas < this.cierres().length) this.empujarEntrada();
+    this.despertar();
     return () => this.liberar(capa);
   }
 
@@ -95,6 +100,26 @@ export class CapasService {
     return entradas;
   }
 
+  /**
+   * Resolves once the overlays released so far have given back their history entries. A screen that
+   * leaves right after closing a sheet waits for it, so that its step back leaves the screen's own
+   * entry and not the sheet's.
+   */
+  asentar(): Promise<void> {
+    return new Promise((resolver) => {
+      const listo = () => {
+        clearTimeout(limite);
+        resolver();
+      };
+      const limite = setTimeout(() => {
+        this.esperas = this.esperas.filter((e) => e !== listo);
+        resolver();
+      }, ESPERA_MAXIMA_ASENTAR_MS);
+      this.esperas.push(listo);
+      this.despertar();
+    });
+  }
+
   private liberar(capa: Capa): void {
     this.cierres.update((lista) => (lista.includes(capa) ? lista.filter((c) => c !== capa) : lista));
     this.cancelarTemporizador();
@@ -102,20 +127,30 @@ export class CapasService {
     this.temporizador = setTimeout(() => {
       this.temporizador = null;
       const exceso = this.entradas - this.cierres().length;
-      if (exceso <= 0) return;
-      this.entradas -= exceso;
-      // Still standing on an overlay entry: step back over the unused ones. Otherwise the user
-      // already left them (a navigation from inside the sheet).
-      if (estadoActual(this.location).capaAtras) {
-        this.ignorar++;
-        this.location.historyGo(-exceso);
+      if (exceso > 0) {
+        this.entradas -= exceso;
+        // Still standing on an overlay entry: step back over the unused ones. Otherwise the user
+        // already left them (a navigation from inside the sheet).
+        if (estadoActual(this.location).capaAtras) {
+          this.ignorar++;
+          this.location.historyGo(-exceso);
+        }
       }
+      this.despertar();
     }, 0);
+  }
+
+  private despertar(): void {
+    if (this.temporizador !== null || this.ignorar > 0) return;
+    const esperas = this.esperas;
+    this.esperas = [];
+    for (const listo of esperas) listo();
   }
 
   private alMoverHistorial(): void {
     if (this.ignorar > 0) {
       this.ignorar--;
+      this.despertar();
       return;
     }
     const abiertas = this.cierres();
