@@ -1,7 +1,9 @@
 import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test';
-import { crearNegocio } from './apoyo/cuentas';
-import { existsSync, statSync } from 'node:fs';
-import { join, normalize } from 'node:path';
+import { CLAVE_PRUEBA, crearNegocio } from './apoyo/cuentas';
+import { servirAppSinRed } from './apoyo/sin-red';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 // The offline queue in real Chromium (its own IndexedDB) against the real server, under faults. Every
 // case ends by counting the rows the server stored: each sale exactly once, none lost. The queue is
@@ -40,11 +42,10 @@ interface Conteo {
 }
 
 interface Cuenta {
+  usuario: string;
   token: string;
   sesion: unknown;
 }
-
-const CARPETA_APP = join(__dirname, '..', 'dist', 'mivora-e2e', 'browser');
 
 const encolar = (page: Page, n: number) =>
   page.evaluate((n) => (window as unknown as ConCola).mivoraPrueba.cola.encolarVentas(n), n);
@@ -64,8 +65,12 @@ const ordenados = (ids: readonly string[]) => [...ids].sort();
 
 /** A new owner, registered and signed in through the API; the session is kept to stay signed in. */
 async function crearCuenta(request: APIRequestContext): Promise<Cuenta> {
-  const { dueno } = await crearNegocio(request, { nombre: 'Panadería La Cola', prefijo: 'cola', rememberMe: true });
-  return { token: dueno.token, sesion: dueno };
+  const { usuario, dueno } = await crearNegocio(request, {
+    nombre: 'Panadería La Cola',
+    prefijo: 'cola',
+    rememberMe: true,
+  });
+  return { usuario, token: dueno.token, sesion: dueno };
 }
 
 /** Signs the device in (local storage, shared by every tab) and opens the queue's page. */
@@ -107,6 +112,43 @@ async function fallas(
   expect(r.status()).toBe(200);
 }
 
+/** The ids of the queue's items in the device database, read straight from it (any page of the app). */
+function idsEnDispositivo(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolver, rechazar) => {
+        const pedido = indexedDB.open('mivo');
+        pedido.onerror = () => rechazar(pedido.error);
+        pedido.onsuccess = () => {
+          const base = pedido.result;
+          const claves = base.transaction('cola', 'readonly').objectStore('cola').getAllKeys();
+          claves.onsuccess = () => {
+            base.close();
+            resolver((claves.result as string[]).sort());
+          };
+          claves.onerror = () => rechazar(claves.error);
+        };
+      }),
+  );
+}
+
+/** The main process of the browser running on that profile: the one without a `--type` of helper. */
+function procesosDelNavegador(perfil: string): number[] {
+  const pids: number[] = [];
+  for (const entrada of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entrada)) continue;
+    let argumentos: string[];
+    try {
+      argumentos = readFileSync(`/proc/${entrada}/cmdline`, 'utf8').split('\0');
+    } catch {
+      continue; // Gone meanwhile.
+    }
+    if (argumentos.includes(`--user-data-dir=${perfil}`) && !argumentos.some((a) => a.startsWith('--type=')))
+      pids.push(Number(entrada));
+  }
+  return pids;
+}
+
 /** Every answer of POST "/sync" the page receives, read as they come. */
 function respuestasSync(page: Page): Promise<RespuestaSync>[] {
   const respuestas: Promise<RespuestaSync>[] = [];
@@ -115,17 +157,6 @@ function respuestasSync(page: Page): Promise<RespuestaSync>[] {
       respuestas.push(r.json().then((cuerpo) => cuerpo.data as RespuestaSync));
   });
   return respuestas;
-}
-
-/** With the network off the app still loads from its own files, as an installed app does; the API stays unreachable. */
-async function servirAppSinRed(page: Page): Promise<void> {
-  await page.route('**/*', async (route) => {
-    const { pathname } = new URL(route.request().url());
-    if (pathname.startsWith('/api/')) return route.abort('internetdisconnected');
-    const archivo = join(CARPETA_APP, normalize(pathname));
-    const esArchivo = archivo.startsWith(CARPETA_APP) && existsSync(archivo) && statSync(archivo).isFile();
-    return route.fulfill({ path: esArchivo ? archivo : join(CARPETA_APP, 'index.html') });
-  });
 }
 
 test.describe('cola sin conexión contra el servidor real', () => {
@@ -145,13 +176,17 @@ test.describe('cola sin conexión contra el servidor real', () => {
       detalle: 'Ventas guardadas en el teléfono (30)',
     });
 
-    // What was in memory is gone: only the device database brings the sales back.
+    // What was in memory is gone: only the device database brings the sales back. The old page sends once
+    // more as it goes to the background, and Chromium's offline emulation lets a request of a page being
+    // unloaded through; a real phone without a connection would not, so the server refuses it here.
+    await fallas(request, cuenta, { error500: 100 });
     await servirAppSinRed(page);
     await page.reload();
     await esperarCola(page);
     await expect.poll(() => pendientes(page)).toBe(30);
     expect(await guardados(page)).toBe(30);
     expect((await conteo(request, cuenta)).ventas).toBe(0);
+    await fallas(request, cuenta, { error500: 0 });
 
     const respuestas = respuestasSync(page);
     // Let the files still being served (the app preloads its screens) finish first.
@@ -206,6 +241,8 @@ test.describe('cola sin conexión contra el servidor real', () => {
       await abrirOtraVez(otra);
       // Starting with an own item waiting sends it without any other trigger.
       await expect.poll(() => pendientes(otra)).toBe(0);
+      // The count drops before the device delete commits: join the send, which ends with that write.
+      expect(await sincronizar(otra)).toBe(true);
       expect(await guardados(otra)).toBe(0);
       const [respuesta, ...otras] = await Promise.all(respuestas);
       expect(otras).toEqual([]);
@@ -353,5 +390,102 @@ test.describe('cola sin conexión contra el servidor real', () => {
     const filas = await conteo(request, cuenta);
     expect(filas.idsVentas).toEqual(ordenados([...deA, ...deB]));
     expect(filas.lineas).toBe(20);
+  });
+
+  // The phone kills the whole app, not just a tab: nothing of the page gets to run, and only what was on
+  // disk when `encolar` resolved comes back. Either nothing had gone out yet, or the tenth sale had just
+  // started a send whose answer (and the delete after it) the kill may cut.
+  const caidas: [string, number, boolean][] = [
+    ['sin ningún envío', 5, true],
+    ['con un envío en curso', 12, false],
+  ];
+  for (const [como, cantidad, sinEnvio] of caidas) {
+    test(`el navegador entero muere justo después de encolar, ${como}: al abrirlo otra vez en el mismo perfil cada venta llega una vez`, async ({
+      playwright,
+      baseURL,
+      locale,
+      timezoneId,
+      request,
+    }) => {
+      // Two browsers of its own, started one after the other.
+      test.slow();
+      const cuenta = await crearCuenta(request);
+      // An on-disk profile: a new page keeps IndexedDB in memory, which no kill can test.
+      const perfil = mkdtempSync(join(tmpdir(), 'mivora-perfil-'));
+      const abrirNavegador = async () => {
+        const contexto = await playwright.chromium.launchPersistentContext(perfil, { baseURL, locale, timezoneId });
+        return { contexto, page: contexto.pages()[0] ?? (await contexto.newPage()) };
+      };
+      try {
+        const primero = await abrirNavegador();
+        if (sinEnvio) await primero.contexto.route('**/api/sync', (route) => route.abort('internetdisconnected'));
+        await abrirCola(primero.page, cuenta);
+        const cerrado = new Promise((r) => primero.contexto.once('close', r));
+        const ids = await encolar(primero.page, cantidad);
+        const pids = procesosDelNavegador(perfil);
+        expect(pids.length).toBeGreaterThan(0);
+        for (const pid of pids) process.kill(pid, 'SIGKILL');
+        await cerrado;
+
+        const segundo = await abrirNavegador();
+        try {
+          // Held back at first, to see what survived: each sale is on the server or still on the device.
+          await segundo.contexto.route('**/api/sync', (route) => route.abort('internetdisconnected'));
+          // The same user signs in again (the kill may have cut the session's own write).
+          await abrirCola(segundo.page, cuenta);
+          const enServidor = (await conteo(request, cuenta)).idsVentas;
+          const enDispositivo = await idsEnDispositivo(segundo.page);
+          expect(ordenados([...new Set([...enServidor, ...enDispositivo])])).toEqual(ordenados(ids));
+          if (sinEnvio) expect([enServidor, enDispositivo]).toEqual([[], ordenados(ids)]);
+
+          // Join the send the start-up tried, then let it through.
+          await sincronizar(segundo.page);
+          await segundo.contexto.unroute('**/api/sync');
+          expect(await sincronizar(segundo.page)).toBe(true);
+          expect(await idsEnDispositivo(segundo.page)).toEqual([]);
+          const filas = await conteo(request, cuenta);
+          expect(filas.idsVentas).toEqual(ordenados(ids));
+          expect(filas.lineas).toBe(cantidad);
+        } finally {
+          await segundo.contexto.close();
+        }
+      } finally {
+        rmSync(perfil, { recursive: true, force: true });
+      }
+    });
+  }
+
+  test('una venta en espera al cerrar sesión queda en el teléfono y sale una vez cuando el mismo usuario vuelve a ingresar', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const cuenta = await crearCuenta(request);
+    await abrirCola(page, cuenta);
+    await context.route('**/api/sync', (route) => route.abort('internetdisconnected'));
+    const [id] = await encolar(page, 1);
+    expect(await sincronizar(page)).toBe(false);
+
+    await page.goto('/mas');
+    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+    await page
+      .getByRole('dialog', { name: '¿Cerrar sesión?' })
+      .getByRole('button', { name: 'Cerrar sesión' })
+      .click();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await idsEnDispositivo(page)).toEqual([id]);
+
+    // From here every send gets through, so one made while nobody is signed in would show as well.
+    const respuestas = respuestasSync(page);
+    await context.unroute('**/api/sync');
+    await page.getByLabel('Usuario o email', { exact: true }).fill(cuenta.usuario);
+    await page.getByLabel('Contraseña', { exact: true }).fill(CLAVE_PRUEBA);
+    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await expect(page).toHaveURL(/\/vender$/);
+
+    await expect.poll(() => idsEnDispositivo(page)).toEqual([]);
+    const envios = await Promise.all(respuestas);
+    expect(envios.map((r) => [r.aceptados, r.duplicados])).toEqual([[[id], []]]);
+    expect((await conteo(request, cuenta)).idsVentas).toEqual([id]);
   });
 });

@@ -1,5 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { CLAVE_PRUEBA, crearNegocio, sufijoUnico } from './apoyo/cuentas';
+import { TAMANOS_TELEFONO } from './apoyo/telefono';
 
 interface Cuenta {
   usuario: string;
@@ -155,7 +156,7 @@ test('olvidé la contraseña: enlace de prueba, contraseña nueva e ingreso con 
 
   await campo(page, 'Correo electrónico').fill('hola@espiga');
   await page.getByRole('button', { name: 'Enviar enlace' }).click();
-  await expect(page.getByText('Ingresá un correo válido (ej.: nombre@ejemplo.com).')).toBeVisible();
+  await expect(page.getByText('Ingresá un correo válido (ej.: nombre@example.com).')).toBeVisible();
 
   await campo(page, 'Correo electrónico').fill(cuenta.email.toUpperCase());
   await page.getByRole('button', { name: 'Enviar enlace' }).click();
@@ -193,3 +194,52 @@ test('los enlaces sin token no piden nada', async ({ page }) => {
   ).toBeVisible();
   expect(pedidos.filter((u) => u.includes('/api/auth/'))).toEqual([]);
 });
+
+for (const viewport of TAMANOS_TELEFONO) {
+  test.describe(`a ${viewport.width} px`, () => {
+    test.use({ viewport, hasTouch: true });
+
+    const lineaDeError = (page: Page) => page.locator('app-login [role="alert"]');
+
+    test('una renovación rechazada lleva al ingreso, que dice una vez que la sesión expiró', async ({
+      page,
+      request,
+    }) => {
+      const { dueno } = await crearNegocio(request);
+      // The session the device holds is over: the server no longer knows its renewal token.
+      const cierre = await request.post('/api/auth/logout', { data: { refreshToken: dueno.refreshToken } });
+      expect(cierre.ok()).toBe(true);
+      await page.goto('/login');
+      await page.evaluate(
+        (s) => sessionStorage.setItem('currentUser', JSON.stringify(s)),
+        { ...dueno, token: `${dueno.token}x` },
+      );
+
+      await page.goto('/vender');
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(lineaDeError(page)).toHaveText('Tu sesión expiró. Iniciá sesión nuevamente.');
+      expect(await page.evaluate(() => sessionStorage.getItem('currentUser'))).toBeNull();
+
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+      await expect(lineaDeError(page)).toHaveCount(0);
+    });
+
+    test('si el perfil del negocio no se puede leer al ingresar, la pantalla queda con la línea de error', async ({
+      page,
+      request,
+    }) => {
+      const cuenta = await registrarPorApi(request);
+      const falla = { status: 500, json: { mensaje: 'No pudimos leer los datos del negocio.', error: 'interno' } };
+      await page.route('**/api/negocio', (ruta) => ruta.fulfill(falla));
+      await page.route('**/api/inicio', (ruta) => ruta.fulfill(falla));
+      await page.goto('/login');
+      await completarIngreso(page, cuenta.usuario, cuenta.password);
+      await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+
+      await expect(lineaDeError(page)).toHaveText('No pudimos leer los datos del negocio.');
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeEnabled();
+    });
+  });
+}

@@ -1,4 +1,5 @@
 import { expect, Locator, Page, test } from '@playwright/test';
+import { TAMANOS_TELEFONO } from './apoyo/telefono';
 
 // Harness pages: "hojas" holds sheet A (a 360 px body, with a button that opens sheet B over it), whose
 // host closes each sheet when asked and counts the requests; "hojas-confirmar" holds a confirm sheet
@@ -65,6 +66,46 @@ test('con la app a escala 1,2, 120 px de arrastre mueven la hoja 100 px', async 
   await expect(cierres(page)).toHaveText('A 0 · B 0');
 });
 
+test('el velo y el botón de cerrar piden el cierre de su propia hoja; la hoja espera a que la cierren', async ({
+  page,
+}) => {
+  const panelA = await abrirHojaA(page);
+  const panelB = hoja(page, 'Hoja B');
+  const velo = (titulo: string) =>
+    page.locator('app-bottom-sheet', { has: page.locator(`section.sheet[aria-label="${titulo}"]`) }).locator('.scrim');
+  // The dimmed strip above the sheets, where a finger taps to leave.
+  const arriba = { position: { x: 40, y: 20 } };
+  const abrirA = async () => {
+    await page.getByRole('button', { name: 'Abrir hoja A' }).click();
+    await quieta(panelA);
+  };
+
+  await panelA.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(panelA).toHaveCount(0);
+  await expect(cierres(page)).toHaveText('A 1 · B 0');
+
+  await abrirA();
+  await panelA.getByRole('button', { name: 'Abrir hoja B' }).click();
+  await quieta(panelB);
+  // B's scrim covers A whole: a tap on it closes B only.
+  await velo('Hoja B').click(arriba);
+  await expect(panelB).toHaveCount(0);
+  await expect(panelA).toBeVisible();
+  await expect(cierres(page)).toHaveText('A 1 · B 1');
+  await velo('Hoja A').click(arriba);
+  await expect(panelA).toHaveCount(0);
+  await expect(cierres(page)).toHaveText('A 2 · B 1');
+
+  // A host that does not answer keeps its sheet: scrim and button only ask.
+  await page.getByRole('checkbox', { name: 'Responder a cerrar' }).uncheck();
+  await abrirA();
+  await velo('Hoja A').click(arriba);
+  await expect(cierres(page)).toHaveText('A 3 · B 1');
+  await panelA.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(cierres(page)).toHaveText('A 4 · B 1');
+  await expect(panelA).toBeVisible();
+});
+
 test('atrás cierra la última hoja abierta y deja la pantalla', async ({ page }) => {
   await abrirHojaA(page);
   const url = page.url();
@@ -87,6 +128,8 @@ test.describe('con mouse', () => {
     page,
   }) => {
     await abrir(page, '/prueba/hojas-confirmar');
+    // The lazy screen takes keys once it is drawn: its counts show after it has bound its shortcut.
+    await expect(cuentas(page)).toHaveText('confirmar 0 · cancelar 0 · dígitos 0');
     await page.keyboard.press('5');
     await expect(cuentas(page)).toHaveText('confirmar 0 · cancelar 0 · dígitos 1');
     await page.getByRole('button', { name: 'Preguntar' }).click();
@@ -140,3 +183,25 @@ test.describe('con pantalla táctil', () => {
     await expect(cuentas(page)).toHaveText('confirmar 0 · cancelar 0 · dígitos 0');
   });
 });
+
+for (const viewport of TAMANOS_TELEFONO) {
+  test(`a ${viewport.width} px, las opciones de "Teclas de atajo" se leen enteras dentro de una hoja`, async ({
+    browser,
+  }) => {
+    const contexto = await browser.newContext({ viewport, hasTouch: true, isMobile: true });
+    const page = await contexto.newPage();
+    await abrir(page, '/prueba/hojas-muestra');
+    await page.getByRole('button', { name: /Nuevo producto/ }).tap();
+    const panel = hoja(page, 'Nuevo producto');
+    await quieta(panel);
+    const opciones = panel.getByRole('tablist', { name: 'Teclas de atajo' }).getByRole('tab');
+    await expect(opciones).toHaveText(['Con ayuda', 'Solo teclas', 'Ocultas']);
+    const cortadas = await opciones.evaluateAll((botones) =>
+      botones
+        .filter((b) => b.scrollWidth > b.clientWidth || b.scrollHeight > b.clientHeight)
+        .map((b) => b.textContent!.trim()),
+    );
+    expect(cortadas).toEqual([]);
+    await contexto.close();
+  });
+}

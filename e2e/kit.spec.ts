@@ -4,6 +4,7 @@ import { expect, Locator, Page, test } from '@playwright/test';
 // 3600 px to scroll) and a 300 px scroll row of fourteen chips.
 
 const viewport = (page: Page) => page.locator('[data-prueba="contenedor"] > .viewport');
+const riel = (page: Page) => page.locator('[data-prueba="contenedor"] .riel');
 const pulgar = (page: Page) => page.locator('[data-prueba="contenedor"] .riel .pulgar');
 const bajar = (page: Page) => page.getByRole('button', { name: 'Bajar para ver más' });
 const desplazamiento = (area: Locator) => area.evaluate((el) => el.scrollTop);
@@ -14,6 +15,10 @@ async function desplazarA(area: Locator, top: number) {
 
 async function arrastrarPulgar(page: Page, distancia: number) {
   await desplazarA(viewport(page), 0);
+  // The thumb follows on the next frame's scroll event: press it where it has moved to, not where it was.
+  await expect
+    .poll(async () => (await pulgar(page).boundingBox())!.y - (await riel(page).boundingBox())!.y)
+    .toBeCloseTo(0, 0);
   const caja = (await pulgar(page).boundingBox())!;
   const x = caja.x + caja.width / 2;
   const y = caja.y + caja.height / 2;
@@ -56,12 +61,12 @@ test('con la app a escala 0,8, 80 px de pantalla cuentan como 100', async ({ pag
 });
 
 test('la barra aparece al desplazar y se va un segundo después', async ({ page }) => {
-  const riel = page.locator('[data-prueba="contenedor"] .riel');
+  const barra = riel(page);
   await page.mouse.move(0, 0);
   await desplazarA(viewport(page), 500);
-  await expect(riel).toHaveClass(/visible/);
-  await expect(riel).not.toHaveClass(/visible/, { timeout: 3000 });
-  await expect(riel).toHaveCSS('opacity', '0');
+  await expect(barra).toHaveClass(/visible/);
+  await expect(barra).not.toHaveClass(/visible/, { timeout: 3000 });
+  await expect(barra).toHaveCSS('opacity', '0');
 });
 
 test('el botón para bajar se ve lejos del final y se va cerca de él', async ({ page }) => {

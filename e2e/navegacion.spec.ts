@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { conSesion as guardarSesion, crearNegocio, type SesionPrueba } from './apoyo/cuentas';
+import { TAMANOS_TELEFONO } from './apoyo/telefono';
 
 let sesion: SesionPrueba;
 test.beforeAll(async ({ request }) => {
@@ -68,11 +69,84 @@ test.describe('hojas y atrás', () => {
   });
 });
 
+for (const viewport of TAMANOS_TELEFONO) {
+  test.describe(`atrás y pestañas con una hoja abierta, a ${viewport.width} px`, () => {
+    test.use({ viewport, hasTouch: true });
+    test.beforeEach(async ({ page }) => {
+      await conSesion(page);
+      await page.goto('/prueba/navegacion');
+    });
+
+    const capaAtras = (page: Page) => estadoHistorial(page).then((e) => e?.['capaAtras'] ?? false);
+
+    test('dejar una pantalla con la hoja abierta, volver, seguir y un atrás vuelve a esa pantalla', async ({ page }) => {
+      await ir(page, '/prueba/navegacion/capas');
+      // The step over the leftover entry once raced the router's own write of the entry it leaves:
+      // a few rounds give the race its chances.
+      for (let vuelta = 0; vuelta < 4; vuelta++) {
+        await page.getByRole('button', { name: 'Abrir hoja A' }).click();
+        await expect(page.getByRole('dialog', { name: 'Hoja A' })).toBeVisible();
+        await ir(page, '/prueba/navegacion/teclado');
+
+        await page.goBack();
+        await expect(titulo(page)).toHaveText('Capas');
+        // Stepped over the sheet's leftover entry, onto the screen's own one, which carries no mark.
+        await expect.poll(() => capaAtras(page)).toBe(false);
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+
+        await ir(page, '/prueba/navegacion/teclado');
+        await page.goBack();
+        await expect(page).toHaveURL(/\/prueba\/navegacion\/capas$/);
+        await expect(titulo(page)).toHaveText('Capas');
+        await expect.poll(() => capaAtras(page)).toBe(false);
+      }
+      await page.goBack();
+      await expect(titulo(page)).toHaveText('Mandos de navegación');
+    });
+
+    test('en "/vender > /mas > X" con la hoja abierta, Hoy deja "/vender > /hoy" y atrás lleva a "/vender"', async ({
+      page,
+    }) => {
+      const pila = page.getByLabel('Pila');
+      await page.getByRole('button', { name: 'Vender', exact: true }).click();
+      await expect(pila).toHaveText('/vender');
+      await ir(page, '/mas');
+      await ir(page, '/prueba/navegacion/capas');
+      await page.getByRole('button', { name: 'Abrir hoja A' }).click();
+      await expect(pila).toHaveText('/vender > /mas > /prueba/navegacion/capas');
+
+      await page.getByRole('button', { name: 'Hoy', exact: true }).click();
+      await expect(page).toHaveURL(/\/hoy$/);
+      await expect(titulo(page)).toHaveText('Hoy');
+      await expect(pila).toHaveText('/vender > /hoy');
+      expect(await largoHistorial(page)).toBe(2);
+
+      await page.goBack();
+      await expect(page).toHaveURL(/\/vender$/);
+      await expect(titulo(page)).toHaveText('¿Qué vas a vender?');
+      await expect(pila).toHaveText('/vender');
+    });
+
+    test('en "/vender > X" con la hoja abierta, Vender llega a "/vender" y no solo cierra la hoja', async ({ page }) => {
+      const pila = page.getByLabel('Pila');
+      await page.getByRole('button', { name: 'Vender', exact: true }).click();
+      await ir(page, '/prueba/navegacion/capas');
+      await page.getByRole('button', { name: 'Abrir hoja A' }).click();
+      await expect(pila).toHaveText('/vender > /prueba/navegacion/capas');
+
+      await page.getByRole('button', { name: 'Vender', exact: true }).click();
+      await expect(page).toHaveURL(/\/vender$/);
+      await expect(titulo(page)).toHaveText('¿Qué vas a vender?');
+      await expect(pila).toHaveText('/vender');
+    });
+  });
+}
+
 test.describe('primer destino profundo', () => {
   test('deja "/vender", "/mas" y la dirección, y atrás los recorre', async ({ page }) => {
     await conSesion(page);
     await page.goto('/mas/catalogo/producto/5');
-    await expect(titulo(page)).toHaveText('Producto');
+    await expect(titulo(page)).toHaveText('Editar producto');
     await expect.poll(() => largoHistorial(page)).toBe(3);
     expect(await estadoHistorial(page)).toEqual(expect.objectContaining({ pilaInicial: true }));
 
@@ -81,15 +155,15 @@ test.describe('primer destino profundo', () => {
     await expect(titulo(page)).toHaveText('Más');
     await page.goBack();
     await expect(page).toHaveURL(/\/vender$/);
-    await expect(titulo(page)).toHaveText('Vender');
+    await expect(titulo(page)).toHaveText('¿Qué vas a vender?');
   });
 
   test('tras recargar, "/vender" sigue abajo y el botón atrás del teléfono llega a salir', async ({ page }) => {
     await conSesion(page, { nativa: true });
     await page.goto('/mas/catalogo/producto/5');
-    await expect(titulo(page)).toHaveText('Producto');
+    await expect(titulo(page)).toHaveText('Editar producto');
     await page.reload();
-    await expect(titulo(page)).toHaveText('Producto');
+    await expect(titulo(page)).toHaveText('Editar producto');
     // The router rewrote the entry on load and kept the mark; nothing was written again.
     expect(await estadoHistorial(page)).toEqual(expect.objectContaining({ pilaInicial: true }));
     expect(await largoHistorial(page)).toBe(3);
@@ -101,7 +175,7 @@ test.describe('primer destino profundo', () => {
     await expect(titulo(page)).toHaveText('Más');
     await presionarAtras(page);
     await expect(page).toHaveURL(/\/vender$/);
-    await expect(titulo(page)).toHaveText('Vender');
+    await expect(titulo(page)).toHaveText('¿Qué vas a vender?');
     expect(await largoHistorial(page)).toBe(3);
 
     await presionarAtras(page);

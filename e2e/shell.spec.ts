@@ -5,6 +5,8 @@ import {
   sufijoUnico,
   type SesionPrueba,
 } from './apoyo/cuentas';
+import { servirAppSinRed } from './apoyo/sin-red';
+import { TAMANOS_TELEFONO } from './apoyo/telefono';
 
 // The signed-in frame in real Chromium against the real server: the whole road of a new bakery from
 // registration to logout, the "Más" menu of a seller, and the rejected-movements screen over the real
@@ -386,3 +388,114 @@ test('deslizar de lado en una pestaña lleva a la vecina; en una subpágina no',
   await expect(page).toHaveURL(/\/mas\/tutoriales$/);
   await contexto.close();
 });
+
+/** Opens the queue's harness page and waits until it has started the queue. */
+async function abrirCola(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => !!(window as unknown as Partial<ConCola>).mivoraPrueba?.cola,
+    null,
+    { timeout: 10_000 },
+  );
+}
+
+const encolarVentas = (page: Page, n: number) =>
+  page.evaluate(async (n) => {
+    const { cola } = (window as unknown as ConCola).mivoraPrueba;
+    for (let i = 0; i < n; i++) await cola.encolarVenta();
+  }, n);
+
+/**
+ * What of the top bar is cut: the sync texts must fit their boxes whole (no ellipsis, nothing clipped),
+ * the status must lie on screen, and the business name must show at least its first word.
+ */
+function cortesDeLaBarra(page: Page) {
+  return page.evaluate(() => {
+    const en = (selector: string) => document.querySelector<HTMLElement>(`app-shell ${selector}`)!;
+    const cortado = (el: HTMLElement) =>
+      el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight;
+    const nombre = en('.nombre');
+    const texto = nombre.firstChild as Text;
+    const primera = texto.data.trim().split(/\s+/)[0];
+    const desde = texto.data.indexOf(primera);
+    const rango = document.createRange();
+    rango.setStart(texto, desde);
+    rango.setEnd(texto, desde + primera.length);
+    const estado = en('.sync').getBoundingClientRect();
+    return {
+      titulo: cortado(en('.sync-titulo')),
+      detalle: cortado(en('.sync-detalle')),
+      estadoFuera: estado.left < 0 || estado.right > innerWidth,
+      primeraPalabraOculta: rango.getBoundingClientRect().right > nombre.getBoundingClientRect().right + 0.5,
+    };
+  });
+}
+
+const SIN_CORTES = {
+  titulo: false,
+  detalle: false,
+  estadoFuera: false,
+  primeraPalabraOculta: false,
+};
+
+for (const viewport of TAMANOS_TELEFONO) {
+  test.describe(`la barra superior a ${viewport.width} px`, () => {
+    test.use({ viewport, hasTouch: true });
+
+    test('sin conexión y con 12 ventas en espera, el estado se lee entero y el nombre asoma', async ({
+      page,
+      context,
+      request,
+    }) => {
+      const negocio = await crearNegocioApi(request, {
+        nombre: 'Panadería Sol',
+        prefijo: 'sol',
+        rememberMe: true,
+      });
+      await abrirCon(page, negocio.dueno, '/prueba/cola');
+      await abrirCola(page);
+      await context.setOffline(true);
+      await encolarVentas(page, 12);
+
+      // The phone opens the app again without network: the sales come back from the device.
+      await servirAppSinRed(page);
+      await page.goto('/vender');
+      await expect(estadoSync(page).locator('.sync-titulo')).toHaveText('Sin conexión');
+      await expect(estadoSync(page).locator('.sync-detalle')).toHaveText(
+        'Ventas guardadas en el teléfono (12)',
+      );
+      await expect(page.locator('app-shell .nombre')).toHaveText('Panadería Sol');
+      expect(await cortesDeLaBarra(page)).toEqual(SIN_CORTES);
+    });
+
+    test('con tres envíos fallidos seguidos, "12 pendientes · reintentando" se lee entero', async ({
+      page,
+      request,
+    }) => {
+      const negocio = await crearNegocioApi(request, {
+        nombre: 'Panadería Sol',
+        prefijo: 'sol',
+        rememberMe: true,
+      });
+      await page.route('**/api/sync', (ruta) =>
+        ruta.fulfill({ status: 500, json: { mensaje: 'Error del servidor.', error: 'interno' } }),
+      );
+      // The test bar moves inside the app: the failure count lives only as long as the page.
+      await abrirCon(page, negocio.dueno, '/prueba/navegacion');
+      await page.getByLabel('Dirección').fill('/prueba/cola');
+      await page.getByRole('button', { name: 'Ir', exact: true }).click();
+      await abrirCola(page);
+      await encolarVentas(page, 12);
+      for (let i = 0; i < 3; i++) {
+        await page.evaluate(() => (window as unknown as ConCola).mivoraPrueba.cola.sincronizar());
+      }
+      await page.getByLabel('Dirección').fill('/vender');
+      await page.getByRole('button', { name: 'Ir', exact: true }).click();
+
+      await expect(estadoSync(page).locator('.sync-titulo')).toHaveText('Sincronizando');
+      await expect(estadoSync(page).locator('.sync-detalle')).toHaveText(
+        '12 pendientes · reintentando',
+      );
+      expect(await cortesDeLaBarra(page)).toEqual(SIN_CORTES);
+    });
+  });
+}

@@ -1,5 +1,6 @@
-// `npm test`: the unit tests, the server tests and the browser tests, one after the other. Every suite
-// runs even when an earlier one fails; the closing line counts them all ("N passed, N failed").
+// `npm test`: the unit tests, the server tests (on PGlite, then on PostgreSQL) and the browser tests, one
+// after the other. Every suite runs even when an earlier one fails; the closing line counts them all
+// ("N passed, N failed").
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import chromium from './chromium.cjs';
@@ -36,11 +37,20 @@ const unidadOk = correr('Pruebas unitarias', 'npx', [
 ]);
 suites.push(['unitarias', unidadOk, contarVitest(`${informes}/unit.json`)]);
 
-const servidorOk = correr('Pruebas del servidor', 'npx', [
+const vitestServidor = (informe) => [
   'vitest', 'run', '--config', 'server/vitest.config.ts',
-  '--reporter=json', `--outputFile=${informes}/server.json`, '--reporter=default',
+  '--reporter=json', `--outputFile=${informes}/${informe}`, '--reporter=default',
+];
+// The server suite runs twice: on the embedded database, and on a PostgreSQL 17 that
+// postgres-de-prueba.mjs starts for it and stops afterwards (the concurrency cases run only there).
+const servidorOk = correr('Pruebas del servidor (PGlite)', 'npx', vitestServidor('server.json'), {
+  DATABASE_URL: '',
+});
+suites.push(['servidor (PGlite)', servidorOk, contarVitest(`${informes}/server.json`)]);
+const servidorPgOk = correr('Pruebas del servidor (PostgreSQL)', 'node', [
+  'scripts/postgres-de-prueba.mjs', 'npx', ...vitestServidor('server-pg.json'),
 ]);
-suites.push(['servidor', servidorOk, contarVitest(`${informes}/server.json`)]);
+suites.push(['servidor (PostgreSQL)', servidorPgOk, contarVitest(`${informes}/server-pg.json`)]);
 
 let navegador = null;
 try {

@@ -8,7 +8,7 @@ export default defineConfig({
     environment: 'node',
     include: ['server/**/*.test.ts'],
     // The embedded database takes a few seconds to start the first time.
-    hookTimeout: 30_000,
-    testTimeout: 15_000,
+    hookTimeout: 60_000,
+    testTimeout: 30_000,
   },
 });

@@ -1,1 +1,8 @@
 import 'fake-indexeddb/auto';
+
+// Local days and closings are computed in the bakery's zone; pin it here so the suite does not depend on the
+// caller's TZ. Node re-reads TZ when it is assigned, and no test file has been loaded yet.
+process.env['TZ'] = 'America/Argentina/Buenos_Aires';
+if (new Date('2025-03-10T12:00:00Z').getTimezoneOffset() !== 180) {
+  throw new Error('No se pudo fijar la zona horaria de las pruebas (America/Argentina/Buenos_Aires).');
+}

@@ -1,14 +1,19 @@
+import fastifyHelmet from '@fastify/helmet';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
+  type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
+import helmet from 'helmet';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { instalarCompresion, servirApp } from './archivos-app';
 import { exigirUsuarioVigente } from './auth/exigir-sesion';
 import { crearFirmador } from './auth/firmador';
+import { crearLimites, REGISTROS_POR_HORA } from './auth/limites';
 import { secretoAleatorio } from './auth/secreto';
+import { OPCIONES_HELMET } from './cabeceras-seguridad';
 import type { Contexto } from './contexto';
 import { crearCorreo, type Correo } from './correo';
 import type { Conexion } from './db/conexion';
@@ -19,6 +24,7 @@ import { rutasCaja } from './rutas/caja';
 import { rutasCatalogo } from './rutas/catalogo';
 import { rutasCierres } from './rutas/cierres';
 import { rutasDia } from './rutas/dia';
+import { rutasExportaciones } from './rutas/exportaciones';
 import { rutasGastos } from './rutas/gastos';
 import { rutasGastosFijos } from './rutas/gastos-fijos';
 import { rutasHoy } from './rutas/hoy';
@@ -26,17 +32,24 @@ import { rutasIngresos } from './rutas/ingresos';
 import { rutasInicio } from './rutas/inicio';
 import { rutasNegocio } from './rutas/negocio';
 import { instalarPrueba } from './rutas/prueba';
+import { rutasRecomendaciones } from './rutas/recomendaciones';
 import { rutasReposicion } from './rutas/reposicion';
 import { rutasSucursales } from './rutas/sucursales';
 import { rutasSync } from './rutas/sync';
 import { rutasVendedores } from './rutas/vendedores';
 import { rutasVentas } from './rutas/ventas';
+import { rutasVersion } from './rutas/version';
+import { rechazarBuildObsoleta, VERSION_SIN_PUBLICAR } from './negocio/version-app';
+import type { VersionPublicada } from '../../src/domain/version/version-publicada';
 
 export const ZONA_HORARIA_POR_DEFECTO = 'America/Argentina/Buenos_Aires';
 
 export interface OpcionesApp {
-  /** Opened and migrated by the caller, who also closes it. */
-  db: Conexion;
+  /**
+   * Opened and migrated by the caller, who also closes it. Without one the server only serves the app
+   * (app-only mode, for the demo build): no API route, and every "/api/…" path answers 404.
+   */
+  db?: Conexion;
   /** Signing secret of access tokens; a random one for this app when absent. */
   secreto?: string;
   /** Account answers carry `enlaceDePrueba` in place of the mail. */
@@ -50,6 +63,12 @@ export interface OpcionesApp {
   registro?: boolean;
   /** The planner statistics of `db`, when the caller already analyzed it at start; else a new one. */
   estadisticas?: Estadisticas;
+  /** Registrations, reset requests and verification resends allowed per address and hour, each. */
+  registrosPorHora?: number;
+  /** The clock of the sign-in and account throttles and of fixed expenses (tests move it). */
+  reloj?: () => Date;
+  /** What GET "/public/app-version" answers; its minimum refuses older builds with 426. */
+  version?: VersionPublicada;
 }
 
 const PREFIJO_API = '/api';
@@ -84,54 +103,95 @@ function cuerpoError(mensaje: string, error: string): CuerpoError {
   return { mensaje, error };
 }
 
+/** Errors the framework raises before any route runs, by status; none repeats what was sent. */
+const ERRORES_DEL_MARCO: Record<number, CuerpoError> = {
+  400: cuerpoError(MENSAJE_DATOS_INVALIDOS, 'datos_invalidos'),
+  404: cuerpoError('No encontramos lo que pediste.', 'no_encontrado'),
+  413: cuerpoError('Los datos enviados son demasiado grandes.', 'demasiado_grande'),
+  415: cuerpoError('Los datos tienen que enviarse como JSON.', 'tipo_no_admitido'),
+};
+
+/** A path the router cannot read: bad percent-encoding, or a value too long. */
+const ERRORES_DE_DIRECCION: Record<number, CuerpoError> = {
+  400: cuerpoError('La dirección pedida no es válida.', 'direccion_invalida'),
+  414: cuerpoError('La dirección pedida es demasiado larga.', 'direccion_invalida'),
+};
+
 export async function construirApp(op: OpcionesApp): Promise<FastifyInstance> {
+  // The same options, typed by the plugin's own copy of helmet's declarations.
+  const cabecerasDeSeguridad = helmet(OPCIONES_HELMET as Parameters<typeof helmet>[0]);
   const app = Fastify({
     logger: op.registro ? registroSinSecretos : false,
     // A string where a number is expected is a malformed body, not something to convert.
     ajv: { customOptions: { coerceTypes: false } },
+    // A path the router cannot decode ("/api/dia/%"): no hook runs for it, so the headers go here.
+    frameworkErrors: (error, request, reply: FastifyReply) => {
+      cabecerasDeSeguridad(request.raw, reply.raw, () => undefined);
+      const status = error.statusCode ?? 500;
+      if (status >= 500) {
+        request.log.error({ err: error }, 'Error inesperado');
+        return reply.code(500).send(cuerpoError(MENSAJE_INTERNO, 'interno'));
+      }
+      return reply.code(status).send(ERRORES_DE_DIRECCION[status] ?? ERRORES_DE_DIRECCION[400]);
+    },
   });
   app.decorateRequest('sesion', null);
+  await app.register(fastifyHelmet, OPCIONES_HELMET);
+  // The app's files and the API's answers alike, in app-only mode too.
   await instalarCompresion(app);
 
-  const estadisticas =
-    op.estadisticas ??
-    new Estadisticas(op.db, (err) => app.log.error({ err }, 'ANALYZE en segundo plano falló'));
-  // The database is closed after the app: a run in the background ends first.
-  app.addHook('onClose', () => estadisticas.enCalma());
-
-  const ctx: Contexto = {
-    db: op.db,
-    firmador: crearFirmador(op.secreto ?? secretoAleatorio()),
-    correo: op.correo ?? crearCorreo(op.modoPrueba === true, app.log),
-    zonaHoraria: op.zonaHoraria ?? ZONA_HORARIA_POR_DEFECTO,
-    estadisticas,
-  };
+  const reloj = op.reloj ?? (() => new Date());
+  let ctx: Contexto | null = null;
+  if (op.db) {
+    const estadisticas =
+      op.estadisticas ??
+      new Estadisticas(op.db, (err) => app.log.error({ err }, 'ANALYZE en segundo plano falló'));
+    // The database is closed after the app: a run in the background ends first.
+    app.addHook('onClose', () => estadisticas.enCalma());
+    ctx = {
+      db: op.db,
+      reloj,
+      firmador: crearFirmador(op.secreto ?? secretoAleatorio()),
+      correo: op.correo ?? crearCorreo(op.modoPrueba === true, app.log),
+      zonaHoraria: op.zonaHoraria ?? ZONA_HORARIA_POR_DEFECTO,
+      limites: crearLimites(
+        op.db,
+        reloj,
+        op.registrosPorHora ?? REGISTROS_POR_HORA[op.modoPrueba ? 'prueba' : 'normal'],
+      ),
+      estadisticas,
+    };
+  }
 
   app.setErrorHandler((error: FastifyError | ErrorApi, request, reply) => {
-    if (error instanceof ErrorApi)
-      return reply.code(error.status).send(cuerpoError(error.mensaje, error.codigo));
+    if (error instanceof ErrorApi) {
+      return reply
+        .code(error.status)
+        .headers(error.cabeceras)
+        .send(cuerpoError(error.mensaje, error.codigo));
+    }
     if (error.validation)
       return reply.code(400).send(cuerpoError(MENSAJE_DATOS_INVALIDOS, 'datos_invalidos'));
     const status = error.statusCode ?? 500;
-    if (status === 413) {
-      return reply
-        .code(413)
-        .send(cuerpoError('Los datos enviados son demasiado grandes.', 'demasiado_grande'));
-    }
-    // Malformed JSON, an empty JSON body, a content type other than JSON, and the like.
-    if (status >= 400 && status < 500) {
-      return reply.code(400).send(cuerpoError(MENSAJE_DATOS_INVALIDOS, 'datos_invalidos'));
-    }
+    // Malformed JSON, an empty JSON body, a body too large, a content type other than JSON.
+    if (status >= 400 && status < 500)
+      return reply.code(status).send(ERRORES_DEL_MARCO[status] ?? ERRORES_DEL_MARCO[400]);
     request.log.error({ err: error }, 'Error inesperado');
     return reply.code(500).send(cuerpoError(MENSAJE_INTERNO, 'interno'));
   });
 
   await app.register(
     async (api) => {
+      // App-only mode: no route, so every API path falls to the 404 below.
+      if (!ctx) return;
+      const version = op.version ?? VERSION_SIN_PUBLICAR;
+      // Before everything else: an outdated build is refused before its session is even read.
+      api.addHook('onRequest', rechazarBuildObsoleta(version.minima, PREFIJO_API));
+      await api.register(rutasVersion(version));
       // Test mode only: fault switches around "/sync" and a count of stored rows.
       if (op.modoPrueba) instalarPrueba(api, ctx);
       // After each route's session check: the token of a deleted sign-in is refused at once.
-      api.addHook('preValidation', exigirUsuarioVigente(op.db));
+      api.addHook('preValidation', exigirUsuarioVigente(ctx.db));
       await api.register(rutasAuth(ctx), { prefix: '/auth' });
       await api.register(rutasSync(ctx));
       await api.register(rutasInicio(ctx));
@@ -143,11 +203,13 @@ export async function construirApp(op: OpcionesApp): Promise<FastifyInstance> {
       await api.register(rutasHoy(ctx));
       await api.register(rutasDia(ctx));
       await api.register(rutasCierres(ctx));
+      await api.register(rutasExportaciones(ctx));
       await api.register(rutasCatalogo(ctx), { prefix: '/catalogo' });
       await api.register(rutasReposicion(ctx), { prefix: '/reposicion' });
       await api.register(rutasNegocio(ctx), { prefix: '/negocio' });
       await api.register(rutasVendedores(ctx), { prefix: '/vendedores' });
       await api.register(rutasSucursales(ctx), { prefix: '/sucursales' });
+      await api.register(rutasRecomendaciones(ctx));
     },
     { prefix: PREFIJO_API },
   );
@@ -158,9 +220,7 @@ export async function construirApp(op: OpcionesApp): Promise<FastifyInstance> {
 
   app.setNotFoundHandler((request, reply) => {
     const esLectura = request.method === 'GET' || request.method === 'HEAD';
-    if (esRutaApi(request.url) || !esLectura) {
-      return reply.code(404).send(cuerpoError('No encontramos lo que pediste.', 'no_encontrado'));
-    }
+    if (esRutaApi(request.url) || !esLectura) return reply.code(404).send(ERRORES_DEL_MARCO[404]);
     if (pareceArchivo(request.url)) {
       return reply.code(404).type('text/plain; charset=utf-8').send('No encontrado.');
     }

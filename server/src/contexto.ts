@@ -1,4 +1,5 @@
 import type { Firmador } from './auth/firmador';
+import type { Limites } from './auth/limites';
 import type { Correo } from './correo';
 import type { Conexion } from './db/conexion';
 import type { Estadisticas } from './db/estadisticas';
@@ -12,4 +13,8 @@ export interface Contexto {
   zonaHoraria: string;
   /** Told of the rows stored and of batch loads, to refresh the planner statistics. */
   estadisticas: Estadisticas;
+  /** Now: the moment fixed expenses fall due by (tests move it). */
+  reloj: () => Date;
+  /** The throttles of sign-in and of the account mails. */
+  limites: Limites;
 }

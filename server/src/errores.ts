@@ -1,9 +1,10 @@
-/** A refusal the client can show: its HTTP status, a Spanish sentence and a short code. */
+/** A refusal the client can show: its HTTP status, a Spanish sentence, a short code, and any headers (Retry-After). */
 export class ErrorApi extends Error {
   constructor(
     readonly status: number,
     readonly mensaje: string,
     readonly codigo: string,
+    readonly cabeceras: Readonly<Record<string, string>> = {},
   ) {
     super(mensaje);
     this.name = 'ErrorApi';

@@ -5,6 +5,7 @@ import { obtenerSecreto } from './auth/secreto';
 import { abrirConexion, EN_MEMORIA } from './db/abrir';
 import { Estadisticas } from './db/estadisticas';
 import { aplicarMigraciones } from './db/migraciones';
+import { leerVersionPublicada } from './negocio/version-app';
 
 function activado(valor: string | undefined): boolean {
   return ['1', 'true', 'on', 'si', 'sí', 'yes'].includes((valor ?? '').trim().toLowerCase());
@@ -14,6 +15,16 @@ function puerto(valor: string | undefined): number {
   const n = Number(valor ?? '8080');
   if (!Number.isInteger(n) || n < 0 || n > 65535)
     throw new Error(`PORT no es un puerto válido: ${valor}`);
+  return n;
+}
+
+/** Absent: the app's default for the mode. */
+function registrosPorHora(valor: string | undefined): number | undefined {
+  const texto = valor?.trim();
+  if (!texto) return undefined;
+  const n = Number(texto);
+  if (!Number.isInteger(n) || n < 1)
+    throw new Error(`MIVORA_LIMITE_REGISTROS no es un número entero positivo: ${valor}`);
   return n;
 }
 
@@ -36,10 +47,33 @@ function direccionesLocales(port: number, host: string): string[] {
   return [`http://localhost:${port}`, ...red];
 }
 
+/** App-only mode: the built app and nothing else; no database, no secret, no data folder. */
+async function mainSoloApp(port: number, host: string, carpetaApp: string): Promise<void> {
+  const app = await construirApp({ carpetaApp, registro: true });
+  const cerrar = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void cerrar());
+  process.on('SIGTERM', () => void cerrar());
+  await app.listen({ port, host });
+  const puertoReal = (app.server.address() as { port: number } | null)?.port ?? port;
+  console.log(
+    [
+      'Mivora (solo la app, sin API ni datos) escuchando en:',
+      ...direccionesLocales(puertoReal, host).map((d) => `  ${d}`),
+      `App: ${carpetaApp}`,
+    ].join('\n'),
+  );
+}
+
 async function main(): Promise<void> {
   const env = process.env;
   const port = puerto(env['PORT']);
   const host = env['HOST']?.trim() || '0.0.0.0';
+  if (activado(env['MIVORA_SOLO_APP'])) {
+    return mainSoloApp(port, host, resolve(env['MIVORA_APP']?.trim() || 'dist/mivora/browser'));
+  }
   const datosTexto = env['MIVORA_DATOS']?.trim() || './datos';
   const enMemoria = datosTexto === EN_MEMORIA;
   const carpetaDatos = enMemoria ? undefined : resolve(datosTexto);
@@ -47,6 +81,8 @@ async function main(): Promise<void> {
   const modoPrueba = activado(env['MIVORA_MODO_PRUEBA']);
   const carpetaApp = resolve(env['MIVORA_APP']?.trim() || 'dist/mivora/browser');
   const zona = zonaHoraria(env['MIVORA_ZONA_HORARIA']);
+  const limiteRegistros = registrosPorHora(env['MIVORA_LIMITE_REGISTROS']);
+  const version = leerVersionPublicada(env);
 
   const secreto = await obtenerSecreto(env['MIVORA_SECRETO'], carpetaDatos);
   const db = await abrirConexion({ databaseUrl, carpetaDatos: carpetaDatos ?? EN_MEMORIA });
@@ -64,6 +100,8 @@ async function main(): Promise<void> {
     zonaHoraria: zona,
     carpetaApp,
     registro: true,
+    registrosPorHora: limiteRegistros,
+    version,
   });
 
   let cerrando = false;

@@ -1,6 +1,8 @@
 import { Provider } from '@angular/core';
 import { ROUTES } from '@angular/router';
+import type { InfoApp } from '../app/core/plataforma/plataforma';
 import { proveerPlataformaFalsa, PlataformaFalsa } from '../app/core/plataforma/testing/plataforma-falsa';
+import { tecladoPropioHabilitado } from '../app/kit/entorno/configuracion-teclado';
 import { rutasArnes } from './rutas-arnes';
 
 declare global {
@@ -10,13 +12,41 @@ declare global {
   }
 }
 
+// What a browser test sets before start-up, in session storage (an init script) or in the address.
+const CLAVE_NATIVA = 'prueba.nativa';
+/** The installed app's information, as JSON {version, build}. */
+const CLAVE_INFO_APP = 'prueba.infoApp';
+/** "1": the phone app carries the installer plugin. */
+const CLAVE_INSTALADOR = 'prueba.instalador';
+/** "1": the own text keyboard is on, as a build could offer it. */
+const CLAVE_TECLADO_PROPIO = 'prueba.tecladoPropio';
+
+function leerInfo(): InfoApp | null {
+  try {
+    return JSON.parse(sessionStorage.getItem(CLAVE_INFO_APP) ?? 'null') as InfoApp | null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The e2e build: harness pages under "/prueba/…" that host kit components, and the fake phone bridge
  * on `window.mivoraPrueba`. Registered before the app's routes so "**" does not swallow them.
+ * "?nativa" plays the installed app; "?tecladoPropio" turns the own text keyboard on, and is kept for
+ * the rest of the tab's session so that navigations and reloads keep it.
  */
 export function proveerArnes(): Provider[] {
+  const parametros = new URLSearchParams(location.search);
+  if (parametros.has('tecladoPropio')) sessionStorage.setItem(CLAVE_TECLADO_PROPIO, '1');
   const plataforma = new PlataformaFalsa();
-  plataforma.esNativa = new URLSearchParams(location.search).has('nativa') || sessionStorage.getItem('prueba.nativa') === '1';
+  plataforma.esNativa = parametros.has('nativa') || sessionStorage.getItem(CLAVE_NATIVA) === '1';
+  plataforma.info = leerInfo();
+  plataforma.instaladorDisponible = sessionStorage.getItem(CLAVE_INSTALADOR) === '1';
   window.mivoraPrueba = { plataforma };
-  return [...proveerPlataformaFalsa(plataforma), { provide: ROUTES, multi: true, useValue: rutasArnes }];
+  const tecladoPropio = sessionStorage.getItem(CLAVE_TECLADO_PROPIO) === '1';
+  return [
+    ...proveerPlataformaFalsa(plataforma),
+    ...(tecladoPropio ? [{ provide: tecladoPropioHabilitado, useValue: true }] : []),
+    { provide: ROUTES, multi: true, useValue: rutasArnes },
+  ];
 }

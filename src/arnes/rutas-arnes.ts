@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { rutasArnesCola } from './cola.rutas';
+import { rutasArnesDemo } from './demo.rutas';
 import { rutasArnesHojas } from './hojas.rutas';
 import { rutasArnesKit } from './kit.rutas';
 import { rutasArnesNavegacion } from './navegacion.rutas';
@@ -11,7 +12,7 @@ export const rutasArnes: Routes = [
     path: 'prueba',
     children: [
       ...rutasArnesNavegacion, ...rutasArnesKit, ...rutasArnesHojas, ...rutasArnesTeclado, ...rutasArnesCola,
-      ...rutasArnesRepositorios,
+      ...rutasArnesRepositorios, ...rutasArnesDemo,
     ],
   },
 ];

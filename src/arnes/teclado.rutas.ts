@@ -21,6 +21,12 @@ export const rutasArnesTeclado: Routes = [
       import('./teclado/pulsacion-arnes.component').then((m) => m.ArnesPulsacionComponent),
   },
   {
+    path: 'teclado/textos',
+    title: 'Teclado: campos de texto',
+    loadComponent: () =>
+      import('./teclado/campos-texto-arnes.component').then((m) => m.ArnesCamposTextoComponent),
+  },
+  {
     path: 'teclado/calendario',
     title: 'Teclado: calendario',
     loadComponent: () =>

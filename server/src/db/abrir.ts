@@ -1,3 +1,4 @@
+import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Conexion } from './conexion';
 import { abrirPg } from './conexion-pg';
@@ -12,9 +13,11 @@ export interface OpcionesBase {
   carpetaDatos?: string;
 }
 
-export function abrirConexion(op: OpcionesBase): Promise<Conexion> {
+export async function abrirConexion(op: OpcionesBase): Promise<Conexion> {
   if (op.databaseUrl) return abrirPg(op.databaseUrl);
   if (!op.carpetaDatos || op.carpetaDatos === EN_MEMORIA) return abrirPglite();
-  // The database gets its own sub-folder so the data folder can hold other files (the secret).
+  // The database gets its own sub-folder so the data folder can hold other files (the secret). The
+  // embedded database makes only that last folder: a data folder that does not exist yet is made here.
+  await mkdir(op.carpetaDatos, { recursive: true });
   return abrirPglite(join(op.carpetaDatos, 'pg'));
 }

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { permisosDeFabrica } from '../../../src/domain/permisos/permisos';
-import { abrirConexion } from './abrir';
+import { abrirBaseVacia } from '../testing/base-de-prueba';
 import type { Conexion } from './conexion';
 import { aplicarMigraciones, leerMigraciones } from './migraciones';
 
 let db: Conexion;
 beforeAll(async () => {
-  db = await abrirConexion({});
+  ({ db } = await abrirBaseVacia());
 });
 afterAll(() => db.close());
 

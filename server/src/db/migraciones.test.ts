@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { abrirConexion } from './abrir';
+import { abrirBaseVacia } from '../testing/base-de-prueba';
 import type { Conexion } from './conexion';
 import { aplicarMigraciones, leerMigraciones } from './migraciones';
 
 let db: Conexion;
 beforeAll(async () => {
-  db = await abrirConexion({});
+  ({ db } = await abrirBaseVacia());
 });
 afterAll(() => db.close());
 

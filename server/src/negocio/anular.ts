@@ -133,7 +133,8 @@ export async function anularMovimiento(
         usuarioId: actor.usuarioId,
         vendedorId: original.vendedor_id,
         fecha: fechaLocal(ahora, zona),
-        fechaCierre: cerrado && !recalcular ? null : original.fecha,
+        // Only a record of the till can be left out of a closing; any other lands on its own day.
+        fechaCierre: cerrado && !recalcular && cuentaEnCaja(tipo, original) ? null : original.fecha,
       });
     } catch (error) {
       if (esViolacionUnica(error)) throw new ErrorApi(409, t.yaAnulado, 'ya_anulado');

@@ -9,15 +9,21 @@ import {
   type Cierre,
   type FilaDia,
 } from './dias-guardados';
-import type { PrevioCierre } from '../../../src/domain/figuras/figuras-caja';
+import type {
+  Cierre as CierreApp,
+  PrevioCierre as PrevioCierreApp,
+} from '../../../src/domain/modelos/dia';
+import { figurasVistasPor, type FigurasVistas } from './conteo-ciego';
 import { cerrarDiasVencidos, figurasDelDia, recalcularCierre } from './figuras-del-dia';
 import { sucursalDeLista, type ParametroSucursal, type Rango } from './listas-movimientos';
 import { stockDelDia, type StockDiario } from './stock-del-dia';
+import { recibidoDe } from './stock-recibido';
 
+/** What the closing screen reads; an employee receives no figure of the owner's. */
 export interface PreparacionCierre {
-  previo: PrevioCierre;
+  previo: FigurasVistas<PrevioCierreApp>;
   stock: StockDiario[];
-  cierre: Cierre | null;
+  cierre: FigurasVistas<CierreApp> | null;
 }
 
 /** What the server keeps of the count: the counted cash and the leftovers; it works out the rest. */
@@ -35,11 +41,14 @@ export async function previoDelDia(
   zona: string,
   fecha: string,
   ahora = new Date(),
-): Promise<PrevioCierre> {
+): Promise<FigurasVistas<PrevioCierreApp>> {
   exigirPermiso(actor, 'abrirCerrarDia', MENSAJES_DIA.permiso);
   return db.transaction(async (tx) => {
     await cerrarDiasVencidos(tx, actor.negocioId, zona, ahora);
-    return figurasDelDia(tx, actor.negocioId, actor.sucursalId, fecha);
+    return figurasVistasPor(
+      actor,
+      await figurasDelDia(tx, actor.negocioId, actor.sucursalId, fecha),
+    );
   });
 }
 
@@ -54,10 +63,14 @@ export async function prepararCierre(
   return db.transaction(async (tx) => {
     await cerrarDiasVencidos(tx, actor.negocioId, zona, ahora);
     const dia = await leerFilaDia(tx, actor.negocioId, actor.sucursalId, fecha);
+    const cierre = dia && cierreDe(dia);
     return {
-      previo: await figurasDelDia(tx, actor.negocioId, actor.sucursalId, fecha),
-      stock: await stockDelDia(tx, actor.negocioId, actor.sucursalId, fecha),
-      cierre: dia ? cierreDe(dia) : null,
+      previo: figurasVistasPor(
+        actor,
+        await figurasDelDia(tx, actor.negocioId, actor.sucursalId, fecha),
+      ),
+      stock: await stockDelDia(tx, actor.negocioId, actor.sucursalId, fecha, recibidoDe(dia)),
+      cierre: cierre && figurasVistasPor(actor, cierre),
     };
   });
 }
@@ -73,7 +86,7 @@ export async function cerrarDia(
   fecha: string,
   conteo: Conteo,
   ahora = new Date(),
-): Promise<Cierre> {
+): Promise<FigurasVistas<Cierre>> {
   exigirPermiso(actor, 'abrirCerrarDia', MENSAJES_DIA.permiso);
   return db.transaction(async (tx) => {
     await cerrarDiasVencidos(tx, actor.negocioId, zona, ahora);
@@ -97,7 +110,8 @@ export async function cerrarDia(
       ],
     );
     await recalcularCierre(tx, actor.negocioId, actor.sucursalId, fecha);
-    return cierreDe((await leerFilaDia(tx, actor.negocioId, actor.sucursalId, fecha))!)!;
+    const cierre = cierreDe((await leerFilaDia(tx, actor.negocioId, actor.sucursalId, fecha))!)!;
+    return figurasVistasPor(actor, cierre);
   });
 }
 

@@ -10,6 +10,7 @@ import {
   type Dia,
   type FilaDia,
 } from './dias-guardados';
+import { diaVistoPor, type DiaVisto } from './conteo-ciego';
 import { cerrarDiasVencidos } from './figuras-del-dia';
 import { fechaLocal } from './fecha-local';
 
@@ -50,10 +51,10 @@ export async function diaDe(
   zona: string,
   fecha: string,
   ahora = new Date(),
-): Promise<Dia> {
+): Promise<DiaVisto> {
   return db.transaction(async (tx) => {
     await cerrarDiasVencidos(tx, actor.negocioId, zona, ahora);
-    return leerDia(tx, actor.negocioId, actor.sucursalId, fecha);
+    return diaVistoPor(actor, await leerDia(tx, actor.negocioId, actor.sucursalId, fecha));
   });
 }
 

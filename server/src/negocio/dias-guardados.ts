@@ -17,11 +17,17 @@ export interface Apertura extends AperturaApp {
   recibidos: CantidadProducto[];
 }
 
-/** A day's cash closing as the app reads it; the audit members are left out while they have no value. */
+/**
+ * A day's cash closing as stored, every figure written; the audit members are left out while they have
+ * no value. An employee receives it without the owner's figures (`vistoPorActor`).
+ */
 export interface Cierre extends CierreApp {
   sucursalId: string;
+  gastosEfectivo: number;
   ingresosEfectivo: number;
   retirosEfectivo: number;
+  efectivoEsperado: number;
+  diferencia: number;
   abiertoPor: Responsable;
   horaApertura: string;
   horaCierre: string;

@@ -10,6 +10,7 @@ import {
   type PrevioCierre,
   type VentaDeCaja,
 } from '../../../src/domain/figuras/figuras-caja';
+import type { GastoDelDia, VentaDelDia } from '../../../src/domain/figuras/figuras-hoy';
 import { fechaLocal, instanteLocal } from './fecha-local';
 import type { MedioPago, TipoMovimiento } from './reglas-movimientos';
 
@@ -20,34 +21,44 @@ interface Recibido {
   recibido: number;
 }
 
-interface RegistrosDelCierre {
-  ventas: (VentaDeCaja & Recibido)[];
-  gastos: (GastoDeCaja & Recibido)[];
+/** The records a day counts, with what its closing and its figures of Hoy read of them. */
+export interface RegistrosDelDia {
+  ventas: (VentaDeCaja & VentaDelDia & Recibido)[];
+  gastos: (GastoDeCaja & GastoDelDia & Recibido)[];
   movimientos: (MovimientoDeCaja & Recibido)[];
 }
 
 const RECIBIDO = `(extract(epoch from recibido_en) * 1000)::float8 as recibido`;
 
+// Those of the day that are not annulments, and the annulments that correct that day: made later,
+// perhaps, but dated by the record they annul (none after the owner chose to leave a closed day's
+// closing as it was). $3 is the date, $4 a seller or null.
+const DEL_DIA = (anula: string) => `negocio_id = $1 and sucursal_id = $2
+        and ((${anula} is null and fecha = $3::date) or fecha_cierre = $3::date)
+        and ($4::text is null or vendedor_id = $4::text)`;
+
 /**
- * The records a day's closing counts: those of that day that are not annulments, and the annulments
- * that correct that day (made later, perhaps, but dated by the record they annul).
+ * The records a day of one branch counts, in its closing and in its figures of Hoy alike, so that Hoy
+ * agrees with the expected cash of the count. With `vendedorId`, only that seller's.
  */
-async function registrosDelCierre(
+export async function registrosDelDia(
   db: Consultas,
   negocioId: number,
   sucursalId: string,
   fecha: string,
-): Promise<RegistrosDelCierre> {
-  const params = [negocioId, sucursalId, fecha];
+  vendedorId: string | null = null,
+): Promise<RegistrosDelDia> {
+  const params = [negocioId, sucursalId, fecha, vendedorId];
   const ventas = await db.query<{
+    id: string;
     total: number;
     medio_pago: MedioPago;
     fuera_de_caja: boolean;
+    anula_venta_id: string | null;
     recibido: number;
   }>(
-    `select total::float8 as total, medio_pago, fuera_de_caja, ${RECIBIDO} from ventas
-      where negocio_id = $1 and sucursal_id = $2
-        and ((anula_venta_id is null and fecha = $3::date) or fecha_cierre = $3::date)`,
+    `select id, total::float8 as total, medio_pago, fuera_de_caja, anula_venta_id, ${RECIBIDO}
+       from ventas where ${DEL_DIA('anula_venta_id')}`,
     params,
   );
   const gastos = await db.query<{
@@ -60,22 +71,21 @@ async function registrosDelCierre(
   }>(
     `select importe::float8 as importe, medio_pago, fuera_de_caja, es_personal, gasto_fijo_id,
             ${RECIBIDO}
-       from gastos
-      where negocio_id = $1 and sucursal_id = $2
-        and ((anula_gasto_id is null and fecha = $3::date) or fecha_cierre = $3::date)`,
+       from gastos where ${DEL_DIA('anula_gasto_id')}`,
     params,
   );
   const caja = await db.query<{ tipo: 'Ingreso' | 'Retiro'; importe: number; recibido: number }>(
-    `select tipo, importe::float8 as importe, ${RECIBIDO} from movimientos_caja
-      where negocio_id = $1 and sucursal_id = $2
-        and ((anula_movimiento_id is null and fecha = $3::date) or fecha_cierre = $3::date)`,
+    `select tipo, importe::float8 as importe, ${RECIBIDO}
+       from movimientos_caja where ${DEL_DIA('anula_movimiento_id')}`,
     params,
   );
   return {
     ventas: ventas.rows.map((r) => ({
+      id: r.id,
       total: r.total,
       medioPago: r.medio_pago,
       fueraDeCaja: r.fuera_de_caja,
+      anulaVentaId: r.anula_venta_id,
       recibido: r.recibido,
     })),
     gastos: gastos.rows.map((r) => ({
@@ -98,7 +108,7 @@ export async function figurasDelDia(
   fecha: string,
 ): Promise<PrevioCierre> {
   const dia = await leerFilaDia(db, negocioId, sucursalId, fecha);
-  const r = await registrosDelCierre(db, negocioId, sucursalId, fecha);
+  const r = await registrosDelDia(db, negocioId, sucursalId, fecha);
   return calcularPrevioCierre(dia?.efectivo_inicial ?? 0, r.ventas, r.gastos, r.movimientos);
 }
 
@@ -154,7 +164,7 @@ async function llegadosDespues(
   fecha: string,
   momento: number,
 ): Promise<number> {
-  const r = await registrosDelCierre(tx, negocioId, sucursalId, fecha);
+  const r = await registrosDelDia(tx, negocioId, sucursalId, fecha);
   return (
     r.ventas.filter((v) => ventaEnCaja(v) && v.recibido > momento).length +
     r.gastos.filter((g) => gastoEnCaja(g) && g.recibido > momento).length +

@@ -3,7 +3,7 @@ import type { Consultas } from '../db/conexion';
 import { ErrorApi } from '../errores';
 import { leerAutor } from './autor';
 import { leerDia } from './dia';
-import type { Dia } from './dias-guardados';
+import { diaVistoPor, type DiaVisto } from './conteo-ciego';
 import { leerCatalogo, usoPorProducto, type Categoria, type Producto } from './catalogo';
 import { fechaLocal } from './fecha-local';
 import { leerPerfil, type PerfilNegocio } from './perfil';
@@ -11,6 +11,8 @@ import { leerPlantilla, type FilaReposicion } from './reposicion';
 import { sucursalPrincipal } from './sucursal-del-empleado';
 import { listarSucursales, type Sucursal } from './sucursales';
 import { listarEmpleados, vistoPor, type Vendedor } from './vendedores';
+import { recordatoriosDe } from './registro-gastos-fijos';
+import type { RecordatorioGastoFijo } from '../../../src/domain/modelos/gastos-fijos';
 import { leerVersiones, type Versiones } from './versiones';
 
 /** The versions a device holds, as it sends them; an absent one asks for the part. */
@@ -32,8 +34,8 @@ export interface RespuestaInicio {
   versiones: Versiones;
   /** Today in the server's zone: the date `dia` describes. */
   fecha: string;
-  /** Today's opening and closing in the branch where the user works. */
-  dia: Dia;
+  /** Today's opening and closing in the branch where the user works, as the user may see them. */
+  dia: DiaVisto;
   ahoraUtc: string;
   catalogo?: CatalogoInicio;
   perfil?: PerfilNegocio;
@@ -42,15 +44,16 @@ export interface RespuestaInicio {
   sucursales?: Sucursal[];
   /** The main branch's weekly restocking template. */
   plantilla?: FilaReposicion[];
-  recordatorios: unknown[];
+  /** The owner's due fixed expenses; an employee's is empty. */
+  recordatorios: RecordatorioGastoFijo[];
 }
 
 const sinSesion = () => new ErrorApi(401, 'Iniciá sesión.', 'sin_sesion');
 
 /**
  * The start-up bundle: the current versions, today and its day, the server's clock, and only the parts
- * whose version the device does not hold. The reminders have nothing stored yet and answer empty. An
- * employee sees colleagues without their pay.
+ * whose version the device does not hold, and the owner's due fixed expenses. An employee sees
+ * colleagues without their pay, and no reminder.
  */
 export async function armarInicio(
   db: Consultas,
@@ -65,13 +68,13 @@ export async function armarInicio(
   const versiones = await leerVersiones(db, negocioId);
   if (!versiones) throw sinSesion();
   const fecha = fechaLocal(ahora, zona);
-  const { sucursalId } = await leerAutor(db, sesion);
+  const autor = await leerAutor(db, sesion);
   const respuesta: RespuestaInicio = {
     versiones,
     fecha,
-    dia: await leerDia(db, negocioId, sucursalId, fecha),
+    dia: diaVistoPor(autor, await leerDia(db, negocioId, autor.sucursalId, fecha)),
     ahoraUtc: ahora.toISOString(),
-    recordatorios: [],
+    recordatorios: autor.esDueno ? await recordatoriosDe(db, negocioId, zona, ahora) : [],
   };
   if (tenidas.cat !== versiones.catalogo) {
     const { categorias, productos } = await leerCatalogo(db, negocioId);

@@ -43,8 +43,9 @@ export const MENSAJES_LISTAS = {
 
 // The cursor is the moment (to the microsecond, as stored) and the id of the last sale of a page. The
 // pages run newest first by moment and then by id, so sales that share a moment are split between pages
-// by their id and none is skipped or repeated.
-const CURSOR = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}Z)\|([A-Za-z0-9_-]{1,64})$/;
+// by their id and none is skipped or repeated. Its year is bounded as the dates of the queries are, so
+// that the database never meets a moment it refuses (year 0).
+const CURSOR = /^((?:19|20|21)\d{2}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}Z)\|([A-Za-z0-9_-]{1,64})$/;
 
 function armarCursor(momento: string, id: string): string {
   return Buffer.from(`${momento}|${id}`, 'utf8').toString('base64url');

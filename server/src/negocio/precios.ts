@@ -1,7 +1,7 @@
 import {
   calcularGananciaPropia,
-  calcularPrecioDesdeCosto,
   elegirGanancia,
+  precioAumentado,
 } from '../../../src/domain/precios/redondeo';
 import type {
   CambioPrecio,
@@ -94,7 +94,7 @@ async function productosCambiados(
   return rows.map(productoDeFila);
 }
 
-/** Sets the given prices (above 0, whole pesos) of the business's products other than "Varios"; the ids changed. */
+/** Sets the given prices (above 0; whole pesos, as the schema takes them) of the business's products other than "Varios"; the ids changed. */
 async function escribirPrecios(
   tx: Consultas,
   negocioId: number,
@@ -102,7 +102,7 @@ async function escribirPrecios(
 ): Promise<string[]> {
   // The last entry of a product wins.
   const porProducto = new Map<string, number>();
-  for (const c of cambios) if (c.precio > 0) porProducto.set(c.productoId, Math.round(c.precio));
+  for (const c of cambios) if (c.precio > 0) porProducto.set(c.productoId, c.precio);
   if (porProducto.size === 0) return [];
   const { rows } = await tx.query<{ id: string }>(
     `update productos p set precio = x.precio
@@ -166,8 +166,8 @@ export async function actualizarPorPorcentaje(
       [negocioId, pedido.categoriaId ?? null, pedido.incluirPropios ?? true],
     );
     const cambios = rows.flatMap((f) => {
-      const precio = calcularPrecioDesdeCosto(f.precio, pedido.porcentaje);
-      if (precio <= 0 || precio === f.precio) return [];
+      const precio = precioAumentado(f.precio, pedido.porcentaje);
+      if (precio === f.precio) return [];
       const costo =
         f.costo === null ? null : Math.max(1, Math.round((f.costo * precio) / f.precio));
       return [{ id: f.id, precio, costo }];
@@ -249,9 +249,10 @@ export async function guardarCostos(
     }
     const tocados = new Set<string>();
     if (cambios.costos?.length) {
+      // Costs are whole pesos (the schema refuses fractions); 0 clears the cost, as null does.
       const costos = cambios.costos.map((c) => ({
         id: c.productoId,
-        costo: c.costo !== null && c.costo > 0 ? Math.round(c.costo) : null,
+        costo: c.costo !== null && c.costo > 0 ? c.costo : null,
       }));
       const { rows } = await tx.query<{ id: string }>(
         `update productos p set costo = x.costo

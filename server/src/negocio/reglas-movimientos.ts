@@ -60,6 +60,7 @@ export const MOTIVOS = {
   fueraDeCaja: 'Solo el dueño puede registrar movimientos fuera de caja.',
   personal: 'Solo el dueño puede registrar gastos personales.',
   personalEnCaja: 'Un gasto personal va siempre fuera de caja.',
+  gastoFijo: 'Los gastos fijos se registran desde Gastos fijos.',
 } as const;
 
 interface Comun {
@@ -274,7 +275,8 @@ function revisarGasto(d: Registro, autor: Autor, ahora: Date, zona: string): Gas
     if (!Array.isArray(v) || v.length > CATEGORIAS_MAXIMO) rechazar(MOTIVOS.categoria);
     return v.map((c) => identificador(c, MOTIVOS.categoria));
   });
-  const gastoFijoId = opcional(d['gastoFijoId'], (v) => identificador(v, MOTIVOS.formato));
+  // Only the server registers fixed expenses, once per occurrence; those records stay out of closings.
+  const gastoFijoId = opcional(d['gastoFijoId'], () => rechazar(MOTIVOS.gastoFijo));
   const descripcion = opcional(d['descripcion'], (v) =>
     texto(v, LARGO_DESCRIPCION, MOTIVOS.descripcion),
   );

@@ -123,7 +123,7 @@ export async function actualizarSucursal(
 
 /**
  * A deleted branch stays listed, marked, so that past records still name it; its employees pass to the
- * main branch. The main branch cannot be deleted. Deleting a deleted branch again changes nothing.
+ * main branch, and so do its fixed expenses. The main branch cannot be deleted. Deleting a deleted branch again changes nothing.
  */
 export async function eliminarSucursal(db: Conexion, negocioId: number, id: string): Promise<void> {
   await db.transaction(async (tx) => {
@@ -139,6 +139,11 @@ export async function eliminarSucursal(db: Conexion, negocioId: number, id: stri
     ]);
     await tx.query(
       'update empleados set sucursal_id = null where negocio_id = $1 and sucursal_id = $2',
+      [negocioId, sucursal.id],
+    );
+    // Its fixed expenses go on registering, in the main branch.
+    await tx.query(
+      'update gastos_fijos set sucursal_id = null where negocio_id = $1 and sucursal_id = $2',
       [negocioId, sucursal.id],
     );
     await subirVersion(tx, negocioId, 'vendedores');

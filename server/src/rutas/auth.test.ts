@@ -273,14 +273,15 @@ describe('malformed requests', () => {
     ['an empty JSON body', '/reset-password', '', json],
     ['no body at all', '/forgot-password', undefined],
     ['plain text', '/resend-verification', 'ana@example.com', { 'content-type': 'text/plain' }],
-    [
-      'a form',
-      '/login',
-      'emailOrUsername=ana&password=x',
-      { 'content-type': 'application/x-www-form-urlencoded' },
-    ],
   ])('%s → 400 (%s)', async (_, ruta, body, headers) => {
     esError(await post(ruta, body, headers), 400, 'datos_invalidos');
+  });
+
+  it('a form → 415 (/login)', async () => {
+    const r = await post('/login', 'emailOrUsername=ana&password=x', {
+      'content-type': 'application/x-www-form-urlencoded',
+    });
+    esError(r, 415, 'tipo_no_admitido');
   });
 
   it('checks the session before the body on cambiar-password', async () => {

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { exigirSesion, sesionDe } from '../auth/exigir-sesion';
+import type { PedidoDeCuenta } from '../auth/limites';
 import type { Contexto } from '../contexto';
 import type { AvisoPorCorreo } from '../negocio/cuentas';
 import {
@@ -17,11 +18,7 @@ import {
   refrescarSesion,
   type Credenciales,
 } from '../negocio/sesiones';
-
-const texto = (maxLength: number) => ({ type: 'string', maxLength }) as const;
-// Members the schema does not name are dropped before the handler sees the body.
-const cuerpo = (properties: Record<string, unknown>, required: string[]) =>
-  ({ type: 'object', properties, required, additionalProperties: false }) as const;
+import { objeto as cuerpo, texto } from './esquemas';
 
 // Passwords are checked by their own rules; the cap only keeps hashing cheap.
 const CLAVE = texto(200);
@@ -61,9 +58,13 @@ function origenDe(request: FastifyRequest): string {
 
 /** Sign-in, session renewal and the account operations, under "/auth". */
 export function rutasAuth(ctx: Contexto): FastifyPluginAsync {
-  const { db, firmador, correo } = ctx;
+  const { db, firmador, correo, limites } = ctx;
   const entregar = (aviso: AvisoPorCorreo | null, request: FastifyRequest) =>
     aviso ? correo.entregar(aviso, origenDe(request)) : {};
+  // After the schema: a malformed request costs nothing and counts nothing.
+  const limitar = (pedido: PedidoDeCuenta) => ({
+    preHandler: async (request: FastifyRequest) => limites.contarPedido(pedido, request.ip),
+  });
 
   return async (app) => {
     app.post<{ Body: Credenciales }>(
@@ -77,7 +78,13 @@ export function rutasAuth(ctx: Contexto): FastifyPluginAsync {
           response: { 200: esquemaSesion },
         },
       },
-      async (request) => ({ data: await iniciarSesion(db, firmador, request.body) }),
+      async (request) => {
+        // Every attempt counts until one works, so guesses sent all at once are counted too.
+        const clave = await limites.contarIngreso(request.ip, request.body.emailOrUsername);
+        const sesion = await iniciarSesion(db, firmador, request.body);
+        await limites.olvidar(clave);
+        return { data: sesion };
+      },
     );
 
     app.post<{ Body: { refreshToken: string } }>(
@@ -103,6 +110,7 @@ export function rutasAuth(ctx: Contexto): FastifyPluginAsync {
     app.post<{ Body: DatosRegistro }>(
       '/register/empresa',
       {
+        ...limitar('registro'),
         schema: {
           body: cuerpo(
             {
@@ -124,7 +132,7 @@ export function rutasAuth(ctx: Contexto): FastifyPluginAsync {
 
     app.post<{ Body: { email: string } }>(
       '/resend-verification',
-      { schema: { body: cuerpo({ email: texto(80) }, ['email']) } },
+      { ...limitar('reenvio'), schema: { body: cuerpo({ email: texto(80) }, ['email']) } },
       async (request) => ({
         data: entregar(await reenviarVerificacion(db, request.body.email), request),
       }),
@@ -141,7 +149,7 @@ export function rutasAuth(ctx: Contexto): FastifyPluginAsync {
 
     app.post<{ Body: { email: string } }>(
       '/forgot-password',
-      { schema: { body: cuerpo({ email: texto(80) }, ['email']) } },
+      { ...limitar('olvido'), schema: { body: cuerpo({ email: texto(80) }, ['email']) } },
       async (request) => ({
         data: entregar(await olvidoPassword(db, request.body.email), request),
       }),

@@ -337,6 +337,16 @@ describe('prices', () => {
     });
   });
 
+  it('rise by a percentage from the exact product: a half held below it in floats still rounds up', async () => {
+    const pan = unaCategoria();
+    await guardarCategoria(pan);
+    // 1500 × 1.15 is 1724.999… and 700 × 1.15 is 804.999… in floats.
+    await guardarProducto(unProducto(pan.id, { nombre: 'Prepizza', precio: 1500 }));
+    await guardarProducto(unProducto(pan.id, { nombre: 'Figaza', precio: 700 }));
+    await llamar('POST', '/catalogo/precios/porcentaje', { porcentaje: 15 });
+    expect(await precios()).toMatchObject({ Prepizza: 1730, Figaza: 810 });
+  });
+
   it('by a percentage move the cost along, and leave own margins alone when asked to', async () => {
     const { caro, barato } = await conProductos();
     // 1000 over 700 is an own margin; 650 over 500 follows the general margin of 30.
@@ -362,13 +372,13 @@ describe('prices', () => {
     expect(costos.margenes).toEqual({ [caro.id]: 50 });
   });
 
-  it('set by hand take whole pesos above 0 and skip the rest', async () => {
+  it('set by hand take prices above 0 and skip the rest', async () => {
     const { caro, barato, variable } = await conProductos();
     const [varios] = variosDe(await catalogo(), caro.categoriaId as string);
     const r = datosDe(
       await llamar('POST', '/catalogo/precios', {
         cambios: [
-          { productoId: caro.id, precio: 12.6 },
+          { productoId: caro.id, precio: 13 },
           { productoId: barato.id, precio: 0 },
           { productoId: variable.id, precio: 650 },
           { productoId: varios!.id, precio: 100 },
@@ -378,6 +388,43 @@ describe('prices', () => {
     );
     expect(r.cambiados).toBe(2);
     expect(await precios()).toMatchObject({ Caro: 13, Barato: 650, Variable: 650, Varios: 0 });
+  });
+
+  it.each([0, null])('set to %s clear the cost', async (costo) => {
+    const { caro, barato } = await conProductos();
+    await version('PUT', '/catalogo/costos', {
+      costos: [
+        { productoId: caro.id, costo: 3000 },
+        { productoId: barato.id, costo: 500 },
+      ],
+    });
+    const r = await llamar('PUT', '/catalogo/costos', { costos: [{ productoId: caro.id, costo }] });
+    expect(r.statusCode, r.body).toBe(200);
+    expect(datosDe(await llamar('GET', '/catalogo/costos')).costos).toEqual({ [barato.id]: 500 });
+  });
+
+  it('rise by 15 % exactly: 1500 gives 1730, 700 gives 810 and 100 gives 120', async () => {
+    const pan = unaCategoria();
+    await guardarCategoria(pan);
+    for (const [nombre, precio] of [['Mil quinientos', 1500], ['Setecientos', 700], ['Cien', 100]] as const) {
+      await guardarProducto(unProducto(pan.id, { nombre, precio }));
+    }
+    const r = datosDe(await llamar('POST', '/catalogo/precios/porcentaje', { porcentaje: 15 }));
+    expect(r.cambiados).toBe(3);
+    expect(await precios()).toMatchObject({ 'Mil quinientos': 1730, Setecientos: 810, Cien: 120 });
+  });
+
+  it('settle own margins exactly: a price on the category margin keeps none', async () => {
+    const { pan, caro } = await conProductos();
+    // 100 at 15 % is exactly 115, so 120: the product follows the category and has no own margin.
+    await version('PUT', '/catalogo/costos', {
+      categorias: [{ categoriaId: pan.id, ganancia: 15 }],
+      costos: [{ productoId: caro.id, costo: 100 }],
+      precios: [{ productoId: caro.id, precio: 120 }],
+    });
+    const costos = datosDe(await llamar('GET', '/catalogo/costos'));
+    expect(costos.costos[caro.id]).toBe(100);
+    expect(costos.margenes).toEqual({});
   });
 
   it('from costs and margins keep the own margin the server infers', async () => {
@@ -432,6 +479,39 @@ describe('usage counts', () => {
     datosDe(await llamar('POST', `/dia/${hoy()}/abrir`, { efectivoInicial: 0 }));
     datosDe(await llamar('POST', `/ventas/${String(ventas[2]!['id'])}/anular`, {}));
     expect(datosDe(await llamar('GET', '/inicio')).catalogo.uso).toEqual({ [a.id]: 3, [b.id]: 1 });
+  });
+});
+
+describe('whole pesos', () => {
+  it('a price or a cost with a fraction answers 400 and changes nothing', async () => {
+    const pan = unaCategoria();
+    await guardarCategoria(pan);
+    const pieza = unProducto(pan.id, { nombre: 'Pieza', precio: 1500 });
+    await guardarProducto(pieza);
+    await version('PUT', '/catalogo/costos', { costos: [{ productoId: pieza.id, costo: 1000 }] });
+    const antes = await catalogo();
+
+    const pedidos: [Metodo, string, unknown][] = [
+      ['PUT', `/catalogo/productos/${pieza.id}`, { ...pieza, precio: 12.5 }],
+      // 0.4 would have rounded to a variable price.
+      ['PUT', `/catalogo/productos/${pieza.id}`, { ...pieza, precio: 0.4 }],
+      ['POST', '/catalogo/precios', { cambios: [{ productoId: pieza.id, precio: 1999.5 }] }],
+      ['PUT', '/catalogo/costos', { costos: [{ productoId: pieza.id, costo: 0.4 }] }],
+      ['PUT', '/catalogo/costos', { costos: [{ productoId: pieza.id, costo: 1e-7 }] }],
+      ['PUT', '/catalogo/costos', { precios: [{ productoId: pieza.id, precio: 1600.2 }] }],
+      [
+        'POST',
+        '/catalogo/lote',
+        { categorias: [{ categoria: unaCategoria(), productos: [unProducto(pan.id, { precio: 99.9 })] }] },
+      ],
+    ];
+    for (const [metodo, url, cuerpo] of pedidos) {
+      const r = await llamar(metodo, url, cuerpo);
+      expect(r.statusCode, `${metodo} ${url}: ${r.body}`).toBe(400);
+      expect(JSON.parse(r.body)).toMatchObject({ error: 'datos_invalidos' });
+    }
+    expect(await catalogo()).toEqual(antes);
+    expect(datosDe(await llamar('GET', '/catalogo/costos')).costos).toEqual({ [pieza.id]: 1000 });
   });
 });
 

@@ -27,9 +27,21 @@ import {
 import type { CategoriaEntrada, ProductoEntrada } from '../negocio/reglas-catalogo';
 import { LARGO_NOMBRE_CATEGORIA, LARGO_NOMBRE_PRODUCTO } from '../negocio/reglas-catalogo';
 import { leerVersiones } from '../negocio/versiones';
-import { BOOLEANO, entero, ID, lista, numero, objeto, PARAMS_ID, texto } from './esquemas';
+import {
+  BOOLEANO,
+  entero,
+  ID,
+  lista,
+  objeto,
+  PARAMS_ID,
+  texto,
+  textoONull,
+} from './esquemas';
 
-const PRECIO = numero(0, 99_999_999);
+// Prices and costs are whole pesos: a fraction is refused rather than rounded, so 0.4 never turns a
+// price variable nor clears a cost.
+const PRECIO = entero(0, 99_999_999);
+const COSTO_O_NULL = { type: ['integer', 'null'], minimum: 0, maximum: 99_999_999 } as const;
 const MARGEN_O_NULL = { type: ['number', 'null'], minimum: 0, maximum: 100_000 } as const;
 const MAXIMO_POR_LOTE = 2000;
 
@@ -61,7 +73,7 @@ const MIEMBROS_PRODUCTO = {
   tipoVenta: { enum: ['Unidad', 'Peso'] },
   tipoStock: { enum: ['Ninguno', 'Diario', 'Persistente'] },
   precio: PRECIO,
-  codigoBarras: { type: ['string', 'null'], maxLength: 64 },
+  codigoBarras: textoONull(64),
   activo: BOOLEANO,
   esVarios: BOOLEANO,
 };
@@ -261,7 +273,7 @@ export function rutasCatalogo(ctx: Contexto): FastifyPluginAsync {
               objeto(
                 {
                   productoId: ID,
-                  costo: { type: ['number', 'null'], minimum: 0, maximum: 99_999_999 },
+                  costo: COSTO_O_NULL,
                 },
                 ['productoId', 'costo'],
               ),

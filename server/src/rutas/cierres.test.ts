@@ -166,6 +166,124 @@ describe('the expected cash', () => {
   });
 });
 
+describe('the blind count', () => {
+  const SEIS = [
+    'efectivoEsperado',
+    'diferencia',
+    'diferenciaAuditada',
+    'gastosEfectivo',
+    'ingresosEfectivo',
+    'retirosEfectivo',
+  ];
+  /** Which of the owner-only figures an answer carries. */
+  const delDueno = (figuras: Record<string, unknown>) => SEIS.filter((clave) => clave in figuras);
+
+  /** The closing in each of the four reads that carry it, and the figures before closing. */
+  async function leer(token: string) {
+    const preparacion = await ok('GET', `/cierres/${hoy()}/preparar`, undefined, token);
+    return {
+      previo: await ok('GET', `/cierres/${hoy()}/previo`, undefined, token),
+      preparar: preparacion.previo,
+      cierres: [
+        preparacion.cierre,
+        (await ok('GET', `/dia/${hoy()}`, undefined, token)).cierre,
+        (await ok('GET', '/inicio', undefined, token)).dia.cierre,
+      ],
+    };
+  }
+
+  it('an employee who closes the day never receives the expected cash nor the difference; the owner receives all', async () => {
+    const beto = await crearVendedor(db, ana.empresaId, 'v-beto', {
+      usuario: 'beto',
+      permisos: { abrirCerrarDia: true },
+    });
+    await abrirHoy(5000, beto.token);
+    await sincronizar(pedir, beto.token, { ventas: [unaVenta({ total: 1000 })] });
+    await sincronizar(pedir, ana.token, {
+      gastos: [unGasto({ importe: 300, medioPago: 'Transferencia' })],
+      caja: [unMovimientoCaja({ importe: 400 })],
+    });
+
+    const suyo = {
+      totalesPorMedio: { Efectivo: 1000, Transferencia: 0, MercadoPago: 0 },
+      efectivoInicial: 5000,
+      gastosTotal: 300,
+    };
+    expect(await ok('GET', `/cierres/${hoy()}/previo`, undefined, beto.token)).toEqual(suyo);
+    expect(await ok('GET', `/cierres/${hoy()}/preparar`, undefined, beto.token)).toEqual({
+      previo: suyo,
+      stock: [],
+      cierre: null,
+    });
+    expect(await ok('GET', `/cierres/${hoy()}/previo`)).toEqual({
+      ...suyo,
+      gastosEfectivo: 0,
+      ingresosEfectivo: 0,
+      retirosEfectivo: 400,
+      efectivoEsperado: 5600,
+    });
+
+    // The owner's own count answers whole; reopened, the employee counts 100 short.
+    expect(
+      delDueno(await ok('POST', `/cierres/${hoy()}`, { efectivoContado: 5600, sobrantes: [] })),
+    ).toEqual(SEIS.filter((c) => c !== 'diferenciaAuditada'));
+    await ok('POST', `/dia/${hoy()}/reabrir`);
+    const cerrado = await ok(
+      'POST',
+      `/cierres/${hoy()}`,
+      { efectivoContado: 5500, sobrantes: [] },
+      beto.token,
+    );
+    expect(cerrado).toEqual({
+      fecha: hoy(),
+      sucursalId: ana.principal,
+      ...suyo,
+      efectivoContado: 5500,
+      sobrantes: [],
+      abiertoPor: { id: 'v-beto', nombre: 'beto' },
+      cerradoPor: { id: 'v-beto', nombre: 'beto' },
+      horaApertura: expect.any(String),
+      horaCierre: expect.any(String),
+      automatico: false,
+      movimientosPosteriores: 0,
+    });
+
+    // What is stored stays whole: the owner audits the shortage as an unrecorded withdrawal.
+    expect(await ok('GET', '/cierres/auditoria/resumen')).toEqual({
+      pendientes: 1,
+      montoNeto: -100,
+    });
+    await ok('POST', `/cierres/${hoy()}/auditoria`, { resolucion: 'Retiro' });
+
+    const delEmpleado = await leer(beto.token);
+    expect(delEmpleado.previo).toEqual({ ...suyo });
+    expect(delEmpleado.preparar).toEqual({ ...suyo });
+    for (const cierre of delEmpleado.cierres) {
+      expect(cierre).toMatchObject({
+        ...suyo,
+        efectivoContado: 5500,
+        estadoAuditoria: 'Justificado',
+      });
+      expect(delDueno(cierre)).toEqual([]);
+    }
+
+    const delDuenoLeido = await leer(ana.token);
+    const previoDelDueno = {
+      ...suyo,
+      gastosEfectivo: 0,
+      ingresosEfectivo: 0,
+      retirosEfectivo: 500,
+      efectivoEsperado: 5500,
+    };
+    expect(delDuenoLeido.previo).toEqual(previoDelDueno);
+    expect(delDuenoLeido.preparar).toEqual(previoDelDueno);
+    for (const cierre of delDuenoLeido.cierres) {
+      expect(cierre).toMatchObject({ ...previoDelDueno, diferencia: 0, diferenciaAuditada: -100 });
+      expect(delDueno(cierre)).toEqual(SEIS);
+    }
+  });
+});
+
 describe('the day', () => {
   it('opens once, closes, reopens keeping its opening, and closes again', async () => {
     const apertura = await abrirHoy(3000);
@@ -256,15 +374,22 @@ describe('the day', () => {
       sucursalId: centro,
       abiertoPor: BETO,
       cerradoPor: BETO,
-      diferencia: 0,
     });
     expect((await ok('GET', '/inicio', undefined, beto.token)).dia.cierre).toEqual(cierre);
     expect((await ok('GET', '/inicio')).dia).toMatchObject({
       apertura: { efectivoInicial: 100 },
       cierre: null,
     });
+    // The owner reads the employee's closing whole.
     expect(await ok('GET', `/cierres?desde=${hoy()}&hasta=${hoy()}&sucursalId=todas`)).toEqual([
-      cierre,
+      {
+        ...cierre,
+        efectivoEsperado: 700,
+        diferencia: 0,
+        gastosEfectivo: 0,
+        ingresosEfectivo: 0,
+        retirosEfectivo: 0,
+      },
     ]);
     expect(await ok('GET', `/cierres?desde=${hoy()}&hasta=${hoy()}`)).toEqual([]);
   });
@@ -312,14 +437,64 @@ describe('records after the closing', () => {
     await ok('POST', `/cierres/${hoy()}`, { efectivoContado: 1000, sobrantes: [] });
     await sincronizar(pedir, ana.token, {
       ventas: [unaVenta({ total: 250 }), unaVenta({ total: 5000, fueraDeCaja: true })],
-      gastos: [unGasto({ importe: 50, gastoFijoId: 'alquiler' })],
     });
+    // A fixed expense registered by the server on that day stays out of the till.
+    const alquiler = await pedir('POST', '/gastos-fijos', ana.token, {
+      nombre: 'Alquiler',
+      importe: 50,
+      frecuencia: 'Mensual',
+      fechaInicio: hoy(),
+      medioPago: 'Efectivo',
+    });
+    expect(alquiler.statusCode, alquiler.body).toBe(201);
+    expect(
+      await ok('POST', '/gastos-fijos/registrar', { gastoFijoIds: [alquiler.json().data.id], modo: 'Todas' }),
+    ).toMatchObject({ registrados: 1 });
     expect((await ok('GET', `/dia/${hoy()}`)).cierre).toMatchObject({
       efectivoEsperado: 1250,
       efectivoContado: 1000,
       diferencia: -250,
       gastosTotal: 0,
       movimientosPosteriores: 1,
+    });
+  });
+
+  it('a resent batch counts only its new records as later: the ones the closed day holds count once', async () => {
+    await abrirHoy(1000);
+    const antes = unaVenta({ total: 100 });
+    await sincronizar(pedir, ana.token, { ventas: [antes] });
+    await ok('POST', `/cierres/${hoy()}`, { efectivoContado: 1100, sobrantes: [] });
+    const tarde = unaVenta({ total: 200 });
+    const retiro = unMovimientoCaja({ importe: 50 });
+    await sincronizar(pedir, ana.token, { ventas: [tarde], caja: [retiro] });
+    const cierre = (await ok('GET', `/dia/${hoy()}`)).cierre;
+    expect(cierre).toMatchObject({ efectivoEsperado: 1250, movimientosPosteriores: 2 });
+
+    // The device never saw the answer and sends it all again, with one record it had not sent yet.
+    const nueva = unaVenta({ total: 400 });
+    const r = await ok('POST', '/sync', {
+      ventas: [antes, tarde, nueva],
+      gastos: [],
+      caja: [retiro],
+      ingresos: [],
+    });
+    expect(r).toEqual({
+      aceptados: [nueva['id']],
+      duplicados: [antes['id'], tarde['id'], retiro['id']],
+      rechazados: [],
+    });
+    expect((await ok('GET', `/dia/${hoy()}`)).cierre).toEqual({
+      ...cierre,
+      totalesPorMedio: { ...cierre.totalesPorMedio, Efectivo: 700 },
+      efectivoEsperado: 1650,
+      diferencia: -550,
+      movimientosPosteriores: 3,
+    });
+    // Resent once more, nothing in it is new: the closing stays as it is.
+    await ok('POST', '/sync', { ventas: [nueva, tarde], gastos: [], caja: [retiro], ingresos: [] });
+    expect((await ok('GET', `/dia/${hoy()}`)).cierre).toMatchObject({
+      efectivoEsperado: 1650,
+      movimientosPosteriores: 3,
     });
   });
 
@@ -360,6 +535,63 @@ describe('records after the closing', () => {
     expect(deHoy.items.map((v: { anulaVentaId: string }) => v.anulaVentaId).sort()).toEqual(
       [a['id'], b['id']].sort(),
     );
+  });
+});
+
+describe('today and an earlier day after a cross-day annulment', () => {
+  it('an annulment counts on the day of what it annuls, never on today; after "Solo anular", nowhere', async () => {
+    const ayer = diasAtras(1);
+    await abrirDiaPasado(db, ana.empresaId, ana.principal, ayer, 0);
+    const conRecalculo = unaVenta({ total: 800, fechaHora: mediodia(ayer) });
+    const soloAnular = unaVenta({ total: 500, fechaHora: mediodia(ayer) });
+    const queda = unaVenta({ total: 200, fechaHora: mediodia(ayer) });
+    const fuera = unaVenta({ total: 300, fechaHora: mediodia(ayer), fueraDeCaja: true });
+    const gasto = unGasto({ importe: 150, fechaHora: mediodia(ayer) });
+    await sincronizar(pedir, ana.token, {
+      ventas: [conRecalculo, soloAnular, queda, fuera],
+      gastos: [gasto],
+    });
+    await ok('POST', `/cierres/${ayer}`, { efectivoContado: 1350, sobrantes: [] });
+    await abrirHoy(1000);
+    await sincronizar(pedir, ana.token, {
+      ventas: [unaVenta({ total: 1000 }), unaVenta({ total: 400, medioPago: 'Transferencia' })],
+    });
+
+    await ok('POST', `/ventas/${conRecalculo['id']}/anular`);
+    await ok('POST', `/gastos/${gasto['id']}/anular`);
+    await ok('POST', `/ventas/${soloAnular['id']}/anular?recalcularCierre=false`);
+    // The question of the closing is about the till: an out-of-till sale is annulled on its day.
+    await ok('POST', `/ventas/${fuera['id']}/anular?recalcularCierre=false`);
+
+    const deHoy = await ok('GET', `/hoy?fecha=${hoy()}`);
+    expect(deHoy).toMatchObject({
+      resumen: {
+        total: 1400,
+        cantidadVentas: 2,
+        totalesPorMedio: { Efectivo: 1000, Transferencia: 400, MercadoPago: 0 },
+      },
+      totalGastos: 0,
+      fueraDeCaja: { ventas: { Efectivo: 0 }, cantidadVentas: 0 },
+    });
+    // Hoy and the count of today read the same records.
+    const previoDeHoy = await ok('GET', `/cierres/${hoy()}/previo`);
+    expect(previoDeHoy.totalesPorMedio).toEqual(deHoy.resumen.totalesPorMedio);
+    expect(previoDeHoy).toMatchObject({ gastosTotal: 0, efectivoEsperado: 2000 });
+
+    // Yesterday: the sale annulled with its closing recalculated is gone from both; the one annulled
+    // alone stays in both, as its closing was left.
+    const deAyer = await ok('GET', `/hoy?fecha=${ayer}`);
+    expect(deAyer).toMatchObject({
+      resumen: { total: 700, cantidadVentas: 2, totalesPorMedio: { Efectivo: 700 } },
+      totalGastos: 0,
+      fueraDeCaja: { ventas: { Efectivo: 0 }, cantidadVentas: 0, gastos: 0 },
+    });
+    expect((await ok('GET', `/dia/${ayer}`)).cierre).toMatchObject({
+      totalesPorMedio: deAyer.resumen.totalesPorMedio,
+      gastosTotal: 0,
+      efectivoEsperado: 700,
+      diferencia: 650,
+    });
   });
 });
 

@@ -22,6 +22,7 @@ import {
   PARAMS_FECHA,
   QUERY_RANGO,
   SUCURSAL,
+  texto,
   UUID,
   type ParamsFecha,
   type QueryRango,
@@ -134,7 +135,7 @@ export function rutasCierres(ctx: Contexto): FastifyPluginAsync {
             type: 'object',
             properties: {
               resolucion: { type: 'string', enum: [...RESOLUCIONES] },
-              descripcion: { type: 'string', maxLength: 200 },
+              descripcion: texto(200),
               sucursalId: UUID,
             },
             required: ['resolucion'],

@@ -2,8 +2,18 @@
 // movements, days and closings. Members a schema does not name are dropped before the handler sees the
 // body; types are never coerced. Query and path values are text.
 
+// A NUL or half of a surrogate pair cannot be stored as text: the database refuses the NUL, and turns
+// the half into U+FFFD. Ajv compiles patterns with the "u" flag, so a whole pair (an emoji) is one
+// character and passes; only a lone half falls in the range.
+const SIN_NUL_NI_MEDIO_PAR = '^[^\\u0000\\uD800-\\uDFFF]*$';
+
+/** Every free text member of a body or a query: text the database stores as it came. */
 export const texto = (maxLength: number, minLength = 0) =>
-  ({ type: 'string', minLength, maxLength }) as const;
+  ({ type: 'string', minLength, maxLength, pattern: SIN_NUL_NI_MEDIO_PAR }) as const;
+
+/** Free text, or null. */
+export const textoONull = (maxLength: number) =>
+  ({ type: ['string', 'null'], maxLength, pattern: SIN_NUL_NI_MEDIO_PAR }) as const;
 
 export const objeto = (properties: Record<string, unknown>, required: string[] = []) =>
   ({ type: 'object', properties, required, additionalProperties: false }) as const;

@@ -148,3 +148,77 @@ describe('GET /reposicion/stock', () => {
     expect((await llamar('GET', '/reposicion/stock?fecha=2025-02-30')).statusCode).toBe(400);
   });
 });
+
+describe('the stock rows of a day', () => {
+  it('follow the template before the opening, then what the opening and its corrections received', async () => {
+    const hoy = fechaLocal(new Date(), ZONA_HORARIA_POR_DEFECTO);
+    const dia = diaSemanaDe(hoy);
+    await llamar('PUT', '/reposicion/plantilla', [
+      { productoId: flauta, diaSemana: dia, cantidad: 20 },
+      { productoId: mignon, diaSemana: dia, cantidad: 5 },
+    ]);
+    await llamar(
+      'POST',
+      '/sync',
+      unPedido({
+        ventas: [
+          unaVenta({
+            total: 2000,
+            lineas: [
+              unaLinea(2000, {
+                categoriaId: pan,
+                productoId: flauta,
+                modo: 'Peso',
+                cantidad: 2,
+                precioUnitario: 1000,
+              }),
+            ],
+          }),
+        ],
+      }),
+    );
+    /** The rows of each answer that carries them, as [reposicion, restante] per product. */
+    const filas = async (fecha = hoy) => {
+      const hoyDe = datosDe(await llamar('GET', `/hoy?fecha=${fecha}`));
+      const stock = datosDe(await llamar('GET', `/reposicion/stock?fecha=${fecha}`));
+      const respuestas = [hoyDe.stock, stock];
+      if (fecha === hoy)
+        respuestas.push(datosDe(await llamar('GET', `/cierres/${hoy}/preparar`)).stock);
+      return respuestas.map((r: { productoId: string; reposicion: number; restante: number }[]) =>
+        r.map((f) => [f.productoId, f.reposicion, f.restante]),
+      );
+    };
+    const tres = (flautas: number, mignones: number) =>
+      Array(3).fill([
+        [flauta, flautas, Math.max(0, flautas - 2)],
+        [mignon, mignones, mignones],
+      ]);
+
+    expect(await filas()).toEqual(tres(20, 5));
+    // A product left out of the opening received nothing.
+    datosDe(
+      await llamar('POST', `/dia/${hoy}/abrir`, {
+        efectivoInicial: 0,
+        recibidos: [{ productoId: flauta, cantidad: 7 }],
+      }),
+    );
+    expect(await filas()).toEqual(tres(7, 0));
+    datosDe(
+      await llamar('PUT', `/dia/${hoy}/recibido`, {
+        recibidos: [
+          { productoId: flauta, cantidad: 9 },
+          { productoId: mignon, cantidad: 3 },
+        ],
+      }),
+    );
+    expect(await filas()).toEqual(tres(9, 3));
+    // A day not opened yet still reads its template.
+    const enUnaSemana = fechaLocal(new Date(Date.now() + 7 * 86_400_000), ZONA_HORARIA_POR_DEFECTO);
+    expect(await filas(enUnaSemana)).toEqual(
+      Array(2).fill([
+        [flauta, 20, 20],
+        [mignon, 5, 5],
+      ]),
+    );
+  });
+});

@@ -10,7 +10,7 @@ import {
   leerPlantilla,
   type FilaReposicion,
 } from '../negocio/reposicion';
-import { stockDelDia } from '../negocio/stock-del-dia';
+import { stockSegunLoRecibido } from '../negocio/stock-recibido';
 import { entero, FECHA, ID, lista, numero, objeto, PARAMS_ID } from './esquemas';
 
 const SUCURSAL = objeto({ sucursalId: ID });
@@ -49,7 +49,7 @@ export function rutasReposicion(ctx: Contexto): FastifyPluginAsync {
           actor.esDueno && sucursalId !== undefined
             ? (await elegirSucursal(db, actor.negocioId, sucursalId, false)).id
             : actor.sucursalId;
-        return { data: await stockDelDia(db, actor.negocioId, sucursal, fecha) };
+        return { data: await stockSegunLoRecibido(db, actor.negocioId, sucursal, fecha) };
       },
     );
 

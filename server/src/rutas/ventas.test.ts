@@ -73,6 +73,26 @@ describe('GET /ventas', () => {
     });
   });
 
+  it.each([
+    ['year 0, which the database refuses', '0000-01-01T00:00:00.000000Z|abc'],
+    ['a year past the dates the queries take', '2200-01-01T00:00:00.000000Z|abc'],
+    ['a month 13', '2025-13-01T00:00:00.000000Z|abc'],
+    ['no id', '2025-03-10T12:00:00.000000Z|'],
+  ])('refuses a cursor with %s: 400 in the shape', async (_, crudo) => {
+    await sincronizar(pedir, ana.token, { ventas: [unaVenta()] });
+    const cursor = Buffer.from(crudo, 'utf8').toString('base64url');
+    const r = await pedir(
+      'GET',
+      `/ventas?desde=${hoy()}&hasta=${hoy()}&cursor=${cursor}`,
+      ana.token,
+    );
+    expect(r.statusCode, r.body).toBe(400);
+    expect(r.json()).toEqual({
+      mensaje: 'El cursor de la página no es válido.',
+      error: 'datos_invalidos',
+    });
+  });
+
   it('filters by local day, seller and branch; absent branch is where the user works', async () => {
     const centro = await crearSucursal(db, ana.empresaId, 'Centro');
     const beto = await crearVendedor(db, ana.empresaId, 'v-beto', { sucursalId: centro });

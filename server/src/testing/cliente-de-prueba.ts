@@ -1,6 +1,6 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
-export type Metodo = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type Metodo = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** One API request as a device makes it: JSON body, bearer token. */
 export function pedir(

@@ -10,6 +10,8 @@ export interface EntornoDeRutas {
   app: FastifyInstance;
   /** A business with its owner signed in. */
   ana: NegocioDePrueba;
+  /** This file's database on PostgreSQL, for a second pool (another server process); undefined on PGlite. */
+  url: string | undefined;
 }
 
 /**
@@ -22,16 +24,17 @@ export function usarEntornoDeRutas(
 ): void {
   let db: Conexion;
   let vaciar: () => Promise<void>;
+  let url: string | undefined;
   let app: FastifyInstance;
 
   beforeAll(async () => {
-    ({ db, vaciar } = await abrirBaseDePrueba());
+    ({ db, vaciar, url } = await abrirBaseDePrueba());
   });
   afterAll(() => db.close());
   beforeEach(async () => {
     await vaciar();
     app = await construirApp({ db, secreto: SECRETO_DE_PRUEBA, ...opciones });
-    recibir({ db, app, ana: await crearNegocio(db) });
+    recibir({ db, app, ana: await crearNegocio(db), url });
   });
   afterEach(() => app.close());
 }

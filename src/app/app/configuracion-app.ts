@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { TitleStrategy, provideRouter, withPreloading, withViewTransitions } from '@angular/router';
 import { ambiente } from '../core/ambiente/ambiente';
-import { proveerRepositorios } from '../data/repositorios/proveer-repositorios';
+import { proveerRepositorios } from './repositorios/proveer-repositorios';
 import { agregarBuild } from '../session/interceptores/agregar-build.interceptor';
 import { autorizarPeticion } from '../session/interceptores/autorizar-peticion.interceptor';
 import { avisarErrores } from '../session/interceptores/avisar-errores.interceptor';

@@ -4,9 +4,14 @@ import { Title } from '@angular/platform-browser';
 import { Router, TitleStrategy, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import type { ClavePermiso } from '../../domain/permisos/permisos';
+import { CatalogoStore } from '../data/stores/catalogo.store';
 import { VendedoresStore } from '../data/stores/vendedores.store';
 import { unVendedor } from '../data/testing/vendedores';
+import { CatalogoRepository } from '../data/repositorios/catalogo.repository';
 import { CuentasRepository } from '../data/repositorios/cuentas.repository';
+import { StockRepository } from '../data/repositorios/stock.repository';
+import { SucursalesRepository } from '../data/repositorios/sucursales.repository';
+import { VentasRepository } from '../data/repositorios/ventas.repository';
 import { AuthService } from '../session/auth.service';
 import { unaAuthFalsa } from '../session/testing/auth-falsa';
 import type { Rol, Sesion } from '../session/sesion';
@@ -44,10 +49,21 @@ async function navegar(quien: Quien, url: string, permisos: Partial<Record<Clave
           usuario: signal(sesion),
           estaAutenticado: signal(sesion !== null),
           nombreLocal: signal('La Espiga'),
+          tomarAvisoIngreso: () => null,
         },
       },
       // The account screens ask the account repository; these cases only open them.
       { provide: CuentasRepository, useValue: unaAuthFalsa() },
+      // The catalog screens read an empty catalog, template and branch list.
+      {
+        provide: CatalogoRepository,
+        useValue: { listarCategorias: async () => [], listarProductos: async () => [], obtenerCostos: async () => ({}) },
+      },
+      { provide: VentasRepository, useValue: { usoPorProducto: async () => ({}) } },
+      { provide: StockRepository, useValue: { listarPlantilla: async () => [] } },
+      { provide: SucursalesRepository, useValue: { listar: async () => [] } },
+      // The real store over those repositories, in place of the shell's stand-in.
+      CatalogoStore,
       {
         provide: VendedoresStore,
         useValue: { porId: signal(new Map([[vendedor.id, vendedor]])), listo: () => Promise.resolve() },

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ambiente } from '../core/ambiente/ambiente';
 import { AccesoDemo } from './acceso-demo';
-import { AuthService } from './auth.service';
+import { AuthService, CLAVE_AVISO_INGRESO } from './auth.service';
 import { CLAVE_SESION } from './sesion';
 import { unaSesion } from './testing/sesiones';
 import { UbicacionPagina } from './ubicacion-pagina';
@@ -101,6 +101,18 @@ describe('AuthService', () => {
     expect(Object.keys(localStorage).sort()).toEqual([...quedan].sort());
     expect(auth.usuario()).toBeNull();
     expect(recargas).toEqual(['/login']);
+  });
+
+  it('el motivo de un logout sobrevive a la limpieza y se lee una sola vez', () => {
+    sessionStorage.setItem(CLAVE_SESION, JSON.stringify(unaSesion({ refreshToken: undefined })));
+    const auth = preparar();
+    auth.logout('Tu sesión expiró. Iniciá sesión nuevamente.');
+    expect(Object.keys(sessionStorage)).toEqual([CLAVE_AVISO_INGRESO]);
+    expect(recargas).toEqual(['/login']);
+    // The login screen of the reloaded page reads it.
+    expect(auth.tomarAvisoIngreso()).toBe('Tu sesión expiró. Iniciá sesión nuevamente.');
+    expect(auth.tomarAvisoIngreso()).toBeNull();
+    expect(sessionStorage.length).toBe(0);
   });
 
   it('un almacenamiento que falla no deja la sesión viva en memoria', () => {

@@ -4,7 +4,9 @@ import { firstValueFrom } from 'rxjs';
 import { ambiente } from '../core/ambiente/ambiente';
 import {
   clavesConPrefijo,
+  escribirClave,
   escribirJson,
+  leerClave,
   leerJson,
   quitarClave,
   tieneClave,
@@ -13,12 +15,15 @@ import { AccesoDemo, type Credenciales } from './acceso-demo';
 import { desenvolver } from './api/api.service';
 import { normalizarError } from './api/api-error';
 import { borrarBorradoresSesion } from './borradores';
+import { SalidasSesion } from './salidas-sesion';
 import { CLAVE_SESION, Sesion } from './sesion';
 import { UbicacionPagina } from './ubicacion-pagina';
 
 export type { Credenciales } from './acceso-demo';
 
 export const CLAVE_OCULTAR_AVISO_EMAIL = 'hideEmailBanner';
+/** Session-storage key of the reason for a logout, which the login screen shows once after the reload. */
+export const CLAVE_AVISO_INGRESO = 'mivo.avisoIngreso';
 
 /** The user's copies on this device that logout removes; settings and the offline queue stay. */
 export const PREFIJOS_COPIAS_USUARIO = ['mivo.datos.', 'mivo.hoy.', 'mivo.dia.', 'mivo.historial.', 'mivo.cuadre.'];
@@ -29,6 +34,7 @@ export class AuthService {
   private readonly http = inject(HttpClient);
   private readonly injector = inject(Injector);
   private readonly ubicacion = inject(UbicacionPagina);
+  private readonly salidas = inject(SalidasSesion);
   private readonly base = `${ambiente.apiUrl}/auth`;
 
   private readonly _usuario = signal<Sesion | null>(leerSesionGuardada());
@@ -61,7 +67,11 @@ export class AuthService {
     return this.renovacion;
   }
 
-  logout(): void {
+  /**
+   * Clears the user from the device and reloads at the login screen. `aviso` is why the user is signed
+   * out; a toast would die with the page, so it waits in session storage for the login screen.
+   */
+  logout(aviso?: string): void {
     const sesion = this._usuario();
     if (!ambiente.useMocks && sesion?.refreshToken) {
       // Sent while the session is still current, so it carries its token; keepalive lets it outlive the reload.
@@ -77,8 +87,17 @@ export class AuthService {
     if (!ambiente.useMocks) {
       for (const clave of clavesConPrefijo('local', ...PREFIJOS_COPIAS_USUARIO)) quitarClave('local', clave);
     }
+    if (aviso) escribirClave('sesion', CLAVE_AVISO_INGRESO, aviso);
     this._usuario.set(null);
+    this.salidas.anotar();
     if (!ambiente.useMocks) this.ubicacion.reemplazar('/login');
+  }
+
+  /** The reason of the last logout, once: reading it removes it. */
+  tomarAvisoIngreso(): string | null {
+    const aviso = leerClave('sesion', CLAVE_AVISO_INGRESO);
+    if (aviso !== null) quitarClave('sesion', CLAVE_AVISO_INGRESO);
+    return aviso || null;
   }
 
   private async renovar(): Promise<boolean | undefined> {

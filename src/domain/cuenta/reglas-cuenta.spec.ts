@@ -41,7 +41,7 @@ describe('erroresRegistro', () => {
     [
       'correo sin dominio',
       { email: 'hola@espiga' },
-      { email: 'El correo no tiene un formato válido (ej.: nombre@ejemplo.com).' },
+      { email: 'El correo no tiene un formato válido (ej.: nombre@example.com).' },
     ],
     [
       'negocio en blanco',

@@ -7,7 +7,7 @@ import type { DatosRegistro } from '../modelos/cuenta';
 export const patronEmail = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
 
 /** The address shown as placeholder and inside the format messages. */
-export const EMAIL_EJEMPLO = 'nombre@ejemplo.com';
+export const EMAIL_EJEMPLO = 'nombre@example.com';
 
 export const LARGO_MINIMO_USUARIO = 3;
 export const LARGO_MINIMO_CLAVE = 6;

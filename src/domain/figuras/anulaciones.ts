@@ -113,6 +113,14 @@ const TEXTOS: Record<TipoMovimiento, Textos> = {
 
 export const MENSAJE_ANULACION_DE_ANULACION = 'Una anulación no se puede anular.';
 
+/** The refusals that depend only on the records: no such record, or one already annulled. */
+export const MENSAJES_ANULACION: Record<TipoMovimiento, { noEncontrado: string; yaAnulado: string }> = {
+  venta: { noEncontrado: 'No se encontró la venta.', yaAnulado: TEXTOS.venta.yaAnulado },
+  gasto: { noEncontrado: 'No se encontró el gasto.', yaAnulado: TEXTOS.gasto.yaAnulado },
+  caja: { noEncontrado: 'No se encontró el movimiento de caja.', yaAnulado: TEXTOS.caja.yaAnulado },
+  ingreso: { noEncontrado: 'No se encontró el ingreso.', yaAnulado: TEXTOS.ingreso.yaAnulado },
+};
+
 const negar = (status: 403 | 409, codigo: string, mensaje: string): VeredictoAnulacion => ({
   ok: false,
   status,

@@ -29,8 +29,10 @@ export interface MovimientoDeCaja {
 
 /** The till's figures before closing, every member written. */
 export interface PrevioCierre extends PrevioCierreApp {
+  gastosEfectivo: number;
   ingresosEfectivo: number;
   retirosEfectivo: number;
+  efectivoEsperado: number;
 }
 
 export function totalesEnCero(): TotalesPorMedio {

@@ -1,4 +1,4 @@
-import { formatearDinero } from './dinero';
+import { formatearDinero, multiplicarImporte, redondearA2, sumarImportes } from './dinero';
 
 describe('formatearDinero', () => {
   // The expected texts hold a plain space after "$".
@@ -21,4 +21,22 @@ describe('formatearDinero', () => {
     [-0, '$ 0'],
     [NaN, '$ 0'],
   ])('%d → "%s"', (importe, esperado) => expect(formatearDinero(importe)).toBe(esperado));
+});
+
+describe('redondearA2', () => {
+  it.each([
+    [1.005, 1.01],
+    [33.333, 33.33],
+    [2.675, 2.68],
+    [10, 10],
+    [0.1 + 0.2, 0.3],
+  ])('%d → %d', (x, esperado) => expect(redondearA2(x)).toBe(esperado));
+});
+
+describe('importes exactos', () => {
+  it('sums and multiplies in cents, never in doubles', () => {
+    expect(sumarImportes([0.1, 0.2, 0.3])).toBe(0.6);
+    expect(multiplicarImporte(33.33, 3)).toBe(99.99);
+    expect(multiplicarImporte(0.1, 3)).toBe(0.3);
+  });
 });

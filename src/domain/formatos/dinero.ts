@@ -14,3 +14,28 @@ export function formatearDinero(importe: number): string {
   if (entero < 0) return `-$ ${agrupar(String(-entero))}`;
   return `$ ${agrupar(String(entero))}`;
 }
+
+/**
+ * Rounded to cents, halves upward. The machine epsilon goes in first so that a value such as 1.005,
+ * stored as 1.00499…, still rounds to 1.01.
+ */
+export function redondearA2(x: number): number {
+  return Math.round((x + Number.EPSILON) * 100) / 100;
+}
+
+/** An amount of at most two decimals as whole cents: sums of cents are exact, sums of pesos are not. */
+export function aCentavos(importe: number): number {
+  return Math.round(importe * 100);
+}
+
+/** `veces` times an amount of at most two decimals, exact to the cent. */
+export function multiplicarImporte(importe: number, veces: number): number {
+  return (aCentavos(importe) * veces) / 100;
+}
+
+/** The sum of amounts of at most two decimals, exact to the cent. */
+export function sumarImportes(importes: Iterable<number>): number {
+  let centavos = 0;
+  for (const importe of importes) centavos += aCentavos(importe);
+  return centavos / 100;
+}

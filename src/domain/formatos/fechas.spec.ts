@@ -1,4 +1,4 @@
-import { DateUtils } from './fechas';
+import { DateUtils, mediodiaDe } from './fechas';
 
 // Runs the describe block's tests in one time zone. Node re-reads TZ when it is assigned, also inside
 // the test worker; each block checks that before it relies on it.
@@ -21,6 +21,12 @@ describe('DateUtils in Buenos Aires (three hours behind UTC, no daylight saving)
     expect(new Date(2024, 0, 15, 12).getTimezoneOffset()).toBe(180);
     expect(new Date(2024, 6, 15, 12).getTimezoneOffset()).toBe(180);
   });
+
+  it.each([
+    ['2026-03-02', '2026-03-02T15:00:00.000Z'],
+    ['2024-02-29', '2024-02-29T15:00:00.000Z'],
+    ['2-3-2026', ''],
+  ])('mediodiaDe(%s) → %s', (fecha, esperado) => expect(mediodiaDe(fecha)).toBe(esperado));
 
   describe('toLocalYYYYMMDD', () => {
     it.each<[string, Date | string | null | undefined, string]>([

@@ -121,3 +121,9 @@ export class DateUtils {
     return (f.getDay() + 6) % 7;
   }
 }
+
+/** 12:00 local time of a local date, as ISO 8601 in UTC (an unreadable date gives ""). */
+export function mediodiaDe(fecha: string): string {
+  const f = mediodia(fecha);
+  return isNaN(f.getTime()) ? '' : f.toISOString();
+}

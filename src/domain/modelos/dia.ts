@@ -6,6 +6,12 @@ export interface CantidadProducto {
   cantidad: number;
 }
 
+/** What opening the day needs: the starting cash in whole pesos and the stock received. */
+export interface DatosApertura {
+  efectivoInicial: number;
+  recibidos: CantidadProducto[];
+}
+
 /** A day's opening. */
 export interface Apertura {
   fecha: string;
@@ -22,13 +28,18 @@ export interface TotalesPorMedio {
   MercadoPago: number;
 }
 
-/** A closed day of one branch as the server stores it: the till's figures, then what was counted. */
+/**
+ * A closed day of one branch as the server stores it: the till's figures, then what was counted. An
+ * employee counts blind: the owner-only figures (those of `PrevioCierre`, `diferencia` and
+ * `diferenciaAuditada`) are left out of what an employee receives.
+ */
 export interface Cierre extends PrevioCierre {
   fecha: string;
   /** Absent means the main branch. */
   sucursalId?: string | null;
   efectivoContado: number;
-  diferencia: number;
+  /** Owner only; absent reads as 0. */
+  diferencia?: number;
   sobrantes: CantidadProducto[];
   /** Absent means the owner. */
   abiertoPor?: Responsable;
@@ -39,6 +50,7 @@ export interface Cierre extends PrevioCierre {
   movimientosPosteriores?: number;
   estadoAuditoria?: 'Justificado' | 'SinJustificar';
   tipoJustificacion?: string;
+  /** Owner only. */
   diferenciaAuditada?: number;
   auditadoPor?: Responsable;
   auditadoEn?: string;
@@ -60,18 +72,34 @@ export interface StockDiario {
   restante?: number;
 }
 
-/** The till's figures before closing, as the server prepares them. */
+/**
+ * The till's figures before closing, as the server prepares them. The cash breakdown and the expected
+ * cash are the owner's: an employee receives only the sales, the total expenses and the starting cash.
+ * Every absent figure reads as 0.
+ */
 export interface PrevioCierre {
   totalesPorMedio: TotalesPorMedio;
   efectivoInicial: number;
-  gastosEfectivo: number;
+  /** Owner only. */
+  gastosEfectivo?: number;
   gastosTotal: number;
-  /** Absent reads as 0. */
+  /** Owner only. */
   ingresosEfectivo?: number;
-  /** Absent reads as 0. */
+  /** Owner only. */
   retirosEfectivo?: number;
-  efectivoEsperado: number;
+  /** Owner only. */
+  efectivoEsperado?: number;
 }
+
+/** The figures of `PrevioCierre` and `Cierre` that only the owner receives. */
+export const FIGURAS_SOLO_DUENO = [
+  'efectivoEsperado',
+  'diferencia',
+  'diferenciaAuditada',
+  'gastosEfectivo',
+  'ingresosEfectivo',
+  'retirosEfectivo',
+] as const satisfies readonly (keyof Cierre)[];
 
 export interface PreparacionCierre {
   previo: PrevioCierre;

@@ -35,11 +35,25 @@ export function esProduccion(vendedor: Pick<Vendedor, 'tipo'>): boolean {
   return vendedor.tipo === 'Produccion';
 }
 
+/** One payment of a month's salary. */
+export interface PagoSueldo {
+  /** What the payment covers, as the server words it. */
+  texto: string;
+  /** The local date it is due. */
+  fechaPago: string;
+  registrado: boolean;
+}
+
 /** One employee's row of the salaries owed. */
 export interface SueldoVendedor {
   id: string;
   nombre: string;
   tipo: string;
+  frecuencia: ValorFrecuencia;
+  /** The salary as stored, per period of `frecuencia`. */
+  sueldo: number;
+  /** The salary is registered as an expense of the business. */
+  registradoComoGasto: boolean;
   sueldoBase: number;
   proyeccionBase: number | null;
   plusFeriado: { dias: unknown[]; monto: number };
@@ -53,12 +67,16 @@ export interface SueldoVendedor {
   minutosEsperados: number;
   diferenciaMinutos: number;
   cumpleHoras: boolean;
-  pagos: unknown[];
+  pagos: PagoSueldo[];
 }
 
 /** The salaries owed for a month, as the server computes them. */
 export interface PagosSueldos {
+  /** YYYY-MM. */
+  mes: string;
   desde: string;
+  /** The month's last day. */
+  hasta: string;
   esMesActual: boolean;
   total: number;
   proyeccionTotal: number | null;

@@ -1,14 +1,66 @@
 // Price arithmetic shared by the app and the server: every computed price is whole pesos rounded to
-// $ 10, and a margin is a markup on cost in percent. No Angular import, so the server can use it.
+// $ 10 with an exact half going up, and a margin is a markup on cost in percent. No Angular import, so
+// the server can use it.
+//
+// Prices from a cost are worked out in integers, never as a product of doubles: 100 × 1.15 is just
+// below 115 in double precision and would round to 110 instead of 120. Margins carry at most four
+// decimals, so they are scaled to whole ten-thousandths of a percent first.
+
+/** Ten-thousandths per unit of a margin: the four decimals an inferred margin keeps. */
+const ESCALA_MARGEN = 10_000;
+/** 100 % in ten-thousandths of a percent. */
+const CIEN_POR_CIENTO = 100 * ESCALA_MARGEN;
 
 /** The nearest multiple of 10; exactly halfway goes up (125 → 130, −15 → −10). */
 export function redondearA10(monto: number): number {
   return Math.round(monto / 10) * 10;
 }
 
-/** The sale price of a cost with a margin, computed in this order so every caller gets the same cents. */
+/**
+ * The nearest whole number to a × b / d (d above 0), an exact half going up, for whole a, b and d.
+ * In doubles while every step is an exact integer, in BigInt once the product could pass 2^53.
+ */
+function cocienteRedondeado(a: number, b: number, d: number): number {
+  // round(x) = floor(x + 1/2) = floor((2ab + d) / 2d)
+  const producto = a * b;
+  const t = 2 * producto + d;
+  if (Number.isSafeInteger(producto) && Number.isSafeInteger(t) && Number.isSafeInteger(2 * d)) {
+    const dd = 2 * d;
+    const resto = ((t % dd) + dd) % dd;
+    return (t - resto) / dd;
+  }
+  const tb = 2n * BigInt(a) * BigInt(b) + BigInt(d);
+  const ddb = 2n * BigInt(d);
+  let q = tb / ddb;
+  // BigInt division truncates toward zero; below zero the floor is one further down.
+  if (tb % ddb !== 0n && tb < 0n) q -= 1n;
+  return Number(q);
+}
+
+/** Whole ten-thousandths of a margin in percent. */
+function margenEscalado(ganancia: number): number {
+  return Math.round(ganancia * ESCALA_MARGEN);
+}
+
+/**
+ * The sale price of a cost with a margin: cost × (1 + margin / 100) to the nearest $ 10, exactly, with
+ * a half going up (100 at 15 % is 115, which gives 120).
+ */
 export function calcularPrecioDesdeCosto(costo: number, ganancia: number): number {
-  return redondearA10((ganancia / 100 + 1) * costo);
+  if (!Number.isFinite(costo) || !Number.isFinite(ganancia)) return NaN;
+  const factor = CIEN_POR_CIENTO + margenEscalado(ganancia);
+  // Costs are whole pesos; one with decimals is scaled like the margin, so it is still exact to 4 of them.
+  if (Number.isInteger(costo)) return 10 * cocienteRedondeado(costo, factor, 10 * CIEN_POR_CIENTO);
+  return 10 * cocienteRedondeado(Math.round(costo * ESCALA_MARGEN), factor, 10 * CIEN_POR_CIENTO * ESCALA_MARGEN);
+}
+
+/**
+ * A price raised (or lowered) by a percentage, to $ 10. A price the rounding would take to 0 or below (a
+ * price typed at the time of selling, a few pesos) is kept as it was.
+ */
+export function precioAumentado(precio: number, porcentaje: number): number {
+  const nuevo = calcularPrecioDesdeCosto(precio, porcentaje);
+  return nuevo > 0 ? nuevo : precio;
 }
 
 /** The category's margin when set (0 counts as set), else the general one, else none. */
@@ -35,5 +87,35 @@ export function calcularGananciaPropia(
   if (propia !== null && precio === calcularPrecioDesdeCosto(costo, propia)) return propia;
   if (aplicable !== null && precio === calcularPrecioDesdeCosto(costo, aplicable)) return null;
   if (aplicable === null && propia === null) return null;
-  return Math.round((precio / costo - 1) * 100 * 10_000) / 10_000;
+  if (Number.isInteger(costo) && Number.isInteger(precio)) {
+    // (price / cost − 1) × 100 in ten-thousandths, rounded exactly.
+    return sinCeroNegativo(cocienteRedondeado(CIEN_POR_CIENTO, precio - costo, costo) / ESCALA_MARGEN);
+  }
+  return sinCeroNegativo(Math.round((precio / costo - 1) * 100 * ESCALA_MARGEN) / ESCALA_MARGEN);
+}
+
+/**
+ * The whole percent change from `desde` (above 0) to `hasta`, a half going up: 700 → 1000 is 43,
+ * 1000 → 1005 is 1 and 1000 → 995 is 0.
+ */
+export function calcularPorcentajeCambio(desde: number, hasta: number): number {
+  if (Number.isInteger(desde) && Number.isInteger(hasta) && desde > 0) {
+    return sinCeroNegativo(cocienteRedondeado(100, hasta - desde, desde));
+  }
+  return sinCeroNegativo(Math.round(((hasta - desde) / desde) * 100));
+}
+
+/**
+ * What an edited value field stands for: the stored value while it was never edited (no text), none
+ * once it was cleared, else the number its text reads ("05" is 5; a weight's comma is its point).
+ */
+export function leerCampoEditado(texto: string | undefined, guardado: number | null): number | null {
+  if (texto === undefined) return guardado;
+  if (texto === '') return null;
+  return Number(texto.replace(',', '.'));
+}
+
+// −0.4 rounds to −0, which is no change at all.
+function sinCeroNegativo(n: number): number {
+  return n === 0 ? 0 : n;
 }

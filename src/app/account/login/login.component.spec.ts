@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { nombresSinRegistrar } from '../../kit/icon/dibujo-icono';
+import { NegocioStore } from '../../data/stores/negocio.store';
 import { ApiError } from '../../session/api/api-error';
 import { AuthService } from '../../session/auth.service';
 import {
@@ -17,11 +18,16 @@ import { CLAVE_USUARIO_RECORDADO, LoginComponent } from './login.component';
 describe('LoginComponent', () => {
   let auth: AuthFalsa;
   let navegar: ReturnType<typeof vi.fn>;
+  let negocio: { cargar: ReturnType<typeof vi.fn<() => Promise<void>>> };
 
   async function montar(sesion = auth.usuario()) {
     auth.usuario.set(sesion);
     TestBed.configureTestingModule({
-      providers: [provideRouter([]), { provide: AuthService, useValue: auth }],
+      providers: [
+        provideRouter([]),
+        { provide: AuthService, useValue: auth },
+        { provide: NegocioStore, useValue: negocio },
+      ],
     });
     navegar = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true) as never;
     const fixture = TestBed.createComponent(LoginComponent);
@@ -43,6 +49,7 @@ describe('LoginComponent', () => {
     localStorage.clear();
     sessionStorage.clear();
     auth = unaAuthFalsa();
+    negocio = { cargar: vi.fn(async () => undefined) };
   });
 
   it('dibuja sus íconos con los que trae su propio chunk, sin pedir el juego entero', async () => {
@@ -151,6 +158,42 @@ describe('LoginComponent', () => {
     );
     await fixture.whenStable();
     expect(auth.login).toHaveBeenCalledTimes(1);
+  });
+
+  describe('el perfil del negocio', () => {
+    it('se carga antes de dejar la pantalla', async () => {
+      const carga = pendiente();
+      negocio.cargar.mockReturnValue(carga.promesa);
+      const { ingresar } = await montar();
+      await ingresar('ana', 'clave1');
+      expect(negocio.cargar).toHaveBeenCalledTimes(1);
+      expect(navegar).not.toHaveBeenCalled();
+      carga.resolver();
+      await vi.waitFor(() =>
+        expect(navegar).toHaveBeenCalledExactlyOnceWith('/vender', { replaceUrl: true }),
+      );
+    });
+
+    it('si no se puede leer, la pantalla queda con la línea de error', async () => {
+      negocio.cargar.mockRejectedValue(new ApiError('No pudimos leer tu negocio.', 500, 'x'));
+      const { el, ingresar } = await montar();
+      await ingresar('ana', 'clave1');
+      expect(navegar).not.toHaveBeenCalled();
+      expect(el.querySelector('[role="alert"]')!.textContent!.trim()).toBe(
+        'No pudimos leer tu negocio.',
+      );
+      expect(boton(el, 'Iniciar sesión').disabled).toBe(false);
+    });
+  });
+
+  it('dice una vez por qué terminó la sesión anterior; ingresar lo borra', async () => {
+    auth.tomarAvisoIngreso.mockReturnValueOnce('Tu sesión expiró. Iniciá sesión nuevamente.');
+    const { el, ingresar } = await montar();
+    expect(el.querySelector('[role="alert"]')!.textContent!.trim()).toBe(
+      'Tu sesión expiró. Iniciá sesión nuevamente.',
+    );
+    await ingresar('ana', 'clave1');
+    expect(el.querySelector('[role="alert"]')).toBeNull();
   });
 
   it('con una sesión abierta va a "/vender" sin mostrar el formulario', async () => {

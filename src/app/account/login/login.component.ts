@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { escribirClave, leerClave, quitarClave } from '../../core/almacenamiento/almacenamiento';
+import { NegocioStore } from '../../data/stores/negocio.store';
 import { CampoTextoComponent } from '../../kit/campo-texto/campo-texto.component';
 import { ToggleSwitchComponent } from '../../kit/toggle-switch/toggle-switch.component';
 import { AuthService } from '../../session/auth.service';
@@ -34,6 +35,7 @@ export const DESTINO_INGRESO = '/vender';
 export class LoginComponent {
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
 
   protected readonly usuario = signal('');
   protected readonly password = signal('');
@@ -54,6 +56,9 @@ export class LoginComponent {
       this.usuario.set(recordado);
       this.recordarUsuario.set(true);
     }
+    // Why the last session ended (it expired), said once on arrival.
+    const aviso = this.auth.tomarAvisoIngreso();
+    if (aviso) this.error.set(aviso);
   }
 
   protected async ingresar(): Promise<void> {
@@ -70,6 +75,9 @@ export class LoginComponent {
       await this.auth.login({ emailOrUsername: usuario, password }, this.mantenerSesion());
       if (this.recordarUsuario()) escribirClave('local', CLAVE_USUARIO_RECORDADO, usuario);
       else quitarClave('local', CLAVE_USUARIO_RECORDADO);
+      // The top bar shows the business at once; a profile that cannot be read keeps the user here.
+      // Looked up only now: signed out, the store has nothing to read.
+      await this.injector.get(NegocioStore).cargar();
       await this.router.navigateByUrl(DESTINO_INGRESO, { replaceUrl: true });
     } catch (falla) {
       this.error.set(mensajeDeFalla(falla, 'No pudimos ingresar. Probá de nuevo.'));

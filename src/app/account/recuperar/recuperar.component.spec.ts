@@ -39,7 +39,7 @@ describe('RecuperarComponent', () => {
     const { el, enviar } = await montar();
     await enviar('hola@espiga');
     expect(auth.olvidoPassword).not.toHaveBeenCalled();
-    expect(textoDe(el)).toContain('Ingresá un correo válido (ej.: nombre@ejemplo.com).');
+    expect(textoDe(el)).toContain('Ingresá un correo válido (ej.: nombre@example.com).');
   });
 
   it('pide el enlace con el correo recortado en minúsculas y lo muestra así', async () => {

@@ -63,10 +63,12 @@ describe('ResetPasswordComponent', () => {
     await fixture.whenStable();
     boton(el, 'Aceptar').click();
     await fixture.whenStable();
-    const alerta = el.querySelector('.cuenta-error')!;
-    expect(textoDe(alerta as HTMLElement)).toBe(
-      'El enlace es inválido o ya venció. Pedí uno nuevo. Pedir un enlace nuevo',
-    );
-    expect(alerta.querySelector('a')!.getAttribute('href')).toBe('/auth/recuperar');
+    // The alert holds the sentence alone; the link stands beside it.
+    const alerta = el.querySelector<HTMLElement>('[role="alert"]')!;
+    expect(textoDe(alerta)).toBe('El enlace es inválido o ya venció. Pedí uno nuevo.');
+    expect(alerta.querySelector('a')).toBeNull();
+    const enlace = alerta.parentElement!.querySelector('a')!;
+    expect(enlace.textContent!.trim()).toBe('Pedir un enlace nuevo');
+    expect(enlace.getAttribute('href')).toBe('/auth/recuperar');
   });
 });

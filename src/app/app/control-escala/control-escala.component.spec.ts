@@ -1,5 +1,7 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AtajosService } from '../../kit/atajos/atajos.service';
+import { EntornoService } from '../../kit/entorno/entorno.service';
 import { AnclaEscala, EscalaService } from '../../kit/escala/escala.service';
 import { ControlEscalaComponent } from './control-escala.component';
 
@@ -21,7 +23,13 @@ describe('ControlEscalaComponent', () => {
 
   beforeEach(async () => {
     escala = new EscalaFalsa();
-    TestBed.configureTestingModule({ providers: [{ provide: EscalaService, useValue: escala }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: EscalaService, useValue: escala },
+        // A physical keyboard: the shortcut service takes keys.
+        { provide: EntornoService, useValue: { tecladoNativo: signal(true) } },
+      ],
+    });
     fixture = TestBed.createComponent(ControlEscalaComponent);
     document.body.append(fixture.nativeElement);
     await fixture.whenStable();
@@ -71,6 +79,26 @@ describe('ControlEscalaComponent', () => {
     await fixture.whenStable();
     window.dispatchEvent(new Event('resize'));
     expect(escala.cierres).toBe(3);
+  });
+
+  it('Escape con un atajo de Escape en la pantalla cierra solo el panel', async () => {
+    const escPantalla = vi.fn(() => true);
+    TestBed.inject(AtajosService).registrar({ esc: escPantalla });
+    const escape = () => {
+      const evento = new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape', bubbles: true, cancelable: true });
+      document.body.dispatchEvent(evento);
+      return evento;
+    };
+
+    expect(escape().defaultPrevented).toBe(true);
+    expect(escala.cierres).toBe(1);
+    expect(escPantalla).not.toHaveBeenCalled();
+
+    // Closed, the panel leaves Escape to the screen again.
+    await fixture.whenStable();
+    escape();
+    expect(escPantalla).toHaveBeenCalledTimes(1);
+    expect(escala.cierres).toBe(1);
   });
 
   it('un toque adentro, en el botón de tamaño u otra tecla no lo cierran', () => {

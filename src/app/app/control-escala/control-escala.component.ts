@@ -72,14 +72,20 @@ export class ControlEscalaComponent {
         cerrar();
       };
       const alTecla = (evento: KeyboardEvent) => {
-        if (evento.key === 'Escape') cerrar();
+        if (evento.key !== 'Escape') return;
+        // The panel is in front of the screen: its Escape shortcut must not run as well.
+        evento.preventDefault();
+        evento.stopPropagation();
+        cerrar();
       };
+      // On the window in the capture phase, ahead of the shortcut service's listener on the document.
+      const teclas: EventTarget = ventana ?? this.documento;
       this.documento.addEventListener('pointerdown', alPresionar, true);
-      this.documento.addEventListener('keydown', alTecla);
+      teclas.addEventListener('keydown', alTecla as EventListener, true);
       ventana?.addEventListener('resize', cerrar);
       alLimpiar(() => {
         this.documento.removeEventListener('pointerdown', alPresionar, true);
-        this.documento.removeEventListener('keydown', alTecla);
+        teclas.removeEventListener('keydown', alTecla as EventListener, true);
         ventana?.removeEventListener('resize', cerrar);
       });
     });

@@ -1,12 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild, ViewContainerRef } from '@angular/core';
+import { ActualizacionService } from '../../core/actualizacion/actualizacion.service';
 import { RouterOutlet } from '@angular/router';
 import { VolverService } from '../../data/dia/volver.service';
 import { EscalaService } from '../../kit/escala/escala.service';
-import { TecladoTextoComponent } from '../../kit/teclado-texto/teclado-texto.component';
-import { ActualizacionComponent } from '../actualizacion/actualizacion.component';
+import { tecladoPropioHabilitado } from '../../kit/entorno/configuracion-teclado';
 import { ControlEscalaComponent } from '../control-escala/control-escala.component';
 import { BotonAtrasService } from '../../core/navegacion/boton-atras.service';
 import { HistorialNavegacionService } from '../../core/navegacion/historial-navegacion.service';
+import { montarDiferido } from '../montar-diferido';
 import { ToastContainerComponent } from '../toast-container/toast-container.component';
 import { KeyboardScrollService } from '../../core/viewport/keyboard-scroll.service';
 import { ViewportService } from '../../core/viewport/viewport.service';
@@ -15,13 +16,13 @@ import { ViewportService } from '../../core/viewport/viewport.service';
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterOutlet, ToastContainerComponent, TecladoTextoComponent, ActualizacionComponent, ControlEscalaComponent],
+  imports: [RouterOutlet, ToastContainerComponent, ControlEscalaComponent],
   template: `
     <div class="escalable">
       <router-outlet />
       <app-toast-container />
-      <app-teclado-texto />
-      <app-actualizacion />
+      <ng-container #tecladoTexto />
+      <ng-container #actualizacion />
     </div>
     <app-control-escala />
   `,
@@ -41,8 +42,25 @@ export class RootComponent {
   protected readonly viewportService = inject(ViewportService);
   protected readonly keyboardScroll = inject(KeyboardScrollService);
   protected readonly escalaPc = inject(EscalaService);
+  private readonly huecoTeclado = viewChild('tecladoTexto', { read: ViewContainerRef });
+  private readonly huecoActualizacion = viewChild('actualizacion', { read: ViewContainerRef });
 
   constructor() {
+    // Each in a chunk of its own: a build without the own keyboard never loads its host, and the update
+    // notice is fetched the first time there is an update to show.
+    const propio = inject(tecladoPropioHabilitado);
+    montarDiferido({
+      hueco: this.huecoTeclado,
+      cuando: () => propio,
+      cargar: () => import('../../kit/teclado-texto/teclado-texto.component').then((m) => m.TecladoTextoComponent),
+    });
+    const actualizacion = inject(ActualizacionService);
+    montarDiferido({
+      hueco: this.huecoActualizacion,
+      cuando: () => actualizacion.estado() !== 'ok',
+      cargar: () => import('../actualizacion/actualizacion.component').then((m) => m.ActualizacionComponent),
+    });
+
     inject(VolverService).iniciar();
     // The history must listen before the first navigation ends.
     inject(HistorialNavegacionService).iniciar();

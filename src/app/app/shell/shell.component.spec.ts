@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Provider, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ColaService } from '../../data/cola/cola.service';
@@ -17,6 +17,7 @@ import { VerificacionService } from '../../staff';
 import { HistorialNavegacionService } from '../../core/navegacion/historial-navegacion.service';
 import { proveerPlataformaFalsa } from '../../core/plataforma/testing/plataforma-falsa';
 import { nombresSinRegistrar } from '../../kit/icon/dibujo-icono';
+import { tecladoPropioHabilitado } from '../../kit/entorno/configuracion-teclado';
 import { ShellComponent } from './shell.component';
 import { tocar } from './testing/toques';
 
@@ -57,6 +58,7 @@ function unEntorno() {
     comprobar: vi.fn(async () => undefined),
     reenviar: vi.fn(async () => true),
     abrirEnlacePrueba: vi.fn(),
+    recordatorioAbierto: signal(false),
   };
 }
 
@@ -96,7 +98,17 @@ function proveer(e: Entorno) {
         abrirEnlacePrueba: e.abrirEnlacePrueba,
       },
     },
-    { provide: RecordatorioStore, useValue: { comprobar: e.comprobar, abierto: signal(false) } },
+    {
+      provide: RecordatorioStore,
+      // Open, the real reminder sheet reads its list and its state.
+      useValue: {
+        comprobar: e.comprobar,
+        abierto: e.recordatorioAbierto,
+        recordatorios: signal([]),
+        procesando: signal(false),
+        ocultar: () => e.recordatorioAbierto.set(false),
+      },
+    },
     { provide: ColaService, useValue: {} },
   ];
 }
@@ -106,8 +118,8 @@ describe('ShellComponent', () => {
   let fixture: ComponentFixture<ShellComponent>;
   let el: HTMLElement;
 
-  async function crear(ruta = '/vender'): Promise<void> {
-    TestBed.configureTestingModule({ providers: proveer(e) });
+  async function crear(ruta = '/vender', extra: Provider[] = []): Promise<void> {
+    TestBed.configureTestingModule({ providers: [...proveer(e), ...extra] });
     fixture = TestBed.createComponent(ShellComponent);
     el = fixture.nativeElement;
     document.body.append(el);
@@ -132,6 +144,34 @@ describe('ShellComponent', () => {
     vi.restoreAllMocks();
   });
 
+  describe('aviso del teclado', () => {
+    const aviso = () => el.querySelector('app-aviso-teclado');
+    const preguntaVisible = () => !!el.querySelector('app-aviso-teclado [role="dialog"]');
+    async function esperarCarga() {
+      await vi.waitFor(() => expect(aviso()).not.toBeNull());
+      await fixture.whenStable();
+    }
+
+    beforeEach(() => localStorage.clear());
+
+    it('no existe en una compilación sin teclado propio', async () => {
+      await crear();
+      await reposar();
+      expect(aviso()).toBeNull();
+    });
+
+    it('con el teclado propio pregunta, y espera mientras está abierta la hoja de gastos fijos', async () => {
+      e.recordatorioAbierto.set(true);
+      await crear('/vender', [{ provide: tecladoPropioHabilitado, useValue: true }]);
+      await esperarCarga();
+      expect(preguntaVisible()).toBe(false);
+      e.recordatorioAbierto.set(false);
+      await fixture.whenStable();
+      expect(preguntaVisible()).toBe(true);
+      expect(el.querySelector('app-aviso-teclado .titulo')?.textContent?.trim()).toBe('Tenemos nuestro propio teclado');
+    });
+  });
+
   describe('barra superior', () => {
     it.each([
       ['La Espiga', 'Local guardado', 'La Espiga'],
@@ -146,14 +186,18 @@ describe('ShellComponent', () => {
     });
 
     it.each([
-      ['Empresa', '/mas/panaderia', 'Mi panadería'],
-      ['Empleado', '/mas/mis-datos', 'Mis datos'],
-    ] as const)('para %s lleva a %s', async (rol, ruta, nombre) => {
+      ['Empresa', '/mas/panaderia', null],
+      ['Empleado', '/mas/mis-datos', '(Mis datos)'],
+    ] as const)('para %s lleva a %s, nombrado por lo que muestra', async (rol, ruta, oculto) => {
       e.rol.set(rol);
+      e.avatar.set({ tipo: 'foto', dataUrl: 'data:image/png;base64,AA==' });
       await crear();
       const enlace = el.querySelector('a.perfil')!;
       expect(enlace.getAttribute('href')).toBe(ruta);
-      expect(enlace.getAttribute('aria-label')).toBe(nombre);
+      // A label of its own would hide the texts it shows; the photo adds nothing to them.
+      expect(enlace.hasAttribute('aria-label')).toBe(false);
+      expect(enlace.querySelector('app-avatar')?.getAttribute('aria-hidden')).toBe('true');
+      expect(texto('a.perfil .oculto')).toBe(oculto);
     });
 
     it('dibuja el avatar cuando hay uno y, si no, la marca de la tienda', async () => {
@@ -173,9 +217,16 @@ describe('ShellComponent', () => {
       expect(sync.classList).toContain('sync-sinConexion');
       expect(texto('.sync-titulo')).toBe('Sincronizado');
       expect(texto('.sync-detalle')).toBe('Ventas guardadas en el teléfono (2)');
+      expect(sync.classList).toContain('con-detalle');
+      // Wrapped on a phone, a line ends with the separator instead of starting with it.
+      e.detalle.set('3 pendientes · reintentando');
+      await fixture.whenStable();
+      expect(el.querySelector('.sync-detalle')!.textContent!.trim()).toBe('3 pendientes\u00a0· reintentando');
       e.detalle.set('');
       await fixture.whenStable();
       expect(el.querySelector('.sync-detalle')).toBeNull();
+      expect(sync.classList).not.toContain('con-detalle');
+      expect(sync.classList).toContain('sync-sinConexion');
     });
   });
 

@@ -10,6 +10,7 @@ import {
   inject,
   signal,
   viewChild,
+  ViewContainerRef,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink, RouterOutlet } from '@angular/router';
@@ -21,6 +22,7 @@ import { DatosLocalesService } from '../../data/datos-locales/datos-locales.serv
 import { PermisosService } from '../../data/permisos/permisos.service';
 import { NegocioStore } from '../../data/stores/negocio.store';
 import { RecordatorioGastosSheetComponent, RecordatorioStore } from '../../expenses';
+import { tecladoPropioHabilitado } from '../../kit/entorno/configuracion-teclado';
 import { IconComponent } from '../../kit/icon/icon.component';
 import { ScrollContainerComponent } from '../../kit/scroll-container/scroll-container.component';
 import { AuthService, CLAVE_OCULTAR_AVISO_EMAIL } from '../../session/auth.service';
@@ -33,6 +35,7 @@ import { minutosDesfasados, relojAdelantado } from './desfase-reloj';
 import { PuntoGesto, esRaizDePestana, pasoDeGesto, pestanaVecina } from './gesto-pestanas';
 import { esClicSimple, itemActivo, itemsNavegacion } from './items-navegacion';
 import { tecladoOcupaPantalla, toqueBloqueaGesto } from './objetivo-toque';
+import { montarDiferido } from '../montar-diferido';
 import { TirarParaRefrescarDirective } from './tirar-para-refrescar.directive';
 import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { iconoShop } from '../../kit/icon/juego/shop';
@@ -90,6 +93,7 @@ export class ShellComponent {
   protected readonly verificacion = inject(VerificacionService);
 
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
+  private readonly huecoAvisoTeclado = viewChild('avisoTeclado', { read: ViewContainerRef });
 
   private readonly finNavegacion = toSignal(
     this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)),
@@ -107,10 +111,17 @@ export class ShellComponent {
   protected readonly nombre = computed(
     () => this.negocio.nombre() || this.auth.nombreLocal() || 'Mivora',
   );
+  // The link is named by what it shows, so voice control finds it by its text; a seller's also says,
+  // out of sight, where it leads.
   protected readonly perfil = computed(() =>
     this.permisos.esVendedor()
-      ? { ruta: '/mas/mis-datos', etiqueta: 'Mis datos' }
-      : { ruta: '/mas/panaderia', etiqueta: 'Mi panadería' },
+      ? { ruta: '/mas/mis-datos', destino: 'Mis datos' }
+      : { ruta: '/mas/panaderia', destino: null },
+  );
+
+  /** The sync detail as shown: a wrapped line ends with its "·" rather than starting with it. */
+  protected readonly detalleSync = computed(() =>
+    this.sincronizacion.detalle().replaceAll(' · ', '\u00a0· '),
   );
 
   protected readonly minutosDesfasados = computed(() =>
@@ -148,6 +159,16 @@ export class ShellComponent {
   private finEntrada: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
+    // The keyboard notice exists only in a build that offers the own keyboard (a chunk of its own), and
+    // waits while the reminder sheet shows.
+    const propio = inject(tecladoPropioHabilitado);
+    montarDiferido({
+      hueco: this.huecoAvisoTeclado,
+      cuando: () => propio,
+      cargar: () => import('../../kit/aviso-teclado/aviso-teclado.component').then((m) => m.AvisoTecladoComponent),
+      entradas: () => ({ habilitado: !this.recordatorios.abierto() }),
+    });
+
     // Started with the shell, so that what an earlier run left in the queue goes out now.
     inject(ColaService);
 

@@ -1,10 +1,488 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { EnConstruccionComponent } from '../../kit/en-construccion/en-construccion.component';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { ActivatedRoute, Router, RouterLink } from '@angular/router';
+import { EXPLICACIONES_STOCK } from '../../../domain/catalogo/catalogo-constantes';
+import { colorDeTono } from '../../../domain/catalogo/color-tono';
+import { formatearCantidadEditable, parsearCantidad } from '../../../domain/formatos/cantidades';
+import { generarUuid } from '../../../domain/formatos/ids';
+import type {
+  CostosCatalogo,
+  Producto,
+  TipoStock,
+  TipoVenta,
+} from '../../../domain/modelos/catalogo';
+import {
+  calcularGananciaPropia,
+  calcularPrecioDesdeCosto,
+  elegirGanancia,
+} from '../../../domain/precios/redondeo';
+import { CapasService } from '../../core/navegacion/capas.service';
+import { HistorialNavegacionService } from '../../core/navegacion/historial-navegacion.service';
+import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
+import { PermisosService } from '../../data/permisos/permisos.service';
+import { StockRepository } from '../../data/repositorios/stock.repository';
+import { CatalogoStore } from '../../data/stores/catalogo.store';
+import { SucursalesStore } from '../../data/stores/sucursales.store';
+import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.component';
+import { CampoTextoComponent } from '../../kit/campo-texto/campo-texto.component';
+import { CampoValorComponent } from '../../kit/campo-valor/campo-valor.component';
+import { ConfirmSheetComponent } from '../../kit/confirm-sheet/confirm-sheet.component';
+import { IconComponent } from '../../kit/icon/icon.component';
+import { PageHeaderComponent } from '../../kit/page-header/page-header.component';
+import { TecladoDockComponent } from '../../kit/teclado-dock/teclado-dock.component';
+import { ToggleSwitchComponent } from '../../kit/toggle-switch/toggle-switch.component';
+import { mensajeDe } from '../mensaje-error';
+import { salirA } from '../salir';
+import {
+  leerPesos,
+  modoCantidad,
+  sufijoMonto,
+  Sugerido,
+  textoCantidadDiaria,
+  textoCosto,
+  textoPista,
+  textoPrecio,
+} from './textos-producto';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
+import { iconoCheck } from '../../kit/icon/juego/check';
+import { iconoChevron } from '../../kit/icon/juego/chevron';
+import { iconoEdit } from '../../kit/icon/juego/edit';
+import { iconoTrash } from '../../kit/icon/juego/trash';
 
+registrarIconos(iconoCheck, iconoChevron, iconoEdit, iconoTrash);
+
+export const ERROR_GUARDAR_PRODUCTO = 'No se pudo guardar el producto.';
+export const ERROR_ELIMINAR_PRODUCTO = 'No se pudo eliminar el producto.';
+
+/** The value field being typed: the price, the cost, the daily quantity or one branch's ("repo-" + id). */
+type Editor = 'precio' | 'costo' | 'repo' | `repo-${string}`;
+
+interface Dock {
+  readonly clave: Editor;
+  readonly titulo: string;
+  readonly maxLength: number;
+  readonly decimal: boolean;
+  readonly conservarCeros: boolean;
+}
+
+/**
+ * Creates or edits one product: name, category, how it sells, its stock, price and cost with hints from
+ * the saved margins, and the daily restocking. The writes run one after the other (product, restocking,
+ * cost); a failure stops there and leaves the form as typed, so "Guardar" tries again.
+ */
 @Component({
   selector: 'app-producto-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [EnConstruccionComponent],
-  template: '<app-en-construccion />',
+  imports: [
+    RouterLink,
+    PageHeaderComponent,
+    CampoTextoComponent,
+    CampoValorComponent,
+    TecladoDockComponent,
+    ToggleSwitchComponent,
+    BottomSheetComponent,
+    ConfirmSheetComponent,
+    IconComponent,
+  ],
+  templateUrl: './producto-form.component.html',
+  styleUrl: './producto-form.component.scss',
 })
-export class ProductoFormComponent {}
+export class ProductoFormComponent {
+  private readonly store = inject(CatalogoStore);
+  private readonly stock = inject(StockRepository);
+  private readonly sucursales = inject(SucursalesStore);
+  protected readonly permisos = inject(PermisosService);
+  private readonly notificaciones = inject(NotificacionesService);
+  private readonly router = inject(Router);
+  private readonly historial = inject(HistorialNavegacionService);
+  private readonly capas = inject(CapasService);
+
+  private readonly consulta = inject(ActivatedRoute).snapshot.queryParamMap;
+  private readonly idRuta = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? 'nuevo';
+  protected readonly esNuevo = this.idRuta === 'nuevo';
+  // Made once per opening: a retry after a failed step replaces this product instead of adding another.
+  private readonly id = this.esNuevo ? generarUuid() : this.idRuta;
+  private readonly vuelveAVender = this.consulta.get('retorno') === 'vender';
+  protected readonly rutaVolver = this.vuelveAVender ? '/vender' : '/mas/catalogo';
+  protected readonly explicacionesStock = EXPLICACIONES_STOCK;
+
+  protected readonly nombre = signal('');
+  protected readonly categoriaId = signal<string | null>(this.consulta.get('categoriaId'));
+  protected readonly tipoVenta = signal<TipoVenta>(
+    this.consulta.get('tipoVenta') === 'Peso' ? 'Peso' : 'Unidad',
+  );
+  protected readonly tipoStock = signal<TipoStock>('Ninguno');
+  protected readonly precio = signal('');
+  protected readonly costo = signal('');
+  protected readonly estado = signal<'activo' | 'inactivo'>('activo');
+  protected readonly repoInicial = signal('');
+  protected readonly repoPorSucursal = signal<Readonly<Record<string, string>>>({});
+  private codigoBarras = '';
+
+  private repoOriginal = '';
+  private tieneReposicion = false;
+  /** Branches this opening already gave a quantity, so a retry that clears one takes it back out. */
+  private readonly sucursalesEscritas = new Set<string>();
+  protected readonly repoVaria = signal(false);
+  private readonly costosGuardados = signal<CostosCatalogo | null>(null);
+  private precioInicial = '';
+  private ultimoPrecioAutomatico = '';
+
+  protected readonly editor = signal<Editor | null>(null);
+  protected readonly selectorCategoria = signal(false);
+  protected readonly hojaStock = signal(false);
+  protected readonly confirmarBorrado = signal(false);
+  protected readonly intentoGuardar = signal(false);
+  protected readonly noEncontrado = signal(false);
+  protected readonly eliminando = signal(false);
+  protected readonly guardando = signal(false);
+
+  protected readonly precioFijo = computed(() => leerPesos(this.precio()) > 0);
+  protected readonly costoHabilitado = computed(() => this.precio() === '' || this.precioFijo());
+  protected readonly puedeVerCostos = computed(() => this.permisos.puede('precios'));
+  protected readonly puedeConfigurarRepo = computed(
+    () => this.tipoStock() === 'Diario' && this.permisos.puede('reposicion'),
+  );
+  protected readonly variasSucursales = computed(() => this.esNuevo && this.sucursales.hayVarias());
+  protected readonly sucursalesActivas = this.sucursales.activas;
+  protected readonly categoriasDelAmbito = this.store.categoriasSimples;
+  protected readonly categoriaElegida = computed(
+    () => this.categoriasDelAmbito().find((c) => c.id === this.categoriaId()) ?? null,
+  );
+  protected readonly fondoCategoria = computed(() => {
+    const categoria = this.categoriaElegida();
+    return categoria ? colorDeTono(categoria.color) : null;
+  });
+  /** A new product keeps the category it was given or picked; an existing one may move. */
+  protected readonly puedeElegirCategoria = computed(
+    () => !this.esNuevo || this.categoriaElegida() === null,
+  );
+  protected readonly sinCategorias = computed(
+    () => this.store.cargado() && this.categoriasDelAmbito().length === 0,
+  );
+
+  private readonly gananciaCategoria = computed(() => {
+    const costos = this.costosGuardados();
+    if (!costos) return null;
+    const categoria = this.categoriaElegida();
+    return elegirGanancia(
+      categoria ? (costos.categorias[categoria.id] ?? null) : null,
+      costos.ganancia,
+    );
+  });
+  private readonly margenGuardado = computed(
+    () => this.costosGuardados()?.margenes[this.id] ?? null,
+  );
+  protected readonly margenPropio = computed(() => {
+    const costo = leerPesos(this.costo());
+    return calcularGananciaPropia(
+      costo > 0 ? costo : null,
+      leerPesos(this.precio()),
+      this.margenGuardado(),
+      this.gananciaCategoria(),
+    );
+  });
+  protected readonly sugerido = computed<Sugerido | null>(() => {
+    const margen = this.gananciaCategoria();
+    const costo = leerPesos(this.costo());
+    if (margen === null || !(costo > 0)) return null;
+    const precio = calcularPrecioDesdeCosto(costo, margen);
+    // A computed 0 would turn the price variable: it is never offered.
+    if (!(precio > 0) || String(precio) === this.precio()) return null;
+    return { precio, margen };
+  });
+  protected readonly pista = computed(() =>
+    this.puedeVerCostos() ? textoPista(this.margenPropio(), this.sugerido()) : '',
+  );
+
+  protected readonly etiquetaPrecio = computed(() =>
+    this.tipoVenta() === 'Peso' ? 'Precio por kg' : 'Precio por unidad',
+  );
+  protected readonly etiquetaCosto = computed(() =>
+    this.tipoVenta() === 'Peso' ? 'Costo por kg' : 'Costo por unidad',
+  );
+  protected readonly textoPrecio = computed(() => textoPrecio(this.precio()));
+  protected readonly sufijoPrecio = computed(() => sufijoMonto(this.precio(), this.tipoVenta()));
+  protected readonly textoCosto = computed(() => textoCosto(this.costo()));
+  protected readonly sufijoCosto = computed(() => sufijoMonto(this.costo(), this.tipoVenta()));
+  protected readonly repoTitulo = signal('Cantidad diaria inicial');
+  protected readonly repoEtiqueta = computed(() =>
+    this.tipoVenta() === 'Peso' ? 'Kilos por día' : 'Unidades por día',
+  );
+  protected readonly textoRepo = computed(() =>
+    textoCantidadDiaria(this.repoInicial(), this.tipoVenta(), this.repoVaria()),
+  );
+
+  protected readonly dock = computed<Dock | null>(() => {
+    const editor = this.editor();
+    if (editor === null) return null;
+    const peso = this.tipoVenta() === 'Peso';
+    if (editor === 'precio') {
+      return { clave: editor, titulo: `Precio · ${this.etiquetaPrecio()}`, maxLength: 6, decimal: false, conservarCeros: true };
+    }
+    if (editor === 'costo') {
+      return { clave: editor, titulo: `Costo · ${this.etiquetaCosto()}`, maxLength: 6, decimal: false, conservarCeros: false };
+    }
+    const sucursal = editor === 'repo' ? '' : this.sucursales.nombre(editor.slice('repo-'.length));
+    return {
+      clave: editor,
+      titulo: sucursal ? `Cantidad diaria inicial · ${sucursal}` : 'Cantidad diaria inicial',
+      maxLength: peso ? 6 : 4,
+      decimal: peso,
+      conservarCeros: false,
+    };
+  });
+  protected readonly valorDock = computed(() => {
+    const editor = this.editor();
+    if (editor === 'precio') return this.precio();
+    if (editor === 'costo') return this.costo();
+    if (editor === 'repo') return this.repoInicial();
+    if (editor === null) return '';
+    return this.repoPorSucursal()[editor.slice('repo-'.length)] ?? '';
+  });
+
+  private listoCatalogo!: () => void;
+  private readonly catalogoListo = new Promise<void>((r) => (this.listoCatalogo = r));
+
+  constructor() {
+    if (!this.esNuevo && this.permisos.puede('reposicion')) void this.leerPlantilla();
+    if (this.permisos.puede('precios')) void this.leerCostos();
+    let inicializado = false;
+    effect(() => {
+      if (inicializado || !this.store.cargado()) return;
+      inicializado = true;
+      untracked(() => this.inicializar());
+      this.listoCatalogo();
+    });
+  }
+
+  protected textoSucursal(id: string): string {
+    return textoCantidadDiaria(this.repoPorSucursal()[id] ?? '', this.tipoVenta());
+  }
+
+  /** A tap on a value field opens its editor, or closes it when it is the one open. */
+  protected tocarCampo(clave: Editor): void {
+    if (clave === 'costo' && !this.costoHabilitado()) return;
+    this.cambiarEditor(this.editor() === clave ? null : clave);
+  }
+
+  protected tocarSucursal(id: string): void {
+    this.tocarCampo(`repo-${id}`);
+  }
+
+  protected cambiarEditor(nuevo: Editor | null): void {
+    const anterior = this.editor();
+    if (anterior === nuevo) return;
+    this.editor.set(nuevo);
+    if (anterior === 'costo') this.repreciar();
+  }
+
+  protected escribir(texto: string): void {
+    const editor = this.editor();
+    if (editor === 'precio') this.ponerPrecio(texto);
+    else if (editor === 'costo') this.costo.set(texto);
+    else if (editor === 'repo') this.repoInicial.set(texto);
+    else if (editor !== null) {
+      const id = editor.slice('repo-'.length);
+      this.repoPorSucursal.update((v) => ({ ...v, [id]: texto }));
+    }
+  }
+
+  protected usarSugerido(): void {
+    const sugerido = this.sugerido();
+    if (sugerido) this.ponerPrecio(String(sugerido.precio));
+  }
+
+  protected elegirCategoria(id: string): void {
+    this.categoriaId.set(id);
+    this.selectorCategoria.set(false);
+  }
+
+  protected elegirStock(tipo: TipoStock): void {
+    this.tipoStock.set(tipo);
+    this.hojaStock.set(false);
+  }
+
+  protected async guardar(): Promise<void> {
+    if (this.guardando()) return;
+    // A cost still being typed settles first, with the price it brings.
+    this.cambiarEditor(null);
+    this.intentoGuardar.set(true);
+    const categoria = this.categoriaElegida();
+    const nombre = this.nombre().trim();
+    if (nombre === '' || !categoria || this.precio() === '') return;
+
+    const precio = leerPesos(this.precio());
+    const producto: Producto = {
+      id: this.id,
+      categoriaId: categoria.id,
+      nombre,
+      tipoVenta: this.tipoVenta(),
+      tipoStock: this.tipoStock(),
+      precio,
+      activo: this.estado() === 'activo',
+    };
+    const codigo = this.codigoBarras.trim();
+    if (codigo) producto.codigoBarras = codigo;
+
+    this.guardando.set(true);
+    try {
+      await this.store.guardarProducto(producto);
+      if (this.puedeConfigurarRepo()) await this.guardarReposicion();
+      if (this.puedeVerCostos()) await this.guardarCosto(precio);
+    } catch {
+      // The request layer has shown the server's own message; this one shows when it had none.
+      this.notificaciones.error(ERROR_GUARDAR_PRODUCTO);
+      this.guardando.set(false);
+      return;
+    }
+    this.notificaciones.exito(this.esNuevo ? 'Producto creado' : 'Producto guardado');
+    // Still "saving" until the screen is left, so a tap meanwhile writes nothing twice.
+    try {
+      if (this.vuelveAVender) {
+        await this.router.navigate(['/vender'], {
+          queryParams: { categoria: categoria.id, producto: this.id },
+          replaceUrl: true,
+        });
+      } else {
+        await this.salir('/mas/catalogo');
+      }
+    } finally {
+      this.guardando.set(false);
+    }
+  }
+
+  protected async eliminar(): Promise<void> {
+    if (this.eliminando()) return;
+    this.eliminando.set(true);
+    this.confirmarBorrado.set(false);
+    try {
+      await this.store.eliminarProducto(this.id);
+      this.notificaciones.exito('Producto eliminado');
+      await this.salir(this.rutaVolver);
+    } catch (error) {
+      this.notificaciones.error(mensajeDe(error, ERROR_ELIMINAR_PRODUCTO));
+    } finally {
+      this.eliminando.set(false);
+    }
+  }
+
+  /** Every change of the price text; a typed 0 (variable price) takes the cost away. */
+  private ponerPrecio(texto: string): void {
+    this.precio.set(texto);
+    if (texto !== '' && leerPesos(texto) === 0) this.costo.set('');
+  }
+
+  /** After the cost changed, a price the app set (or the loaded one) follows the product's own margin. */
+  private repreciar(): void {
+    const margen = this.margenGuardado();
+    const costo = leerPesos(this.costo());
+    if (this.esNuevo || margen === null || !(costo > 0)) return;
+    const actual = this.precio();
+    if (actual !== this.precioInicial && actual !== this.ultimoPrecioAutomatico) return;
+    const precio = calcularPrecioDesdeCosto(costo, margen);
+    // A computed 0 would make the price variable; only a typed 0 does that.
+    if (!(precio > 0)) return;
+    this.ultimoPrecioAutomatico = String(precio);
+    this.ponerPrecio(this.ultimoPrecioAutomatico);
+  }
+
+  private inicializar(): void {
+    if (this.esNuevo) return;
+    const p = this.store.productoPorId().get(this.id);
+    // "Varios" belongs to the server: it has no form.
+    if (!p || p.esVarios) {
+      this.noEncontrado.set(true);
+      return;
+    }
+    this.nombre.set(p.nombre);
+    this.categoriaId.set(p.categoriaId);
+    this.tipoVenta.set(p.tipoVenta);
+    this.tipoStock.set(p.tipoStock);
+    this.precioInicial = String(p.precio);
+    this.precio.set(this.precioInicial);
+    this.codigoBarras = p.codigoBarras ?? '';
+    this.estado.set(p.activo ? 'activo' : 'inactivo');
+  }
+
+  private async leerPlantilla(): Promise<void> {
+    let filas;
+    try {
+      filas = (await this.stock.listarPlantilla()).filter(
+        (f) => f.productoId === this.id && f.cantidad > 0,
+      );
+    } catch {
+      return;
+    }
+    // The quantity is written in the product's own sale type, known once the catalog is read.
+    await this.catalogoListo;
+    this.tieneReposicion = filas.length > 0;
+    if (this.tieneReposicion) this.repoTitulo.set('Cantidad diaria');
+    if (!this.tieneReposicion || this.repoInicial() !== '') return;
+    const dias = new Set(filas.map((f) => f.diaSemana));
+    if (filas.length === 7 && dias.size === 7 && filas.every((f) => f.cantidad === filas[0].cantidad)) {
+      this.repoOriginal = formatearCantidadEditable(filas[0].cantidad, modoCantidad(this.tipoVenta()));
+      this.repoInicial.set(this.repoOriginal);
+    } else {
+      this.repoVaria.set(true);
+    }
+  }
+
+  private async leerCostos(): Promise<void> {
+    try {
+      const costos = await this.store.obtenerCostos();
+      this.costosGuardados.set(costos);
+      const guardado = costos.costos[this.id];
+      if (!this.esNuevo && this.costo() === '' && guardado > 0) this.costo.set(String(guardado));
+    } catch {
+      // Without the costs there is no hint and the cost is not written.
+    }
+  }
+
+  private async guardarReposicion(): Promise<void> {
+    const modo = modoCantidad(this.tipoVenta());
+    if (this.variasSucursales()) {
+      for (const sucursal of this.sucursales.activas()) {
+        const cantidad = parsearCantidad(this.repoPorSucursal()[sucursal.id] ?? '', modo);
+        const positiva = cantidad > 0;
+        if (!positiva && !this.sucursalesEscritas.has(sucursal.id)) continue;
+        await this.stock.guardarPlantillaProducto(this.id, positiva ? cantidad : 0, sucursal.id);
+        if (positiva) this.sucursalesEscritas.add(sucursal.id);
+        else this.sucursalesEscritas.delete(sucursal.id);
+      }
+      return;
+    }
+    const texto = this.repoInicial();
+    if (texto === this.repoOriginal) return;
+    const cantidad = parsearCantidad(texto, modo);
+    const positiva = cantidad > 0;
+    if (!positiva && !this.tieneReposicion) return;
+    await this.stock.guardarPlantillaProducto(this.id, positiva ? cantidad : 0);
+    // What the template now holds, should a later step fail and the user save again.
+    this.tieneReposicion = positiva;
+    this.repoOriginal = texto;
+  }
+
+  private async guardarCosto(precio: number): Promise<void> {
+    const costos = this.costosGuardados();
+    if (!costos) return;
+    const costo = leerPesos(this.costo());
+    const nuevo = precio > 0 && costo > 0 ? costo : null;
+    if (nuevo === (costos.costos[this.id] ?? null)) return;
+    await this.store.guardarCostos({
+      costos: [{ productoId: this.id, costo: nuevo }],
+      ...(nuevo !== null ? { precios: [{ productoId: this.id, precio }] } : {}),
+    });
+  }
+
+  private salir(destino: string): Promise<void> {
+    return salirA(destino, { capas: this.capas, historial: this.historial, router: this.router });
+  }
+}

@@ -72,6 +72,23 @@ describe('CapasService', () => {
     expect(cerradas).toEqual([]);
   });
 
+  it('asentar espera a que una hoja recién cerrada devuelva su entrada, y sin nada pendiente resuelve enseguida', async () => {
+    let listo = false;
+    await capas.asentar();
+
+    const hoja = abrir('A');
+    hoja.liberar();
+    const espera = capas.asentar().then(() => (listo = true));
+    await Promise.resolve();
+    expect(listo).toBe(false);
+    expect(entradas()).toEqual(['/vender', '/hoy', '*/hoy']);
+    fin();
+    await espera;
+    // Standing on the screen's own entry: a step back now leaves the screen.
+    expect(entradas()).toEqual(['/vender', '*/hoy', '/hoy']);
+    expect(cerradas).toEqual([]);
+  });
+
   it('con dos hojas abiertas, atrás cierra primero la de arriba', () => {
     abrir('A');
     abrir('B');

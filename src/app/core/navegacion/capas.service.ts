@@ -1,6 +1,16 @@
 import { Location } from '@angular/common';
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
-import { EstadoHistorial, estadoActual } from './historial-navegacion.service';
+import {
+  Event as EventoRouter,
+  NavigationCancel,
+  NavigationCancellationCode,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  Router,
+} from '@angular/router';
+import { filter, take } from 'rxjs';
+import { EstadoHistorial, estadoActual } from './estado-historial';
 
 /**
  * Asks an open overlay to close. Answers false when the overlay refuses (it stays open); any other
@@ -8,11 +18,29 @@ import { EstadoHistorial, estadoActual } from './historial-navegacion.service';
  */
 export type CierreCapa = () => boolean | void;
 
+/** The longest `asentar` waits for a history step that never reports back. */
+const ESPERA_MAXIMA_ASENTAR_MS = 1000;
+
 /** Ends a registration; safe to call more than once. */
 export type LiberarCapa = () => void;
 
 interface Capa {
   readonly cerrar: CierreCapa;
+}
+
+/** The end of the router's navigation for a history move; a navigation it replaced does not count. */
+function finDeNavegacion(evento: EventoRouter): boolean {
+  if (evento instanceof NavigationCancel) {
+    return (
+      evento.code !== NavigationCancellationCode.SupersededByNewNavigation &&
+      evento.code !== NavigationCancellationCode.Redirect
+    );
+  }
+  return (
+    evento instanceof NavigationEnd ||
+    evento instanceof NavigationSkipped ||
+    evento instanceof NavigationError
+  );
 }
 
 /**
@@ -23,6 +51,7 @@ interface Capa {
 @Injectable({ providedIn: 'root' })
 export class CapasService {
   private readonly location = inject(Location);
+  private readonly router = inject(Router);
 
   private readonly cierres = signal<readonly Capa[]>([]);
   readonly hayAbiertas = computed(() => this.cierres().length > 0);
@@ -32,6 +61,7 @@ export class CapasService {
   /** History events the service caused itself and must not act on. */
   private ignorar = 0;
   private temporizador: ReturnType<typeof setTimeout> | null = null;
+  private esperas: (() => void)[] = [];
 
   constructor() {
     const suscripcion = this.location.subscribe((evento: { type?: string }) => {
@@ -50,7 +80,44 @@ export class CapasService {
     const capa: Capa = { cerrar };
     this.cierres.update((lista) => [...lista, capa]);
     while (this.entradas < this.cierres().length) this.empujarEntrada();
+    this.despertar();
     return () => this.liberar(capa);
+  }
+
+  /**
+   * For a jump back through the history that leaves the screen (a tab change): closes every open
+   * overlay and answers how many history entries they hold above the screen, which the jump adds to
+   * its own steps. The caller then jumps by at least that many; the service takes that jump's history
+   * event for its own.
+   */
+  soltarParaSalto(): number {
+    this.cancelarTemporizador();
+    const entradas = estadoActual(this.location).capaAtras ? this.entradas : 0;
+    this.entradas = 0;
+    if (entradas > 0) this.ignorar++;
+    // Their releases then find no entry left to step over.
+    for (const capa of [...this.cierres()].reverse()) capa.cerrar();
+    return entradas;
+  }
+
+  /**
+   * Resolves once the overlays released so far have given back their history entries. A screen that
+   * leaves right after closing a sheet waits for it, so that its step back leaves the screen's own
+   * entry and not the sheet's.
+   */
+  asentar(): Promise<void> {
+    return new Promise((resolver) => {
+      const listo = () => {
+        clearTimeout(limite);
+        resolver();
+      };
+      const limite = setTimeout(() => {
+        this.esperas = this.esperas.filter((e) => e !== listo);
+        resolver();
+      }, ESPERA_MAXIMA_ASENTAR_MS);
+      this.esperas.push(listo);
+      this.despertar();
+    });
   }
 
   private liberar(capa: Capa): void {
@@ -60,32 +127,60 @@ export class CapasService {
     this.temporizador = setTimeout(() => {
       this.temporizador = null;
       const exceso = this.entradas - this.cierres().length;
-      if (exceso <= 0) return;
-      this.entradas -= exceso;
-      // Still standing on an overlay entry: step back over the unused ones. Otherwise the user
-      // already left them (a navigation from inside the sheet).
-      if (estadoActual(this.location).capaAtras) {
-        this.ignorar++;
-        this.location.historyGo(-exceso);
+      if (exceso > 0) {
+        this.entradas -= exceso;
+        // Still standing on an overlay entry: step back over the unused ones. Otherwise the user
+        // already left them (a navigation from inside the sheet).
+        if (estadoActual(this.location).capaAtras) {
+          this.ignorar++;
+          this.location.historyGo(-exceso);
+        }
       }
+      this.despertar();
     }, 0);
+  }
+
+  private despertar(): void {
+    if (this.temporizador !== null || this.ignorar > 0) return;
+    const esperas = this.esperas;
+    this.esperas = [];
+    for (const listo of esperas) listo();
   }
 
   private alMoverHistorial(): void {
     if (this.ignorar > 0) {
       this.ignorar--;
+      this.despertar();
       return;
     }
     const abiertas = this.cierres();
     if (abiertas.length === 0) {
       // A leftover overlay entry (its sheet went away with a navigation): skip over it.
-      if (estadoActual(this.location).capaAtras) this.location.back();
+      if (estadoActual(this.location).capaAtras) this.saltarSobrante();
       return;
     }
     if (this.entradas === 0) return;
     this.entradas--;
     const tope = abiertas[abiertas.length - 1];
     if (tope.cerrar() === false) this.empujarEntrada();
+  }
+
+  /**
+   * Steps back over a leftover overlay entry once the router has followed the move onto it. The
+   * router rewrites the entry it stands on with the state of the entry it reached; stepping on before
+   * that would let it write the overlay mark onto the screen's own entry, and a later back would then
+   * skip the screen.
+   */
+  private saltarSobrante(): void {
+    const seguir = () => {
+      if (this.cierres().length === 0 && estadoActual(this.location).capaAtras) this.location.back();
+    };
+    // Before its first navigation the router does not follow the history yet.
+    if (!this.router.navigated) {
+      seguir();
+      return;
+    }
+    this.router.events.pipe(filter(finDeNavegacion), take(1)).subscribe(seguir);
   }
 
   private empujarEntrada(): void {

@@ -3,6 +3,7 @@ import { MockLocationStrategy } from '@angular/common/testing';
 import { ApplicationRef, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { CapasService } from './capas.service';
 import { HistorialNavegacionService } from './historial-navegacion.service';
 import { HistorialFalso, proveerHistorialFalso } from './testing/historial-falso';
 
@@ -36,7 +37,8 @@ const rutas = [
  * One step, as the user or the app takes it:
  * "abrir X" the page loads at X (also "abrir X recargada": on an entry written beneath a deep address),
  * "ir X" / "reemplazar X" the app navigates, "atrás" / "adelante" the browser moves,
- * "pestaña X" the bottom bar (`irAPrincipal`), "una ventana" (`volverUnaVentana`), "volver X".
+ * "pestaña X" the bottom bar (`irAPrincipal`), "una ventana" (`volverUnaVentana`), "volver X",
+ * "hoja" a sheet opens on the screen shown (it goes away with its screen when the app navigates).
  */
 type Paso = string;
 
@@ -164,6 +166,42 @@ const casos: [string, Paso[], string[], Historial][] = [
     ['/vender', '/mas', '*/mas/catalogo'],
   ],
   [
+    'una hoja dejada al navegar: atrás vuelve a su pantalla, y de la siguiente un atrás no la saltea',
+    ['abrir /mas', 'ir /mas/catalogo', 'hoja', 'ir /mas/movimientos', 'atrás', 'ir /hoy/cierre', 'atrás'],
+    ['/vender', '/mas', '/mas/catalogo'],
+    ['/vender', '/mas', '*/mas/catalogo', '/hoy/cierre'],
+  ],
+  [
+    'con una hoja abierta en "/vender > /mas > X", Hoy cierra la hoja y deja "/vender > /hoy"',
+    ['abrir /mas', 'ir /mas/catalogo', 'hoja', 'pestaña /hoy'],
+    ['/vender', '/hoy'],
+    ['/vender', '*/hoy'],
+  ],
+  [
+    'y atrás desde ahí lleva a "/vender"',
+    ['abrir /mas', 'ir /mas/catalogo', 'hoja', 'pestaña /hoy', 'atrás'],
+    ['/vender'],
+    ['*/vender', '/hoy'],
+  ],
+  [
+    'con una hoja abierta en "/vender > X", Vender llega a "/vender"',
+    ['abrir /vender', 'ir /mas/catalogo', 'hoja', 'pestaña /vender'],
+    ['/vender'],
+    ['*/vender', '/mas/catalogo', '/mas/catalogo'],
+  ],
+  [
+    'con una hoja abierta en "/vender > /hoy", Más toma el lugar de "/hoy"',
+    ['abrir /hoy', 'hoja', 'pestaña /mas', 'atrás'],
+    ['/vender'],
+    ['*/vender', '/mas', '/hoy'],
+  ],
+  [
+    'con una hoja abierta en "/vender", Hoy se agrega encima',
+    ['abrir /vender', 'hoja', 'pestaña /hoy'],
+    ['/vender', '/hoy'],
+    ['/vender', '*/hoy'],
+  ],
+  [
     'recargar sobre una entrada escrita debajo rearma la lista sin escribir el historial',
     ['abrir /mas/catalogo/producto/5 recargada'],
     ['/vender', '/mas', '/mas/catalogo/producto/5'],
@@ -181,6 +219,8 @@ describe('HistorialNavegacionService', () => {
   let historial: HistorialFalso;
   let router: Router;
   let servicio: HistorialNavegacionService;
+  /** The release functions of the stand-in sheets open on the screen shown. */
+  let hojas: (() => void)[];
 
   beforeEach(() => {
     conSesion = true;
@@ -195,7 +235,24 @@ describe('HistorialNavegacionService', () => {
     router = TestBed.inject(Router);
     servicio = TestBed.inject(HistorialNavegacionService);
     servicio.iniciar();
+    hojas = [];
   });
+
+  /** A sheet as the kit builds it: asked to close, it closes and releases its entry. */
+  function abrirHoja(): void {
+    const liberar = TestBed.inject(CapasService).registrar(() => {
+      hojas = hojas.filter((h) => h !== liberar);
+      liberar();
+      return true;
+    });
+    hojas.push(liberar);
+  }
+
+  /** The screen was left: its sheets go with it. */
+  function dejarPantalla(): void {
+    for (const liberar of hojas) liberar();
+    hojas = [];
+  }
 
   /** The router handles a browser move one macrotask later; then waits for the navigation. */
   async function asentar(): Promise<void> {
@@ -218,9 +275,14 @@ describe('HistorialNavegacionService', () => {
         return;
       case 'ir':
         await router.navigateByUrl(direccion);
+        dejarPantalla();
         return;
       case 'reemplazar':
         await router.navigateByUrl(direccion, { replaceUrl: true });
+        dejarPantalla();
+        return;
+      case 'hoja':
+        abrirHoja();
         return;
       case 'atrás':
         historial.back();
@@ -254,6 +316,8 @@ describe('HistorialNavegacionService', () => {
     expect(servicio.pila()).toEqual(pila);
     expect(entradas()).toEqual(esperado);
     expect(servicio.anterior()).toBe(pila.length > 1 ? pila[pila.length - 2] : null);
+    // A tab change closes the sheets it leaves.
+    expect(TestBed.inject(CapasService).hayAbiertas()).toBe(false);
   });
 
   it('las entradas escritas debajo llevan la marca, y la de arriba conserva la del router', async () => {

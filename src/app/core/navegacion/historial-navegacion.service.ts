@@ -8,24 +8,14 @@ import {
   NavigationStart,
   Router,
 } from '@angular/router';
+import { CapasService } from './capas.service';
+import { EstadoHistorial, estadoActual } from './estado-historial';
 import { esDeCuenta, esPestana, extraerRuta, pestanaDe, rutaVender } from './rutas-navegacion';
 
 /** The longest a tab change waits for its jump back to "/vender" before going on. */
 const ESPERA_MAXIMA_MS = 800;
 
 type Disparador = 'imperative' | 'popstate' | 'hashchange';
-
-/** History entry state flags written by the app (the router keeps its own keys beside them). */
-export interface EstadoHistorial {
-  pilaInicial?: boolean;
-  capaAtras?: boolean;
-  [clave: string]: unknown;
-}
-
-export function estadoActual(location: Location): EstadoHistorial {
-  const estado = location.getState();
-  return estado && typeof estado === 'object' ? (estado as EstadoHistorial) : {};
-}
 
 /**
  * The app's own list of the screens behind the current one. "/vender" always lies at the bottom, a
@@ -37,6 +27,7 @@ export class HistorialNavegacionService {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly capas = inject(CapasService);
 
   private readonly _pila = signal<readonly string[]>([]);
   /** Addresses bottom first; the top is the current screen. */
@@ -109,28 +100,30 @@ export class HistorialNavegacionService {
     const pila = this._pila();
     const tope = pila.length - 1;
     const posVender = pila.map(extraerRuta).lastIndexOf(rutaVender);
+    // Open overlays (a sheet, the keypad dock) hold history entries above the screen: they close, and
+    // every jump below also steps over their entries.
+    const capas = this.capas.soltarParaSalto();
 
     if (destino === rutaVender) {
       if (posVender !== -1 && posVender < tope) {
-        const espera = this.esperarNavegacion();
-        this.location.historyGo(posVender - tope);
-        await espera;
+        await this.saltar(posVender - tope - capas);
       } else {
+        await this.saltar(-capas);
         await this.router.navigateByUrl(rutaVender, { replaceUrl: true });
       }
       return;
     }
     if (actual === rutaVender) {
+      await this.saltar(-capas);
       await this.router.navigateByUrl(destino);
       return;
     }
     if (posVender !== -1 && tope - posVender >= 2) {
-      const espera = this.esperarNavegacion();
-      this.location.historyGo(posVender - tope);
-      await espera;
+      await this.saltar(posVender - tope - capas);
       await this.router.navigateByUrl(destino);
       return;
     }
+    await this.saltar(-capas);
     await this.router.navigateByUrl(destino, { replaceUrl: true });
   }
 
@@ -191,6 +184,14 @@ export class HistorialNavegacionService {
     const esperando = this.esperando;
     this.esperando = null;
     esperando?.();
+  }
+
+  /** Jumps through the browser history and waits for the router to follow it (800 ms at most). */
+  private async saltar(pasos: number): Promise<void> {
+    if (pasos === 0) return;
+    const espera = this.esperarNavegacion();
+    this.location.historyGo(pasos);
+    await espera;
   }
 
   /** Resolves when the next navigation ends, is abandoned or fails, or after 800 ms at most. */

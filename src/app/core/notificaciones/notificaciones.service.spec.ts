@@ -21,6 +21,14 @@ describe('NotificacionesService', () => {
     expect(mensajes()).toEqual(['error:A', 'error:A']);
   });
 
+  it.each([
+    ['vacío', ''],
+    ['en blanco', ' \n '],
+  ])('un error con texto %s dice "Ocurrió un error inesperado."', (_, texto) => {
+    servicio.error(texto);
+    expect(mensajes()).toEqual(['error:Ocurrió un error inesperado.']);
+  });
+
   it('los avisos de éxito e información nunca se descartan ni cuentan para la ventana de errores', () => {
     servicio.error('falló');
     servicio.exito('listo');

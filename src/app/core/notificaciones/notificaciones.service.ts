@@ -8,6 +8,9 @@ export interface Toast {
   mensaje: string;
 }
 
+/** The app's sentence for a failure that brings no words of its own. */
+export const MENSAJE_INESPERADO = 'Ocurrió un error inesperado.';
+
 /** How long every toast stays on screen. */
 export const DURACION_TOAST_MS = 3000;
 /** A second error toast within this window is dropped, so one failure does not stack three toasts. */
@@ -29,7 +32,8 @@ export class NotificacionesService {
     const ahora = Date.now();
     if (ahora - this.ultimoError < VENTANA_ERRORES_MS) return;
     this.ultimoError = ahora;
-    this.mostrar('error', mensaje);
+    // A server may answer an empty sentence: a red toast holding only its close icon says nothing.
+    this.mostrar('error', mensaje.trim() === '' ? MENSAJE_INESPERADO : mensaje);
   }
 
   info(mensaje: string): void {

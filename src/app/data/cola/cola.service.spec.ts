@@ -458,4 +458,28 @@ describe('ColaService', () => {
     await reposar();
     expect((await leerCola())?.map((i) => i.id)).toEqual(['r1', 'x1']);
   });
+
+  it('lo encolado antes de cerrar sesión queda en el teléfono sin salir, y sale una vez cuando el mismo usuario vuelve a ingresar', async () => {
+    preparar();
+    const venta = unaVenta();
+    await cola.encolar('venta', venta);
+    usuario.set(null);
+    TestBed.tick();
+    // Nothing of a signed-out device goes out: not the wait after the write, the retry or going online.
+    await vi.advanceTimersByTimeAsync(60_000);
+    ponerEnLinea(true);
+    await sinEnvio();
+    expect(estado.pendientes()).toBe(0);
+    expect((await leerCola())?.map((i) => [i.id, i.usuarioId])).toEqual([[venta.id, 7]]);
+
+    usuario.set(unaSesion({ usuarioId: 7 }));
+    TestBed.tick();
+    const envio = await siguienteEnvio();
+    expect(idsDe(envio)).toEqual([venta.id]);
+    aceptarTodo(envio);
+    await reposar();
+    await sinEnvio();
+    expect(estado.pendientes()).toBe(0);
+    expect(await leerCola()).toEqual([]);
+  });
 });

@@ -6,6 +6,7 @@ import {
 } from '@angular/common/http/testing';
 import { WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ambiente } from '../../core/ambiente/ambiente';
 import { PETICION_SILENCIOSA } from '../../session/api/silenciosa';
 import { AuthService } from '../../session/auth.service';
 import type { Sesion } from '../../session/sesion';
@@ -268,6 +269,19 @@ describe('DatosLocalesService', () => {
     expect(Math.abs(datos.desfaseReloj() - 300_000)).toBeLessThan(1000);
   });
 
+  it('en modo demo refrescar no pide nada: solo avisa a los stores que vuelvan a leer, y sin sesión ni eso', async () => {
+    ambiente.useMocks = true;
+    try {
+      await datos.refrescar();
+      expect(datos.actualizaciones()).toBe(1);
+      usuario.set(null);
+      await datos.refrescar();
+      expect(datos.actualizaciones()).toBe(1);
+    } finally {
+      ambiente.useMocks = false;
+    }
+  });
+
   it('borrarTodo olvida el registro y quita las copias de todos los usuarios', async () => {
     guardarCopia(unaCopia(7));
     guardarCopia(unaCopia(8));
@@ -285,5 +299,36 @@ describe('DatosLocalesService', () => {
     expect(pedido.request.params.keys()).toEqual([]);
     pedido.flush({ data: unaRespuesta() });
     await carga;
+  });
+
+  it('una respuesta de "/inicio" que llega después del cambio de usuario se descarta: el catálogo y el personal del primero no entran en el segundo', async () => {
+    const deB = { categorias: [], productos: [], uso: { del8: 1 } };
+    guardarCopia(unaCopia(8, { catalogo: deB, vendedores: [unVendedor({ id: 'v8' })] }));
+    // A's first load is still out when B signs in on the same phone.
+    const cargaA = datos.obtener();
+    const pedidoA = pedidoInicio();
+    usuario.set(unaSesion({ usuarioId: 8 }));
+    const registroB = await datos.obtener();
+    const pedidoB = pedidoInicio();
+
+    pedidoA.flush({
+      data: unaRespuesta({
+        versiones: { catalogo: 9, config: 9, vendedores: 9, plantilla: 9 },
+        catalogo: { categorias: [], productos: [], uso: { del7: 3 } },
+        vendedores: [unVendedor({ id: 'v7', nombre: 'Marta' })],
+      }),
+    });
+    await expect(cargaA).rejects.toMatchObject({ status: 401 });
+    expect(registroB).toMatchObject({ usuarioId: 8, catalogo: deB, versiones: { catalogo: 5 } });
+    expect(registroB.vendedores?.map((v) => v.id)).toEqual(['v8']);
+    expect(copiaGuardada(8)).toMatchObject({ catalogo: deB, versiones: { catalogo: 5 } });
+    expect(copiaGuardada(8)?.vendedores?.map((v) => v.id)).toEqual(['v8']);
+
+    // B's own answer still lands, and is the only update counted.
+    pedidoB.flush({ data: unaRespuesta({ catalogo: undefined, vendedores: [unVendedor({ id: 'v8b' })] }) });
+    await reposar();
+    expect(registroB.vendedores?.map((v) => v.id)).toEqual(['v8b']);
+    expect(registroB.catalogo).toEqual(deB);
+    expect(datos.actualizaciones()).toBe(1);
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { ambiente } from '../../core/ambiente/ambiente';
 import { ApiError, normalizarError } from '../../session/api/api-error';
 import { ApiService } from '../../session/api/api.service';
 import { AuthService } from '../../session/auth.service';
@@ -98,6 +99,11 @@ export class DatosLocalesService {
 
   /** Asks the server again for what changed; failures are ignored. */
   async refrescar(): Promise<void> {
+    if (ambiente.useMocks) {
+      // Demo mode has no start-up bundle and no server: the stores just read the demo repositories again.
+      if (this.auth.usuario()) this._actualizaciones.update((n) => n + 1);
+      return;
+    }
     if (!this.datosDelUsuario()) return;
     try {
       await this.pedir(true);

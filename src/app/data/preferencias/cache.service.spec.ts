@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
 import { AuthService } from '../../session/auth.service';
+import { SalidasSesion } from '../../session/salidas-sesion';
 import type { Sesion } from '../../session/sesion';
 import { CacheService } from './cache.service';
 
@@ -43,6 +44,16 @@ describe('CacheService', () => {
 
     usuario.set(sesionDe(1));
     expect(cache.leer('hoy|2026-03-02')).toBe('del 1');
+  });
+
+  it('tras una salida no queda nada de nadie, aunque el siguiente tenga el mismo id (modo demo)', () => {
+    cache.guardar('hoy|2026-03-02', 'del 1');
+    usuario.set(null);
+    TestBed.inject(SalidasSesion).anotar();
+    usuario.set(sesionDe(1));
+    expect(cache.leer('hoy|2026-03-02')).toBeNull();
+    cache.guardar('hoy|2026-03-02', 'del 1 otra vez');
+    expect(cache.leer('hoy|2026-03-02')).toBe('del 1 otra vez');
   });
 
   it('no escribe nada en el almacenamiento', () => {

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { EnvironmentInjector, createEnvironmentInjector, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EntornoService } from '../entorno/entorno.service';
 import { AtajosService } from './atajos.service';
@@ -183,5 +183,46 @@ describe('AtajosService, despacho', () => {
     vi.setSystemTime(1_000_100);
     expect(presionar(ENTER).prevenido).toBe(true);
     expect(enter).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('AtajosService.vincular', () => {
+  it('la hoja toma Enter solo mientras está abierta: al cerrarse, o al irse su pantalla, la tecla vuelve a la de abajo', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_000_000);
+    const atajos = crear();
+    const pantalla = { enter: vi.fn(() => true), digito: vi.fn(() => true) };
+    atajos.registrar(pantalla);
+    const hoja = vi.fn(() => true);
+    const abierta = signal(true);
+    const host = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    atajos.vincular(() => abierta(), { enter: hoja }, { modal: true }, host);
+    // Past the guard against a double Enter, so every press counts.
+    const enter = () => {
+      vi.setSystemTime(Date.now() + 1000);
+      return presionar(ENTER);
+    };
+    const llamadas = () => [hoja, pantalla.enter, pantalla.digito].map((m) => m.mock.calls.length);
+
+    TestBed.tick();
+    enter();
+    presionar(DIGITO_1);
+    expect(llamadas()).toEqual([1, 0, 0]);
+
+    abierta.set(false);
+    TestBed.tick();
+    enter();
+    presionar(DIGITO_1);
+    expect(llamadas()).toEqual([1, 1, 1]);
+
+    // Opened again it takes Enter again; once its screen is gone nothing of it is left on the stack.
+    abierta.set(true);
+    TestBed.tick();
+    enter();
+    expect(llamadas()).toEqual([2, 1, 1]);
+
+    host.destroy();
+    enter();
+    expect(llamadas()).toEqual([2, 2, 1]);
   });
 });

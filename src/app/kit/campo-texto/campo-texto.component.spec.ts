@@ -38,6 +38,27 @@ describe('CampoTextoComponent, escritura', () => {
     expect(emitidos.at(-1)).toBe(esperado);
   });
 
+  it.each([
+    ['11 55-ab55 0000', 10, '1155550000'],
+    ['1-2-3-4-5-6-7-8-9-0', 10, '1234567890'],
+    ['1234567890123456789012345', 20, '12345678901234567890'],
+  ])('numerico, pegar "%s" con maxLength %i deja %s', async (pegado, maxLength, esperado) => {
+    const { fixture, input } = await montar({ tipo: 'numerico', maxLength });
+    // A paste as the browser makes it: cut to the input's native maximum, when it has one.
+    const nativo = input.maxLength >= 0 ? pegado.slice(0, input.maxLength) : pegado;
+    input.value = nativo;
+    input.dispatchEvent(new Event('input'));
+    await fixture.whenStable();
+    expect(input.hasAttribute('maxlength')).toBe(false);
+    expect(input.value).toBe(esperado);
+    expect(fixture.componentInstance.valor()).toBe(esperado);
+  });
+
+  it('un campo de texto conserva el máximo nativo', async () => {
+    const { input } = await montar({ maxLength: 30 });
+    expect(input.getAttribute('maxlength')).toBe('30');
+  });
+
   it('un carácter que no vale no cambia el valor pero sale del campo', async () => {
     const { fixture, input, escribir } = await montar({ tipo: 'numerico', valor: '12' });
     await escribir('12a');

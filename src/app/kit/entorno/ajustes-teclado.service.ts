@@ -1,4 +1,4 @@
-import { computed, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { escribirClave, escribirJson, leerClave } from '../../core/almacenamiento/almacenamiento';
 import {
   AjustesTeclado,
@@ -16,6 +16,7 @@ import { tecladoPropioHabilitado, VIBRACION_MS } from './configuracion-teclado';
 /** The keyboard settings of this device, read once at creation and written on every change. */
 @Injectable({ providedIn: 'root' })
 export class AjustesTecladoService {
+  private readonly propio = inject(tecladoPropioHabilitado);
   private readonly ajustes = signal<AjustesTeclado>(leerAjustesTeclado(leerClave('local', CLAVE_AJUSTES_TECLADO)));
   private readonly elegido = signal<TecladoTexto>(leerTecladoTexto(leerClave('local', CLAVE_TECLADO_TEXTO)));
   private readonly marcado = signal(leerPreguntado(leerClave('local', CLAVE_TECLADO_TEXTO_PREGUNTADO)));
@@ -25,9 +26,9 @@ export class AjustesTecladoService {
   readonly vistaPrevia = computed(() => this.ajustes().vistaPrevia);
 
   /** Without the own keyboard in this build, texts are always typed with the device's keyboard. */
-  readonly tecladoTexto = computed<TecladoTexto>(() => (tecladoPropioHabilitado ? this.elegido() : 'sistema'));
+  readonly tecladoTexto = computed<TecladoTexto>(() => (this.propio ? this.elegido() : 'sistema'));
   /** Without the own keyboard there is nothing to ask. */
-  readonly preguntado = computed(() => (tecladoPropioHabilitado ? this.marcado() : true));
+  readonly preguntado = computed(() => (this.propio ? this.marcado() : true));
 
   cambiar(clave: ClaveAjusteTeclado, valor: boolean): void {
     this.ajustes.update((a) => ({ ...a, [clave]: valor }));

@@ -17,15 +17,16 @@ export const CLASE_TECLADO_FISICO = 'teclado-fisico';
 export class EntornoService {
   private readonly documento = inject(DOCUMENT);
   private readonly ajustes = inject(AjustesTecladoService);
+  private readonly propio = inject(tecladoPropioHabilitado);
   private readonly _tecladoNativo = signal(false);
 
   readonly tecladoNativo = this._tecladoNativo.asReadonly();
   /** Texts are typed into a native input. */
   readonly textoNativo = computed(() => this._tecladoNativo() || this.ajustes.tecladoTexto() === 'sistema');
   /** Digit-only text fields are typed into a native input. */
-  readonly numericoNativo = computed(() => this._tecladoNativo() || !tecladoPropioHabilitado);
+  readonly numericoNativo = computed(() => this._tecladoNativo() || !this.propio);
   /** An amount dock hands its typing to the device's numeric keyboard. */
-  readonly numericoNativoTactil = computed(() => !this._tecladoNativo() && !tecladoPropioHabilitado);
+  readonly numericoNativoTactil = computed(() => !this._tecladoNativo() && !this.propio);
 
   constructor() {
     const ventana = this.documento.defaultView;

@@ -3,6 +3,7 @@ import { IconComponent } from './icon.component';
 import { iconosCategoria, iconosCategoriaGasto } from '../../../domain/catalogo/catalogo-constantes';
 import { registrarIconos } from './dibujo-icono';
 import { DibujoIcono, dibujoIcono, ICONOS } from './iconos';
+import { JUEGO_CATEGORIAS, JUEGO_CATEGORIAS_GASTO } from './juego-categorias';
 
 // Stored in categories, the business avatar and the sale and expense icon lists: renaming one breaks saved data.
 const NOMBRES = [
@@ -32,6 +33,14 @@ describe('ICONOS', () => {
   it('cada ícono que se ofrece para una categoría existe en el juego', () => {
     const faltan = [...iconosCategoria, ...iconosCategoriaGasto].filter((n) => !(n in ICONOS));
     expect(faltan).toEqual([]);
+  });
+
+  it.each([
+    ['venta', JUEGO_CATEGORIAS, iconosCategoria],
+    ['gasto', JUEGO_CATEGORIAS_GASTO, iconosCategoriaGasto],
+  ])('el juego de categorías de %s trae cada ícono que se ofrece, el mismo dibujo del juego', (_, juego, nombres) => {
+    expect(juego.map((i) => i.nombre)).toEqual(nombres);
+    for (const icono of juego) expect(ICONOS[icono.nombre as keyof typeof ICONOS]).toBe(icono);
   });
 
   it('solo dots lleva relleno; los demás son trazos', () => {

@@ -6,6 +6,12 @@ export interface DockPractica {
   readonly listo: { emit(): void };
 }
 
+/** What the practice needs of an open day opening sheet: fill it as if typed. */
+export interface AperturaPractica {
+  /** The starting cash digits, the units text for counted products and the kilograms text for weighed ones. */
+  cargar(efectivo: string, unidades: string, kilos: string): void;
+}
+
 /**
  * The registry of a tutorial's practice. Only the practice host provides it, never the app as a whole:
  * whoever injects it optionally and finds it knows it runs inside a practice.
@@ -14,4 +20,6 @@ export interface DockPractica {
 export class RegistroPracticaService {
   /** The keypad dock open in the practice, or null. */
   readonly dock = signal<DockPractica | null>(null);
+  /** Each open opening sheet under its title; a sheet registering a title replaces the earlier entry. */
+  readonly aperturas = new Map<string, AperturaPractica>();
 }

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   DOCUMENT,
   ElementRef,
@@ -12,13 +13,21 @@ import {
   signal,
 } from '@angular/core';
 import { CapasService, LiberarCapa } from '../../core/navegacion/capas.service';
+import { AjustesTecladoComponent } from '../ajustes-teclado/ajustes-teclado.component';
 import { EdicionService } from '../edicion/edicion.service';
 import { EditorNumerico } from '../edicion/editor-numerico';
 import { reconstruirTextoNativo } from '../edicion/reconstruir-texto-nativo';
+import { tecladoPropioHabilitado } from '../entorno/configuracion-teclado';
 import { EntornoService } from '../entorno/entorno.service';
+import { IconComponent } from '../icon/icon.component';
 import { KeypadComponent } from '../keypad/keypad.component';
+import { TecladoAlfaComponent } from '../teclado-alfa/teclado-alfa.component';
 import { RegistroPracticaService } from '../practica/registro-practica.service';
 import { DockDirective } from './dock.directive';
+import { registrarIconos } from '../icon/dibujo-icono';
+import { iconoSettings } from '../icon/juego/settings';
+
+registrarIconos(iconoSettings);
 
 /**
  * The panel through which the active field of a screen or sheet is typed. On a touch device it hands the
@@ -28,7 +37,7 @@ import { DockDirective } from './dock.directive';
 @Component({
   selector: 'app-teclado-dock',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DockDirective, KeypadComponent],
+  imports: [DockDirective, KeypadComponent, IconComponent, TecladoAlfaComponent, AjustesTecladoComponent],
   host: {
     '(document:click)': 'alHacerClic($event)',
     '(document:keydown)': 'alPresionarTecla($event)',
@@ -43,6 +52,7 @@ export class TecladoDockComponent implements OnInit {
   private readonly edicion = inject(EdicionService);
   private readonly capas = inject(CapasService);
   private readonly practica = inject(RegistroPracticaService, { optional: true });
+  protected readonly tecladoPropio = inject(tecladoPropioHabilitado);
 
   readonly titulo = input('');
   readonly valor = model('');
@@ -67,6 +77,10 @@ export class TecladoDockComponent implements OnInit {
   /** Fixed at creation: a dock keeps its way of typing until it closes. */
   protected readonly capturaNativa = signal(false);
   protected readonly oculto = signal(false);
+  /** The keyboard settings list replaces the keys. */
+  protected readonly ajustesAbiertos = signal(false);
+  /** Only the app's own keys have settings: never in native capture, never in a build without them. */
+  protected readonly conAjustes = computed(() => this.tecladoPropio && !this.capturaNativa());
 
   /** The tap that opened the dock reaches the page listener too; it must not close it. */
   private readonly creado = performance.now();

@@ -1,10 +1,494 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { EnConstruccionComponent } from '../../kit/en-construccion/en-construccion.component';
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  DOCUMENT,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { ActivatedRoute, Router, RouterLink } from '@angular/router';
+import { leerClave, escribirClave, quitarClave } from '../../core/almacenamiento/almacenamiento';
+import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
+import { DiaStore } from '../../data/dia/dia.store';
+import { PermisosService } from '../../data/permisos/permisos.service';
+import { CatalogoStore } from '../../data/stores/catalogo.store';
+import { AtajoComponent } from '../../kit/atajo/atajo.component';
+import { AtajosPistaComponent } from '../../kit/atajos/atajos-pista.component';
+import { AtajosService } from '../../kit/atajos/atajos.service';
+import { MODOS_ATAJOS } from '../../kit/atajos/modos-atajos';
+import type { PistaTecla } from '../../kit/atajos/pista-tecla';
+import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.component';
+import { hayHojaAbierta } from '../../kit/bottom-sheet/hay-hoja-abierta';
+import { ConfirmSheetComponent } from '../../kit/confirm-sheet/confirm-sheet.component';
+import { EmptyStateComponent } from '../../kit/empty-state/empty-state.component';
+import { IconComponent } from '../../kit/icon/icon.component';
+import { MoneyPipe } from '../../kit/money-pipe/money.pipe';
+import { ScrollContainerComponent } from '../../kit/scroll-container/scroll-container.component';
+import { normalizarError } from '../../session/api/api-error';
+import { AuthService } from '../../session/auth.service';
+import { formatearDinero } from '../../../domain/formatos/dinero';
+import type { Categoria } from '../../../domain/modelos/catalogo';
+import type { DatosApertura } from '../../../domain/modelos/dia';
+import { AperturaSheetComponent } from '../apertura-sheet/apertura-sheet.component';
+import { AtajosAyudaComponent } from '../atajos-ayuda/atajos-ayuda.component';
+import { CargaSheetComponent } from '../carga-sheet/carga-sheet.component';
+import { CategoryCardComponent } from '../category-card/category-card.component';
+import { CobroSheetComponent } from '../cobro-sheet/cobro-sheet.component';
+import { DiaNoAbiertoSheetComponent } from '../dia-no-abierto-sheet/dia-no-abierto-sheet.component';
+import type { CobroHecho } from '../ticket/linea-ticket';
+import { pintarPrimero } from '../ticket/pintar-primero';
+import { TicketService } from '../ticket/ticket.service';
+import { TicketBarComponent } from '../ticket-bar/ticket-bar.component';
+import { VerPreciosComponent } from '../ver-precios/ver-precios.component';
+import { textoEstadoDia } from './estado-dia';
+import { ESPERA_NUMERO_MS, teclearNumero } from './numero-categoria';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
+import { iconoCheck } from '../../kit/icon/juego/check';
+import { iconoInfo } from '../../kit/icon/juego/info';
+import { iconoKeyboard } from '../../kit/icon/juego/keyboard';
+import { iconoLock } from '../../kit/icon/juego/lock';
+import { iconoShop } from '../../kit/icon/juego/shop';
+import { iconoTrash } from '../../kit/icon/juego/trash';
 
+registrarIconos(iconoCheck, iconoInfo, iconoKeyboard, iconoLock, iconoShop, iconoTrash);
+
+export const PREFIJO_SIN_AVISO_CATEGORIAS = 'mivo.sinAvisoCategorias.';
+export const DURACION_EXITO_MS = 1000;
+/** The warning of a sale kept only in memory stays longer: it asks the seller to do something. */
+export const DURACION_AVISO_MEMORIA_MS = 4000;
+const RELOJ_MS = 30_000;
+
+export const TOAST_DIA_NO_ABIERTO = 'El día no está abierto. Pedile al dueño que lo abra.';
+export const TOAST_DIA_ABIERTO = 'Día abierto. Ya podés vender.';
+export const TOAST_DIA_REABIERTO = 'Día reabierto. Ya podés vender.';
+export const TOAST_SIN_CONEXION_DIA = 'Sin conexión: para abrir el día hace falta internet.';
+export const AVISO_VENTA_EN_MEMORIA =
+  'Venta registrada, pero no se pudo guardar en el teléfono. No cierres la app hasta que se envíe.';
+
+type Aviso = 'exito' | 'memoria';
+
+const HORA = new Intl.DateTimeFormat('es-AR', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+
+const PISTA_DETALLE: readonly PistaTecla[] = [
+  { tecla: '↑ ↓', texto: 'línea' },
+  { tecla: '− o Supr', texto: 'quitar' },
+  { tecla: 'Enter', texto: 'cobrar' },
+  { tecla: 'Esc', texto: 'cerrar' },
+];
+
+/**
+ * The counter: the numbered category cards, the ticket bar and the sheets that ring up and charge a sale.
+ * Before a category opens it makes sure today's till is open, or that the owner works out of the till.
+ */
 @Component({
   selector: 'app-vender',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [EnConstruccionComponent],
-  template: '<app-en-construccion />',
+  imports: [
+    AperturaSheetComponent,
+    AtajoComponent,
+    AtajosAyudaComponent,
+    AtajosPistaComponent,
+    BottomSheetComponent,
+    CargaSheetComponent,
+    CategoryCardComponent,
+    CobroSheetComponent,
+    ConfirmSheetComponent,
+    DiaNoAbiertoSheetComponent,
+    EmptyStateComponent,
+    IconComponent,
+    MoneyPipe,
+    RouterLink,
+    ScrollContainerComponent,
+    TicketBarComponent,
+    VerPreciosComponent,
+  ],
+  templateUrl: './vender.component.html',
+  styleUrl: './vender.component.scss',
 })
-export class VenderComponent {}
+export class VenderComponent {
+  private readonly documento = inject(DOCUMENT);
+  private readonly app = inject(ApplicationRef);
+  private readonly router = inject(Router);
+  private readonly ruta = inject(ActivatedRoute);
+  private readonly auth = inject(AuthService);
+  private readonly notificaciones = inject(NotificacionesService);
+  protected readonly catalogo = inject(CatalogoStore);
+  protected readonly dia = inject(DiaStore);
+  protected readonly permisos = inject(PermisosService);
+  protected readonly atajos = inject(AtajosService);
+  protected readonly ticket = inject(TicketService);
+
+  protected readonly categoriaActiva = signal<Categoria | null>(null);
+  private categoriaPendiente: Categoria | null = null;
+  protected readonly productoNuevo = signal<string | null>(null);
+  private numeroPendiente = '';
+  private temporizadorNumero: ReturnType<typeof setTimeout> | null = null;
+  protected readonly decisionAbierta = signal(false);
+  protected readonly aperturaAbierta = signal(false);
+  protected readonly detalleAbierto = signal(false);
+  protected readonly cobroAbierto = signal(false);
+  protected readonly descartarAbierto = signal(false);
+  protected readonly ayudaAbierta = signal(false);
+  protected readonly lineaPorQuitar = signal<number | null>(null);
+  protected readonly lineaCursor = signal(0);
+  protected readonly aviso = signal<Aviso | null>(null);
+  protected readonly sinAvisoCategorias = signal(false);
+  protected readonly hora = signal(HORA.format(new Date()));
+  /** An opening or reopening is on its way; further requests wait for it. */
+  private abriendo = false;
+  private temporizadorAviso: ReturnType<typeof setTimeout> | null = null;
+
+  protected readonly categoriasMostradas = this.catalogo.categoriasVisibles;
+  protected readonly detalleVisible = computed(() => this.detalleAbierto() && !this.ticket.vacio());
+  /** Opened only with lines; after a charge it stays until the emptied ticket has been drawn. */
+  protected readonly cobroVisible = this.cobroAbierto.asReadonly();
+  protected readonly descartarVisible = computed(() => this.descartarAbierto() && !this.ticket.vacio());
+  protected readonly lineaQuitada = computed(() => {
+    const id = this.lineaPorQuitar();
+    return id === null ? null : (this.ticket.lineas().find((l) => l.localId === id) ?? null);
+  });
+  /** One of this screen's sheets is shown or about to be. */
+  private readonly hojaPropia = computed(
+    () =>
+      this.categoriaActiva() !== null ||
+      this.decisionAbierta() ||
+      this.aperturaAbierta() ||
+      this.detalleVisible() ||
+      this.cobroVisible() ||
+      this.descartarVisible() ||
+      this.ayudaAbierta() ||
+      this.lineaQuitada() !== null,
+  );
+
+  protected readonly puedeAbrirDia = computed(() => this.permisos.puede('abrirCerrarDia'));
+  protected readonly estadoDia = computed(() =>
+    textoEstadoDia(this.dia.estado(), this.dia.modoFueraDeCaja(), this.puedeAbrirDia()),
+  );
+  protected readonly etiquetaAtajos = computed(() => {
+    const modo = MODOS_ATAJOS.find((m) => m.valor === this.atajos.modo());
+    return `Teclas de atajo: ${modo?.descripcion ?? ''}`;
+  });
+  protected readonly pista = computed<PistaTecla[]>(() => {
+    const conLineas = !this.ticket.vacio();
+    return [
+      { tecla: '1-9', texto: 'categoría' },
+      { tecla: '*', texto: 'venta rápida' },
+      ...(this.permisos.puede('gastoRapido') ? [{ tecla: '+', texto: 'gasto rápido' }] : []),
+      ...(conLineas
+        ? [
+            { tecla: 'Enter', texto: 'cobrar' },
+            { tecla: '−', texto: 'descartar' },
+            { tecla: '/', texto: 'ticket' },
+          ]
+        : []),
+      { tecla: '?', texto: 'ayuda' },
+    ];
+  });
+  protected readonly pistaDetalle = PISTA_DETALLE;
+  protected readonly mensajeDescartar = computed(() => {
+    const n = this.ticket.cantidad();
+    const items = n === 1 ? 'el ítem' : `los ${n} ítems`;
+    return `Se van a quitar ${items} del ticket (${formatearDinero(this.ticket.total())}). No se puede deshacer.`;
+  });
+  protected readonly mensajeQuitar = computed(() => {
+    const l = this.lineaQuitada();
+    return l ? `Se va a quitar "${l.nombre}" (${formatearDinero(l.importe)}) del ticket.` : '';
+  });
+  protected readonly avisoMemoria = AVISO_VENTA_EN_MEMORIA;
+
+  private readonly claveSinAviso = computed(() => {
+    const id = this.auth.usuario()?.usuarioId;
+    return id === undefined ? null : PREFIJO_SIN_AVISO_CATEGORIAS + id;
+  });
+
+  constructor() {
+    const clave = untracked(this.claveSinAviso);
+    this.sinAvisoCategorias.set(clave !== null && leerClave('local', clave) === '1');
+
+    const liberarAtajos = this.atajos.registrar({
+      digito: (t) => {
+        if (this.hayHoja()) return false;
+        this.teclearNumeroCategoria(t.digito);
+        return true;
+      },
+      enter: () => {
+        if (this.hayHoja()) return false;
+        if (this.numeroPendiente !== '') {
+          this.abrirNumeroPendiente();
+          return true;
+        }
+        if (this.ticket.vacio()) return false;
+        this.abrirCobro();
+        return true;
+      },
+      menos: () => this.siHayLineas(() => this.descartarAbierto.set(true)),
+      dividir: () => this.siHayLineas(() => this.detalleAbierto.set(true)),
+      ayuda: () => {
+        if (this.hayHoja()) return false;
+        this.ayudaAbierta.set(true);
+        return true;
+      },
+    });
+
+    effect(() => {
+      if (this.detalleAbierto()) untracked(() => this.lineaCursor.set(0));
+    });
+
+    this.atajos.vincular(() => this.detalleVisible() && this.lineaPorQuitar() === null, {
+      arriba: () => this.moverCursor(-1),
+      abajo: () => this.moverCursor(1),
+      suprimir: () => this.pedirQuitarCursor(),
+      menos: () => this.pedirQuitarCursor(),
+      enter: () => {
+        this.abrirCobro();
+        return true;
+      },
+      esc: () => {
+        this.detalleAbierto.set(false);
+        return true;
+      },
+    }, { modal: true });
+
+    const reloj = setInterval(() => this.hora.set(HORA.format(new Date())), RELOJ_MS);
+
+    this.atenderEnlace();
+
+    inject(DestroyRef).onDestroy(() => {
+      this.limpiarNumero();
+      this.dia.salirFueraDeCaja();
+      liberarAtajos();
+      clearInterval(reloj);
+      if (this.temporizadorAviso !== null) clearTimeout(this.temporizadorAviso);
+    });
+  }
+
+  protected tocarCategoria(categoria: Categoria): void {
+    this.abrirCategoria(categoria);
+  }
+
+  /** The one road by which a category opens: taps, number keys and links. */
+  abrirCategoria(categoria: Categoria): void {
+    if (this.dia.abierto() || this.dia.modoFueraDeCaja()) {
+      this.categoriaActiva.set(categoria);
+      return;
+    }
+    if (this.permisos.esDueno()) {
+      this.categoriaPendiente = categoria;
+      this.decisionAbierta.set(true);
+      return;
+    }
+    if (!this.puedeAbrirDia()) {
+      this.notificaciones.error(TOAST_DIA_NO_ABIERTO);
+      return;
+    }
+    this.categoriaPendiente = categoria;
+    void this.pedirApertura();
+  }
+
+  /** Opens the opening sheet, or reopens a closed day at once. */
+  protected async pedirApertura(): Promise<void> {
+    if (this.abriendo) return;
+    if (!this.dia.cerrado()) {
+      this.aperturaAbierta.set(true);
+      return;
+    }
+    this.abriendo = true;
+    try {
+      await this.dia.reabrir();
+    } catch (falla) {
+      this.avisarSinConexion(falla);
+      return;
+    } finally {
+      this.abriendo = false;
+    }
+    this.notificaciones.exito(TOAST_DIA_REABIERTO);
+    this.abrirPendiente();
+  }
+
+  protected async abrirDia(datos: DatosApertura): Promise<void> {
+    if (this.abriendo) return;
+    this.abriendo = true;
+    try {
+      await this.dia.abrir(datos.efectivoInicial, datos.recibidos);
+    } catch (falla) {
+      this.aperturaAbierta.set(false);
+      this.avisarSinConexion(falla);
+      return;
+    } finally {
+      this.abriendo = false;
+    }
+    this.aperturaAbierta.set(false);
+    this.notificaciones.exito(TOAST_DIA_ABIERTO);
+    this.abrirPendiente();
+  }
+
+  protected elegirAbrirDia(): void {
+    this.decisionAbierta.set(false);
+    void this.pedirApertura();
+  }
+
+  protected continuarFueraDeCaja(): void {
+    this.decisionAbierta.set(false);
+    this.aperturaAbierta.set(false);
+    this.dia.entrarFueraDeCaja();
+    this.abrirPendiente();
+  }
+
+  protected cancelarDecision(): void {
+    this.decisionAbierta.set(false);
+    this.categoriaPendiente = null;
+  }
+
+  protected abrirCobro(): void {
+    if (this.ticket.vacio()) return;
+    this.detalleAbierto.set(false);
+    this.cobroAbierto.set(true);
+  }
+
+  protected alCobrar(cobro: CobroHecho): void {
+    // The emptied ticket and the notice show at once; the payment sheet goes a frame later.
+    this.mostrarAviso(cobro.destino === 'memoria' ? 'memoria' : 'exito');
+    pintarPrimero(this.app, () => this.cobroAbierto.set(false));
+  }
+
+  private mostrarAviso(aviso: Aviso): void {
+    // A sale kept only in memory always shows its warning, even over the success of an earlier one.
+    if (this.aviso() === 'memoria' && aviso === 'exito') return;
+    this.aviso.set(aviso);
+    if (this.temporizadorAviso !== null && aviso === 'exito') return;
+    if (this.temporizadorAviso !== null) clearTimeout(this.temporizadorAviso);
+    this.temporizadorAviso = setTimeout(
+      () => {
+        this.temporizadorAviso = null;
+        this.aviso.set(null);
+      },
+      aviso === 'memoria' ? DURACION_AVISO_MEMORIA_MS : DURACION_EXITO_MS,
+    );
+  }
+
+  protected cerrarAviso(): void {
+    // The success only confirms; the warning must be read, and a tap says it was.
+    if (this.aviso() !== 'memoria') return;
+    if (this.temporizadorAviso !== null) clearTimeout(this.temporizadorAviso);
+    this.temporizadorAviso = null;
+    this.aviso.set(null);
+  }
+
+  protected confirmarQuitar(): void {
+    const id = this.lineaPorQuitar();
+    this.lineaPorQuitar.set(null);
+    if (id === null) return;
+    this.ticket.quitarLinea(id);
+    const n = this.ticket.cantidad();
+    if (n === 0) this.detalleAbierto.set(false);
+    else this.lineaCursor.update((c) => Math.min(c, n - 1));
+  }
+
+  protected descartarTicket(): void {
+    this.ticket.vaciar();
+    this.detalleAbierto.set(false);
+    this.descartarAbierto.set(false);
+    this.notificaciones.info('Ticket descartado.');
+  }
+
+  protected alternarSinAviso(evento: Event): void {
+    const marcado = (evento.target as HTMLInputElement).checked;
+    this.sinAvisoCategorias.set(marcado);
+    const clave = this.claveSinAviso();
+    if (clave === null) return;
+    if (marcado) escribirClave('local', clave, '1');
+    else quitarClave('local', clave);
+  }
+
+  teclearNumeroCategoria(digito: number): void {
+    const paso = teclearNumero(this.numeroPendiente, digito, this.catalogo.categoriasVisibles().length);
+    switch (paso.tipo) {
+      case 'nada':
+        return;
+      case 'limpiar':
+        this.limpiarNumero();
+        return;
+      case 'abrir':
+        this.limpiarNumero();
+        this.abrirNumero(paso.numero);
+        return;
+      case 'esperar':
+        this.limpiarNumero();
+        this.numeroPendiente = paso.pendiente;
+        this.temporizadorNumero = setTimeout(() => this.abrirNumeroPendiente(), ESPERA_NUMERO_MS);
+    }
+  }
+
+  private abrirNumeroPendiente(): void {
+    const numero = Number(this.numeroPendiente);
+    this.limpiarNumero();
+    this.abrirNumero(numero);
+  }
+
+  private abrirNumero(numero: number): void {
+    const categoria = this.catalogo.categoriasVisibles()[numero - 1];
+    if (categoria) this.abrirCategoria(categoria);
+  }
+
+  private limpiarNumero(): void {
+    this.numeroPendiente = '';
+    if (this.temporizadorNumero !== null) clearTimeout(this.temporizadorNumero);
+    this.temporizadorNumero = null;
+  }
+
+  private abrirPendiente(): void {
+    const pendiente = this.categoriaPendiente;
+    this.categoriaPendiente = null;
+    if (pendiente) this.categoriaActiva.set(pendiente);
+  }
+
+  private hayHoja(): boolean {
+    return this.hojaPropia() || hayHojaAbierta(this.documento);
+  }
+
+  private siHayLineas(accion: () => void): boolean {
+    if (this.hayHoja() || this.ticket.vacio()) return false;
+    accion();
+    return true;
+  }
+
+  private moverCursor(paso: number): boolean {
+    const n = this.ticket.cantidad();
+    if (n > 0) this.lineaCursor.update((c) => (((c + paso) % n) + n) % n);
+    return true;
+  }
+
+  private pedirQuitarCursor(): boolean {
+    const linea = this.ticket.lineas()[this.lineaCursor()];
+    if (linea) this.lineaPorQuitar.set(linea.localId);
+    return true;
+  }
+
+  /** Without a connection the opening's failure would pass in silence: the error interceptor says nothing then. */
+  private avisarSinConexion(falla: unknown): void {
+    if (normalizarError(falla).sinConexion) this.notificaciones.error(TOAST_SIN_CONEXION_DIA);
+  }
+
+  /** A link from the product form: open its category (with the new product chosen), then clean the address. */
+  private atenderEnlace(): void {
+    const consulta = this.ruta.snapshot.queryParamMap;
+    const categoriaId = consulta.get('categoria');
+    if (categoriaId === null) return;
+    const producto = consulta.get('producto');
+    let hecho = false;
+    effect(() => {
+      if (hecho || !this.catalogo.cargado()) return;
+      hecho = true;
+      untracked(() => {
+        this.productoNuevo.set(producto);
+        const categoria = this.catalogo.categoriaPorId().get(categoriaId);
+        if (categoria) this.abrirCategoria(categoria);
+        void this.router.navigate(['/vender'], { replaceUrl: true });
+      });
+    });
+  }
+}

@@ -1,4 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { MENSAJE_INESPERADO } from '../../core/notificaciones/notificaciones.service';
+
+export { MENSAJE_INESPERADO };
 
 /** The server's error body: a Spanish sentence for the user and a short code. */
 export interface CuerpoError {
@@ -6,7 +9,6 @@ export interface CuerpoError {
   error?: string;
 }
 
-export const MENSAJE_INESPERADO = 'Ocurrió un error inesperado.';
 export const MENSAJE_SIN_CONEXION = 'Sin conexión. Revisá internet y probá de nuevo.';
 
 /** The one error of server calls. `status` 0: no connection; -1: the failure did not come from an answer. */

@@ -1,8 +1,2 @@
-import { HttpContext, HttpContextToken } from '@angular/common/http';
-
-/** Marks a background request (queue send, cache refresh, version check): its failure shows no toast. */
-export const PETICION_SILENCIOSA = new HttpContextToken<boolean>(() => false);
-
-export function contextoSilencioso(silenciosa = true): HttpContext {
-  return new HttpContext().set(PETICION_SILENCIOSA, silenciosa);
-}
+// The mark itself belongs to core, where the update service marks its version checks too.
+export { contextoSilencioso, PETICION_SILENCIOSA } from '../../core/peticiones/peticion-silenciosa';

@@ -42,7 +42,8 @@ export const autorizarPeticion: HttpInterceptorFn = (peticion, siguiente) => {
           if (renovada === true) return siguiente(conToken(peticion));
           if (renovada === false) {
             notificaciones.error(SESION_EXPIRADA);
-            auth.logout();
+            // The page reloads at once: the login screen says it again.
+            auth.logout(SESION_EXPIRADA);
           }
           return throwError(() => falla);
         }),

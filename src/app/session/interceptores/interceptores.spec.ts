@@ -84,6 +84,18 @@ describe('interceptores', () => {
     expect(errores).toEqual(['Ocurrió un error inesperado.']);
   });
 
+  it('un "mensaje" vacío del servidor muestra el aviso con "Ocurrió un error inesperado."', async () => {
+    preparar();
+    // The toast the user sees, not the call.
+    vi.restoreAllMocks();
+    const pedido = firstValueFrom(TestBed.inject(HttpClient).get('/api/x')).catch(() => null);
+    http.expectOne('/api/x').flush({ mensaje: '', error: 'x' }, falla);
+    await pedido;
+    expect(TestBed.inject(NotificacionesService).toasts()).toEqual([
+      expect.objectContaining({ tipo: 'error', mensaje: 'Ocurrió un error inesperado.' }),
+    ]);
+  });
+
   it('una petición silenciosa no avisa su falla', async () => {
     preparar();
     const pedido = TestBed.inject(ApiService).get('/inicio', undefined, { silenciosa: true }).catch(() => null);
@@ -164,6 +176,9 @@ describe('interceptores', () => {
     expect(TestBed.inject(AuthService).usuario()).toBeNull();
     expect(recargas).toEqual(['/login']);
     http.expectOne('/api/auth/logout');
+    // The toast dies with the reload; the login screen says it from session storage, once.
+    expect(TestBed.inject(AuthService).tomarAvisoIngreso()).toBe('Tu sesión expiró. Iniciá sesión nuevamente.');
+    expect(TestBed.inject(AuthService).tomarAvisoIngreso()).toBeNull();
   });
 
   it('una renovación que no llega al servidor conserva la sesión y deja pasar el 401', async () => {

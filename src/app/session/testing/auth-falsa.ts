@@ -19,6 +19,7 @@ export function unaAuthFalsa(sesion: Sesion | null = null) {
     olvidoPassword: vi.fn(async () => undefined),
     resetPassword: vi.fn(async () => undefined),
     enlaceDePrueba: vi.fn<() => string | null>(() => null),
+    tomarAvisoIngreso: vi.fn<() => string | null>(() => null),
   };
 }
 

@@ -20,7 +20,9 @@ const tomas = unVendedor({ id: 'v2', nombre: 'Tomás', usuario: 'tomas' });
 const horno = unVendedor({ id: 'v3', nombre: 'Hornero', usuario: '', tipo: 'Produccion' });
 const { id: _id, ...datosNuevo } = unVendedor({ nombre: 'Ana', usuario: 'ana' });
 const pagos: PagosSueldos = {
+  mes: '2025-03',
   desde: '2025-03-01',
+  hasta: '2025-03-31',
   esMesActual: true,
   total: 0,
   proyeccionTotal: null,

@@ -1,0 +1,48 @@
+import { randomUUID } from 'node:crypto';
+import { expect, type APIRequestContext } from '@playwright/test';
+
+// Categories and products made through the server's API, as the catalog screens will make them.
+
+const auth = (token: string) => ({ authorization: `Bearer ${token}` });
+
+export async function crearCategoria(
+  request: APIRequestContext,
+  token: string,
+  nombre: string,
+  cambios: Record<string, unknown> = {},
+): Promise<string> {
+  const id = randomUUID();
+  const r = await request.put(`/api/catalogo/categorias/${id}`, {
+    headers: auth(token),
+    data: { id, nombre, color: 'wheat', icono: 'bread', ...cambios },
+  });
+  expect(r.status(), await r.text()).toBe(200);
+  return id;
+}
+
+export async function crearProducto(
+  request: APIRequestContext,
+  token: string,
+  categoriaId: string,
+  nombre: string,
+  cambios: Record<string, unknown> = {},
+): Promise<string> {
+  const id = randomUUID();
+  const r = await request.put(`/api/catalogo/productos/${id}`, {
+    headers: auth(token),
+    data: { id, categoriaId, nombre, precio: 800, tipoVenta: 'Unidad', tipoStock: 'Ninguno', activo: true, ...cambios },
+  });
+  expect(r.status(), await r.text()).toBe(200);
+  return id;
+}
+
+/** The product gets `cantidad` on every weekday of the main branch's restocking template. */
+export async function fijarReposicion(
+  request: APIRequestContext,
+  token: string,
+  productoId: string,
+  cantidad: number,
+): Promise<void> {
+  const r = await request.put(`/api/reposicion/producto/${productoId}`, { headers: auth(token), data: { cantidad } });
+  expect(r.status(), await r.text()).toBe(200);
+}

@@ -1,0 +1,185 @@
+import { expect, test, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+
+// `npm run demo` as a user starts it (build included), on a port of its own, on a phone: the whole app over
+// the in-memory demo database, with no request to any server API.
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+// One demo server for the whole file: its tests run one after another in one worker.
+test.describe.configure({ mode: 'default' });
+
+let demo: ChildProcess | undefined;
+let base = '';
+
+test.beforeAll(async () => {
+  test.setTimeout(300_000);
+  // Its own process group, so that stopping it by its pid also stops the build or the server under it.
+  demo = spawn('npm', ['run', 'demo'], {
+    env: { ...process.env, PORT: '0' },
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  base = await new Promise<string>((listo, mal) => {
+    let salida = '';
+    const leer = (trozo: Buffer) => {
+      salida += trozo.toString();
+      const m = /http:\/\/localhost:(\d+)/.exec(salida);
+      if (m && !base) listo(m[0]);
+    };
+    demo!.stdout!.on('data', leer);
+    demo!.stderr!.on('data', leer);
+    demo!.once('exit', (codigo) =>
+      mal(new Error(`npm run demo terminó (${codigo}):\n${salida.slice(-3000)}`)),
+    );
+  });
+});
+
+test.afterAll(() => {
+  if (demo?.pid) process.kill(-demo.pid, 'SIGTERM');
+});
+
+const campo = (page: Page, etiqueta: string) => page.getByLabel(etiqueta, { exact: true });
+const estadoSync = (page: Page) => page.locator('app-shell .sync[role="status"]');
+const barraInferior = (page: Page) =>
+  page.getByRole('navigation', { name: 'Navegación principal' });
+
+const barraTicket = (page: Page) => page.locator('.ticket-bar');
+
+/** Taps the first category of the grid and adds an amount typed on its sheet's keypad. */
+async function cargarLinea(page: Page, digitos: string): Promise<void> {
+  await page.locator('.celda[data-cat-id] button').first().tap();
+  const carga = page.locator('app-carga-sheet');
+  for (const d of digitos) await carga.locator('app-keypad').getByRole('button', { name: d, exact: true }).tap();
+  await carga.locator('.agregar').tap();
+  await expect(carga.locator('.agregar')).toBeHidden();
+}
+
+async function ingresar(page: Page, usuario: string, clave: string): Promise<void> {
+  await campo(page, 'Usuario o email').fill(usuario);
+  await campo(page, 'Contraseña').fill(clave);
+  await page.getByRole('button', { name: 'Iniciar sesión' }).tap();
+}
+
+async function salir(page: Page): Promise<void> {
+  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
+  await page.getByRole('button', { name: 'Cerrar sesión' }).tap();
+  await page
+    .getByRole('dialog', { name: '¿Cerrar sesión?' })
+    .getByRole('button', { name: 'Cerrar sesión' })
+    .tap();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+test('el modo demo: el dueño vende, la vendedora entra con el ticket vacío, y nada se pide al servidor', async ({
+  page,
+}) => {
+  const alServidor: string[] = [];
+  page.on('request', (pedido) => {
+    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
+  });
+  const fallas: string[] = [];
+  page.on('pageerror', (e) => fallas.push(e.message));
+
+  await page.goto(`${base}/`);
+  await expect(page).toHaveURL(/\/login$/);
+
+  await ingresar(page, 'demo', '907182');
+  await expect(page).toHaveURL(/\/vender$/);
+  // The owner is reminded of the seeded fixed expenses that are due; hidden, it waits for the next check.
+  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
+  await expect(recordatorio).toBeVisible();
+  await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
+  await expect(recordatorio).toBeHidden();
+  await expect(estadoSync(page)).toContainText('Sincronizado');
+  await expect(page.getByText('Panadería Don Belindo').first()).toBeVisible();
+
+  // The seeded day is open: a sale of 1200 in cash on the first category.
+  await cargarLinea(page, '1200');
+  await barraTicket(page).locator('.cobrar').tap();
+  await page.getByRole('dialog', { name: '¿Cómo te pagan?', exact: true }).getByRole('radio', { name: /Efectivo/ }).tap();
+  await expect(page.getByText('¡Venta registrada!')).toBeVisible();
+  await expect(barraTicket(page)).toContainText('Tu ticket está vacío');
+  await expect(estadoSync(page)).toContainText('Sincronizado');
+
+  // A line left on the ticket does not pass to the next user.
+  await cargarLinea(page, '300');
+  await expect(barraTicket(page)).toContainText('1 ítem');
+  await salir(page);
+
+  // No reload: the seller's session starts on the same page, with the same data.
+  await ingresar(page, 'odelsa', 'odels904');
+  await expect(page).toHaveURL(/\/vender$/);
+  await expect(estadoSync(page)).toContainText('Sincronizado');
+  await expect(barraTicket(page)).toContainText('Tu ticket está vacío');
+  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
+  await expect(page.getByRole('navigation', { name: 'Más opciones' })).not.toContainText(
+    'Sucursales',
+  );
+  await salir(page);
+
+  for (const [usuario, clave] of [
+    ['demo', 'odels904'],
+    ['alguien', '907182'],
+  ]) {
+    await ingresar(page, usuario, clave);
+    await expect(page.getByRole('alert')).toHaveText('Usuario o contraseña incorrectos.');
+    await expect(page).toHaveURL(/\/login$/);
+  }
+
+  expect(alServidor).toEqual([]);
+  expect(fallas).toEqual([]);
+});
+
+test('el modo demo: el recordatorio, la lista y el formulario de gastos fijos, sin pedir nada al servidor', async ({
+  page,
+}) => {
+  const alServidor: string[] = [];
+  page.on('request', (pedido) => {
+    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
+  });
+  await page.goto(`${base}/`);
+  await ingresar(page, 'demo', '907182');
+  await expect(page).toHaveURL(/\/vender$/);
+
+  // The seeded "Luz" registers by itself; the rent and the cleaning are due.
+  const hoja = page.getByRole('dialog', { name: 'Gastos para registrar' });
+  await expect(hoja).toBeVisible();
+  await expect(hoja.getByRole('heading', { level: 3 })).toHaveText([
+    'Alquiler del local',
+    'Limpieza',
+  ]);
+  await expect(hoja).toContainText('Hay gastos atrasados. Registrar:');
+  await hoja.getByRole('button', { name: 'Cerrar', exact: true }).tap();
+  await expect(hoja).toBeHidden();
+
+  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
+  await page
+    .getByRole('navigation', { name: 'Más opciones' })
+    .getByRole('link', { name: /Ventas y Gastos/ })
+    .tap();
+  // The list checks again: what was only hidden comes back.
+  await expect(hoja).toBeVisible();
+  await hoja.getByRole('button', { name: 'Recordármelo mañana' }).tap();
+  await expect(
+    page.locator('app-toast-container .toast', { hasText: 'Te lo recordamos mañana.' }),
+  ).toBeVisible();
+  const lista = page.locator('app-gastos-fijos');
+  await expect(lista.getByRole('listitem')).toHaveCount(3);
+  await expect(lista.getByRole('listitem').filter({ hasText: 'Luz' })).toContainText('Próxima:');
+
+  await lista.getByRole('button', { name: 'Gasto fijo', exact: true }).tap();
+  const form = page.getByRole('dialog', { name: 'Nuevo gasto fijo' });
+  await form.getByLabel('Nombre del gasto', { exact: true }).fill('Internet');
+  await form.getByRole('button', { name: 'Guardar' }).tap();
+  await expect(form.getByRole('alert')).toHaveText('El importe debe ser mayor a 0.');
+  await form.locator('app-campo-valor').tap();
+  await page.keyboard.type('25000');
+  await page.keyboard.press('Enter');
+  await form.getByRole('button', { name: 'Guardar' }).tap();
+  await expect(form).toBeHidden();
+  await expect(lista.getByRole('listitem').filter({ hasText: 'Internet' })).toContainText(
+    '1 pendiente ($ 25.000)',
+  );
+
+  expect(alServidor).toEqual([]);
+});

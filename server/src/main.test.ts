@@ -1,0 +1,83 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, expect, it } from 'vitest';
+
+// The server as `npm start` runs it, in its own process: what the start-up does before listening
+// (settings, data folder, secret, migrations) is only tried here.
+
+const RAIZ = fileURLToPath(new URL('../..', import.meta.url));
+const TSX = join(RAIZ, 'node_modules', '.bin', 'tsx');
+
+let proceso: ChildProcess | undefined;
+let carpeta: string | undefined;
+
+afterEach(async () => {
+  if (proceso && proceso.exitCode === null) {
+    const fin = new Promise((listo) => proceso!.once('exit', listo));
+    proceso.kill('SIGTERM');
+    await fin;
+  }
+  proceso = undefined;
+  if (carpeta) await rm(carpeta, { recursive: true, force: true });
+  carpeta = undefined;
+});
+
+/** Starts the server and resolves with its address once it listens; rejects with its output if it exits. */
+function iniciar(env: Record<string, string>): Promise<string> {
+  const { DATABASE_URL: _, ...resto } = process.env;
+  proceso = spawn(TSX, ['server/src/main.ts'], {
+    cwd: RAIZ,
+    env: { ...resto, PORT: '0', HOST: '127.0.0.1', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let salida = '';
+  return new Promise((resolver, rechazar) => {
+    const leer = (parte: Buffer) => {
+      salida += parte.toString();
+      const m = /http:\/\/127\.0\.0\.1:(\d+)/.exec(salida);
+      if (m) resolver(`http://127.0.0.1:${m[1]}`);
+    };
+    proceso!.stdout!.on('data', leer);
+    proceso!.stderr!.on('data', leer);
+    proceso!.once('exit', (codigo) => rechazar(new Error(`Salió con ${codigo}:\n${salida}`)));
+  });
+}
+
+async function post(base: string, ruta: string, cuerpo: unknown): Promise<Response> {
+  return fetch(`${base}/api/auth${ruta}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(cuerpo),
+  });
+}
+
+it('starts with MIVORA_SECRETO on a data folder that does not exist yet, and serves sign-in', async () => {
+  carpeta = await mkdtemp(join(tmpdir(), 'mivora-arranque-'));
+  const base = await iniciar({
+    MIVORA_DATOS: join(carpeta, 'no', 'existe', 'aun'),
+    MIVORA_SECRETO: 'un-secreto-de-arranque-de-al-menos-32-caracteres',
+    MIVORA_APP: join(carpeta, 'sin-app'),
+    MIVORA_MODO_PRUEBA: '1',
+  });
+  const alta = await post(base, '/register/empresa', {
+    nombreEmpresa: 'Panadería Nueva',
+    username: 'nueva',
+    email: 'nueva@example.com',
+    password: 'clave-nueva',
+  });
+  expect(alta.status, await alta.text()).toBe(201);
+  const ingreso = await post(base, '/login', { emailOrUsername: 'nueva', password: 'clave-nueva' });
+  expect(ingreso.status).toBe(200);
+  const sesion = (await ingreso.json()) as { data: { rol: string } };
+  expect(sesion.data.rol).toBe('Empresa');
+}, 60_000);
+
+it('refuses to start with a download address that is not https', async () => {
+  carpeta = await mkdtemp(join(tmpdir(), 'mivora-arranque-'));
+  await expect(
+    iniciar({ MIVORA_DATOS: 'memory://', MIVORA_VERSION_URL: 'http://descargas.mivora.ar/app.apk' }),
+  ).rejects.toThrow(/Salió con 1:[\s\S]*MIVORA_VERSION_URL tiene que ser una dirección https/);
+}, 60_000);

@@ -1,0 +1,223 @@
+import { Injectable, inject } from '@angular/core';
+import { PermisosService } from '../../data/permisos/permisos.service';
+import { ReportesRepository } from '../../data/repositorios/reportes.repository';
+import { generarRecomendaciones } from '../../../domain/recomendaciones/generar-recomendaciones';
+import { DateUtils } from '../../../domain/formatos/fechas';
+import { generarUuid } from '../../../domain/formatos/ids';
+import type {
+  AjusteBalance,
+  AjusteNuevo,
+  Balance,
+  CuadreMedio,
+  CuadreMes,
+  PeriodoBalance,
+  PeriodoReporte,
+  RangoFechas,
+  Recomendacion,
+  Reporte,
+} from '../../../domain/modelos/reportes';
+import type { MedioPago } from '../../../domain/modelos/venta';
+import { DemoDbService } from '../db/demo-db.service';
+import { armarReporteDemo } from '../reportes/reporte-demo';
+import { ahora, copiar } from './comun';
+
+const MEDIOS: MedioPago[] = ['Efectivo', 'Transferencia', 'MercadoPago'];
+const SIN_AJUSTE = 'No se encontró el ajuste.';
+
+/** The fixed sample balance of a month; only the current month has a projection. */
+function balanceDemo(mesDe: string, esMesActual: boolean): Balance {
+  const desde = DateUtils.inicioMes(mesDe);
+  return {
+    mes: desde.slice(0, 7),
+    desde,
+    hasta: DateUtils.finMes(desde),
+    esMesActual,
+    ventas: 2849600,
+    gastos: 1790000,
+    gastosFijos: 900000,
+    gastosVariables: 890000,
+    sueldosDevengados: 0,
+    balance: 1059600,
+    margenPct: 37.2,
+    diasAbiertos: 18,
+    proyeccion: esMesActual
+      ? {
+          ventas: 4100000,
+          gastosVariables: 1300000,
+          gastosFijosRestantes: 300000,
+          sueldosDevengados: 0,
+          balance: 1500000,
+          balanceMin: 1200000,
+          balanceMax: 1800000,
+          diasPrevistosRestantes: 9,
+          incluyeHoy: true,
+          pocosDatos: false,
+          diasBase: null,
+        }
+      : null,
+    proyeccionMotivo: null,
+    equilibrio: {
+      motivo: null,
+      motivoDetalle: null,
+      costosFijos: 1200000,
+      margenPct: 68.8,
+      equilibrio: 1744186,
+      ventaDiariaMinima: 64600,
+      ventaDiariaActual: 158311,
+      equilibrioAcumulado: 1162790,
+      resultado: 1686810,
+      ventasPeriodo: 2849600,
+      cubreCostos: true,
+      hastaAyer: false,
+      diasPrevistos: 27,
+    },
+    avisos: [
+      {
+        clave: 'costos-fijos',
+        grupo: 'Gastos',
+        texto:
+          'Para que los gastos sean reales, recordá cargar tus costos fijos, como alquiler, luz, gas, agua, internet, impuestos…',
+        pendiente: false,
+        accionTexto: 'Cargar gastos fijos',
+        accionRuta: '/mas/gastos-fijos',
+      },
+      {
+        clave: 'horario',
+        grupo: 'Tu local',
+        texto: 'Cargá el horario de tu local para que la proyección cuente los días que abrís.',
+        pendiente: true,
+        accionTexto: 'Cargar horario',
+        accionRuta: '/mas/panaderia',
+      },
+    ],
+    avisosPendientes: 1,
+  };
+}
+
+const igualOrigen = (a: MedioPago | null | undefined, b: MedioPago | null | undefined) =>
+  (a ?? null) === (b ?? null);
+
+/** Sample reports and balance, and squaring the month over adjustments kept on this instance. */
+@Injectable()
+export class DemoReportesRepository extends ReportesRepository {
+  private readonly db = inject(DemoDbService);
+  private readonly permisos = inject(PermisosService);
+  private readonly ajustes: AjusteBalance[] = [];
+
+  async obtener(periodo: PeriodoReporte, medio?: MedioPago, rango?: RangoFechas): Promise<Reporte> {
+    return armarReporteDemo({
+      periodo,
+      medio,
+      rango,
+      categorias: this.db.categorias.map((c) => c.id),
+      hoy: DateUtils.hoy(),
+    });
+  }
+
+  async balance(periodo: PeriodoBalance): Promise<Balance> {
+    const hoy = DateUtils.hoy();
+    // Any other period, a chosen month included, answers last month.
+    return !periodo || periodo === 'mes'
+      ? balanceDemo(hoy, true)
+      : balanceDemo(DateUtils.addMeses(DateUtils.inicioMes(hoy), -1), false);
+  }
+
+  async recomendaciones(): Promise<Recomendacion[]> {
+    // Oldest first, as the server reads them: the rules' ties go to the first record met.
+    const porMomento = <T extends { fechaHora: string; id: string }>(lista: readonly T[]) =>
+      [...lista].sort((a, b) => a.fechaHora.localeCompare(b.fechaHora) || a.id.localeCompare(b.id));
+    return generarRecomendaciones({
+      hoy: DateUtils.hoy(),
+      ventas: porMomento(this.db.ventas),
+      gastos: porMomento(this.db.gastos),
+      cierres: this.db.cierres,
+      categorias: this.db.categorias,
+      horarios: this.db.negocio.horarios,
+      vendedores: this.permisos.esDueno() ? this.db.vendedores : [],
+    });
+  }
+
+  async cuadre(mes: string): Promise<CuadreMes> {
+    const delMes = this.ajustes.filter((a) => a.mes === mes);
+    const suma = (
+      filtro: (a: AjusteBalance) => boolean,
+      signo: (a: AjusteBalance) => number = () => 1,
+    ) => delMes.filter(filtro).reduce((s, a) => s + signo(a) * a.importe, 0);
+    const metodos: CuadreMedio[] = MEDIOS.map((medio) => {
+      const ventas = suma((a) => a.tipo === 'Venta' && a.medioPago === medio);
+      const gastos = suma((a) => a.tipo === 'Gasto' && a.medioPago === medio);
+      const movimientos =
+        suma(
+          (a) =>
+            a.tipo === 'Movimiento' &&
+            (a.medioPagoDestino === medio || a.medioPagoOrigen === medio),
+          (a) => (a.medioPagoDestino === medio ? 1 : 0) - (a.medioPagoOrigen === medio ? 1 : 0),
+        ) +
+        suma((a) => a.tipo === 'Ingreso' && a.medioPago === medio) -
+        suma((a) => a.tipo === 'GastoPersonal' && a.medioPago === medio);
+      const resultado = ventas - gastos;
+      return {
+        medio,
+        ventas,
+        gastos,
+        resultado,
+        ingresosRetiros: 0,
+        movimientos,
+        comparable: resultado + movimientos,
+      };
+    });
+    return {
+      mes,
+      senal: null,
+      diasSinRegistro: 0,
+      primerRegistro: null,
+      hayVariasSucursales: false,
+      metodos,
+      ajustes: copiar(delMes),
+    };
+  }
+
+  async guardarAjustes(nuevos: AjusteNuevo[]): Promise<AjusteBalance[]> {
+    for (const n of nuevos) {
+      const mismo = this.ajustes.find(
+        (a) =>
+          a.mes === n.mes &&
+          a.tipo === n.tipo &&
+          a.medioPago === n.medioPago &&
+          igualOrigen(a.medioPagoOrigen, n.medioPagoOrigen) &&
+          igualOrigen(a.medioPagoDestino, n.medioPagoDestino),
+      );
+      if (mismo) {
+        mismo.importe += n.importe;
+        continue;
+      }
+      this.ajustes.push({
+        id: generarUuid(),
+        mes: n.mes,
+        sucursalId: n.sucursalId ?? '',
+        tipo: n.tipo,
+        medioPago: n.medioPago,
+        importe: n.importe,
+        medioPagoOrigen: n.medioPagoOrigen ?? null,
+        medioPagoDestino: n.medioPagoDestino ?? null,
+        nota: null,
+        creadoEn: ahora(),
+        creadoPorNombre: 'Dueño',
+      });
+    }
+    return copiar(this.ajustes);
+  }
+
+  async editarAjuste(id: string, importe: number, nota?: string): Promise<AjusteBalance> {
+    const ajuste = this.ajustes.find((a) => a.id === id);
+    if (!ajuste) throw new Error(SIN_AJUSTE);
+    ajuste.importe = importe;
+    ajuste.nota = nota ?? null;
+    return copiar(ajuste);
+  }
+
+  async quitarAjuste(id: string): Promise<void> {
+    const i = this.ajustes.findIndex((a) => a.id === id);
+    if (i >= 0) this.ajustes.splice(i, 1);
+  }
+}
