@@ -3,11 +3,13 @@
 // to 8081, beside `npm start` on 8080.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { comprimirCarpeta } from './comprimir.mjs';
 
 const compilacion = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], {
   stdio: 'inherit',
 });
 if (compilacion.status !== 0) process.exit(compilacion.status ?? 1);
+comprimirCarpeta('dist/mivora-demo/browser');
 
 // The seed's passwords are settings of the build; show the ones this build carries.
 const ajustes = readFileSync(new URL('../src/environments/ambiente.ts', import.meta.url), 'utf8');

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { constants, gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 interface SalidaEsbuild {
   bytes: number;
@@ -13,6 +13,8 @@ interface SalidaEsbuild {
 export interface Necesario {
   archivos: string[];
   gzipBytes: number;
+  /** The same files in brotli: what the build's "Estimated transfer size" tells. */
+  brotliBytes: number;
   /** Of those, the chunks made only of packages (Angular, rxjs): what any app of this shape carries. */
   marcoGzipBytes: number;
 }
@@ -56,6 +58,7 @@ export function cargaInicial(carpetaBuild: string): { login: Necesario; vender: 
   const inicial = () => new Set(['index.html', ...estilos, ...cierre(main)]);
   const gzip = (a: string) =>
     gzipSync(readFileSync(join(navegador, a)), { level: constants.Z_BEST_COMPRESSION }).length;
+  const brotli = (a: string) => brotliCompressSync(readFileSync(join(navegador, a))).length;
   const deMarco = (a: string) => {
     const entradas = Object.keys(salidas[a]?.inputs ?? {});
     return entradas.length > 0 && entradas.every((e) => e.startsWith('node_modules/'));
@@ -63,6 +66,7 @@ export function cargaInicial(carpetaBuild: string): { login: Necesario; vender: 
   const medir = (archivos: Set<string>): Necesario => ({
     archivos: [...archivos],
     gzipBytes: [...archivos].reduce((n, a) => n + gzip(a), 0),
+    brotliBytes: [...archivos].reduce((n, a) => n + brotli(a), 0),
     marcoGzipBytes: [...archivos].filter(deMarco).reduce((n, a) => n + gzip(a), 0),
   });
   const login = conPantalla(PANTALLAS.login, inicial());

@@ -8,16 +8,18 @@ export interface ServidorReal {
 
 /** The server as `npm start` runs it, on a free port and the given data folder, serving `carpetaApp`. */
 export function iniciarServidor(datos: string, carpetaApp: string): Promise<ServidorReal> {
+  return arrancar({ MIVORA_APP: carpetaApp, MIVORA_DATOS: datos, MIVORA_MODO_PRUEBA: '1' });
+}
+
+/** The server as `npm run demo` runs it: the built app and nothing else, no database. */
+export function iniciarSoloApp(carpetaApp: string): Promise<ServidorReal> {
+  return arrancar({ MIVORA_APP: carpetaApp, MIVORA_SOLO_APP: '1' });
+}
+
+function arrancar(ajustes: Record<string, string>): Promise<ServidorReal> {
   const proceso = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: RAIZ,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      MIVORA_APP: carpetaApp,
-      MIVORA_DATOS: datos,
-      MIVORA_MODO_PRUEBA: '1',
-    },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...ajustes },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   return new Promise((resolver, rechazar) => {
@@ -47,14 +49,16 @@ export function detener(proceso: ChildProcess): Promise<void> {
   return fin;
 }
 
-export async function pedirJson(
+/** One request to the API with a JSON body; the answer's envelope, or an error with its text. */
+export async function pedirApi(
   base: string,
+  metodo: 'POST' | 'PUT',
   ruta: string,
   cuerpo: unknown,
   token?: string,
 ): Promise<{ data: Record<string, unknown> }> {
   const r = await fetch(base + ruta, {
-    method: 'POST',
+    method: metodo,
     headers: {
       'content-type': 'application/json',
       ...(token ? { authorization: `Bearer ${token}` } : {}),
@@ -63,6 +67,15 @@ export async function pedirJson(
   });
   if (!r.ok) throw new Error(`${ruta} respondió ${r.status}: ${await r.text()}`);
   return (await r.json()) as { data: Record<string, unknown> };
+}
+
+export function pedirJson(
+  base: string,
+  ruta: string,
+  cuerpo: unknown,
+  token?: string,
+): Promise<{ data: Record<string, unknown> }> {
+  return pedirApi(base, 'POST', ruta, cuerpo, token);
 }
 
 /** A new owner over HTTP, signed in to stay: the session as the app keeps it in local storage. */

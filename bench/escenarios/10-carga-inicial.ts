@@ -19,6 +19,7 @@ function figura(nombre: string, n: Necesario, objetivo: number): void {
       valor: kB(n.marcoGzipBytes),
       razon: n.gzipBytes / n.marcoGzipBytes,
     },
+    extra: `${kB(n.brotliBytes)} brotli, como estima el build`,
     veredictos: [veredicto(n.gzipBytes <= objetivo, `≤ ${kB(objetivo)}`)],
   });
 }

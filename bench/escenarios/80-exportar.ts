@@ -1,20 +1,24 @@
 // The export's workbook writer in Node: 100,000 movement rows as the export builds them ("detalle", four
-// columns and the total), written by our `crearLibroXlsx` and, beside it, by the `xlsx` package (the same
-// cells, the money format on column D and the widths; stored, as ours). Also ours at 10,000 and 50,000
-// rows, and `agruparExportacion` of 100,000 rows. Each measurement runs in a child process of its own
-// (after a warm-up of 1,000 rows), five times; the medians are printed against the targets.
+// columns and the total), written by our `crearLibroXlsx` and, beside it as its floor, by the `xlsx`
+// package (the same cells, the money format on column D and the widths; stored, as ours). Also ours at
+// 10,000 and 50,000 rows, and `agruparExportacion` of 100,000 rows beside a plain sort of the same rows.
+// Each measurement runs in a child process of its own (after a warm-up of 1,000 rows), five times; the
+// medians are printed against the targets.
 // Memory: the process's peak RSS (maxRSS) minus its RSS once the rows are built. Asserts nothing.
-//   npm run bench:exportar
+//   npm run bench -- exportar
 
 import { spawn } from 'node:child_process';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { FilaExportacion } from '../src/domain/modelos/exportacion';
-import { agruparExportacion } from '../src/app/day/exportar/agrupar-exportacion';
-import { COLUMNAS_EXPORTACION, TITULOS_EXPORTACION } from '../src/app/day/exportar/exportacion';
-import { filasDeHoja } from '../src/app/day/exportar/hoja-exportacion';
-import type { FilaXlsx } from '../src/app/day/exportar/xlsx/hoja-xlsx';
-import { crearLibroXlsx } from '../src/app/day/exportar/xlsx/libro-xlsx';
+import { fileURLToPath } from 'node:url';
+import type { FilaExportacion } from '../../src/domain/modelos/exportacion';
+import { agruparExportacion } from '../../src/app/day/exportar/agrupar-exportacion';
+import { COLUMNAS_EXPORTACION, TITULOS_EXPORTACION } from '../../src/app/day/exportar/exportacion';
+import { filasDeHoja } from '../../src/app/day/exportar/hoja-exportacion';
+import type { FilaXlsx } from '../../src/app/day/exportar/xlsx/hoja-xlsx';
+import { crearLibroXlsx } from '../../src/app/day/exportar/xlsx/libro-xlsx';
+import { imprimir, mediana, numero, titulo, veredicto } from '../apoyo/cifras';
+import { RAIZ } from '../apoyo/compilacion';
 
+// Five: a child process per measurement already evens out one slow start.
 const CORRIDAS = 5;
 const FILAS = 100_000;
 const CALENTAMIENTO = 1_000;
@@ -23,10 +27,9 @@ const OBJETIVO_MEMORIA_POR_ARCHIVO = 8;
 const OBJETIVO_ESCALA = 20;
 const ZONA = 'America/Argentina/Buenos_Aires';
 
-const RAIZ = fileURLToPath(new URL('..', import.meta.url));
 const ESTE_ARCHIVO = fileURLToPath(import.meta.url);
 
-type Medicion = 'nuestro' | 'par' | 'agrupar';
+type Medicion = 'nuestro' | 'par' | 'agrupar' | 'ordenar';
 
 interface Corrida {
   ms: number;
@@ -52,6 +55,8 @@ export interface CifrasExportar {
   nuestro50k: CifraEscritor;
   agruparDetalleMs: number;
   agruparMesMs: number;
+  /** The same rows copied and sorted by moment: the least a grouping of them does. */
+  ordenarMs: number;
 }
 
 // ---- the rows, the same in every process ----
@@ -139,7 +144,20 @@ function liberar(): void {
   (globalThis as { gc?: () => void }).gc?.();
 }
 
+const porMomento = (a: FilaExportacion, b: FilaExportacion) =>
+  a.momento < b.momento ? -1 : a.momento > b.momento ? 1 : 0;
+
 async function hijo(medicion: Medicion, n: number): Promise<Corrida> {
+  if (medicion === 'ordenar') {
+    filasDelServidor(CALENTAMIENTO).slice().sort(porMomento);
+    const filas = filasDelServidor(n);
+    liberar();
+    const baseMb = mb(process.memoryUsage().rss);
+    const t = performance.now();
+    filas.slice().sort(porMomento);
+    const ms = performance.now() - t;
+    return { ms, bytes: 0, baseMb, picoMb: process.resourceUsage().maxRSS / 1024 };
+  }
   if (medicion === 'agrupar') {
     agruparExportacion(filasDelServidor(CALENTAMIENTO), 'detalle');
     agruparExportacion(filasDelServidor(CALENTAMIENTO), 'mes');
@@ -197,11 +215,6 @@ function correrHijo(medicion: Medicion, n: number): Promise<Corrida> {
   });
 }
 
-function mediana(valores: number[]): number {
-  const o = [...valores].sort((a, b) => a - b);
-  return o[Math.floor(o.length / 2)]!;
-}
-
 async function medir(
   medicion: Medicion,
   n: number,
@@ -226,6 +239,7 @@ export async function medirExportar(): Promise<CifrasExportar> {
   const nuestro10k = (await medir('nuestro', 10_000)).cifra;
   const nuestro50k = (await medir('nuestro', 50_000)).cifra;
   const agrupar = (await medir('agrupar', FILAS)).corridas;
+  const ordenar = (await medir('ordenar', FILAS)).cifra;
   return {
     nuestro,
     par,
@@ -233,29 +247,50 @@ export async function medirExportar(): Promise<CifrasExportar> {
     nuestro50k,
     agruparDetalleMs: mediana(agrupar.map((c) => c.ms)),
     agruparMesMs: mediana(agrupar.map((c) => c.msMes ?? 0)),
+    ordenarMs: ordenar.ms,
   };
 }
 
-const cumple = (ok: boolean) => (ok ? 'cumple' : 'NO cumple');
+const mil = (n: number) => numero(n, 0);
+const tiempo = (n: number) => `${mil(n)} ms`;
+const megas = (n: number) => `${numero(n, 1)} MB`;
 
-export function informeExportar(c: CifrasExportar): string {
-  const linea = (nombre: string, e: CifraEscritor) =>
-    `  ${nombre.padEnd(22)} ${e.ms.toFixed(0).padStart(6)} ms  archivo ${mb(e.bytes).toFixed(1)} MB, ` +
-    `memoria +${e.crecimientoMb.toFixed(0)} MB (pico ${e.picoMb.toFixed(0)} MB)`;
+export function informeExportar(c: CifrasExportar): void {
+  const filas = mil(FILAS);
+  titulo(`Exportación a XLSX en Node, mediana de ${CORRIDAS} procesos por medición:`);
   const relacion = c.nuestro.ms / c.par.ms;
+  imprimir({
+    nombre: `escritor nuestro, ${filas} filas`,
+    valor: tiempo(c.nuestro.ms),
+    piso: { nombre: `xlsx 0.18.5, las mismas celdas`, valor: tiempo(c.par.ms), razon: relacion },
+    extra: `archivo ${megas(mb(c.nuestro.bytes))} (el de xlsx ${megas(mb(c.par.bytes))})`,
+    veredictos: [
+      veredicto(relacion <= OBJETIVO_RELACION_PAR, `≤ ${numero(OBJETIVO_RELACION_PAR, 1)}× el piso`),
+    ],
+  });
   const porArchivo = c.nuestro.crecimientoMb / mb(c.nuestro.bytes);
+  imprimir({
+    nombre: `memoria del escritor nuestro, ${filas} filas`,
+    valor: `+${megas(c.nuestro.crecimientoMb)}`,
+    piso: { nombre: 'el archivo que escribe', valor: megas(mb(c.nuestro.bytes)), razon: porArchivo },
+    extra: `pico ${megas(c.nuestro.picoMb)}; xlsx +${megas(c.par.crecimientoMb)}`,
+    veredictos: [veredicto(porArchivo <= OBJETIVO_MEMORIA_POR_ARCHIVO, `≤ ${OBJETIVO_MEMORIA_POR_ARCHIVO}× el piso`)],
+  });
   const escala = c.nuestro.ms / c.nuestro10k.ms;
-  return [
-    `Exportación a XLSX en Node, mediana de ${CORRIDAS} procesos por medición:`,
-    linea(`nuestro, ${FILAS / 1000}k filas`, c.nuestro),
-    linea(`xlsx 0.18.5, ${FILAS / 1000}k filas`, c.par),
-    linea('nuestro, 10k filas', c.nuestro10k),
-    linea('nuestro, 50k filas', c.nuestro50k),
-    `  agruparExportacion, ${FILAS / 1000}k filas: detalle ${c.agruparDetalleMs.toFixed(0)} ms, por mes ${c.agruparMesMs.toFixed(0)} ms`,
-    `  tiempo nuestro / par: ${relacion.toFixed(2)} (objetivo ≤ ${OBJETIVO_RELACION_PAR}: ${cumple(relacion <= OBJETIVO_RELACION_PAR)})`,
-    `  memoria / archivo: ${porArchivo.toFixed(1)}× (objetivo ≤ ${OBJETIVO_MEMORIA_POR_ARCHIVO}×: ${cumple(porArchivo <= OBJETIVO_MEMORIA_POR_ARCHIVO)})`,
-    `  100k / 10k filas: ${escala.toFixed(1)}× el tiempo (objetivo ≤ ${OBJETIVO_ESCALA}×: ${cumple(escala <= OBJETIVO_ESCALA)})`,
-  ].join('\n');
+  imprimir({
+    nombre: `escritor nuestro, ${filas} filas frente a ${mil(c.nuestro10k.filas)}`,
+    valor: tiempo(c.nuestro.ms),
+    piso: { nombre: `${mil(c.nuestro10k.filas)} filas`, valor: tiempo(c.nuestro10k.ms), razon: escala },
+    extra: `${mil(c.nuestro50k.filas)} filas: ${tiempo(c.nuestro50k.ms)}`,
+    veredictos: [veredicto(escala <= OBJETIVO_ESCALA, `≤ ${OBJETIVO_ESCALA}× el piso`)],
+  });
+  imprimir({
+    nombre: `agruparExportacion, ${filas} filas, detalle`,
+    valor: tiempo(c.agruparDetalleMs),
+    piso: { nombre: 'las mismas filas copiadas y ordenadas por momento', valor: tiempo(c.ordenarMs), razon: c.agruparDetalleMs / c.ordenarMs },
+    extra: `por mes ${tiempo(c.agruparMesMs)}; sin objetivo`,
+    veredictos: [],
+  });
 }
 
 async function main(): Promise<void> {
@@ -265,13 +300,10 @@ async function main(): Promise<void> {
     console.log(JSON.stringify(corrida));
     return;
   }
-  console.log(informeExportar(await medirExportar()));
+  informeExportar(await medirExportar());
 }
 
-// Run on its own; the bench entry may import `medirExportar` and `informeExportar` instead.
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
-}
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
