@@ -57,11 +57,11 @@ describe('CierreComponent', () => {
     banco.productos.set([pan]);
     banco.cierres.preparar.mockResolvedValue(unaPreparacion());
     await montar();
-    expect(Array.from(el.querySelectorAll('.esperado p')).map(textoDe)).toEqual([
+    expect(textoDe(el.querySelector('.monto-esperado'))).toBe('$ 1.200');
+    expect(Array.from(el.querySelectorAll('.esperado .detalle p')).map(textoDe)).toEqual([
       'Inicial $ 500',
       'Ventas $ 900 − gastos $ 300',
       '+ ingresos $ 200 − retiros $ 100',
-      '$ 1.200',
     ]);
     // The counted cash is active from the start: the dock edits it.
     fixture.componentInstance.setValorActivo('1200');
