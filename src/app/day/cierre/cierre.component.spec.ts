@@ -70,6 +70,25 @@ describe('CierreComponent', () => {
     expect(el.querySelector('.diferencia strong')!.classList).toContain('exito');
   });
 
+  it.each([
+    ['the owner', undefined, true],
+    ['an employee', unaSesion({ rol: 'Empleado', usuarioId: 9, vendedorId: 'v1' }), false],
+  ])('an expected cash below zero: %s reads the note that leads to Hoy (%s)', async (_quien, sesion, conNota) => {
+    banco = prepararBancoDia({ sesion, permisos: { abrirCerrarDia: true } });
+    const { previo } = unaPreparacion();
+    banco.cierres.preparar.mockResolvedValue(
+      unaPreparacion({ previo: sesion ? { totalesPorMedio: previo.totalesPorMedio, efectivoInicial: 0, gastosTotal: 2000 } : { ...previo, efectivoEsperado: -800 } }),
+    );
+    await montar();
+    const nota = el.querySelector('.nota');
+    expect(nota !== null).toBe(conNota);
+    if (nota) {
+      expect(textoDe(nota)).toContain('El efectivo esperado da negativo');
+      expect(nota.querySelector('a')?.getAttribute('href')).toBe('/hoy');
+      expect(textoDe(el.querySelector('.monto-esperado'))).toBe('-$ 800');
+    }
+  });
+
   it('an employee counts blind: no box, no difference, and the review lists only the count and the leftovers', async () => {
     banco = prepararBancoDia({ sesion: unaSesion({ rol: 'Empleado', usuarioId: 9, vendedorId: 'v1' }), permisos: { abrirCerrarDia: true } });
     banco.productos.set([pan]);
