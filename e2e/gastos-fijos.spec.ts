@@ -49,6 +49,16 @@ function sumarDias(fecha: string, n: number): string {
   return d.toISOString().slice(0, 10);
 }
 
+/** A calendar day as a screen reader names it: "2 de abril de 2026". */
+function diaDelCalendario(fecha: string): string {
+  return new Intl.DateTimeFormat('es-AR', {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'UTC',
+  }).format(new Date(`${fecha}T00:00:00Z`));
+}
+
 /** dd/mm/yy, as the screens write a date. */
 function corto(fecha: string): string {
   return `${fecha.slice(8, 10)}/${fecha.slice(5, 7)}/${fecha.slice(2, 4)}`;
@@ -216,7 +226,9 @@ test.describe('on a phone', () => {
       .tap();
     for (let i = 0; i < 2; i++)
       await formulario(page).getByRole('button', { name: 'Mes anterior' }).tap();
-    await formulario(page).getByRole('button', { name: inicio, exact: true }).tap();
+    await formulario(page)
+      .getByRole('button', { name: diaDelCalendario(inicio), exact: true })
+      .tap();
     await expect(
       formulario(page).getByRole('button', { name: corto(inicio), exact: true }),
     ).toBeVisible();
@@ -270,7 +282,9 @@ test.describe('on a phone', () => {
       .tap();
     if (inicio.slice(0, 7) !== hoy().slice(0, 7))
       await formulario(page).getByRole('button', { name: 'Mes siguiente' }).tap();
-    await formulario(page).getByRole('button', { name: inicio, exact: true }).tap();
+    await formulario(page)
+      .getByRole('button', { name: diaDelCalendario(inicio), exact: true })
+      .tap();
     await formulario(page).getByRole('switch', { name: 'Registro automático' }).tap();
 
     await formulario(page).getByRole('button', { name: 'Elegir la categoría' }).tap();
