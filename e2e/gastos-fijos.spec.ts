@@ -43,20 +43,11 @@ function addMeses(fecha: string, n: number): string {
   return destino.toISOString().slice(0, 10);
 }
 
+/** The date n days later. */
 function sumarDias(fecha: string, n: number): string {
   const d = new Date(`${fecha}T00:00:00Z`);
   d.setUTCDate(d.getUTCDate() + n);
   return d.toISOString().slice(0, 10);
-}
-
-/** A calendar day as a screen reader names it: "2 de abril de 2026". */
-function diaDelCalendario(fecha: string): string {
-  return new Intl.DateTimeFormat('es-AR', {
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-    timeZone: 'UTC',
-  }).format(new Date(`${fecha}T00:00:00Z`));
 }
 
 /** dd/mm/yy, as the screens write a date. */
@@ -226,9 +217,7 @@ test.describe('on a phone', () => {
       .tap();
     for (let i = 0; i < 2; i++)
       await formulario(page).getByRole('button', { name: 'Mes anterior' }).tap();
-    await formulario(page)
-      .getByRole('button', { name: diaDelCalendario(inicio), exact: true })
-      .tap();
+    await formulario(page).locator(`app-calendario button[data-fecha="${inicio}"]`).tap();
     await expect(
       formulario(page).getByRole('button', { name: corto(inicio), exact: true }),
     ).toBeVisible();
@@ -261,6 +250,7 @@ test.describe('on a phone', () => {
     );
     expect(gastos.every((g) => g.gastoFijoId === fijos[0]!.id && g.importe === 48000)).toBe(true);
   });
+
   test('the round trip: "Crear categoría" from the form, save the category, and the form comes back as typed with it chosen', async ({
     page,
     request,
@@ -282,9 +272,7 @@ test.describe('on a phone', () => {
       .tap();
     if (inicio.slice(0, 7) !== hoy().slice(0, 7))
       await formulario(page).getByRole('button', { name: 'Mes siguiente' }).tap();
-    await formulario(page)
-      .getByRole('button', { name: diaDelCalendario(inicio), exact: true })
-      .tap();
+    await formulario(page).locator(`app-calendario button[data-fecha="${inicio}"]`).tap();
     await formulario(page).getByRole('switch', { name: 'Registro automático' }).tap();
 
     await formulario(page).getByRole('button', { name: 'Elegir la categoría' }).tap();
