@@ -185,6 +185,71 @@ test('el modo demo: el recordatorio, la lista y el formulario de gastos fijos, s
   expect(alServidor).toEqual([]);
 });
 
+test('el modo demo: el catálogo, el formulario de producto y el de categoría, sin pedir nada al servidor', async ({
+  page,
+}) => {
+  const alServidor: string[] = [];
+  page.on('request', (pedido) => {
+    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
+  });
+  const fallas: string[] = [];
+  page.on('pageerror', (e) => fallas.push(e.message));
+  await page.goto(`${base}/`);
+  await ingresar(page, 'demo', '907182');
+  await expect(page).toHaveURL(/\/vender$/);
+  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
+  await expect(recordatorio).toBeVisible();
+  await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
+  await expect(recordatorio).toBeHidden();
+
+  const titulo = page.getByRole('heading', { level: 1 });
+  const cabecera = (nombre: string) =>
+    page.locator('button.categoria-boton').filter({ has: page.getByText(nombre, { exact: true }) });
+  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
+  await page
+    .getByRole('navigation', { name: 'Más opciones' })
+    .getByRole('link', { name: /Catálogo/ })
+    .tap();
+  await expect(titulo).toHaveText('Catálogo');
+  // The seeded categories by name, each with its products and its "Varios".
+  await expect(page.locator('button.categoria-boton .nombre')).toHaveText([
+    'Almacén',
+    'Bebidas',
+    'Facturas',
+    'Galletitas',
+    'Otros',
+    'Pan',
+    'Prepizzas',
+    'Tartas y postres',
+  ]);
+  await cabecera('Pan').tap();
+  await expect(page.locator('.productos .producto')).toHaveText([
+    /^Figaza.*\$ 700/,
+    /^Mignon.*Por kg.*Stock diario.*\$ 4\.500/,
+    /^Pan francés.*Por kg.*Stock diario.*\$ 4\.000/,
+    /^Pan integral.*Stock diario.*\$ 2\.800/,
+    /^Varios/,
+  ]);
+  await revisarAccesibilidad(page);
+
+  await page.getByRole('link', { name: /^Figaza/ }).tap();
+  await expect(titulo).toHaveText('Editar producto');
+  await expect(page.getByRole('textbox', { name: 'Nombre del producto' })).toHaveValue('Figaza');
+  await expect(page.locator('.campo-precio')).toContainText('$ 700');
+  await revisarAccesibilidad(page);
+
+  await page.getByRole('link', { name: 'Volver' }).tap();
+  await expect(titulo).toHaveText('Catálogo');
+  await page.getByRole('link', { name: 'Editar Facturas' }).tap();
+  await expect(titulo).toHaveText('Editar categoría');
+  await expect(page.getByRole('textbox', { name: 'Nombre de la categoría' })).toHaveValue('Facturas');
+  await expect(page.getByRole('tab', { name: 'Simple' })).toHaveAttribute('aria-selected', 'true');
+  await revisarAccesibilidad(page);
+
+  expect(alServidor).toEqual([]);
+  expect(fallas).toEqual([]);
+});
+
 test('el modo demo: Hoy, la auditoría de los cierres sembrados y el cierre a ciegas de la vendedora, sin pedir nada al servidor', async ({
   page,
 }) => {
