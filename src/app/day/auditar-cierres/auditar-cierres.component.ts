@@ -13,7 +13,10 @@ import { SucursalesStore } from '../../data/stores/sucursales.store';
 import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.component';
 import { CampoTextoComponent } from '../../kit/campo-texto/campo-texto.component';
 import { EmptyStateComponent } from '../../kit/empty-state/empty-state.component';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../kit/icon/icon.component';
+import { iconoChevron } from '../../kit/icon/juego/chevron';
+import { iconoReceipt } from '../../kit/icon/juego/receipt';
 import { MoneyPipe } from '../../kit/money-pipe/money.pipe';
 import { PageHeaderComponent } from '../../kit/page-header/page-header.component';
 import type { OpcionSegmento } from '../../kit/segmented-control/opcion-segmento';
@@ -38,6 +41,8 @@ import {
   type MotivoAuditoria,
   type PasoAuditoria,
 } from './auditoria-cierres';
+
+registrarIconos(iconoChevron, iconoReceipt);
 
 export const TOAST_SIN_JUSTIFICAR = 'Cierre marcado como sin justificar.';
 export const TOAST_REGISTRADO = 'Movimiento registrado. El cierre se corrigió.';

@@ -18,7 +18,14 @@ import { HoyRepository } from '../../data/repositorios/hoy.repository';
 import { CatalogoStore } from '../../data/stores/catalogo.store';
 import { SucursalesStore } from '../../data/stores/sucursales.store';
 import { ConfirmSheetComponent } from '../../kit/confirm-sheet/confirm-sheet.component';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../kit/icon/icon.component';
+import { iconoCalendar } from '../../kit/icon/juego/calendar';
+import { iconoChevron } from '../../kit/icon/juego/chevron';
+import { iconoEntrada } from '../../kit/icon/juego/entrada';
+import { iconoReceipt } from '../../kit/icon/juego/receipt';
+import { iconoSalida } from '../../kit/icon/juego/salida';
+import { iconoTrash } from '../../kit/icon/juego/trash';
 import { MoneyPipe } from '../../kit/money-pipe/money.pipe';
 import { AperturaSheetComponent } from '../../selling';
 import { DateUtils } from '../../../domain/formatos/fechas';
@@ -37,6 +44,8 @@ import {
   textoVentas,
   ventasFueraDeCaja,
 } from './resumen-hoy';
+
+registrarIconos(iconoCalendar, iconoChevron, iconoEntrada, iconoReceipt, iconoSalida, iconoTrash);
 
 export const CLAVE_CACHE_HOY = 'hoy|';
 export const TOAST_DIA_ABIERTO = 'Día abierto. Ya podés vender.';

@@ -3,9 +3,14 @@ import { PermisosService } from '../../data/permisos/permisos.service';
 import { CatalogoStore } from '../../data/stores/catalogo.store';
 import { NegocioStore } from '../../data/stores/negocio.store';
 import { SucursalesStore } from '../../data/stores/sucursales.store';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../kit/icon/icon.component';
+import { iconoCheck } from '../../kit/icon/juego/check';
+import { iconoChevron } from '../../kit/icon/juego/chevron';
 import type { Cierre } from '../../../domain/modelos/dia';
 import { vistaResumenCierre } from './vista-resumen-cierre';
+
+registrarIconos(iconoCheck, iconoChevron);
 
 /**
  * One stored closing: the confirmation, a note on movements that came after it, and a folded summary
