@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { posix } from 'node:path';
 import { conSesion, crearNegocio } from './apoyo/cuentas';
 
 // When each screen's chunk is asked for, from the browser's resource timing, against the moment the first
@@ -8,14 +9,29 @@ import { conSesion, crearNegocio } from './apoyo/cuentas';
 const LOGIN = 'src/app/account/login/login.component.ts';
 const MAS = 'src/app/app/mas/mas.component.ts';
 
-/** Chunk file → the screen component it holds, for every screen a route loads. */
+/**
+ * Chunk file → the screen component it holds, for every screen a route loads. The routes' files name
+ * them; a screen's own deferred parts (the counter's sheets, say) load with it, not in the background.
+ */
 function chunksDePantallas(): Map<string, string> {
   const { outputs } = JSON.parse(readFileSync('dist/mivora-e2e/stats.json', 'utf8')) as {
-    outputs: Record<string, { entryPoint?: string }>;
+    outputs: Record<string, { entryPoint?: string; inputs?: Record<string, unknown> }>;
   };
+  const archivosDeRutas = new Set(
+    Object.values(outputs)
+      .flatMap((s) => Object.keys(s.inputs ?? {}))
+      .filter((entrada) => /[/.]rutas\.ts$/.test(entrada)),
+  );
+  const deRutas = new Set(
+    [...archivosDeRutas].flatMap((archivo) =>
+      [...readFileSync(archivo, 'utf8').matchAll(/import\('([^']+)'\)/g)].map(
+        (m) => `${posix.join(posix.dirname(archivo), m[1]!)}.ts`,
+      ),
+    ),
+  );
   return new Map(
     Object.entries(outputs)
-      .filter(([archivo, s]) => archivo.endsWith('.js') && s.entryPoint?.endsWith('.component.ts'))
+      .filter(([archivo, s]) => archivo.endsWith('.js') && s.entryPoint && deRutas.has(s.entryPoint))
       .map(([archivo, s]) => [archivo, s.entryPoint!]),
   );
 }
