@@ -130,6 +130,7 @@ for (const viewport of TAMANOS_TELEFONO) {
     test('en "/vender > X" con la hoja abierta, Vender llega a "/vender" y no solo cierra la hoja', async ({ page }) => {
       const pila = page.getByLabel('Pila');
       await page.getByRole('button', { name: 'Vender', exact: true }).click();
+      await expect(pila).toHaveText('/vender');
       await ir(page, '/prueba/navegacion/capas');
       await page.getByRole('button', { name: 'Abrir hoja A' }).click();
       await expect(pila).toHaveText('/vender > /prueba/navegacion/capas');
