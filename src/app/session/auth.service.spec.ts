@@ -91,7 +91,7 @@ describe('AuthService', () => {
     for (const clave of quedan) localStorage.setItem(clave, '1');
     const auth = preparar();
 
-    auth.logout();
+    expect(auth.logout()).toBe(true);
 
     const salida = http.expectOne('/api/auth/logout');
     expect(salida.request.body).toEqual({ refreshToken: 'ref-1' });
@@ -152,7 +152,7 @@ describe('AuthService', () => {
       sessionStorage.setItem(CLAVE_SESION, JSON.stringify(unaSesion()));
       localStorage.setItem('mivo.datos.7', '{}');
       const auth = preparar();
-      auth.logout();
+      expect(auth.logout()).toBe(false);
       expect(auth.usuario()).toBeNull();
       expect(localStorage.getItem('mivo.datos.7')).toBe('{}');
       expect(recargas).toEqual([]);

@@ -69,9 +69,10 @@ export class AuthService {
 
   /**
    * Clears the user from the device and reloads at the login screen. `aviso` is why the user is signed
-   * out; a toast would die with the page, so it waits in session storage for the login screen.
+   * out; a toast would die with the page, so it waits in session storage for the login screen. True when
+   * the page is being left (demo mode stays on it).
    */
-  logout(aviso?: string): void {
+  logout(aviso?: string): boolean {
     const sesion = this._usuario();
     if (!ambiente.useMocks && sesion?.refreshToken) {
       // Sent while the session is still current, so it carries its token; keepalive lets it outlive the reload.
@@ -90,7 +91,9 @@ export class AuthService {
     if (aviso) escribirClave('sesion', CLAVE_AVISO_INGRESO, aviso);
     this._usuario.set(null);
     this.salidas.anotar();
-    if (!ambiente.useMocks) this.ubicacion.reemplazar('/login');
+    if (ambiente.useMocks) return false;
+    this.ubicacion.reemplazar('/login');
+    return true;
   }
 
   /** The reason of the last logout, once: reading it removes it. */

@@ -173,4 +173,16 @@ describe('MasComponent', () => {
     expect(navegar).toHaveBeenCalledWith('/login');
     expect(dialogo()).toBeNull();
   });
+
+  it('cuando la página ya se va a "/login", la hoja no se cierra: su paso atrás traería la página de vuelta', async () => {
+    logout.mockReturnValue(true);
+    const navegar = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    boton('Cerrar sesión')!.click();
+    await fixture.whenStable();
+    el.querySelector<HTMLButtonElement>('[role="dialog"] button.confirmar')!.click();
+    await fixture.whenStable();
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(navegar).not.toHaveBeenCalled();
+    expect(el.querySelector('[role="dialog"]')).not.toBeNull();
+  });
 });

@@ -84,7 +84,9 @@ export class MasComponent {
   }
 
   protected cerrarSesion(): void {
-    this.auth.logout();
+    // Leaving the page: closing the sheet would step back in the history after the page had left for
+    // "/login", and that step brings the signed-in page back from the browser's cache.
+    if (this.auth.logout()) return;
     this.confirmarSalida.set(false);
     void this.router.navigateByUrl('/login');
   }
