@@ -1,4 +1,5 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, signal, type WritableSignal } from '@angular/core';
+import type { TipoRegistroRapido } from '../../../domain/movimientos/registro-rapido';
 
 /** What the practice needs of an open keypad dock: its value, and a way to end the typing. */
 export interface DockPractica {
@@ -12,6 +13,12 @@ export interface AperturaPractica {
   cargar(efectivo: string, unidades: string, kilos: string): void;
 }
 
+/** What the practice fills of a quick entry: its amount digits and its description. */
+export interface RapidoPractica {
+  readonly importe: WritableSignal<string>;
+  readonly descripcion: WritableSignal<string>;
+}
+
 /**
  * The registry of a tutorial's practice. Only the practice host provides it, never the app as a whole:
  * whoever injects it optionally and finds it knows it runs inside a practice.
@@ -22,4 +29,6 @@ export class RegistroPracticaService {
   readonly dock = signal<DockPractica | null>(null);
   /** Each open opening sheet under its title; a sheet registering a title replaces the earlier entry. */
   readonly aperturas = new Map<string, AperturaPractica>();
+  /** Each living quick entry under its kind. */
+  readonly rapidos = new Map<TipoRegistroRapido, RapidoPractica>();
 }
