@@ -19,6 +19,8 @@ export interface SeleccionFechas {
 export interface DiaCalendario {
   readonly fecha: string;
   readonly numero: number;
+  /** The day as it is spoken, "1 de diciembre de 2026": a name that holds the number the button shows. */
+  readonly etiqueta: string;
   readonly delMes: boolean;
   readonly deshabilitado: boolean;
   readonly hoy: boolean;
@@ -51,6 +53,8 @@ function fueraDeLimites(fecha: string, { minFecha, maxFecha }: LimitesFechas): b
  * The weeks of the month that begins on `mesVisible`, Monday first: six, or five when the sixth holds
  * no day of the month. The fifth always stays, so the grid never shrinks below five rows.
  */
+const FECHA_HABLADA = new Intl.DateTimeFormat('es-AR', { day: 'numeric', month: 'long', year: 'numeric' });
+
 export function semanasDelMes(
   mesVisible: string,
   hoy: string,
@@ -65,6 +69,7 @@ export function semanasDelMes(
       semana.push({
         fecha,
         numero: Number(fecha.slice(8, 10)),
+        etiqueta: FECHA_HABLADA.format(DateUtils.parse(fecha)),
         delMes: fecha.startsWith(mes),
         deshabilitado: fueraDeLimites(fecha, limites),
         hoy: fecha === hoy,

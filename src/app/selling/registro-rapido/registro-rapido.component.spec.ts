@@ -113,12 +113,13 @@ describe('RegistroRapidoComponent', () => {
 
     it('la tarjeta de caja se ve apagada mientras el empleado no puede abrir el día', async () => {
       const e = await montar({ ...empleado(), tipo: 'ingreso', estado: 'sinAbrir' });
-      const tarjeta = () => (e.fixture.nativeElement as HTMLElement).querySelector('.tarjeta')!;
-      expect(tarjeta().classList).toContain('apagada');
-      expect(tarjeta().getAttribute('aria-label')).toBe('Nuevo ingreso de efectivo');
+      const raiz = e.fixture.nativeElement as HTMLElement;
+      const cara = () => raiz.querySelector('.cara')!;
+      expect(cara().classList).toContain('apagada');
+      expect(raiz.querySelector('.tarjeta')!.getAttribute('aria-label')).toBe('Nuevo ingreso de efectivo');
       e.m.dia.estado.set('abierto');
       e.fixture.detectChanges();
-      expect(tarjeta().classList).not.toContain('apagada');
+      expect(cara().classList).not.toContain('apagada');
     });
 
     it('"Continuar fuera de caja" abre la hoja con su aviso y la venta se guarda fuera de caja', async () => {
