@@ -14,6 +14,21 @@ export async function centro(locator: Locator): Promise<Punto> {
   return { x: caja.x + caja.width / 2, y: caja.y + caja.height / 2 };
 }
 
+/**
+ * Waits for the page to hold still: during a route's cross-fade every press lands on the document's root,
+ * so a gesture must not begin before it ends.
+ */
+export async function esperarQuieta(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** Presses with a finger for `ms` and lifts it without moving. */
 export async function mantenerApretado(page: Page, locator: Locator, ms = 800): Promise<void> {
   const { x, y } = await centro(locator);
