@@ -6,7 +6,8 @@ import { DateUtils } from '../../../domain/formatos/fechas';
 import { idVentaRapida } from '../../../domain/formatos/ids';
 import type { TipoRegistroRapido } from '../../../domain/movimientos/registro-rapido';
 import { unaCategoria } from '../../../domain/testing/catalogo';
-import { TOAST_DIA_NO_ABIERTO, TOAST_DIA_REABIERTO } from '../apertura-sheet/avisos-dia';
+import { ApiError } from '../../session/api/api-error';
+import { TOAST_DIA_NO_ABIERTO, TOAST_DIA_REABIERTO, TOAST_SIN_CONEXION_DIA } from '../apertura-sheet/avisos-dia';
 import { prepararMostrador, reposar, tecla, type Mostrador, type OpcionesMostrador } from '../testing/mostrador';
 import { RegistroRapidoComponent } from './registro-rapido.component';
 
@@ -147,6 +148,22 @@ describe('RegistroRapidoComponent', () => {
       await primera;
       expect(e.r.aperturaAbierta()).toBe(false);
       expect(e.r.abierto()).toBe(true);
+    });
+
+    it('sin conexión, abrir o reabrir el día avisa que hace falta internet y la hoja queda cerrada', async () => {
+      const e = await montar({ estado: 'sinAbrir' });
+      e.m.dia.abrir.mockRejectedValueOnce(new ApiError('Sin conexión', 0));
+      e.r.abrir();
+      await e.r.abrirDia({ efectivoInicial: 0, recibidos: [] });
+      expect(e.m.notificar.error).toHaveBeenLastCalledWith(TOAST_SIN_CONEXION_DIA);
+      expect(e.r.aperturaAbierta()).toBe(false);
+      expect(e.r.abierto()).toBe(false);
+
+      e.m.dia.estado.set('cerrado');
+      e.m.dia.reabrir.mockRejectedValueOnce(new ApiError('Sin conexión', 0));
+      await e.r.pedirApertura();
+      expect(e.m.notificar.error).toHaveBeenCalledTimes(2);
+      expect(e.r.abierto()).toBe(false);
     });
   });
 
