@@ -210,7 +210,7 @@ test.describe('on a phone', () => {
       .tap();
     for (let i = 0; i < 2; i++)
       await formulario(page).getByRole('button', { name: 'Mes anterior' }).tap();
-    await formulario(page).getByRole('button', { name: inicio, exact: true }).tap();
+    await formulario(page).locator(`.dia[data-fecha="${inicio}"]`).tap();
     await expect(
       formulario(page).getByRole('button', { name: corto(inicio), exact: true }),
     ).toBeVisible();
