@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { revisarAccesibilidad } from './apoyo/accesibilidad';
 import { arrastrarConDedo, centro, esperarQuieta, mantenerApretado } from './apoyo/gestos';
 
 // `npm run demo` as a user starts it (build included), on a port of its own, on a phone: the whole app over
@@ -185,6 +186,143 @@ test('el modo demo: el recordatorio, la lista y el formulario de gastos fijos, s
   expect(alServidor).toEqual([]);
 });
 
+test('el modo demo: el catálogo, el formulario de producto y el de categoría, sin pedir nada al servidor', async ({
+  page,
+}) => {
+  const alServidor: string[] = [];
+  page.on('request', (pedido) => {
+    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
+  });
+  const fallas: string[] = [];
+  page.on('pageerror', (e) => fallas.push(e.message));
+  await page.goto(`${base}/`);
+  await ingresar(page, 'demo', '907182');
+  await expect(page).toHaveURL(/\/vender$/);
+  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
+  await expect(recordatorio).toBeVisible();
+  await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
+  await expect(recordatorio).toBeHidden();
+
+  const titulo = page.getByRole('heading', { level: 1 });
+  const cabecera = (nombre: string) =>
+    page.locator('button.categoria-boton').filter({ has: page.getByText(nombre, { exact: true }) });
+  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
+  await page
+    .getByRole('navigation', { name: 'Más opciones' })
+    .getByRole('link', { name: /Catálogo/ })
+    .tap();
+  await expect(titulo).toHaveText('Catálogo');
+  // The seeded categories by name, each with its products and its "Varios".
+  await expect(page.locator('button.categoria-boton .nombre')).toHaveText([
+    'Almacén',
+    'Bebidas',
+    'Facturas',
+    'Galletitas',
+    'Otros',
+    'Pan',
+    'Prepizzas',
+    'Tartas y postres',
+  ]);
+  await cabecera('Pan').tap();
+  await expect(page.locator('.productos .producto')).toHaveText([
+    /^Figaza.*\$ 700/,
+    /^Mignon.*Por kg.*Stock diario.*\$ 4\.500/,
+    /^Pan francés.*Por kg.*Stock diario.*\$ 4\.000/,
+    /^Pan integral.*Stock diario.*\$ 2\.800/,
+    /^Varios/,
+  ]);
+  await revisarAccesibilidad(page);
+
+  await page.getByRole('link', { name: /^Figaza/ }).tap();
+  await expect(titulo).toHaveText('Editar producto');
+  await expect(page.getByRole('textbox', { name: 'Nombre del producto' })).toHaveValue('Figaza');
+  await expect(page.locator('.campo-precio')).toContainText('$ 700');
+  await revisarAccesibilidad(page);
+
+  await page.getByRole('link', { name: 'Volver' }).tap();
+  await expect(titulo).toHaveText('Catálogo');
+  await page.getByRole('link', { name: 'Editar Facturas' }).tap();
+  await expect(titulo).toHaveText('Editar categoría');
+  await expect(page.getByRole('textbox', { name: 'Nombre de la categoría' })).toHaveValue('Facturas');
+  await expect(page.getByRole('tab', { name: 'Simple' })).toHaveAttribute('aria-selected', 'true');
+  await revisarAccesibilidad(page);
+
+  expect(alServidor).toEqual([]);
+  expect(fallas).toEqual([]);
+});
+
+test('el modo demo: Hoy, la auditoría de los cierres sembrados y el cierre a ciegas de la vendedora, sin pedir nada al servidor', async ({
+  page,
+}) => {
+  const alServidor: string[] = [];
+  page.on('request', (pedido) => {
+    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
+  });
+  const fallas: string[] = [];
+  page.on('pageerror', (e) => fallas.push(e.message));
+  await page.goto(`${base}/`);
+  await ingresar(page, 'demo', '907182');
+  await expect(page).toHaveURL(/\/vender$/);
+  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
+  await expect(recordatorio).toBeVisible();
+  await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
+
+  // Hoy: the seeded day is open, with its sales, and seeded closings wait for review.
+  await barraInferior(page).getByRole('link', { name: 'Hoy' }).tap();
+  await expect(page.getByRole('heading', { name: 'Así viene tu día' })).toBeVisible();
+  await expect(page.locator('app-hoy .estado')).toHaveText('En vivo');
+  const resumen = page.getByRole('region', { name: 'Resumen del día' });
+  // The seed is the same every run: today's twelve sales.
+  await expect(resumen.locator('.total')).toHaveText('$ 82.650');
+  await expect(resumen.locator('.conteo')).toHaveText('12 ventas · Ticket promedio $ 6.888');
+  await revisarAccesibilidad(page);
+
+  // The audit of the seeded closings: one marked "sin justificar" moves to the history.
+  await page.getByRole('link', { name: 'Revisar cierres con diferencias →' }).tap();
+  await expect(page.getByRole('heading', { name: 'Auditar cierres' })).toBeVisible();
+  const filas = page.locator('app-auditar-cierres button.fila');
+  await expect(filas.first()).toBeVisible();
+  const pendientes = await filas.count();
+  await revisarAccesibilidad(page);
+  await filas.first().tap();
+  const hoja = page.getByRole('dialog', { name: /^Cierre del / });
+  await expect(hoja).toContainText('en la caja. ¿Qué pasó?');
+  await hoja.getByRole('button', { name: 'Sin justificar', exact: true }).tap();
+  await hoja.getByRole('button', { name: 'Marcar sin justificar' }).tap();
+  await expect(page.locator('app-toast-container .toast', { hasText: 'Cierre marcado como sin justificar.' })).toBeVisible();
+  await expect(filas).toHaveCount(pendientes - 1);
+  await page.getByRole('tab', { name: 'Históricos' }).tap();
+  await expect(filas).toHaveCount(1);
+  await expect(filas.locator('.linea')).toContainText('Sin justificar');
+  await salir(page);
+
+  // The seller holds the closing: she counts blind and closes the seeded day.
+  await ingresar(page, 'odelsa', 'odels904');
+  await expect(page).toHaveURL(/\/vender$/);
+  await barraInferior(page).getByRole('link', { name: 'Hoy' }).tap();
+  await page.locator('a.cerrar-dia').tap();
+  await expect(page.getByRole('heading', { name: 'Contá el efectivo' })).toBeVisible();
+  await expect(page.locator('app-cierre')).not.toContainText('Efectivo esperado');
+  await expect(page.locator('app-cierre')).not.toContainText('Diferencia');
+  await page.getByRole('textbox', { name: 'Efectivo contado' }).pressSequentially('40000');
+  await revisarAccesibilidad(page);
+  await page.locator('.btn-primary.revisar').tap();
+  const revision = page.getByRole('dialog', { name: '¿Cerrar el día?' });
+  await expect(revision.locator('dt')).toHaveText(['Efectivo contado', 'Sobrante valuado']);
+  await revision.getByRole('button', { name: 'Cerrar el día' }).tap();
+  const tarjeta = page.locator('app-resumen-cierre');
+  await expect(tarjeta.getByRole('heading', { name: 'Día cerrado' })).toBeVisible();
+  await tarjeta.getByRole('button', { name: /Ver detalle/ }).tap();
+  await expect(tarjeta).toContainText('Odelsa Quiroven');
+  await expect(tarjeta).not.toContainText('Diferencia');
+  await revisarAccesibilidad(page);
+  await page.getByRole('link', { name: 'Volver a Hoy' }).tap();
+  await expect(page.locator('app-hoy .estado')).toHaveText('Cerrado');
+
+  expect(alServidor).toEqual([]);
+  expect(fallas).toEqual([]);
+});
+
 test('el modo demo: una venta rápida y el orden de la grilla, sin pedir nada al servidor', async ({ page }) => {
   const alServidor: string[] = [];
   page.on('request', (pedido) => {
@@ -202,6 +340,7 @@ test('el modo demo: una venta rápida y el orden de la grilla, sin pedir nada al
   await page.getByRole('button', { name: 'Nueva venta rápida' }).tap();
   const venta = page.getByRole('dialog', { name: 'Nueva venta', exact: true });
   await page.getByRole('textbox', { name: 'Importe' }).pressSequentially('450');
+  await revisarAccesibilidad(page);
   await venta.locator('.btn-primary.registrar').tap();
   await expect(venta).toBeHidden();
   await expect(page.locator('app-toast-container').getByText(/Venta registrada · \$\s450/)).toBeVisible();

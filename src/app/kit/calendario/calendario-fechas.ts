@@ -19,7 +19,7 @@ export interface SeleccionFechas {
 export interface DiaCalendario {
   readonly fecha: string;
   readonly numero: number;
-  /** The day as it is spoken, "1 de diciembre de 2026": a name that holds the number the button shows. */
+  /** What a screen reader says: "2 de abril de 2026", starting with the number the button shows. */
   readonly etiqueta: string;
   readonly delMes: boolean;
   readonly deshabilitado: boolean;
@@ -53,8 +53,6 @@ function fueraDeLimites(fecha: string, { minFecha, maxFecha }: LimitesFechas): b
  * The weeks of the month that begins on `mesVisible`, Monday first: six, or five when the sixth holds
  * no day of the month. The fifth always stays, so the grid never shrinks below five rows.
  */
-const FECHA_HABLADA = new Intl.DateTimeFormat('es-AR', { day: 'numeric', month: 'long', year: 'numeric' });
-
 export function semanasDelMes(
   mesVisible: string,
   hoy: string,
@@ -62,6 +60,7 @@ export function semanasDelMes(
 ): DiaCalendario[][] {
   const mes = mesVisible.slice(0, 7);
   const semanas: DiaCalendario[][] = [];
+  const formato = new Intl.DateTimeFormat('es-AR', { day: 'numeric', month: 'long', year: 'numeric' });
   let fecha = DateUtils.lunesDe(DateUtils.inicioMes(mesVisible));
   for (let s = 0; s < 6; s++) {
     const semana: DiaCalendario[] = [];
@@ -69,7 +68,7 @@ export function semanasDelMes(
       semana.push({
         fecha,
         numero: Number(fecha.slice(8, 10)),
-        etiqueta: FECHA_HABLADA.format(DateUtils.parse(fecha)),
+        etiqueta: formato.format(DateUtils.parse(fecha)),
         delMes: fecha.startsWith(mes),
         deshabilitado: fueraDeLimites(fecha, limites),
         hoy: fecha === hoy,

@@ -54,6 +54,8 @@ describe('CalendarioComponent', () => {
     await tocar('2026-04-02');
     expect(raiz.querySelector('.titulo')!.textContent!.trim()).toBe('Abril de 2026');
     expect(raiz.querySelector('.extremo')!.getAttribute('data-fecha')).toBe('2026-04-02');
+    // Read aloud, the name starts with the number shown.
+    expect(raiz.querySelector('.extremo')!.getAttribute('aria-label')).toBe('2 de abril de 2026');
   });
 
   it('en día, un toque emite enseguida, sin Limpiar ni Aplicar; un día deshabilitado no emite', async () => {

@@ -19,6 +19,12 @@ export interface RapidoPractica {
   readonly descripcion: WritableSignal<string>;
 }
 
+/** What the practice needs of the cash closing screen: fill its count as if typed. */
+export interface CierrePractica {
+  /** Counts the expected cash and leaves the units text on counted rows, the kilograms text on weighed ones. */
+  cargar(unidades: string, kilos: string): void;
+}
+
 /**
  * The registry of a tutorial's practice. Only the practice host provides it, never the app as a whole:
  * whoever injects it optionally and finds it knows it runs inside a practice.
@@ -31,4 +37,6 @@ export class RegistroPracticaService {
   readonly aperturas = new Map<string, AperturaPractica>();
   /** Each living quick entry under its kind. */
   readonly rapidos = new Map<TipoRegistroRapido, RapidoPractica>();
+  /** The cash closing screen while it is shown, or null. */
+  cierre: CierrePractica | null = null;
 }
