@@ -59,9 +59,10 @@ describe('GastosComponent', () => {
     document.body.append(el);
     await fixture.whenStable();
     const tarjetas = () =>
-      [...el.querySelectorAll<HTMLElement>('.tarjetas > *')].map((t) =>
-        t.localName === 'a' ? `enlace ${t.getAttribute('href')} ${t.getAttribute('aria-label')}` : t.localName,
-      );
+      [...el.querySelectorAll<HTMLElement>('.tarjetas > *')].map((t) => {
+        const enlace = t.querySelector('a');
+        return enlace ? `enlace ${enlace.getAttribute('href')} ${enlace.getAttribute('aria-label')}` : t.localName;
+      });
     const pestana = async (nombre: string) => {
       [...el.querySelectorAll<HTMLButtonElement>('app-segmented-control button')].find((b) => b.textContent?.trim() === nombre)!.click();
       await fixture.whenStable();
