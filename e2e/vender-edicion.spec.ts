@@ -130,6 +130,13 @@ test('con el mouse: se arrastra la tarjeta misma; ocultar la última visible y m
   // Showing one brings it back to the grid, last.
   await page.getByRole('button', { name: 'Mostrar Facturas en Vender' }).click();
   await expect(grilla(page)).toHaveText(['Facturas']);
+  await expect
+    .poll(async () => (await categoriasDelServidor(request, dueno)).map((c) => [c.nombre, c.visible]))
+    .toEqual([
+      ['Pan', false],
+      ['Facturas', true],
+      ['Tortas', false],
+    ]);
   await page.getByRole('button', { name: `Ocultar Facturas de Vender` }).click();
   await page.getByRole('dialog', { name: '¿Ocultar de Vender?' }).getByRole('button', { name: 'Ocultar', exact: true }).click();
   await expect(grilla(page)).toHaveCount(0);

@@ -220,6 +220,18 @@ describe('RegistroRapidoComponent', () => {
       expect(e.r.abierto()).toBe(true);
     });
 
+    it('con el teclado del importe abierto, tocar el botón con 0 lo deja abierto', async () => {
+      const e = await montar({ tipo: 'gasto' });
+      e.r.abrir();
+      await reposar();
+      e.fixture.detectChanges();
+      expect(e.r.editandoImporte()).toBe(true);
+      document.body.querySelector<HTMLButtonElement>('.registrar')!.click();
+      await reposar();
+      expect(e.r.editandoImporte()).toBe(true);
+      expect(e.m.registrarGasto).not.toHaveBeenCalled();
+    });
+
     it('si el teléfono no lo guarda: el aviso de falla y la hoja otra vez con lo que se había cargado', async () => {
       const e = await montar({ tipo: 'gasto', entradas: { conFecha: true } });
       e.m.registrarGasto.mockRejectedValueOnce(new DOMException('lleno', 'QuotaExceededError'));
