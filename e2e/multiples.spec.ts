@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Browser, type Locator, type 
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
 import { crearCategoria } from './apoyo/catalogo';
 import { conSesion, crearNegocio, crearVendedor, type NegocioPrueba } from './apoyo/cuentas';
-import { mantenerApretado } from './apoyo/gestos';
+import { esperarQuieta, mantenerApretado } from './apoyo/gestos';
 
 // "Ventas y Gastos" and its two multiple-entry pages in real Chromium against the real server: the owner
 // of a new business, the day not opened, on a phone by touch (a computer by keyboard for the refused
@@ -85,6 +85,7 @@ const filas = (page: Page) => page.locator('li.fila');
 
 /** Shows the calendar's month of `fecha`, going back or forth from the one shown. */
 async function irAlMes(zona: Locator, fecha: string): Promise<Locator> {
+  await expect(zona.locator('app-calendario')).toBeVisible();
   const dia = zona.locator(`.dia[data-fecha="${fecha}"]`);
   for (let i = 0; i < 4 && (await dia.count()) === 0; i++)
     await zona.getByRole('button', { name: fecha < fechaLocal() ? 'Mes anterior' : 'Mes siguiente' }).tap();
@@ -222,6 +223,9 @@ test.describe.serial('en el teléfono, el dueño de un negocio nuevo con el día
     await importeDeFila(page, b, '900');
     await b.getByRole('textbox', { name: 'Descripción del gasto' }).fill('Lavandina y trapos');
     await b.getByRole('button', { name: 'Elegir la fecha del gasto' }).tap();
+    const manana = new Intl.DateTimeFormat('en-CA', { timeZone: ZONA }).format(new Date(Date.now() + 86_400_000));
+    const diaManana = b.locator(`.dia[data-fecha="${manana}"]`);
+    if ((await diaManana.count()) > 0) await expect(diaManana).toBeDisabled();
     await (await irAlMes(b, ayer)).tap();
     await expect(b.locator('app-fecha-gasto')).toContainText('Ayer');
 
@@ -229,7 +233,10 @@ test.describe.serial('en el teléfono, el dueño de un negocio nuevo con el día
     const selector = hoja(page, 'Elegí la categoría');
     await expect(selector).toBeVisible();
     await revisarAccesibilidad(page);
+    // A press that starts while the sheet still slides in lands elsewhere.
+    await esperarQuieta(page);
     await mantenerApretado(page, selector.getByRole('button', { name: 'Harinas' }), 700);
+    await expect(selector.getByRole('button', { name: 'Listo' })).toBeVisible();
     await selector.getByRole('button', { name: 'Limpieza' }).tap();
     await selector.getByRole('button', { name: 'Listo' }).tap();
     await expect(selector).toBeHidden();
@@ -283,7 +290,10 @@ test.describe.serial('en el teléfono, el dueño de un negocio nuevo con el día
     await importeDeFila(page, a, '100');
     await a.getByRole('button', { name: 'Elegir categoría' }).tap();
     const selector = hoja(page, 'Elegí la categoría');
+    // A press that starts while the sheet still slides in lands elsewhere.
+    await esperarQuieta(page);
     await mantenerApretado(page, selector.getByRole('button', { name: 'Pan' }), 700);
+    await expect(selector.getByRole('button', { name: 'Listo' })).toBeVisible();
     await selector.getByRole('button', { name: 'Facturas' }).tap();
     await selector.getByRole('button', { name: 'Tortas' }).tap();
     await selector.getByRole('button', { name: 'Listo' }).tap();
