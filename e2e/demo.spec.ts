@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
+import { arrastrarConDedo, centro, esperarQuieta, mantenerApretado } from './apoyo/gestos';
 
 // `npm run demo` as a user starts it (build included), on a port of its own, on a phone: the whole app over
 // the in-memory demo database, with no request to any server API.
@@ -320,4 +321,104 @@ test('el modo demo: Hoy, la auditoría de los cierres sembrados y el cierre a ci
 
   expect(alServidor).toEqual([]);
   expect(fallas).toEqual([]);
+});
+
+test('el modo demo: una venta rápida y el orden de la grilla, sin pedir nada al servidor', async ({ page }) => {
+  const alServidor: string[] = [];
+  page.on('request', (pedido) => {
+    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
+  });
+  await page.goto(`${base}/`);
+  await ingresar(page, 'demo', '907182');
+  await expect(page).toHaveURL(/\/vender$/);
+  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
+  await expect(recordatorio).toBeVisible();
+  await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
+  await expect(recordatorio).toBeHidden();
+
+  // A quick sale of 450 on the seeded open day.
+  await page.getByRole('button', { name: 'Nueva venta rápida' }).tap();
+  const venta = page.getByRole('dialog', { name: 'Nueva venta', exact: true });
+  await page.getByRole('textbox', { name: 'Importe' }).pressSequentially('450');
+  await revisarAccesibilidad(page);
+  await venta.locator('.btn-primary.registrar').tap();
+  await expect(venta).toBeHidden();
+  await expect(page.locator('app-toast-container').getByText(/Venta registrada · \$\s450/)).toBeVisible();
+
+  // The second card moved by its grip to the first place.
+  const nombres = page.locator('.grilla .celda[data-cat-id] .nombre');
+  const [primera, segunda] = await nombres.allTextContents();
+  await esperarQuieta(page);
+  await mantenerApretado(page, page.locator('.celda[data-cat-id] .tarjeta').first(), 800);
+  await expect(page.getByRole('button', { name: 'Listo', exact: true })).toBeVisible();
+  const asa = page.getByRole('button', { name: `Mantené apretado para mover ${segunda}` });
+  await asa.scrollIntoViewIfNeeded();
+  await arrastrarConDedo(page, await centro(asa), await centro(page.locator('.celda[data-cat-id] .tarjeta').first()), {
+    pasos: 20,
+  });
+  await expect(nombres.nth(0)).toHaveText(segunda);
+  await expect(nombres.nth(1)).toHaveText(primera);
+  await page.getByRole('button', { name: 'Listo', exact: true }).tap();
+  await expect(page.getByRole('button', { name: 'Listo', exact: true })).toBeHidden();
+  await expect(nombres.nth(0)).toHaveText(segunda);
+
+  expect(alServidor).toEqual([]);
+});
+
+test('el modo demo: Ventas y Gastos, varios gastos y varias ventas fuera de caja, sin pedir nada al servidor', async ({
+  page,
+}) => {
+  const alServidor: string[] = [];
+  page.on('request', (pedido) => {
+    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
+  });
+  await page.goto(`${base}/`);
+  await ingresar(page, 'demo', '907182');
+  await expect(page).toHaveURL(/\/vender$/);
+  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
+  await expect(recordatorio).toBeVisible();
+  await recordatorio.getByRole('button', { name: 'Recordármelo mañana' }).tap();
+  await expect(recordatorio).toBeHidden();
+
+  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
+  await page.getByRole('navigation', { name: 'Más opciones' }).getByRole('link', { name: /Ventas y Gastos/ }).tap();
+  await expect(page.getByRole('tab', { name: 'Gastos' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('app-gastos-fijos')).toBeVisible();
+  await revisarAccesibilidad(page);
+
+  // Two expenses on the multiple page; the first lacks its amount until it is typed.
+  await page.getByRole('link', { name: 'Registrar múltiples gastos' }).tap();
+  await expect(page).toHaveURL(/\/mas\/gastos\/multiples$/);
+  await page.getByRole('button', { name: 'Agregar gasto' }).tap();
+  const filas = page.locator('li.fila');
+  await filas.nth(0).getByRole('textbox', { name: 'Descripción del gasto' }).fill('Harina');
+  await filas.nth(1).getByRole('textbox', { name: 'Descripción del gasto' }).fill('Bolsas');
+  await page.getByRole('button', { name: 'Siguiente paso' }).tap();
+  await expect(filas.getByRole('alert')).toHaveText(['Falta el importe.', 'Falta el importe.']);
+  for (const [i, importe] of ['1200', '300'].entries()) {
+    await filas.nth(i).locator('app-campo-valor').tap();
+    await page.getByRole('textbox', { name: 'Importe' }).pressSequentially(importe);
+    await filas.nth(i).locator('.titulo-fila').tap();
+  }
+  await page.getByRole('button', { name: 'Siguiente paso' }).tap();
+  await expect(page.locator('.titulo-banner')).toHaveText(/2 gastos · \$\s1\.500/);
+  await revisarAccesibilidad(page);
+  await page.getByRole('button', { name: 'Registrar todos los gastos' }).tap();
+  await expect(page.locator('app-toast-container').getByText('2 gastos registrados')).toBeVisible();
+  await expect(page).toHaveURL(/\/mas\/gastos$/);
+
+  // One sale on the multiple sales page lands on the Ventas tab.
+  await page.getByRole('tab', { name: 'Ventas' }).tap();
+  await page.getByRole('link', { name: 'Registrar múltiples ventas' }).tap();
+  await expect(page).toHaveURL(/\/mas\/ventas\/multiples$/);
+  await filas.nth(0).locator('app-campo-valor').tap();
+  await page.getByRole('textbox', { name: 'Importe' }).pressSequentially('900');
+  await filas.nth(0).locator('.titulo-fila').tap();
+  await page.getByRole('button', { name: 'Siguiente paso' }).tap();
+  await page.getByRole('button', { name: 'Registrar todas las ventas' }).tap();
+  await expect(page.locator('app-toast-container').getByText('1 venta registrada')).toBeVisible();
+  await expect(page).toHaveURL(/\/mas\/gastos\?vista=ventas$/);
+  await expect(page.getByRole('tab', { name: 'Ventas' })).toHaveAttribute('aria-selected', 'true');
+
+  expect(alServidor).toEqual([]);
 });

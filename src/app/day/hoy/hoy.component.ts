@@ -27,7 +27,7 @@ import { iconoReceipt } from '../../kit/icon/juego/receipt';
 import { iconoSalida } from '../../kit/icon/juego/salida';
 import { iconoTrash } from '../../kit/icon/juego/trash';
 import { MoneyPipe } from '../../kit/money-pipe/money.pipe';
-import { AperturaSheetComponent } from '../../selling';
+import { AperturaSheetComponent, RegistroRapidoComponent } from '../../selling';
 import { DateUtils } from '../../../domain/formatos/fechas';
 import { sumarImportes } from '../../../domain/formatos/dinero';
 import type { MovimientoCaja } from '../../../domain/modelos/caja';
@@ -55,9 +55,6 @@ export const TOAST_RECIBIDO_FALLA = 'No se pudo guardar lo recibido.';
 export const TOAST_ANULADO = 'Movimiento anulado.';
 export const TOAST_ANULADO_FALLA = 'No se pudo anular el movimiento.';
 
-/** The kinds of quick entry Hoy offers: cash put into or taken out of the till. */
-export type TipoCaja = 'ingreso' | 'retiro';
-
 /**
  * Today at the counter: what was sold and spent, the day's till (open, reopen, close), the cash put in
  * and taken out, and the stock received. The figures show first from the screen cache and refresh
@@ -66,7 +63,7 @@ export type TipoCaja = 'ingreso' | 'retiro';
 @Component({
   selector: 'app-hoy',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AperturaSheetComponent, ConfirmSheetComponent, IconComponent, MoneyPipe, RouterLink],
+  imports: [AperturaSheetComponent, ConfirmSheetComponent, IconComponent, MoneyPipe, RegistroRapidoComponent, RouterLink],
   templateUrl: './hoy.component.html',
   styleUrl: './hoy.component.scss',
 })
@@ -176,19 +173,11 @@ export class HoyComponent {
   }
 
   /**
-   * Opens the quick entry of that kind. The quick-entry sheet is not part of this build yet; the cards
-   * and this entry point are where it goes, and `registrado` of it is `alRegistrarMovimiento`.
+   * After a cash movement from a card: the list, and the figures too, since the card may have opened the
+   * day on its way (stock received, the day's state).
    */
-  protected abrirRegistroRapido(tipo: TipoCaja): void {
-    this.notificaciones.info(
-      tipo === 'ingreso'
-        ? 'El ingreso de efectivo todavía no se puede registrar desde acá.'
-        : 'El retiro de efectivo todavía no se puede registrar desde acá.',
-    );
-  }
-
   protected alRegistrarMovimiento(): void {
-    void this.cargarMovimientos();
+    void this.cargar();
   }
 
   protected async pedirApertura(): Promise<void> {
