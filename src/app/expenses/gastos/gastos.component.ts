@@ -2,7 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { BotonInfoComponent } from '../../kit/boton-info/boton-info.component';
 import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.component';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../kit/icon/icon.component';
+import { iconoPlus } from '../../kit/icon/juego/plus';
+import { iconoReceipt } from '../../kit/icon/juego/receipt';
 import { PageHeaderComponent } from '../../kit/page-header/page-header.component';
 import type { OpcionSegmento } from '../../kit/segmented-control/opcion-segmento';
 import { SegmentedControlComponent } from '../../kit/segmented-control/segmented-control.component';
@@ -10,6 +13,8 @@ import { RegistroRapidoComponent } from '../../selling';
 import { BorradorGastoFijoService } from '../borrador-gasto-fijo/borrador-gasto-fijo.service';
 import { GastosFijosComponent } from '../gastos-fijos/gastos-fijos.component';
 import { vistaInicial, type VistaGastos } from './vista-inicial';
+
+registrarIconos(iconoPlus, iconoReceipt);
 
 /**
  * "Ventas y Gastos": the owner's money outside the till. It records nothing itself: the quick entries

@@ -4,7 +4,13 @@ import { CalendarioComponent } from '../../kit/calendario/calendario.component';
 import { CampoTextoComponent } from '../../kit/campo-texto/campo-texto.component';
 import { CampoValorComponent } from '../../kit/campo-valor/campo-valor.component';
 import { ConfirmSheetComponent } from '../../kit/confirm-sheet/confirm-sheet.component';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../kit/icon/icon.component';
+import { iconoChevron } from '../../kit/icon/juego/chevron';
+import { iconoGrid } from '../../kit/icon/juego/grid';
+import { iconoPlus } from '../../kit/icon/juego/plus';
+import { iconoTrash } from '../../kit/icon/juego/trash';
+import { iconoX } from '../../kit/icon/juego/x';
 import { MoneyPipe } from '../../kit/money-pipe/money.pipe';
 import { PageHeaderComponent } from '../../kit/page-header/page-header.component';
 import { SegmentedControlComponent } from '../../kit/segmented-control/segmented-control.component';
@@ -21,6 +27,8 @@ import {
 } from './fila-multiple';
 import { MultiplesStore } from './multiples.store';
 import { VARIANTE_MULTIPLE } from './variante-multiple';
+
+registrarIconos(iconoChevron, iconoGrid, iconoPlus, iconoTrash, iconoX);
 
 /** What a row shows, worked out once per change of the rows. */
 interface VistaFila {

@@ -1,7 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { registrarIconos } from '../icon/dibujo-icono';
 import { IconComponent } from '../icon/icon.component';
+import { iconoMinus } from '../icon/juego/minus';
+import { iconoPlus } from '../icon/juego/plus';
 import { ESCALA_MAX, ESCALA_MIN, ESCALA_PASO } from './escala';
 import { EscalaService } from './escala.service';
+
+registrarIconos(iconoMinus, iconoPlus);
 
 /** The app size control: the size shown, a step down, a slider, a step up, and the way back to automatic. */
 @Component({

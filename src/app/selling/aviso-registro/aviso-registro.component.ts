@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../kit/icon/icon.component';
+import { iconoCheck } from '../../kit/icon/juego/check';
+import { iconoInfo } from '../../kit/icon/juego/info';
+
+registrarIconos(iconoCheck, iconoInfo);
 
 export type TipoAviso = 'exito' | 'memoria';
 

@@ -1,7 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../kit/icon/icon.component';
+import { iconoCalendar } from '../../kit/icon/juego/calendar';
 import { DateUtils } from '../../../domain/formatos/fechas';
 import { etiquetarFecha } from '../../../domain/movimientos/fecha-registro';
+
+registrarIconos(iconoCalendar);
 
 /**
  * The date chip of a dated entry: the day it will be dated and a button that shows or hides the host's

@@ -31,7 +31,16 @@ import { hayHojaAbierta } from '../../kit/bottom-sheet/hay-hoja-abierta';
 import { CalendarioComponent } from '../../kit/calendario/calendario.component';
 import { CampoTextoComponent } from '../../kit/campo-texto/campo-texto.component';
 import { CampoValorComponent } from '../../kit/campo-valor/campo-valor.component';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../kit/icon/icon.component';
+import { iconoCash } from '../../kit/icon/juego/cash';
+import { iconoEntrada } from '../../kit/icon/juego/entrada';
+import { iconoGrid } from '../../kit/icon/juego/grid';
+import { iconoPlus } from '../../kit/icon/juego/plus';
+import { iconoReceipt } from '../../kit/icon/juego/receipt';
+import { iconoSalida } from '../../kit/icon/juego/salida';
+import { iconoUser } from '../../kit/icon/juego/user';
+import { iconoX } from '../../kit/icon/juego/x';
 import { RegistroPracticaService, type RapidoPractica } from '../../kit/practica/registro-practica.service';
 import { SegmentedControlComponent } from '../../kit/segmented-control/segmented-control.component';
 import { TecladoDockComponent } from '../../kit/teclado-dock/teclado-dock.component';
@@ -75,6 +84,9 @@ import {
   textoFallaRegistro,
   textoRegistroEnMemoria,
 } from './textos-registro-rapido';
+
+// Besides the template's own, each kind's icon (ICONOS_REGISTRO_RAPIDO).
+registrarIconos(iconoCash, iconoEntrada, iconoGrid, iconoPlus, iconoReceipt, iconoSalida, iconoUser, iconoX);
 
 /** The most digits a quick entry's amount has. */
 export const MAX_IMPORTE_RAPIDO = 7;

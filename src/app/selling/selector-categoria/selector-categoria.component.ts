@@ -17,10 +17,16 @@ import { AtajosPistaComponent } from '../../kit/atajos/atajos-pista.component';
 import { AtajosService } from '../../kit/atajos/atajos.service';
 import type { PistaTecla } from '../../kit/atajos/pista-tecla';
 import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.component';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../kit/icon/icon.component';
+import { iconoCheck } from '../../kit/icon/juego/check';
+import { JUEGO_CATEGORIAS, JUEGO_CATEGORIAS_GASTO } from '../../kit/icon/juego-categorias';
 import { colorDeTono } from '../../../domain/catalogo/color-tono';
 import type { Categoria } from '../../../domain/modelos/catalogo';
 import type { EleccionCategoria } from '../../../domain/movimientos/registro-rapido';
+
+// A category's icon comes from its data: the whole sale and expense sets.
+registrarIconos(...JUEGO_CATEGORIAS, ...JUEGO_CATEGORIAS_GASTO, iconoCheck);
 
 /** A press this long on a row starts choosing several. */
 export const PRESION_LARGA_CATEGORIA_MS = 450;

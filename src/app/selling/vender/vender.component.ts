@@ -73,10 +73,25 @@ import { iconoCheck } from '../../kit/icon/juego/check';
 import { iconoInfo } from '../../kit/icon/juego/info';
 import { iconoKeyboard } from '../../kit/icon/juego/keyboard';
 import { iconoLock } from '../../kit/icon/juego/lock';
+import { iconoMenu } from '../../kit/icon/juego/menu';
+import { iconoMinus } from '../../kit/icon/juego/minus';
+import { iconoPlus } from '../../kit/icon/juego/plus';
 import { iconoShop } from '../../kit/icon/juego/shop';
+import { iconoTamano } from '../../kit/icon/juego/tamano';
 import { iconoTrash } from '../../kit/icon/juego/trash';
 
-registrarIconos(iconoCheck, iconoInfo, iconoKeyboard, iconoLock, iconoShop, iconoTrash);
+registrarIconos(
+  iconoCheck,
+  iconoInfo,
+  iconoKeyboard,
+  iconoLock,
+  iconoMenu,
+  iconoMinus,
+  iconoPlus,
+  iconoShop,
+  iconoTamano,
+  iconoTrash,
+);
 
 export const PREFIJO_SIN_AVISO_CATEGORIAS = 'mivo.sinAvisoCategorias.';
 export const DURACION_EXITO_MS = 1000;
