@@ -59,7 +59,8 @@ export function nombresSinRegistrar(): string[] {
 export function dibujoIcono(nombre: string): DibujoIcono | undefined {
   cambios();
   const dibujo = registrados.get(nombre);
-  if (!dibujo && nombre !== '') {
+  // No name at all (a record stored without an icon) is nothing to fetch, nor a forgotten registration.
+  if (!dibujo && nombre) {
     sinRegistrar.add(nombre);
     cargarJuegoCompleto();
   }

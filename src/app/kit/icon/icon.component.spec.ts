@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IconComponent } from './icon.component';
 import { iconosCategoria, iconosCategoriaGasto } from '../../../domain/catalogo/catalogo-constantes';
-import { registrarIconos } from './dibujo-icono';
+import { nombresSinRegistrar, registrarIconos } from './dibujo-icono';
 import { DibujoIcono, dibujoIcono, ICONOS } from './iconos';
 import { JUEGO_CATEGORIAS, JUEGO_CATEGORIAS_GASTO } from './juego-categorias';
 
@@ -90,6 +90,13 @@ describe('IconComponent', () => {
       expect(dibujoIcono(name)).toBeUndefined();
     },
   );
+
+  it('sin nombre (un registro guardado sin ícono) no cuenta como ícono sin registrar', () => {
+    dibujoIcono(undefined as unknown as string);
+    dibujoIcono('');
+    expect(nombresSinRegistrar()).not.toContain(undefined);
+    expect(nombresSinRegistrar()).not.toContain('');
+  });
 
   it.each(NOMBRES)('%s dibuja algo', async (name) => {
     const { svg } = await dibujar({ name });
