@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
-import { conSesion, crearNegocio, ingresar, type SesionPrueba } from './apoyo/cuentas';
+import { conSesion, crearNegocio, crearVendedor, ingresar, type SesionPrueba } from './apoyo/cuentas';
 
 // The catalog screens in real Chromium against the real server, at phone size with touch. Each story
 // ends by reading what the server keeps: the catalog, its costs and the restocking template.
@@ -264,6 +264,142 @@ test('el dueño pasa "Pan" a múltiple creando «Pan (productos)», y elimina "T
   expect(categoriaDe[ids['Miñón']]).toBe(productos.id);
   expect(categoriaDe[ids['Selva negra']]).toBe(ids['Facturas']);
   expect(s.categorias.filter((c) => c.nombre.endsWith('(productos)'))).toHaveLength(1);
+  expect(s.plantilla).toEqual([]);
+});
+
+const hoy = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Argentina/Buenos_Aires' }).format(new Date());
+
+/** Another phone, with its own storage. */
+async function otroTelefono(browser: Browser): Promise<Page> {
+  const contexto = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'es-AR',
+    timezoneId: 'America/Argentina/Buenos_Aires',
+  });
+  return contexto.newPage();
+}
+
+/**
+ * What Vender offers in a category: it opens the category's line entry, waits for its product list to
+ * read `esperado` (number, name and price of each row) and closes both sheets again.
+ */
+async function ofrece(page: Page, categoria: string, esperado: string[]): Promise<void> {
+  await page.locator('.celda button').filter({ has: page.getByText(categoria, { exact: true }) }).tap();
+  const carga = page.getByRole('dialog', { name: categoria, exact: true });
+  await expect(carga).toBeVisible();
+  await carga.getByRole('button', { name: 'Cambiar producto' }).tap();
+  const lista = page.getByRole('dialog', { name: /^Elegí/ });
+  await expect(lista.locator('.lista-productos .item')).toHaveText(esperado, { useInnerText: true });
+  await lista.getByRole('button', { name: 'Cerrar', exact: true }).tap();
+  await expect(lista).toBeHidden();
+  await carga.getByRole('button', { name: 'Cerrar', exact: true }).tap();
+  await expect(carga).toBeHidden();
+}
+
+test('Vender sigue al catálogo: en la misma pestaña al instante, y en el teléfono de una vendedora al recargar, por la versión', async ({
+  page,
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const negocio = await crearNegocio(request, { prefijo: 'catalogo' });
+  await sembrar(request, negocio.dueno, [{ nombre: 'Pan', productos: [['Flauta', 1500], ['Miñón', 700]] }]);
+  const abierto = await request.post(`/api/dia/${hoy()}/abrir`, {
+    headers: autorizacion(negocio.dueno),
+    data: { efectivoInicial: 1000 },
+  });
+  expect(abierto.status(), await abierto.text()).toBe(200);
+  const vendedora = await crearVendedor(request, negocio);
+  const antes = ['0 Sin producto', '1 Flauta $ 1.500', '2 Miñón $ 700', '3 Varios $ 0'];
+  const despues = {
+    Pan: ['0 Sin producto', '1 Chipá $ 450', '2 Flauta larga $ 1.600', '3 Varios $ 0'],
+    Facturas: ['0 Sin producto', '1 Medialuna $ 650', '2 Varios $ 0'],
+  };
+
+  // The seller's phone loads the catalog once and keeps its copy with its version.
+  const telefono = await otroTelefono(browser);
+  await conSesion(telefono, vendedora);
+  const primerInicio = telefono.waitForResponse((r) => new URL(r.url()).pathname === '/api/inicio');
+  await telefono.goto('/vender');
+  const { versiones: tenidas } = (await (await primerInicio).json()).data;
+  await ofrece(telefono, 'Pan', antes);
+
+  await conSesion(page, negocio.dueno);
+  await page.goto('/vender');
+  await ofrece(page, 'Pan', antes);
+
+  // The owner keeps the catalog without leaving the tab: one product renamed and repriced, one
+  // switched off, one new, and a new category with its product.
+  await page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('link', { name: 'Más' }).tap();
+  await page.getByRole('navigation', { name: 'Más opciones' }).getByRole('link', { name: /Catálogo/ }).tap();
+  await cabecera(page, 'Pan').tap();
+  await page.getByRole('link', { name: /^Flauta/ }).tap();
+  await page.getByRole('textbox', { name: 'Nombre del producto' }).fill('Flauta larga');
+  await escribirValor(page, '.campo-precio', 'Precio de venta', '1600');
+  await page.locator('button.guardar').tap();
+  await expect(toast(page, 'Producto guardado')).toBeVisible();
+  await cabecera(page, 'Pan').tap();
+  await page.getByRole('link', { name: /^Miñón/ }).tap();
+  await page.getByRole('switch', { name: 'Activo' }).tap();
+  await page.locator('button.guardar').tap();
+  await expect(titulo(page)).toHaveText('Catálogo');
+  await nuevoProducto(page, 'Pan', { nombre: 'Chipá', precio: '450' });
+  await page.getByRole('link', { name: 'Nueva categoría' }).tap();
+  await page.getByRole('textbox', { name: 'Nombre de la categoría' }).fill('Facturas');
+  await page.locator('.acciones .btn-primary').tap();
+  await expect(toast(page, 'Categoría creada')).toBeVisible();
+  // The next product's toast reads the same as Chipá's: that one has to be gone first.
+  await expect(toast(page, 'Producto creado')).toHaveCount(0);
+  await nuevoProducto(page, 'Facturas', { nombre: 'Medialuna', precio: '650' });
+
+  await page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('link', { name: 'Vender' }).tap();
+  await ofrece(page, 'Pan', despues.Pan);
+  await ofrece(page, 'Facturas', despues.Facturas);
+  // Each write's answer was applied to the owner's copy at exactly one version more, so the copy is
+  // current: a reload's "/inicio" brings no catalog.
+  const inicioDueno = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/inicio');
+  await page.reload();
+  const { data: delDueno } = await (await inicioDueno).json();
+  expect(delDueno.catalogo).toBeUndefined();
+  await ofrece(page, 'Pan', despues.Pan);
+  await ofrece(page, 'Facturas', despues.Facturas);
+
+  // The seller's open app still holds its copy; its next "/inicio" sends the version it holds, and the
+  // server answers with the catalog because it changed.
+  await ofrece(telefono, 'Pan', antes);
+  const inicio = telefono.waitForResponse((r) => new URL(r.url()).pathname === '/api/inicio');
+  await telefono.reload();
+  const respuesta = await inicio;
+  expect(new URL(respuesta.url()).searchParams.get('cat')).toBe(String(tenidas.catalogo));
+  const { data: traido } = await respuesta.json();
+  expect(traido.versiones.catalogo).toBeGreaterThan(tenidas.catalogo);
+  expect(traido.catalogo).toBeDefined();
+  await ofrece(telefono, 'Pan', despues.Pan);
+  await ofrece(telefono, 'Facturas', despues.Facturas);
+
+  // Nothing changed since: the next one brings no catalog, and the copy still offers the same.
+  const otroInicio = telefono.waitForResponse((r) => new URL(r.url()).pathname === '/api/inicio');
+  await telefono.reload();
+  const sinCambios = await otroInicio;
+  expect(new URL(sinCambios.url()).searchParams.get('cat')).toBe(String(traido.versiones.catalogo));
+  expect((await sinCambios.json()).data.catalogo).toBeUndefined();
+  await ofrece(telefono, 'Pan', despues.Pan);
+  await telefono.context().close();
+
+  const s = await leerServidor(request, negocio.dueno);
+  const facturas = s.categorias.find((c) => c.nombre === 'Facturas')!;
+  const pan = s.categorias.find((c) => c.nombre === 'Pan')!;
+  const porNombre = Object.fromEntries(s.productos.filter((p) => !p.esVarios).map((p) => [p.nombre, p]));
+  expect(porNombre).toEqual({
+    'Flauta larga': expect.objectContaining({ categoriaId: pan.id, precio: 1600, activo: true }),
+    Miñón: expect.objectContaining({ categoriaId: pan.id, precio: 700, activo: false }),
+    Chipá: expect.objectContaining({ categoriaId: pan.id, precio: 450, activo: true }),
+    Medialuna: expect.objectContaining({ categoriaId: facturas.id, precio: 650, activo: true }),
+  });
+  expect(s.productos.filter((p) => p.esVarios).map((p) => p.categoriaId).sort()).toEqual([pan.id, facturas.id].sort());
+  expect(s.costos.costos).toEqual({});
   expect(s.plantilla).toEqual([]);
 });
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { revisarAccesibilidad } from './apoyo/accesibilidad';
 
 // `npm run demo` as a user starts it (build included), on a port of its own, on a phone: the whole app over
 // the in-memory demo database, with no request to any server API.
@@ -184,6 +185,71 @@ test('el modo demo: el recordatorio, la lista y el formulario de gastos fijos, s
   expect(alServidor).toEqual([]);
 });
 
+test('el modo demo: el catálogo, el formulario de producto y el de categoría, sin pedir nada al servidor', async ({
+  page,
+}) => {
+  const alServidor: string[] = [];
+  page.on('request', (pedido) => {
+    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
+  });
+  const fallas: string[] = [];
+  page.on('pageerror', (e) => fallas.push(e.message));
+  await page.goto(`${base}/`);
+  await ingresar(page, 'demo', '907182');
+  await expect(page).toHaveURL(/\/vender$/);
+  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
+  await expect(recordatorio).toBeVisible();
+  await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
+  await expect(recordatorio).toBeHidden();
+
+  const titulo = page.getByRole('heading', { level: 1 });
+  const cabecera = (nombre: string) =>
+    page.locator('button.categoria-boton').filter({ has: page.getByText(nombre, { exact: true }) });
+  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
+  await page
+    .getByRole('navigation', { name: 'Más opciones' })
+    .getByRole('link', { name: /Catálogo/ })
+    .tap();
+  await expect(titulo).toHaveText('Catálogo');
+  // The seeded categories by name, each with its products and its "Varios".
+  await expect(page.locator('button.categoria-boton .nombre')).toHaveText([
+    'Almacén',
+    'Bebidas',
+    'Facturas',
+    'Galletitas',
+    'Otros',
+    'Pan',
+    'Prepizzas',
+    'Tartas y postres',
+  ]);
+  await cabecera('Pan').tap();
+  await expect(page.locator('.productos .producto')).toHaveText([
+    /^Figaza.*\$ 700/,
+    /^Mignon.*Por kg.*Stock diario.*\$ 4\.500/,
+    /^Pan francés.*Por kg.*Stock diario.*\$ 4\.000/,
+    /^Pan integral.*Stock diario.*\$ 2\.800/,
+    /^Varios/,
+  ]);
+  await revisarAccesibilidad(page);
+
+  await page.getByRole('link', { name: /^Figaza/ }).tap();
+  await expect(titulo).toHaveText('Editar producto');
+  await expect(page.getByRole('textbox', { name: 'Nombre del producto' })).toHaveValue('Figaza');
+  await expect(page.locator('.campo-precio')).toContainText('$ 700');
+  await revisarAccesibilidad(page);
+
+  await page.getByRole('link', { name: 'Volver' }).tap();
+  await expect(titulo).toHaveText('Catálogo');
+  await page.getByRole('link', { name: 'Editar Facturas' }).tap();
+  await expect(titulo).toHaveText('Editar categoría');
+  await expect(page.getByRole('textbox', { name: 'Nombre de la categoría' })).toHaveValue('Facturas');
+  await expect(page.getByRole('tab', { name: 'Simple' })).toHaveAttribute('aria-selected', 'true');
+  await revisarAccesibilidad(page);
+
+  expect(alServidor).toEqual([]);
+  expect(fallas).toEqual([]);
+});
+
 test('el modo demo: la carga masiva, el aumento, el editor de costos y la reposición, sin pedir nada al servidor', async ({
   page,
 }) => {
@@ -191,6 +257,8 @@ test('el modo demo: la carga masiva, el aumento, el editor de costos y la reposi
   page.on('request', (pedido) => {
     if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
   });
+  const fallas: string[] = [];
+  page.on('pageerror', (e) => fallas.push(e.message));
   const toast = (texto: string) => page.locator('app-toast-container .toast', { hasText: texto });
   const titulo = page.getByRole('heading', { level: 1 });
   /** Taps a value field and types on the device's numeric keyboard, ending with Enter. */
@@ -216,6 +284,7 @@ test('el modo demo: la carga masiva, el aumento, el editor de costos y la reposi
   await page.getByRole('link', { name: 'Carga masiva' }).tap();
   await expect(titulo).toHaveText('Carga masiva');
   await page.getByRole('textbox', { name: 'Nombre de la categoría' }).fill('Budines');
+  await revisarAccesibilidad(page);
   await page.getByRole('button', { name: 'Siguiente paso' }).tap();
   await page.getByRole('textbox', { name: 'Nombre del producto' }).fill('Budín de limón');
   await page.getByRole('button', { name: 'Elegir la categoría' }).tap();
@@ -231,6 +300,7 @@ test('el modo demo: la carga masiva, el aumento, el editor de costos y la reposi
   // The raise: "Pan", the first category, by the initial 10 %.
   await page.getByRole('link', { name: /Actualizar precios/ }).tap();
   await expect(page.locator('.vista-previa')).toContainText('Vas a aumentar 10% en Pan.');
+  await revisarAccesibilidad(page);
   await page.getByRole('button', { name: 'Aplicar aumento' }).tap();
   await expect(toast('Precios actualizados')).toBeVisible();
   await page.locator('button.categoria-boton', { hasText: 'Pan' }).first().tap();
@@ -240,6 +310,7 @@ test('el modo demo: la carga masiva, el aumento, el editor de costos y la reposi
   await page.getByRole('link', { name: /Actualizar precios/ }).tap();
   await page.getByRole('tab', { name: 'Por producto' }).tap();
   await page.locator('.categoria-boton', { hasText: 'Facturas' }).tap();
+  await revisarAccesibilidad(page);
   await escribir(page.locator('.producto', { hasText: 'Medialuna' }).locator('.campo-precio'), 'Precio de venta', '700');
   await page.getByRole('button', { name: 'Aplicar y actualizar precios' }).tap();
   await expect(toast('1 precio actualizado')).toBeVisible();
@@ -249,9 +320,11 @@ test('el modo demo: la carga masiva, el aumento, el editor de costos y la reposi
   await page.getByRole('navigation', { name: 'Más opciones' }).getByRole('link', { name: /Reposición diaria/ }).tap();
   await expect(titulo).toHaveText('Reposición diaria');
   await page.getByRole('tab', { name: 'Lun' }).tap();
+  await revisarAccesibilidad(page);
   await escribir(page.locator('app-campo-valor', { hasText: 'Pan integral' }), 'Pan integral', '8');
   await page.getByRole('button', { name: 'Guardar reposición' }).tap();
   await expect(toast('Reposición guardada')).toBeVisible();
 
   expect(alServidor).toEqual([]);
+  expect(fallas).toEqual([]);
 });

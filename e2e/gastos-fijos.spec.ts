@@ -43,6 +43,13 @@ function addMeses(fecha: string, n: number): string {
   return destino.toISOString().slice(0, 10);
 }
 
+/** The date n days later. */
+function sumarDias(fecha: string, n: number): string {
+  const d = new Date(`${fecha}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + n);
+  return d.toISOString().slice(0, 10);
+}
+
 /** dd/mm/yy, as the screens write a date. */
 function corto(fecha: string): string {
   return `${fecha.slice(8, 10)}/${fecha.slice(5, 7)}/${fecha.slice(2, 4)}`;
@@ -210,7 +217,7 @@ test.describe('on a phone', () => {
       .tap();
     for (let i = 0; i < 2; i++)
       await formulario(page).getByRole('button', { name: 'Mes anterior' }).tap();
-    await formulario(page).getByRole('button', { name: inicio, exact: true }).tap();
+    await formulario(page).locator(`app-calendario button[data-fecha="${inicio}"]`).tap();
     await expect(
       formulario(page).getByRole('button', { name: corto(inicio), exact: true }),
     ).toBeVisible();
@@ -242,6 +249,99 @@ test.describe('on a phone', () => {
       [inicio, addMeses(inicio, 1), addMeses(inicio, 2)].map((f) => `${f} 12:00`),
     );
     expect(gastos.every((g) => g.gastoFijoId === fijos[0]!.id && g.importe === 48000)).toBe(true);
+  });
+
+  test('the round trip: "Crear categoría" from the form, save the category, and the form comes back as typed with it chosen', async ({
+    page,
+    request,
+  }) => {
+    const negocio = await crearNegocio(request);
+    await conSesion(page, negocio.dueno);
+    await page.goto('/mas/gastos');
+    await expect(seccion(page).getByText('Todavía no cargaste gastos fijos')).toBeVisible();
+    // A week from today: nothing falls due while the story runs.
+    const inicio = sumarDias(hoy(), 7);
+
+    await seccion(page).getByRole('button', { name: 'Gasto fijo', exact: true }).tap();
+    await formulario(page).getByLabel('Nombre del gasto', { exact: true }).fill('Internet');
+    await escribirImporte(page, '25000');
+    await formulario(page).getByRole('tab', { name: 'Semanal' }).tap();
+    await formulario(page).getByRole('tab', { name: 'Mercado Pago' }).tap();
+    await formulario(page)
+      .getByRole('button', { name: corto(hoy()), exact: true })
+      .tap();
+    if (inicio.slice(0, 7) !== hoy().slice(0, 7))
+      await formulario(page).getByRole('button', { name: 'Mes siguiente' }).tap();
+    await formulario(page).locator(`app-calendario button[data-fecha="${inicio}"]`).tap();
+    await formulario(page).getByRole('switch', { name: 'Registro automático' }).tap();
+
+    await formulario(page).getByRole('button', { name: 'Elegir la categoría' }).tap();
+    const selector = page.getByRole('dialog', { name: 'Elegí la categoría' });
+    await expect(selector).toContainText('Todavía no creaste categorías de gastos');
+    await selector.getByRole('button', { name: 'Crear categoría' }).tap();
+
+    await expect(page).toHaveURL(/\/mas\/catalogo\/categoria\/nueva\?/);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Nueva categoría de gastos');
+    await page.getByRole('textbox', { name: 'Nombre de la categoría' }).fill('Servicios');
+    await page.getByRole('radio', { name: 'luz' }).tap();
+    await page.getByRole('button', { name: 'Guardar', exact: true }).tap();
+    await expect(toast(page, 'Categoría creada')).toBeVisible();
+
+    // Back on "Ventas y Gastos", the form as it was left, with the new category chosen.
+    await expect(page).toHaveURL(/\/mas\/gastos$/);
+    await expect(formulario(page)).toBeVisible();
+    await expect(formulario(page).getByLabel('Nombre del gasto', { exact: true })).toHaveValue(
+      'Internet',
+    );
+    await expect(formulario(page).locator('app-campo-valor')).toContainText('$ 25.000');
+    await expect(formulario(page).getByRole('tab', { name: 'Semanal' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(formulario(page).getByRole('tab', { name: 'Mercado Pago' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(
+      formulario(page).getByRole('button', { name: corto(inicio), exact: true }),
+    ).toBeVisible();
+    await expect(
+      formulario(page).getByRole('switch', { name: 'Registro automático' }),
+    ).toHaveAttribute('aria-checked', 'true');
+    await expect(formulario(page).getByRole('group', { name: 'Categoría elegida' })).toHaveText(
+      'Servicios',
+    );
+    await revisarAccesibilidad(page);
+
+    await formulario(page).getByRole('button', { name: 'Guardar' }).tap();
+    await expect(toast(page, 'Gasto fijo creado.')).toBeVisible();
+    await expect(formulario(page)).toBeHidden();
+    await expect(seccion(page).getByRole('listitem').filter({ hasText: 'Internet' })).toContainText(
+      'Semanal · $ 25.000 · Mercado Pago · Servicios',
+    );
+
+    const catalogo = await leer<{ categorias: { id: string; nombre: string; ambito: string }[] }>(
+      request,
+      negocio.dueno,
+      '/catalogo',
+    );
+    const servicios = catalogo.categorias.filter((c) => c.nombre === 'Servicios');
+    expect(servicios).toEqual([expect.objectContaining({ ambito: 'Gasto' })]);
+    const { gastos, fijos } = await loGuardado(request, negocio.dueno, hoy());
+    expect(fijos).toEqual([
+      expect.objectContaining({
+        nombre: 'Internet',
+        importe: 25000,
+        frecuencia: 'Semanal',
+        medioPago: 'MercadoPago',
+        fechaInicio: inicio,
+        categoriaId: servicios[0]!.id,
+        registroAutomatico: true,
+        cantidadPendientes: 0,
+        proximaOcurrencia: inicio,
+      }),
+    ]);
+    expect(gastos).toEqual([]);
   });
 });
 

@@ -75,3 +75,22 @@ export async function conSesion(
     { s: sesion, mantener, nativa },
   );
 }
+
+/**
+ * An employee that the owner creates through the API (the server's default permissions unless `permisos`
+ * says otherwise), signed in with its initial password.
+ */
+export async function crearVendedor(
+  request: APIRequestContext,
+  negocio: NegocioPrueba,
+  { nombre = 'Lucía', prefijo = 'lucia', permisos }: { nombre?: string; prefijo?: string; permisos?: Record<string, boolean> } = {},
+): Promise<SesionPrueba> {
+  const usuario = `${prefijo}${negocio.sufijo}`;
+  const claveInicial = `${prefijo}-1234`;
+  const alta = await request.post('/api/vendedores', {
+    headers: { authorization: `Bearer ${negocio.dueno.token}` },
+    data: { datos: { nombre, usuario, ...(permisos ? { permisos } : {}) }, claveInicial },
+  });
+  expect(alta.status(), await alta.text()).toBe(201);
+  return ingresar(request, usuario, claveInicial);
+}

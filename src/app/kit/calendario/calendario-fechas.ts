@@ -19,6 +19,8 @@ export interface SeleccionFechas {
 export interface DiaCalendario {
   readonly fecha: string;
   readonly numero: number;
+  /** What a screen reader says: "2 de abril de 2026", starting with the number the button shows. */
+  readonly etiqueta: string;
   readonly delMes: boolean;
   readonly deshabilitado: boolean;
   readonly hoy: boolean;
@@ -58,6 +60,7 @@ export function semanasDelMes(
 ): DiaCalendario[][] {
   const mes = mesVisible.slice(0, 7);
   const semanas: DiaCalendario[][] = [];
+  const formato = new Intl.DateTimeFormat('es-AR', { day: 'numeric', month: 'long', year: 'numeric' });
   let fecha = DateUtils.lunesDe(DateUtils.inicioMes(mesVisible));
   for (let s = 0; s < 6; s++) {
     const semana: DiaCalendario[] = [];
@@ -65,6 +68,7 @@ export function semanasDelMes(
       semana.push({
         fecha,
         numero: Number(fecha.slice(8, 10)),
+        etiqueta: formato.format(DateUtils.parse(fecha)),
         delMes: fecha.startsWith(mes),
         deshabilitado: fueraDeLimites(fecha, limites),
         hoy: fecha === hoy,

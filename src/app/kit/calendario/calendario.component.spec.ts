@@ -10,6 +10,7 @@ async function montar(inputs: Record<string, unknown>) {
   await fixture.whenStable();
   const raiz = fixture.nativeElement as HTMLElement;
   const boton = (etiqueta: string) =>
+    raiz.querySelector<HTMLButtonElement>(`button[data-fecha="${etiqueta}"]`) ??
     raiz.querySelector<HTMLButtonElement>(`button[aria-label="${etiqueta}"]`) ??
     [...raiz.querySelectorAll('button')].find((b) => b.textContent!.trim() === etiqueta)!;
   const tocar = async (etiqueta: string) => {
@@ -41,7 +42,7 @@ describe('CalendarioComponent', () => {
     expect(emitidos).toEqual([]);
     expect(raiz.querySelector('.ayuda')!.textContent).toBe('05/03/26 → 10/03/26');
     expect(
-      [...raiz.querySelectorAll('.en-rango')].map((b) => b.getAttribute('aria-label')),
+      [...raiz.querySelectorAll('.en-rango')].map((b) => b.getAttribute('data-fecha')),
     ).toEqual(['2026-03-06', '2026-03-07', '2026-03-08', '2026-03-09']);
     expect(boton('2026-03-05').getAttribute('aria-pressed')).toBe('true');
     await tocar('Aplicar');
@@ -52,7 +53,9 @@ describe('CalendarioComponent', () => {
     const { raiz, tocar } = await montar({ desde: '2026-03-10', hasta: '2026-03-10' });
     await tocar('2026-04-02');
     expect(raiz.querySelector('.titulo')!.textContent!.trim()).toBe('Abril de 2026');
-    expect(raiz.querySelector('.extremo')!.getAttribute('aria-label')).toBe('2026-04-02');
+    expect(raiz.querySelector('.extremo')!.getAttribute('data-fecha')).toBe('2026-04-02');
+    // Read aloud, the name starts with the number shown.
+    expect(raiz.querySelector('.extremo')!.getAttribute('aria-label')).toBe('2 de abril de 2026');
   });
 
   it('en día, un toque emite enseguida, sin Limpiar ni Aplicar; un día deshabilitado no emite', async () => {
@@ -76,7 +79,7 @@ describe('CalendarioComponent', () => {
     expect(raiz.querySelector('.ayuda')!.textContent).toBe(
       'Tocá el último día, o aplicá para ver solo este día.',
     );
-    expect([...raiz.querySelectorAll('.extremo')].map((b) => b.getAttribute('aria-label'))).toEqual(
+    expect([...raiz.querySelectorAll('.extremo')].map((b) => b.getAttribute('data-fecha'))).toEqual(
       ['2026-05-04'],
     );
   });
