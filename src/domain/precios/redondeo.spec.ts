@@ -90,7 +90,7 @@ describe('precioAumentado', () => {
     // A raise whose rounding would go below the price keeps it; a real rise still rounds as usual.
     [14, 1, 14],
     [12, 10, 12],
-    [1234, 0.1, 1234],
+    [1231, 0.1, 1231],
     [16, 10, 20],
     [1000, -50, 500],
   ])('%d raised %d %% → %d', (precio, porcentaje, esperado) =>

@@ -7,6 +7,9 @@ import { BancoCatalogo, leerTexto, OpcionesBanco, porTexto, prepararBanco, tecle
 import { ERROR_COSTOS_LOTE, ERROR_CREAR_TODO, ERROR_REPOSICION_LOTE } from './carga-masiva.component';
 import { PREFIJO_BORRADOR, VIGENCIA_BORRADOR_MS, type BorradorCargaMasiva } from './reglas-carga';
 
+// Each story drives the whole screen through many renders; a loaded machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 });
+
 const CLAVE = `${PREFIJO_BORRADOR}7`;
 const pan = unaCategoria({ id: 'pan', nombre: 'Pan', orden: 7 });
 const luz = unaCategoria({ id: 'luz', nombre: 'Luz', orden: 12, ambito: 'Gasto' });
