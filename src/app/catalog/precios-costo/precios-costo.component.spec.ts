@@ -125,9 +125,11 @@ describe('PreciosCostoComponent', () => {
     ['on an own margin of 25', { categorias: { pan: 30 }, costos: { flauta: 700 }, margenes: { flauta: 25 } }, 880, '$ 1.000', '+14%'],
   ])('a saved cost moved from 700 to 800 reprices %s 600 ms after the last key', async (_, costos, precio, nuevo, insignia) => {
     const f = await abrir(costos, [{ ...flauta, precio }]);
-    await f.escribir('Flauta', 'costo', '800', false);
-    // Still in its pause: the price waits, with the spinner.
-    expect(f.valor('Flauta', 'precio')).toContain(precio === 910 ? '$ 910' : '$ 880');
+    await f.abrirCampo(f.tarjeta('Flauta').querySelector<HTMLElement>('.campo-costo')!);
+    teclear(f.el, '800', false);
+    // Still in its pause (nothing waited since the key): the price waits, with the spinner.
+    f.banco.harness.fixture.detectChanges();
+    expect(f.valor('Flauta', 'precio')).toBe(precio === 910 ? '$ 910' : '$ 880');
     expect(f.tarjeta('Flauta').querySelector('.campo-precio [role="status"]')).not.toBeNull();
     await esperar(PAUSA_COSTO_MS + 100);
     await f.banco.reposar();
