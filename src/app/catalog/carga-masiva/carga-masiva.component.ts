@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { iconosCategoria, tonosCategoria } from '../../../domain/catalogo/catalogo-constantes';
-import { colorDeTono } from '../../../domain/catalogo/color-tono';
+import { iconosCategoria } from '../../../domain/catalogo/catalogo-constantes';
 import { generarUuid } from '../../../domain/formatos/ids';
 import type { TipoStock, TonoCategoria } from '../../../domain/modelos/catalogo';
 import { escribirJson, leerJson, quitarClave } from '../../core/almacenamiento/almacenamiento';
@@ -22,6 +21,8 @@ import { TecladoDockComponent } from '../../kit/teclado-dock/teclado-dock.compon
 import { ToggleSwitchComponent } from '../../kit/toggle-switch/toggle-switch.component';
 import { AuthService } from '../../session/auth.service';
 import { salirA } from '../salir';
+import { ElegirIconoComponent } from '../elegir-tono-icono/elegir-icono.component';
+import { ElegirTonoComponent } from '../elegir-tono-icono/elegir-tono.component';
 import { TileCategoriaComponent } from '../tile-categoria/tile-categoria.component';
 import {
   armarLote,
@@ -87,6 +88,8 @@ interface Entrada {
     IconComponent,
     MoneyPipe,
     TileCategoriaComponent,
+    ElegirTonoComponent,
+    ElegirIconoComponent,
   ],
   templateUrl: './carga-masiva.component.html',
   styleUrl: './carga-masiva.component.scss',
@@ -100,9 +103,7 @@ export class CargaMasivaComponent {
   private readonly capas = inject(CapasService);
   private readonly permisos = inject(PermisosService);
 
-  protected readonly tonos = tonosCategoria;
   protected readonly iconos = iconosCategoria;
-  protected readonly fondos = Object.fromEntries(tonosCategoria.map((t) => [t, colorDeTono(t)]));
   protected readonly tiposStock = TIPOS_STOCK;
 
   protected readonly puedeCostos = this.permisos.puede('precios');
