@@ -7,7 +7,10 @@ import type { ClavePermiso } from '../../domain/permisos/permisos';
 import { CatalogoStore } from '../data/stores/catalogo.store';
 import { VendedoresStore } from '../data/stores/vendedores.store';
 import { unVendedor } from '../data/testing/vendedores';
+import { CajaRepository } from '../data/repositorios/caja.repository';
 import { CatalogoRepository } from '../data/repositorios/catalogo.repository';
+import { GastosRepository } from '../data/repositorios/gastos.repository';
+import { IngresosRepository } from '../data/repositorios/ingresos.repository';
 import { CuentasRepository } from '../data/repositorios/cuentas.repository';
 import { StockRepository } from '../data/repositorios/stock.repository';
 import { SucursalesRepository } from '../data/repositorios/sucursales.repository';
@@ -62,6 +65,10 @@ async function navegar(quien: Quien, url: string, permisos: Partial<Record<Clave
       { provide: VentasRepository, useValue: { usoPorProducto: async () => ({}) } },
       { provide: StockRepository, useValue: { listarPlantilla: async () => [] } },
       { provide: SucursalesRepository, useValue: { listar: async () => [] } },
+      // Vender's quick entries hand their records to these; these cases only open the screen.
+      { provide: GastosRepository, useValue: {} },
+      { provide: CajaRepository, useValue: {} },
+      { provide: IngresosRepository, useValue: {} },
       // The real store over those repositories, in place of the shell's stand-in.
       CatalogoStore,
       {
