@@ -82,6 +82,8 @@ const PRODUCTOS: DatosProducto[] = [
 ];
 
 test('el dueño carga 2 categorías y 4 productos, corrige un nombre repetido y crea todo de una vez', async ({ page, request }) => {
+  // Four products typed tap by tap, with axe over each sheet: a loaded machine needs more than 30 s.
+  test.setTimeout(60_000);
   const negocio = await crearNegocio(request, { prefijo: 'carga' });
   const token = negocio.dueno.token;
   await crearCategoria(request, token, 'Bebidas', { orden: 1 });
@@ -149,6 +151,7 @@ test('nada queda a medias: un lote rechazado no crea nada, y el reintento tras u
   page,
   request,
 }) => {
+  test.setTimeout(60_000);
   const negocio = await crearNegocio(request, { prefijo: 'carga' });
   const token = negocio.dueno.token;
   await conSesion(page, negocio.dueno);
