@@ -14,7 +14,14 @@ import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.compon
 import { CampoTextoComponent } from '../../kit/campo-texto/campo-texto.component';
 import { CampoValorComponent } from '../../kit/campo-valor/campo-valor.component';
 import { ConfirmSheetComponent } from '../../kit/confirm-sheet/confirm-sheet.component';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../kit/icon/icon.component';
+import { iconoCheck } from '../../kit/icon/juego/check';
+import { iconoChevron } from '../../kit/icon/juego/chevron';
+import { iconoGrid } from '../../kit/icon/juego/grid';
+import { iconoPlus } from '../../kit/icon/juego/plus';
+import { iconoTrash } from '../../kit/icon/juego/trash';
+import { JUEGO_CATEGORIAS, JUEGO_CATEGORIAS_GASTO } from '../../kit/icon/juego-categorias';
 import { MoneyPipe } from '../../kit/money-pipe/money.pipe';
 import { PageHeaderComponent } from '../../kit/page-header/page-header.component';
 import { TecladoDockComponent } from '../../kit/teclado-dock/teclado-dock.component';
@@ -56,6 +63,9 @@ import {
   type PasoCarga,
   type ProductoBorrador,
 } from './reglas-carga';
+
+// Its tiles draw each category's icon from the data: the whole sale and expense sets.
+registrarIconos(...JUEGO_CATEGORIAS, ...JUEGO_CATEGORIAS_GASTO, iconoCheck, iconoChevron, iconoGrid, iconoPlus, iconoTrash);
 
 export const ERROR_CREAR_TODO = 'No se pudo crear todo. Revisá los datos e intentá de nuevo.';
 export const ERROR_REPOSICION_LOTE =

@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, model } from '@angular/core';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../kit/icon/icon.component';
+import { JUEGO_CATEGORIAS, JUEGO_CATEGORIAS_GASTO } from '../../kit/icon/juego-categorias';
+
+// The icons it offers: the sale and expense sets.
+registrarIconos(...JUEGO_CATEGORIAS, ...JUEGO_CATEGORIAS_GASTO);
 
 /** The icons a category may carry as a radio group, the chosen one highlighted. */
 @Component({

@@ -2,7 +2,11 @@ import { ChangeDetectionStrategy, Component, model } from '@angular/core';
 import { tonosCategoria } from '../../../domain/catalogo/catalogo-constantes';
 import { colorDeTono } from '../../../domain/catalogo/color-tono';
 import type { TonoCategoria } from '../../../domain/modelos/catalogo';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../kit/icon/icon.component';
+import { iconoCheck } from '../../kit/icon/juego/check';
+
+registrarIconos(iconoCheck);
 
 const FONDOS = Object.fromEntries(tonosCategoria.map((t) => [t, colorDeTono(t)])) as Record<TonoCategoria, string>;
 

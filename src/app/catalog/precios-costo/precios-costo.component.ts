@@ -10,7 +10,12 @@ import {
 import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { CatalogoStore } from '../../data/stores/catalogo.store';
 import { CampoValorComponent } from '../../kit/campo-valor/campo-valor.component';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../kit/icon/icon.component';
+import { iconoChevron } from '../../kit/icon/juego/chevron';
+import { iconoEdit } from '../../kit/icon/juego/edit';
+import { iconoRedo } from '../../kit/icon/juego/redo';
+import { iconoUndo } from '../../kit/icon/juego/undo';
 import { TecladoDockComponent } from '../../kit/teclado-dock/teclado-dock.component';
 import { mensajeDe } from '../mensaje-error';
 import { TileCategoriaComponent } from '../tile-categoria/tile-categoria.component';
@@ -23,6 +28,8 @@ import {
   precioCalculado,
   type Insignia,
 } from './reglas-precios-costo';
+
+registrarIconos(iconoChevron, iconoEdit, iconoRedo, iconoUndo);
 
 /** The open field: a margin (general or of a category), a product's cost or its sale price. */
 export interface CampoPrecio {

@@ -9,7 +9,12 @@ import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.compon
 import { CampoValorComponent } from '../../kit/campo-valor/campo-valor.component';
 import { ChipComponent } from '../../kit/chip/chip.component';
 import { EmptyStateComponent } from '../../kit/empty-state/empty-state.component';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../kit/icon/icon.component';
+import { iconoCheck } from '../../kit/icon/juego/check';
+import { iconoEdit } from '../../kit/icon/juego/edit';
+import { iconoGrid } from '../../kit/icon/juego/grid';
+import { iconoSparkle } from '../../kit/icon/juego/sparkle';
 import { PageHeaderComponent } from '../../kit/page-header/page-header.component';
 import { ScrollRowComponent } from '../../kit/scroll-row/scroll-row.component';
 import { OpcionSegmento } from '../../kit/segmented-control/opcion-segmento';
@@ -19,6 +24,8 @@ import { ToggleSwitchComponent } from '../../kit/toggle-switch/toggle-switch.com
 import { PreciosCostoComponent } from '../precios-costo/precios-costo.component';
 import { salirA } from '../salir';
 import { destinoAumento, escribirPorcentaje } from './reglas-precios';
+
+registrarIconos(iconoCheck, iconoEdit, iconoGrid, iconoSparkle);
 
 export type AlcancePrecios = 'categoria' | 'todo' | 'producto';
 

@@ -25,7 +25,10 @@ import { NegocioStore } from '../../data/stores/negocio.store';
 import { SucursalesStore } from '../../data/stores/sucursales.store';
 import { CampoValorComponent } from '../../kit/campo-valor/campo-valor.component';
 import { EmptyStateComponent } from '../../kit/empty-state/empty-state.component';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../kit/icon/icon.component';
+import { iconoCalendar } from '../../kit/icon/juego/calendar';
+import { iconoChevron } from '../../kit/icon/juego/chevron';
 import { PageHeaderComponent } from '../../kit/page-header/page-header.component';
 import { OpcionSegmento } from '../../kit/segmented-control/opcion-segmento';
 import { SegmentedControlComponent } from '../../kit/segmented-control/segmented-control.component';
@@ -37,6 +40,8 @@ import {
   DIAS_CORTOS,
   DIAS_LARGOS,
 } from './reglas-reposicion';
+
+registrarIconos(iconoCalendar, iconoChevron);
 
 export const ERROR_CARGAR_SUCURSAL = 'No se pudo cargar la reposición de esa sucursal.';
 export const ERROR_GUARDAR_REPOSICION = 'No se pudo guardar la reposición.';
