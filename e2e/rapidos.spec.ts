@@ -279,7 +279,12 @@ test('la página de prueba: un gasto de ayer se guarda al mediodía; la caja ign
   const antes = fechaLocal(61);
   if ((await dia(antes).count()) === 0) await gasto.getByRole('button', { name: 'Mes anterior' }).click();
   await expect(dia(antes)).toBeDisabled();
-  for (let i = 0; i < 4 && (await dia(ayer).count()) === 0; i++) await gasto.getByRole('button', { name: 'Mes siguiente' }).click();
+  // One month at a time, each shown before the next step: a count read before the month changes would
+  // step past yesterday's month.
+  await expect(async () => {
+    if ((await dia(ayer).count()) === 0) await gasto.getByRole('button', { name: 'Mes siguiente' }).click();
+    await expect(dia(ayer)).toHaveCount(1, { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
   const manana = new Intl.DateTimeFormat('en-CA', { timeZone: ZONA }).format(new Date(Date.now() + 86_400_000));
   if ((await dia(manana).count()) > 0) await expect(dia(manana)).toBeDisabled();
 
