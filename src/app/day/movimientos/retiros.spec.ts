@@ -37,10 +37,7 @@ describe('resumirRetiros', () => {
 
   it('the days run newest first with a running total from the oldest; withdrawals oldest first', () => {
     const tarde = retiro('2025-03-10', 500, {}, '18:00');
-    const temprano = retiro('2025-03-10', 1000, {
-      fechaHora: '09:00',
-      descripcion: '  Proveedor ',
-    });
+    const temprano = retiro('2025-03-10', 1000, { descripcion: '  Proveedor ' }, '09:00');
     const resumen = resumirRetiros([tarde, retiro('2025-03-11', 3000), temprano], [], HOY);
     expect(resumen.dias.map((d) => [d.fecha, d.acumulado])).toEqual([
       ['2025-03-11', 4500],
