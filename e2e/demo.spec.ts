@@ -249,3 +249,75 @@ test('el modo demo: el catálogo, el formulario de producto y el de categoría, 
   expect(alServidor).toEqual([]);
   expect(fallas).toEqual([]);
 });
+
+test('el modo demo: Hoy, la auditoría de los cierres sembrados y el cierre a ciegas de la vendedora, sin pedir nada al servidor', async ({
+  page,
+}) => {
+  const alServidor: string[] = [];
+  page.on('request', (pedido) => {
+    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
+  });
+  const fallas: string[] = [];
+  page.on('pageerror', (e) => fallas.push(e.message));
+  await page.goto(`${base}/`);
+  await ingresar(page, 'demo', '907182');
+  await expect(page).toHaveURL(/\/vender$/);
+  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
+  await expect(recordatorio).toBeVisible();
+  await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
+
+  // Hoy: the seeded day is open, with its sales, and seeded closings wait for review.
+  await barraInferior(page).getByRole('link', { name: 'Hoy' }).tap();
+  await expect(page.getByRole('heading', { name: 'Así viene tu día' })).toBeVisible();
+  await expect(page.locator('app-hoy .estado')).toHaveText('En vivo');
+  const resumen = page.getByRole('region', { name: 'Resumen del día' });
+  // The seed is the same every run: today's twelve sales.
+  await expect(resumen.locator('.total')).toHaveText('$ 82.650');
+  await expect(resumen.locator('.conteo')).toHaveText('12 ventas · Ticket promedio $ 6.888');
+  await revisarAccesibilidad(page);
+
+  // The audit of the seeded closings: one marked "sin justificar" moves to the history.
+  await page.getByRole('link', { name: 'Revisar cierres con diferencias →' }).tap();
+  await expect(page.getByRole('heading', { name: 'Auditar cierres' })).toBeVisible();
+  const filas = page.locator('app-auditar-cierres button.fila');
+  await expect(filas.first()).toBeVisible();
+  const pendientes = await filas.count();
+  await revisarAccesibilidad(page);
+  await filas.first().tap();
+  const hoja = page.getByRole('dialog', { name: /^Cierre del / });
+  await expect(hoja).toContainText('en la caja. ¿Qué pasó?');
+  await hoja.getByRole('button', { name: 'Sin justificar', exact: true }).tap();
+  await hoja.getByRole('button', { name: 'Marcar sin justificar' }).tap();
+  await expect(page.locator('app-toast-container .toast', { hasText: 'Cierre marcado como sin justificar.' })).toBeVisible();
+  await expect(filas).toHaveCount(pendientes - 1);
+  await page.getByRole('tab', { name: 'Históricos' }).tap();
+  await expect(filas).toHaveCount(1);
+  await expect(filas.locator('.linea')).toContainText('Sin justificar');
+  await salir(page);
+
+  // The seller holds the closing: she counts blind and closes the seeded day.
+  await ingresar(page, 'odelsa', 'odels904');
+  await expect(page).toHaveURL(/\/vender$/);
+  await barraInferior(page).getByRole('link', { name: 'Hoy' }).tap();
+  await page.locator('a.cerrar-dia').tap();
+  await expect(page.getByRole('heading', { name: 'Contá el efectivo' })).toBeVisible();
+  await expect(page.locator('app-cierre')).not.toContainText('Efectivo esperado');
+  await expect(page.locator('app-cierre')).not.toContainText('Diferencia');
+  await page.getByRole('textbox', { name: 'Efectivo contado' }).pressSequentially('40000');
+  await revisarAccesibilidad(page);
+  await page.locator('.btn-primary.revisar').tap();
+  const revision = page.getByRole('dialog', { name: '¿Cerrar el día?' });
+  await expect(revision.locator('dt')).toHaveText(['Efectivo contado', 'Sobrante valuado']);
+  await revision.getByRole('button', { name: 'Cerrar el día' }).tap();
+  const tarjeta = page.locator('app-resumen-cierre');
+  await expect(tarjeta.getByRole('heading', { name: 'Día cerrado' })).toBeVisible();
+  await tarjeta.getByRole('button', { name: /Ver detalle/ }).tap();
+  await expect(tarjeta).toContainText('Odelsa Quiroven');
+  await expect(tarjeta).not.toContainText('Diferencia');
+  await revisarAccesibilidad(page);
+  await page.getByRole('link', { name: 'Volver a Hoy' }).tap();
+  await expect(page.locator('app-hoy .estado')).toHaveText('Cerrado');
+
+  expect(alServidor).toEqual([]);
+  expect(fallas).toEqual([]);
+});

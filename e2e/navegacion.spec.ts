@@ -117,7 +117,7 @@ for (const viewport of TAMANOS_TELEFONO) {
 
       await page.getByRole('button', { name: 'Hoy', exact: true }).click();
       await expect(page).toHaveURL(/\/hoy$/);
-      await expect(titulo(page)).toHaveText('Hoy');
+      await expect(titulo(page)).toHaveText('Así viene tu día');
       await expect(pila).toHaveText('/vender > /hoy');
       expect(await largoHistorial(page)).toBe(2);
 
@@ -199,7 +199,7 @@ test('una pestaña desde una pantalla profunda salta a "/vender" y la agrega enc
 
   await page.getByRole('button', { name: 'Hoy', exact: true }).click();
   await expect(page).toHaveURL(/\/hoy$/);
-  await expect(titulo(page)).toHaveText('Hoy');
+  await expect(titulo(page)).toHaveText('Así viene tu día');
   await expect(pila).toHaveText('/vender > /hoy');
   expect(await largoHistorial(page)).toBe(2);
 

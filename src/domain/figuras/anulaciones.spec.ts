@@ -1,5 +1,5 @@
 import { permisosDeFabrica } from '../permisos/permisos';
-import { copiaAnulacion, puedeAnular, type SituacionAnulacion } from './anulaciones';
+import { copiaAnulacion, puedeAnular, registrosDelDia, type SituacionAnulacion } from './anulaciones';
 
 const todos = { ...permisosDeFabrica(), gastos: true };
 const sin = (clave: keyof typeof todos) => ({ ...todos, [clave]: false });
@@ -171,5 +171,25 @@ describe('copiaAnulacion', () => {
     expect(Object.is(copiaAnulacion('caja', { id: 'x', importe: 0 }, nueva)['importe'], 0)).toBe(
       true,
     );
+  });
+});
+
+describe('registrosDelDia', () => {
+  const fechaDe = (momento: string) => momento.slice(0, 10);
+  const r = (id: string, fechaHora: string, anulaVentaId?: string) => ({ id, fechaHora, ...(anulaVentaId ? { anulaVentaId } : {}) });
+
+  it('counts an annulment on the day of what it annuls, whenever it was made', () => {
+    const registros = [
+      r('ayer', '2025-03-09T15:00:00Z'),
+      r('hoy', '2025-03-10T10:00:00Z'),
+      // Made today: one of yesterday's sale, one of today's.
+      r('anula-ayer', '2025-03-10T11:00:00Z', 'ayer'),
+      r('anula-hoy', '2025-03-10T12:00:00Z', 'hoy'),
+      // What it annuls is not in the list: it stays on its own day.
+      r('huerfana', '2025-03-10T13:00:00Z', 'otro'),
+    ];
+    const ids = (fecha: string) => registrosDelDia('venta', fecha, registros, fechaDe).map((x) => x.id);
+    expect(ids('2025-03-10')).toEqual(['hoy', 'anula-hoy', 'huerfana']);
+    expect(ids('2025-03-09')).toEqual(['ayer', 'anula-ayer']);
   });
 });

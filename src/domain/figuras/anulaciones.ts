@@ -147,3 +147,24 @@ export function puedeAnular(s: SituacionAnulacion): VeredictoAnulacion {
   if (s.diaAnterior) return s.esDueno ? { ok: true } : negar(403, 'sin_permiso', t.diaAnterior);
   return s.diaAbierto ? { ok: true } : negar(409, 'dia_no_abierto', t.diaCerrado);
 }
+
+/**
+ * The records a day counts, in its closing and in its figures of Hoy alike: those of the day that annul
+ * nothing, and the annulments of that day's records, whenever they were made. An annulment made today
+ * of yesterday's sale corrects yesterday, never today. An annulment whose record is not in the list
+ * counts on its own day.
+ */
+export function registrosDelDia<T extends { id: string; fechaHora: string }>(
+  tipo: TipoMovimiento,
+  fecha: string,
+  registros: readonly T[],
+  fechaDe: (momento: string) => string,
+): T[] {
+  const campo = CAMPO_ANULACION[tipo];
+  const porId = new Map(registros.map((r) => [r.id, r]));
+  return registros.filter((r) => {
+    const anulado = (r as unknown as Registro)[campo];
+    const original = typeof anulado === 'string' && anulado ? porId.get(anulado) : undefined;
+    return fechaDe((original ?? r).fechaHora) === fecha;
+  });
+}

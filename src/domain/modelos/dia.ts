@@ -19,6 +19,8 @@ export interface Apertura {
   /** ISO moment of the opening. */
   hora?: string;
   por?: Responsable;
+  /** The stock taken in at the opening, as its last correction left it; absent on an old record. */
+  recibidos?: CantidadProducto[];
 }
 
 /** The day's sales per payment method. */

@@ -7,7 +7,7 @@ import { unaVenta, unGasto, unMovimientoCaja } from '../../data/cola/testing/reg
 import { mediodiaDe } from '../../../domain/formatos/fechas';
 import type { ConteoCierre } from '../../../domain/modelos/dia';
 import { responsableDueno } from '../../../domain/permisos/permisos';
-import { prepararDemo, sesionOdelsa } from '../testing/banco-demo';
+import { prepararDemo, sesionDueno, sesionOdelsa } from '../testing/banco-demo';
 import { conRelojFijo } from '../testing/reloj';
 
 const HOY = '2026-03-18';
@@ -81,7 +81,7 @@ describe('demo day, closings and today', () => {
       expect((await cierres.obtenerPrevio(LIBRE)).efectivoEsperado).toBe(13000);
     });
 
-    it('a cash movement annulled the same day nets out; annulled later, it counts on the later day', async () => {
+    it('a cash movement annulled the same day nets out; annulled later, it counts on its own day', async () => {
       const antes = (await cierres.obtenerPrevio(HOY)).efectivoEsperado!;
       const ingreso = unMovimientoCaja({ fechaHora: AHORA, tipo: 'Ingreso', importe: 1000 });
       await banco.repo(CajaRepository).registrar(ingreso);
@@ -94,10 +94,11 @@ describe('demo day, closings and today', () => {
         (m) => m.tipo === 'Retiro',
       );
       await banco.repo(CajaRepository).anular(retiro.id);
-      expect((await cierres.obtenerPrevio(LIBRE)).retirosEfectivo).toBe(2000);
+      // As the server counts it: the annulment corrects the day of the withdrawal, not the day it was made.
+      expect((await cierres.obtenerPrevio(LIBRE)).retirosEfectivo).toBe(0);
       expect(await cierres.obtenerPrevio(HOY)).toMatchObject({
-        retirosEfectivo: -2000,
-        efectivoEsperado: antes + 2000,
+        retirosEfectivo: 0,
+        efectivoEsperado: antes,
       });
     });
 
@@ -110,6 +111,56 @@ describe('demo day, closings and today', () => {
         'p-integral',
       ]);
       expect(preparacion.cierre).toBeNull();
+    });
+  });
+
+  describe('the blind count', () => {
+    beforeEach(async () => {
+      await cierres.abrir(LIBRE, 5000, responsableDueno, []);
+      await registrar.venta({ fechaHora: mediodiaDe(LIBRE), total: 2000 });
+      banco.usuario.set(sesionOdelsa());
+    });
+
+    it('an employee receives no expected cash, no cash breakdown and no difference', async () => {
+      const solos = ['efectivoEsperado', 'gastosEfectivo', 'ingresosEfectivo', 'retirosEfectivo'];
+      const { previo } = await cierres.preparar(LIBRE);
+      for (const clave of solos) expect(previo).not.toHaveProperty(clave);
+      expect(previo).toMatchObject({ efectivoInicial: 5000, gastosTotal: 0 });
+      const cierre = await cierres.cerrar(unConteo(LIBRE, { efectivoContado: 6900 }), odelsa);
+      for (const clave of [...solos, 'diferencia']) expect(cierre).not.toHaveProperty(clave);
+      expect(cierre).toMatchObject({ efectivoContado: 6900, cerradoPor: odelsa });
+      expect(await cierres.obtenerCierre(LIBRE)).not.toHaveProperty('diferencia');
+    });
+
+    it('the stored closing stays whole: the owner reads the difference', async () => {
+      await cierres.cerrar(unConteo(LIBRE, { efectivoContado: 6900 }), odelsa);
+      banco.usuario.set(sesionDueno());
+      expect(await cierres.obtenerCierre(LIBRE)).toMatchObject({ efectivoEsperado: 7000, diferencia: -100 });
+      expect(await cierres.listarAuditoria('pendientes')).toContainEqual(expect.objectContaining({ fecha: LIBRE }));
+    });
+  });
+
+  describe('the stock received', () => {
+    const reposicion = async (fecha: string) =>
+      Object.fromEntries((await cierres.preparar(fecha)).stock.map((s) => [s.productoId, s.reposicion]));
+
+    it('follows the template before the opening, then what the opening took in, then its correction', async () => {
+      const plan = await reposicion(LIBRE);
+      expect(Object.keys(plan)).toEqual(['p-frances', 'p-mignon', 'p-integral']);
+      await cierres.abrir(LIBRE, 5000, responsableDueno, [{ productoId: 'p-frances', cantidad: 7 }]);
+      expect(await reposicion(LIBRE)).toEqual({ 'p-frances': 7, 'p-mignon': 0, 'p-integral': 0 });
+      await cierres.guardarRecibido(LIBRE, [{ productoId: 'p-mignon', cantidad: 2.5 }]);
+      expect(await reposicion(LIBRE)).toEqual({ 'p-frances': 0, 'p-mignon': 2.5, 'p-integral': 0 });
+      expect((await banco.repo(HoyRepository).obtener(LIBRE)).stock.map((s) => s.reposicion)).toEqual([0, 2.5, 0]);
+    });
+
+    it('the seeded opening of today, which lists nothing, keeps the template', async () => {
+      const hoy = (await cierres.preparar(HOY)).stock;
+      expect(hoy.some((s) => s.reposicion > 0)).toBe(true);
+    });
+
+    it('cannot be corrected on a day that is not open', async () => {
+      await expect(cierres.guardarRecibido(LIBRE, [])).rejects.toThrow('El día no está abierto.');
     });
   });
 
@@ -133,6 +184,7 @@ describe('demo day, closings and today', () => {
         efectivoInicial: 3000,
         hora: AHORA,
         por: odelsa,
+        recibidos: [],
       });
       expect(await cierres.obtenerApertura(LIBRE)).toMatchObject({
         efectivoInicial: 3000,
@@ -270,6 +322,17 @@ describe('demo day, closings and today', () => {
         cantidadVentas: 1,
         gastos: 700,
       });
+    });
+
+    it('an annulment made today of an earlier sale counts on that day, never today', async () => {
+      const ayer = '2026-03-17';
+      const antes = await banco.repo(HoyRepository).obtener(ayer);
+      const [venta] = (await banco.repo(VentasRepository).listarDelDia(ayer)).filter((v) => v.medioPago === 'Efectivo');
+      await banco.repo(VentasRepository).anular(venta.id);
+      expect((await banco.repo(HoyRepository).obtener(HOY)).resumen.total).toBe(82650);
+      const despues = await banco.repo(HoyRepository).obtener(ayer);
+      expect(despues.resumen.total).toBe(antes.resumen.total - venta.total);
+      expect(despues.resumen.cantidadVentas).toBe(antes.resumen.cantidadVentas - 1);
     });
 
     it('an employee sees only their own sales and expenses', async () => {

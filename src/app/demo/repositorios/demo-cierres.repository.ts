@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { CajaRepository } from '../../data/repositorios/caja.repository';
+import { PermisosService } from '../../data/permisos/permisos.service';
 import { CierresRepository } from '../../data/repositorios/cierres.repository';
-import { GastosRepository } from '../../data/repositorios/gastos.repository';
 import { StockRepository } from '../../data/repositorios/stock.repository';
-import { VentasRepository } from '../../data/repositorios/ventas.repository';
+import { registrosDelDia } from '../../../domain/figuras/anulaciones';
+import { figurasVistasPor } from '../../../domain/figuras/conteo-ciego';
 import {
   calcularPrevioCierre,
   diferenciaDeCierre,
@@ -20,14 +20,17 @@ import type {
   ConteoCierre,
   EstadoAuditoria,
   PreparacionCierre,
+  PrevioCierre,
   ResolucionAuditoria,
   ResumenAuditoria,
 } from '../../../domain/modelos/dia';
+import { DateUtils } from '../../../domain/formatos/fechas';
 import { responsableDueno, type Responsable } from '../../../domain/permisos/permisos';
 import { DemoDbService } from '../db/demo-db.service';
 import { ahora, copiar } from './comun';
 
 const DIA_CERRADO = 'El día ya está cerrado: reabrilo para seguir vendiendo.';
+const DIA_NO_ABIERTO = 'El día no está abierto.';
 const SIN_CIERRE = 'No se encontró el cierre de ese día.';
 const YA_AUDITADO = 'Este cierre ya fue auditado.';
 
@@ -40,45 +43,30 @@ function masRecientesPrimero(cierres: Cierre[]): Cierre[] {
 }
 
 /**
- * The day's opening and reopening, the cash closing and its audit on the demo database. Sales, expenses,
- * cash movements and stock come through their own repositories, so what those hold is what counts here.
+ * The day's opening and reopening, the cash closing and its audit on the demo database, by the server's
+ * rules: a day's figures count the annulments of its records whenever they were made, the stock received
+ * is kept with the opening, and an employee counts blind (what is handed out lacks the owner's figures;
+ * what is stored stays whole).
  */
 @Injectable()
 export class DemoCierresRepository extends CierresRepository {
   private readonly db = inject(DemoDbService);
-  private readonly ventas = inject(VentasRepository);
-  private readonly gastos = inject(GastosRepository);
-  private readonly caja = inject(CajaRepository);
+  private readonly permisos = inject(PermisosService);
   private readonly stock = inject(StockRepository);
 
-  /** The till's figures, every member written. */
-  async obtenerPrevio(fecha: string): Promise<FigurasDeCaja> {
-    const [ventas, gastos, movimientos] = await Promise.all([
-      this.ventas.listarDelDia(fecha),
-      this.gastos.listarEntre(fecha, fecha),
-      this.caja.listarEntre(fecha, fecha),
-    ]);
-    // The till's own rule: out-of-till sales, out-of-till expenses and fixed-expense registrations stay out.
-    return calcularPrevioCierre(
-      this.apertura(fecha)?.efectivoInicial ?? 0,
-      ventas,
-      gastos,
-      movimientos,
-    );
+  /** The till's figures as the signed-in user may see them. */
+  async obtenerPrevio(fecha: string): Promise<PrevioCierre> {
+    return this.visto(this.figuras(fecha));
   }
 
   async preparar(fecha: string): Promise<PreparacionCierre> {
-    const [previo, stock, cierre] = await Promise.all([
-      this.obtenerPrevio(fecha),
-      this.stock.obtenerStockDiario(fecha),
-      this.obtenerCierre(fecha),
-    ]);
-    return { previo, stock, cierre };
+    const stock = await this.stock.obtenerStockDiario(fecha);
+    return { previo: this.visto(this.figuras(fecha)), stock, cierre: await this.obtenerCierre(fecha) };
   }
 
   async obtenerCierre(fecha: string): Promise<Cierre | null> {
     const cierre = this.cierre(fecha);
-    return cierre ? copiar(cierre) : null;
+    return cierre ? this.visto(copiar(cierre)) : null;
   }
 
   async obtenerApertura(fecha: string): Promise<Apertura | null> {
@@ -94,13 +82,19 @@ export class DemoCierresRepository extends CierresRepository {
     fecha: string,
     efectivoInicial: number,
     responsable: Responsable,
-    _recibidos: CantidadProducto[],
+    recibidos: CantidadProducto[],
   ): Promise<Apertura> {
     if (this.cierre(fecha)) throw new Error(DIA_CERRADO);
     // A second opening keeps the first starting cash.
     const existente = this.apertura(fecha);
     if (existente) return copiar(existente);
-    const apertura: Apertura = { fecha, efectivoInicial, hora: ahora(), por: copiar(responsable) };
+    const apertura: Apertura = {
+      fecha,
+      efectivoInicial,
+      hora: ahora(),
+      por: copiar(responsable),
+      recibidos: copiar(recibidos),
+    };
     this.db.aperturas.push(apertura);
     return copiar(apertura);
   }
@@ -110,14 +104,18 @@ export class DemoCierresRepository extends CierresRepository {
     this.db.cierres = this.db.cierres.filter((c) => c.fecha !== fecha);
   }
 
-  async guardarRecibido(): Promise<void> {
-    // The demo keeps no received stock.
+  /** Replaces what the day's opening received, as the server's PUT of it does. */
+  async guardarRecibido(fecha: string, recibidos: CantidadProducto[]): Promise<void> {
+    if (this.cierre(fecha)) throw new Error(DIA_CERRADO);
+    const apertura = this.apertura(fecha);
+    if (!apertura) throw new Error(DIA_NO_ABIERTO);
+    apertura.recibidos = copiar(recibidos);
   }
 
   async cerrar(conteo: ConteoCierre, responsable: Responsable): Promise<Cierre> {
     // As the server does: the till's figures come from the records; of the count only the counted cash and
     // the leftovers are kept.
-    const previo = await this.obtenerPrevio(conteo.fecha);
+    const previo = this.figuras(conteo.fecha);
     const apertura = this.apertura(conteo.fecha);
     const cierre: Cierre = {
       fecha: conteo.fecha,
@@ -131,7 +129,7 @@ export class DemoCierresRepository extends CierresRepository {
     if (apertura?.por) cierre.abiertoPor = copiar(apertura.por);
     if (apertura?.hora) cierre.horaApertura = apertura.hora;
     this.db.cierres = [...this.db.cierres.filter((c) => c.fecha !== conteo.fecha), cierre];
-    return copiar(cierre);
+    return this.visto(copiar(cierre));
   }
 
   async resumenAuditoria(): Promise<ResumenAuditoria> {
@@ -175,6 +173,24 @@ export class DemoCierresRepository extends CierresRepository {
     }
     this.db.cierres = this.db.cierres.map((c) => (c === cierre ? auditado : c));
     return copiar(auditado);
+  }
+
+  /** The till's figures from the records, every member written. */
+  private figuras(fecha: string): FigurasDeCaja {
+    const delDia = <T extends { id: string; fechaHora: string }>(tipo: 'venta' | 'gasto' | 'caja', lista: T[]) =>
+      registrosDelDia(tipo, fecha, lista, DateUtils.toLocalYYYYMMDD);
+    // The till's own rule: out-of-till sales, out-of-till expenses and fixed-expense registrations stay out.
+    return calcularPrevioCierre(
+      this.apertura(fecha)?.efectivoInicial ?? 0,
+      delDia('venta', this.db.ventas),
+      delDia('gasto', this.db.gastos),
+      delDia('caja', this.db.movimientosCaja),
+    );
+  }
+
+  /** What the signed-in user receives: an employee never gets the expected cash nor the difference. */
+  private visto<T extends PrevioCierre>(figuras: T): T {
+    return figurasVistasPor({ esDueno: this.permisos.esDueno() }, figuras) as T;
   }
 
   private cierre(fecha: string): Cierre | undefined {

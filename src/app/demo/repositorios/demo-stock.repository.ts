@@ -21,6 +21,10 @@ export class DemoStockRepository extends StockRepository {
       this.catalogo.listarProductos(),
       this.ventas.listarDelDia(fecha),
     ]);
+    // Once the day is opened, what arrived is what the opening took in (a product it does not list got
+    // nothing); before, what the template plans. A seeded opening lists nothing and follows the template.
+    const recibidos = this.db.aperturas.find((a) => a.fecha === fecha)?.recibidos;
+    const recibido = recibidos ? new Map(recibidos.map((r) => [r.productoId, r.cantidad])) : null;
     // Annulments are in the list with negative quantities, so they give back what they undo.
     const vendido = new Map<string, number>();
     for (const v of ventas) {
@@ -31,9 +35,10 @@ export class DemoStockRepository extends StockRepository {
     return productos
       .filter((p) => p.activo && p.tipoStock === 'Diario')
       .map((p) => {
-        const reposicion =
-          this.db.plantilla.find((f) => f.productoId === p.id && f.diaSemana === diaSemana)
-            ?.cantidad ?? 0;
+        const reposicion = recibido
+          ? (recibido.get(p.id) ?? 0)
+          : (this.db.plantilla.find((f) => f.productoId === p.id && f.diaSemana === diaSemana)
+              ?.cantidad ?? 0);
         const cantidad = vendido.get(p.id) ?? 0;
         return {
           productoId: p.id,

@@ -23,6 +23,8 @@ export class ConfirmSheetComponent {
   readonly textoConfirmar = input('Confirmar');
   readonly textoCancelar = input('Cancelar');
   readonly peligro = input(false);
+  /** The confirm button cannot be pressed (an answer is on its way); Enter does nothing either. */
+  readonly deshabilitado = input(false);
   readonly atajos = input(false);
   readonly mostrarTeclas = input(true);
   readonly confirmar = output<void>();
@@ -35,7 +37,7 @@ export class ConfirmSheetComponent {
       () => this.abierto() && this.atajos(),
       {
         enter: () => {
-          this.confirmar.emit();
+          if (!this.deshabilitado()) this.confirmar.emit();
           return true;
         },
         esc: () => {

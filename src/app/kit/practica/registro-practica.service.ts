@@ -12,6 +12,12 @@ export interface AperturaPractica {
   cargar(efectivo: string, unidades: string, kilos: string): void;
 }
 
+/** What the practice needs of the cash closing screen: fill its count as if typed. */
+export interface CierrePractica {
+  /** Counts the expected cash and leaves the units text on counted rows, the kilograms text on weighed ones. */
+  cargar(unidades: string, kilos: string): void;
+}
+
 /**
  * The registry of a tutorial's practice. Only the practice host provides it, never the app as a whole:
  * whoever injects it optionally and finds it knows it runs inside a practice.
@@ -22,4 +28,6 @@ export class RegistroPracticaService {
   readonly dock = signal<DockPractica | null>(null);
   /** Each open opening sheet under its title; a sheet registering a title replaces the earlier entry. */
   readonly aperturas = new Map<string, AperturaPractica>();
+  /** The cash closing screen while it is shown, or null. */
+  cierre: CierrePractica | null = null;
 }
