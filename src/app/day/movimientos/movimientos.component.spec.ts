@@ -22,7 +22,9 @@ import { VendedoresStore } from '../../data/stores/vendedores.store';
 import { ApiError } from '../../session/api/api-error';
 import { boton, pendiente, textoDe } from '../../session/testing/auth-falsa';
 import { FiltrosHistorialService } from '../filtros-historial/filtros-historial.service';
+import { AuditoriaStore } from '../auditoria/auditoria.store';
 import { aLas, unCierre } from '../testing/historial';
+import { NegocioStore } from '../../data/stores/negocio.store';
 import { MovimientosComponent } from './movimientos.component';
 
 const HOY = DateUtils.hoy();
@@ -48,6 +50,8 @@ describe('MovimientosComponent', () => {
   let esDueno: ReturnType<typeof signal<boolean>>;
   let permisos: Record<string, boolean>;
   let consulta: Record<string, string>;
+  let pendientes: ReturnType<typeof signal<number>>;
+  let refrescar: ReturnType<typeof vi.fn>;
   let fixture: ComponentFixture<MovimientosComponent>;
   let c: MovimientosComponent;
   let el: HTMLElement;
@@ -72,6 +76,8 @@ describe('MovimientosComponent', () => {
     esDueno = signal(true);
     permisos = {};
     consulta = {};
+    pendientes = signal(0);
+    refrescar = vi.fn(async () => undefined);
     const sucursales = [
       { id: 's-centro', nombre: 'Centro', esPrincipal: true },
       { id: 's-norte', nombre: 'Norte', esPrincipal: false },
@@ -91,6 +97,16 @@ describe('MovimientosComponent', () => {
         { provide: NotificacionesService, useValue: avisos },
         { provide: SincronizacionService, useValue: { encolarVenta: vi.fn() } },
         { provide: DiaStore, useValue: { abierto: signal(true) } },
+        {
+          provide: AuditoriaStore,
+          useValue: {
+            disponible: () => esDueno(),
+            pendientes,
+            hayPendientes: () => esDueno() && pendientes() > 0,
+            refrescar,
+          },
+        },
+        { provide: NegocioStore, useValue: { perfil: signal(null) } },
         {
           provide: PermisosService,
           useValue: {
@@ -156,6 +172,21 @@ describe('MovimientosComponent', () => {
       expect(ingresosRepo.listarEntre).toHaveBeenCalledWith(HOY, HOY, 'todas');
       expect(cierresRepo.listarEntre).toHaveBeenCalledWith(HOY, HOY, 'todas');
       expect(textoDe(el)).toContain('Todavía no hay movimientos hoy');
+    });
+
+    it('the audit button counts the closings waiting, refreshed once when the screen opens', async () => {
+      pendientes.set(2);
+      await montar();
+      expect(refrescar).toHaveBeenCalledTimes(1);
+      const auditar = el.querySelector<HTMLButtonElement>('.boton-auditar')!;
+      expect(auditar.getAttribute('aria-label')).toBe(
+        'Auditar cierres: hay 2 con diferencias por revisar',
+      );
+      expect(auditar.querySelector('.insignia')?.textContent?.trim()).toBe('2');
+      pendientes.set(0);
+      await estable();
+      expect(auditar.getAttribute('aria-label')).toBe('Auditar cierres');
+      expect(auditar.querySelector('.insignia')).toBeNull();
     });
 
     it('with "cierres" the owner starts on the closings of this month', async () => {
