@@ -421,6 +421,51 @@ describe('MovimientosComponent', () => {
       expect(cajaRepo.listarEntre).toHaveBeenCalledWith(c.rango().desde, c.rango().hasta, 'todas');
     });
 
+    it("who withdrew, the closing's other sum, and today still open", async () => {
+      TestBed.overrideProvider(VendedoresStore, {
+        useValue: { lista: signal([]), porId: signal(new Map([['v-1', { nombre: 'Lucía' }]])) },
+      });
+      listas.cierres = [unCierre({ fecha: AYER, retirosEfectivo: 3000 })];
+      cajaRepo.listarEntre.mockResolvedValue([
+        unMovimientoCaja({ fechaHora: aLas(AYER, '10:00'), importe: 1500, vendedorId: 'v-1' }),
+        unMovimientoCaja({ fechaHora: aLas(AYER, '11:00'), importe: 1000, vendedorId: 'v-ido' }),
+        unMovimientoCaja({ fechaHora: aLas(HOY, '09:00'), importe: 200, descripcion: ' Banco ' }),
+      ]);
+      consulta = { tipo: 'cierres' };
+      await montar();
+      await verAyerYHoy();
+      boton(el, 'Retiros de efectivo del período').click();
+      await estable();
+      const hoja = document.querySelector<HTMLElement>(
+        '[role="dialog"][aria-label="Retiros de efectivo"]',
+      )!;
+      const dias = Array.from(hoja.querySelectorAll<HTMLButtonElement>('.cabecera-dia'));
+      expect(dias.map((d) => textoDe(d.querySelector<HTMLElement>('.acumulado')!))).toEqual([
+        'Acumulado $ 2.700 · día abierto',
+        'Acumulado $ 2.500',
+      ]);
+      dias.forEach((d) => d.click());
+      await estable();
+      const [hoyAbierto, ayer] = Array.from(hoja.querySelectorAll<HTMLElement>('.cuerpo-dia'));
+      expect(textoDe(hoyAbierto)).toContain('09:00 · Dueño');
+      expect(textoDe(hoyAbierto)).toContain('Banco');
+      expect(() => boton(hoyAbierto, 'Ver cierre')).toThrow();
+      expect(
+        Array.from(ayer.querySelectorAll<HTMLElement>('.quien')).map(
+          (q) => textoDe(q).split(' · ')[1],
+        ),
+      ).toEqual(['Lucía', 'Un empleado']);
+      expect(textoDe(ayer.querySelector<HTMLElement>('.aviso')!)).toBe(
+        'El cierre de ese día registra $ 3.000 de retiros.',
+      );
+      boton(ayer, 'Ver cierre').click();
+      await estable();
+      expect(
+        document.querySelector('[role="dialog"][aria-label="Retiros de efectivo"]'),
+      ).toBeNull();
+      expect(document.querySelector('[role="dialog"] app-resumen-cierre')).not.toBeNull();
+    });
+
     it('a failed read shows the alert with "Reintentar", which reads again', async () => {
       consulta = { tipo: 'cierres' };
       await montar();
