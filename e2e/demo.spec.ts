@@ -321,3 +321,90 @@ test('el modo demo: Hoy, la auditoría de los cierres sembrados y el cierre a ci
   expect(alServidor).toEqual([]);
   expect(fallas).toEqual([]);
 });
+
+test('el modo demo: el historial de movimientos, una anulación y los cierres del mes, sin pedir nada al servidor', async ({
+  page,
+}) => {
+  const alServidor: string[] = [];
+  page.on('request', (pedido) => {
+    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
+  });
+  const fallas: string[] = [];
+  page.on('pageerror', (e) => fallas.push(e.message));
+  await page.goto(`${base}/`);
+  await ingresar(page, 'demo', '907182');
+  await expect(page).toHaveURL(/\/vender$/);
+  await page
+    .getByRole('dialog', { name: 'Gastos para registrar' })
+    .getByRole('button', { name: 'Cerrar', exact: true })
+    .tap();
+
+  // Today's sales of the seed, the same total Hoy shows.
+  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
+  await page
+    .getByRole('navigation', { name: 'Más opciones' })
+    .getByRole('link', { name: /Historial de Movimientos/ })
+    .tap();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Movimientos');
+  const filas = page.locator('app-movimientos button.fila');
+  const total = page.locator('app-movimientos .total-monto');
+  const filtros = page.getByRole('dialog', { name: 'Filtros' });
+  await page.getByRole('button', { name: 'Filtros' }).tap();
+  await filtros
+    .getByRole('group', { name: 'Tipo de movimiento' })
+    .getByRole('button', { name: 'Ventas' })
+    .tap();
+  await filtros.getByRole('button', { name: 'Listo' }).tap();
+  await expect(page.getByText('Ventas de hoy')).toBeVisible();
+  await expect(filas).toHaveCount(12);
+  await expect(total).toHaveText('$ 82.650');
+  await revisarAccesibilidad(page);
+
+  // Today's day is open: the newest sale is annulled without asking about a closing.
+  const primera = filas.first();
+  const importe = (await primera.locator('.importe-fila').textContent())!.trim();
+  await primera.tap();
+  const detalle = page.getByRole('dialog', { name: /^Venta de las / });
+  await detalle.getByRole('button', { name: 'Anular venta' }).tap();
+  await page
+    .getByRole('dialog', { name: '¿Anular esta venta?' })
+    .getByRole('button', { name: 'Sí, anular' })
+    .tap();
+  await expect(
+    page.locator('app-toast-container .toast', { hasText: 'Venta anulada' }),
+  ).toBeVisible();
+  await expect(filas).toHaveCount(13);
+  await expect(filas.filter({ hasText: 'Anulación' })).toContainText(`-${importe}`);
+  await expect(total).not.toHaveText('$ 82.650');
+
+  // The month's seeded closings, a closing's card and the withdrawals sheet.
+  await page.getByRole('button', { name: 'Filtros' }).tap();
+  await filtros
+    .getByRole('group', { name: 'Tipo de movimiento' })
+    .getByRole('button', { name: 'Cierres' })
+    .tap();
+  await filtros.getByRole('button', { name: 'Listo' }).tap();
+  // Two months, so the seeded closings are there on the first of a month too: month, week, day.
+  await page.getByRole('tab', { name: 'Mes' }).tap();
+  await page.getByRole('tab', { name: 'Mes' }).tap();
+  await expect(page.getByText('Cierres de los últimos 2 meses')).toBeVisible();
+  for (const nivel of ['mes', 'semana', 'dia']) {
+    await page.locator(`.nodo-${nivel} > .cabecera-nodo:not([disabled])`).first().tap();
+  }
+  await page
+    .locator('.fila-cierre')
+    .first()
+    .getByRole('button', { name: /Ver detalles/ })
+    .tap();
+  const cierre = page.getByRole('dialog', { name: /^Cierre del / });
+  await expect(cierre.locator('app-resumen-cierre')).toContainText('Día cerrado');
+  await revisarAccesibilidad(page);
+  await cierre.getByRole('button', { name: 'Cerrar' }).tap();
+  await page.getByRole('button', { name: 'Retiros de efectivo del período' }).tap();
+  await expect(page.getByRole('dialog', { name: 'Retiros de efectivo' })).toContainText(
+    'Cierres de los últimos 2 meses',
+  );
+
+  expect(alServidor).toEqual([]);
+  expect(fallas).toEqual([]);
+});
