@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
+import { arrastrarConDedo, centro, esperarQuieta, mantenerApretado } from './apoyo/gestos';
 
 // `npm run demo` as a user starts it (build included), on a port of its own, on a phone: the whole app over
 // the in-memory demo database, with no request to any server API.
@@ -320,6 +321,48 @@ test('el modo demo: Hoy, la auditoría de los cierres sembrados y el cierre a ci
 
   expect(alServidor).toEqual([]);
   expect(fallas).toEqual([]);
+});
+
+test('el modo demo: una venta rápida y el orden de la grilla, sin pedir nada al servidor', async ({ page }) => {
+  const alServidor: string[] = [];
+  page.on('request', (pedido) => {
+    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
+  });
+  await page.goto(`${base}/`);
+  await ingresar(page, 'demo', '907182');
+  await expect(page).toHaveURL(/\/vender$/);
+  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
+  await expect(recordatorio).toBeVisible();
+  await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
+  await expect(recordatorio).toBeHidden();
+
+  // A quick sale of 450 on the seeded open day.
+  await page.getByRole('button', { name: 'Nueva venta rápida' }).tap();
+  const venta = page.getByRole('dialog', { name: 'Nueva venta', exact: true });
+  await page.getByRole('textbox', { name: 'Importe' }).pressSequentially('450');
+  await revisarAccesibilidad(page);
+  await venta.locator('.btn-primary.registrar').tap();
+  await expect(venta).toBeHidden();
+  await expect(page.locator('app-toast-container').getByText(/Venta registrada · \$\s450/)).toBeVisible();
+
+  // The second card moved by its grip to the first place.
+  const nombres = page.locator('.grilla .celda[data-cat-id] .nombre');
+  const [primera, segunda] = await nombres.allTextContents();
+  await esperarQuieta(page);
+  await mantenerApretado(page, page.locator('.celda[data-cat-id] .tarjeta').first(), 800);
+  await expect(page.getByRole('button', { name: 'Listo', exact: true })).toBeVisible();
+  const asa = page.getByRole('button', { name: `Mantené apretado para mover ${segunda}` });
+  await asa.scrollIntoViewIfNeeded();
+  await arrastrarConDedo(page, await centro(asa), await centro(page.locator('.celda[data-cat-id] .tarjeta').first()), {
+    pasos: 20,
+  });
+  await expect(nombres.nth(0)).toHaveText(segunda);
+  await expect(nombres.nth(1)).toHaveText(primera);
+  await page.getByRole('button', { name: 'Listo', exact: true }).tap();
+  await expect(page.getByRole('button', { name: 'Listo', exact: true })).toBeHidden();
+  await expect(nombres.nth(0)).toHaveText(segunda);
+
+  expect(alServidor).toEqual([]);
 });
 
 test('el modo demo: el historial de movimientos, una anulación y los cierres del mes, sin pedir nada al servidor', async ({

@@ -152,6 +152,55 @@ describe('CapasService', () => {
     expect(cerradas).toEqual([]);
   });
 
+  describe('al volver sobre entradas sobrantes', () => {
+    /** Two sheets open, then a screen opened from inside them: two leftovers stay below it. */
+    function irseConDosHojas() {
+      const a = abrir('A');
+      const b = abrir('B');
+      historial.go('/mas/catalogo/categoria/nueva', '', { navigationId: 3 });
+      b.liberar();
+      a.liberar();
+      fin();
+      expect(entradas()).toEqual(['/vender', '/hoy', '/hoy', '/hoy', '*/mas/catalogo/categoria/nueva']);
+    }
+
+    it('las salta todas hasta la entrada de la pantalla', () => {
+      irseConDosHojas();
+      historial.back();
+      fin();
+      expect(entradas()).toEqual(['/vender', '*/hoy', '/hoy', '/hoy', '/mas/catalogo/categoria/nueva']);
+      expect(cerradas).toEqual([]);
+    });
+
+    it('una hoja que la pantalla abre mientras viaja el salto toma su entrada al llegar, y atrás la cierra a ella sola', () => {
+      irseConDosHojas();
+      // As a browser does: the step arrives a moment later, after the screen has drawn.
+      const atrasInmediato = historial.back.bind(historial);
+      let pendientes = 0;
+      historial.back = () => {
+        pendientes++;
+        setTimeout(() => {
+          pendientes--;
+          atrasInmediato();
+        });
+      };
+      atrasInmediato();
+      // The screen came back and reopens its form before the first step over a leftover arrives.
+      abrir('Formulario');
+      while (pendientes > 0) fin();
+      fin();
+      expect(cerradas).toEqual([]);
+      expect(capas.hayAbiertas()).toBe(true);
+      expect(historial.getState()).toMatchObject({ capaAtras: true });
+
+      historial.back = atrasInmediato;
+      historial.back();
+      fin();
+      expect(cerradas).toEqual(['Formulario']);
+      expect(capas.hayAbiertas()).toBe(false);
+    });
+  });
+
   it('un movimiento del historial sin hojas ni entradas propias no es asunto suyo', () => {
     historial.back();
     fin();

@@ -62,6 +62,8 @@ export class CapasService {
   private ignorar = 0;
   private temporizador: ReturnType<typeof setTimeout> | null = null;
   private esperas: (() => void)[] = [];
+  /** A step back over a leftover overlay entry is on its way. */
+  private saltando = false;
 
   constructor() {
     const suscripcion = this.location.subscribe((evento: { type?: string }) => {
@@ -79,7 +81,9 @@ export class CapasService {
     this.cancelarTemporizador();
     const capa: Capa = { cerrar };
     this.cierres.update((lista) => [...lista, capa]);
-    while (this.entradas < this.cierres().length) this.empujarEntrada();
+    // While a step over a leftover entry travels, a push would land before it and be stepped off at
+    // once; the overlay takes its entry when the step arrives.
+    if (!this.saltando) this.empujarEntradasFaltantes();
     this.despertar();
     return () => this.liberar(capa);
   }
@@ -141,7 +145,7 @@ export class CapasService {
   }
 
   private despertar(): void {
-    if (this.temporizador !== null || this.ignorar > 0) return;
+    if (this.temporizador !== null || this.ignorar > 0 || this.saltando) return;
     const esperas = this.esperas;
     this.esperas = [];
     for (const listo of esperas) listo();
@@ -150,6 +154,18 @@ export class CapasService {
   private alMoverHistorial(): void {
     if (this.ignorar > 0) {
       this.ignorar--;
+      this.despertar();
+      return;
+    }
+    if (this.saltando) {
+      this.saltando = false;
+      if (this.cierres().length > 0) {
+        // A sheet opened while the step travelled (a screen reopening a form): it takes its entry now.
+        this.empujarEntradasFaltantes();
+      } else if (estadoActual(this.location).capaAtras) {
+        // Several leftovers in a row: on to the next.
+        this.saltarSobrante();
+      }
       this.despertar();
       return;
     }
@@ -173,7 +189,10 @@ export class CapasService {
    */
   private saltarSobrante(): void {
     const seguir = () => {
-      if (this.cierres().length === 0 && estadoActual(this.location).capaAtras) this.location.back();
+      if (this.cierres().length === 0 && estadoActual(this.location).capaAtras) {
+        this.saltando = true;
+        this.location.back();
+      }
     };
     // Before its first navigation the router does not follow the history yet.
     if (!this.router.navigated) {
@@ -181,6 +200,10 @@ export class CapasService {
       return;
     }
     this.router.events.pipe(filter(finDeNavegacion), take(1)).subscribe(seguir);
+  }
+
+  private empujarEntradasFaltantes(): void {
+    while (this.entradas < this.cierres().length) this.empujarEntrada();
   }
 
   private empujarEntrada(): void {
