@@ -1,6 +1,7 @@
 // The offline queue in Chromium against the real server, on an on-disk profile (a fresh page keeps
 // IndexedDB in memory and would measure nothing): the time of `encolar` for 1000 sales, the time to
-// drain them to the server, and the server's time for one POST "/sync" of 200 sales on PGlite.
+// drain them to the server, the server's time for one POST "/sync" of 200 sales on PGlite, and for one
+// bulk load of 1000 products.
 // Prints figures against their targets; asserts nothing.
 //   npm run bench
 
@@ -12,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buscarChromium } from '../scripts/chromium.cjs';
+import { medirLote, OBJETIVO_MS as OBJETIVO_LOTE_MS } from './lote-catalogo';
 import { medirSyncServidor, type CifrasSync } from './sync-servidor';
 
 const VENTAS = 1000;
@@ -241,6 +243,12 @@ async function main(): Promise<void> {
     await mkdir(carpeta);
     imprimirSync(await medirSyncServidor(undefined));
     imprimirSync(await medirSyncServidor(carpeta));
+    const lote = await medirLote();
+    console.log(
+      `  POST /catalogo/lote de ${lote.productos} productos, PGlite en memoria (mediana de ${lote.rondas}): ` +
+        `${lote.medianaMs.toFixed(1)} ms (máximo ${lote.maximoMs.toFixed(1)} ms) · ` +
+        `objetivo ≤ ${OBJETIVO_LOTE_MS} ms: ${veredicto(lote.medianaMs, OBJETIVO_LOTE_MS)}`,
+    );
   } finally {
     await rm(temporal, { recursive: true, force: true });
   }

@@ -323,6 +323,85 @@ test('el modo demo: Hoy, la auditoría de los cierres sembrados y el cierre a ci
   expect(fallas).toEqual([]);
 });
 
+test('el modo demo: la carga masiva, el aumento, el editor de costos y la reposición, sin pedir nada al servidor', async ({
+  page,
+}) => {
+  const alServidor: string[] = [];
+  page.on('request', (pedido) => {
+    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
+  });
+  const fallas: string[] = [];
+  page.on('pageerror', (e) => fallas.push(e.message));
+  const toast = (texto: string) => page.locator('app-toast-container .toast', { hasText: texto });
+  const titulo = page.getByRole('heading', { level: 1 });
+  /** Taps a value field and types on the device's numeric keyboard, ending with Enter. */
+  const escribir = async (campo: ReturnType<Page['locator']>, etiqueta: string, texto: string) => {
+    await campo.locator('button.campo').tap();
+    const entrada = page.getByRole('textbox', { name: etiqueta, exact: true });
+    await expect(entrada).toBeFocused();
+    await page.keyboard.type(texto);
+    await page.keyboard.press('Enter');
+    await expect(entrada).toHaveCount(0);
+  };
+  await page.goto(`${base}/`);
+  await ingresar(page, 'demo', '907182');
+  await expect(page).toHaveURL(/\/vender$/);
+  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
+  await expect(recordatorio).toBeVisible();
+  await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
+  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
+  await page.getByRole('navigation', { name: 'Más opciones' }).getByRole('link', { name: /Catálogo/ }).tap();
+  await expect(titulo).toHaveText('Catálogo');
+
+  // The wizard: a new category with one product.
+  await page.getByRole('link', { name: 'Carga masiva' }).tap();
+  await expect(titulo).toHaveText('Carga masiva');
+  await page.getByRole('textbox', { name: 'Nombre de la categoría' }).fill('Budines');
+  await revisarAccesibilidad(page);
+  await page.getByRole('button', { name: 'Siguiente paso' }).tap();
+  await page.getByRole('textbox', { name: 'Nombre del producto' }).fill('Budín de limón');
+  await page.getByRole('button', { name: 'Elegir la categoría' }).tap();
+  await page.getByRole('dialog', { name: 'Elegí la categoría' }).getByRole('radio', { name: /^Budines/ }).tap();
+  await escribir(page.locator('.campo-precio'), 'Precio de venta', '5200');
+  await page.getByRole('button', { name: 'Siguiente paso' }).tap();
+  await page.getByRole('button', { name: 'Crear todo de una vez' }).tap();
+  await expect(toast('Listo: 1 categoría y 1 producto creados.')).toBeVisible();
+  await expect(titulo).toHaveText('Catálogo');
+  await page.locator('button.categoria-boton', { hasText: 'Budines' }).tap();
+  await expect(page.locator('.productos .producto').first()).toContainText('Budín de limón');
+
+  // The raise: "Pan", the first category, by the initial 10 %.
+  await page.getByRole('link', { name: /Actualizar precios/ }).tap();
+  await expect(page.locator('.vista-previa')).toContainText('Vas a aumentar 10% en Pan.');
+  await revisarAccesibilidad(page);
+  await page.getByRole('button', { name: 'Aplicar aumento' }).tap();
+  await expect(toast('Precios actualizados')).toBeVisible();
+  await page.locator('button.categoria-boton', { hasText: 'Pan' }).first().tap();
+  await expect(page.locator('.productos .producto', { hasText: 'Pan francés' })).toContainText('$ 4.400');
+
+  // The editor: a price typed by hand.
+  await page.getByRole('link', { name: /Actualizar precios/ }).tap();
+  await page.getByRole('tab', { name: 'Por producto' }).tap();
+  await page.locator('.categoria-boton', { hasText: 'Facturas' }).tap();
+  await revisarAccesibilidad(page);
+  await escribir(page.locator('.producto', { hasText: 'Medialuna' }).locator('.campo-precio'), 'Precio de venta', '700');
+  await page.getByRole('button', { name: 'Aplicar y actualizar precios' }).tap();
+  await expect(toast('1 precio actualizado')).toBeVisible();
+
+  // The restocking template.
+  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
+  await page.getByRole('navigation', { name: 'Más opciones' }).getByRole('link', { name: /Reposición diaria/ }).tap();
+  await expect(titulo).toHaveText('Reposición diaria');
+  await page.getByRole('tab', { name: 'Lun' }).tap();
+  await revisarAccesibilidad(page);
+  await escribir(page.locator('app-campo-valor', { hasText: 'Pan integral' }), 'Pan integral', '8');
+  await page.getByRole('button', { name: 'Guardar reposición' }).tap();
+  await expect(toast('Reposición guardada')).toBeVisible();
+
+  expect(alServidor).toEqual([]);
+  expect(fallas).toEqual([]);
+});
+
 test('el modo demo: una venta rápida y el orden de la grilla, sin pedir nada al servidor', async ({ page }) => {
   const alServidor: string[] = [];
   page.on('request', (pedido) => {

@@ -46,3 +46,37 @@ export async function fijarReposicion(
   const r = await request.put(`/api/reposicion/producto/${productoId}`, { headers: auth(token), data: { cantidad } });
   expect(r.status(), await r.text()).toBe(200);
 }
+
+export interface ProductoServidor {
+  id: string;
+  categoriaId: string;
+  nombre: string;
+  tipoVenta: string;
+  tipoStock: string;
+  precio: number;
+  activo: boolean;
+  esVarios?: boolean;
+}
+
+export interface CatalogoServidor {
+  categorias: { id: string; nombre: string; orden: number; color: string; icono: string; tipo: string }[];
+  productos: ProductoServidor[];
+  costos: { ganancia: number | null; categorias: Record<string, number>; costos: Record<string, number>; margenes: Record<string, number> };
+  plantilla: { productoId: string; diaSemana: number; cantidad: number }[];
+}
+
+/** What the server holds of the catalog, its costs and the main branch's restocking template. */
+export async function leerCatalogo(request: APIRequestContext, token: string): Promise<CatalogoServidor> {
+  const leer = async (ruta: string) => {
+    const r = await request.get(`/api${ruta}`, { headers: auth(token) });
+    expect(r.status(), ruta).toBe(200);
+    return (await r.json()).data;
+  };
+  const catalogo = await leer('/catalogo');
+  return {
+    categorias: catalogo.categorias,
+    productos: catalogo.productos,
+    costos: await leer('/catalogo/costos'),
+    plantilla: await leer('/reposicion/plantilla'),
+  };
+}

@@ -7,6 +7,7 @@ import {
   NOMBRE_VARIOS,
   productoNoEncontrado,
   type AmbitoCategoria,
+  type Producto,
   type TipoCategoria,
 } from './catalogo';
 import { reconciliarMargenes } from './precios';
@@ -288,25 +289,184 @@ export async function eliminarProducto(
   });
 }
 
+/** A category of a bulk load as it is stored; `orden` comes from its scope when the batch gives none. */
+type CategoriaDeLote = ReturnType<typeof normalizarCategoria>;
+
 /**
- * The bulk load, all or nothing: each group's category is created unless it exists (an existing one is
- * left as it is), then its products are created or replaced inside it. One version for the whole batch.
+ * The bulk load, all or nothing, in a fixed number of queries whatever its size: one reading of the
+ * categories it names and one of the products it replaces, then one insert per table. Each group's
+ * category is created unless it exists (an existing one is left as it is); its products are created or
+ * replaced inside it. One version for the whole batch.
+ *
+ * A repeated id keeps its first place: a category named by two groups takes both groups' products, and
+ * a product sent twice is stored once, with its last copy, as if the groups had been written in turn.
  */
 export async function crearLote(
   db: Conexion,
   negocioId: number,
   grupos: readonly GrupoLote[],
 ): Promise<number> {
-  for (const g of grupos) normalizarCategoria(g.categoria.id, g.categoria);
+  // Every record is checked before the transaction starts: a bad one refuses the batch.
+  const categorias = new Map<string, CategoriaDeLote>();
+  const productos = new Map<string, Producto>();
+  for (const { categoria, productos: delGrupo } of grupos) {
+    if (!categorias.has(categoria.id))
+      categorias.set(categoria.id, normalizarCategoria(categoria.id, categoria));
+    for (const p of delGrupo)
+      productos.set(p.id, normalizarProducto(p.id, { ...p, categoriaId: categoria.id }));
+  }
   return db.transaction(async (tx) => {
-    for (const { categoria, productos } of grupos) {
-      if (!(await claseDe(tx, negocioId, categoria.id))) {
-        await escribirCategoria(tx, negocioId, categoria.id, categoria);
-        await mantenerVarios(tx, negocioId, categoria.id);
-      }
-      for (const p of productos)
-        await escribirProducto(tx, negocioId, p.id, { ...p, categoriaId: categoria.id });
+    const existentes = await clasesDe(tx, negocioId, [...categorias.keys()]);
+    const nuevas = [...categorias.values()].filter((c) => !existentes.has(c.id));
+    for (const p of productos.values()) {
+      const clase = existentes.get(p.categoriaId) ?? categorias.get(p.categoriaId)!;
+      if (!esSimpleDeVenta(clase))
+        throw datosInvalidos('El producto tiene que ser de una categoría simple de venta.');
     }
+    const antes = await productosGuardados(tx, negocioId, [...productos.keys()]);
+    if ([...antes.values()].some((p) => p.es_varios)) throw productoVarios();
+
+    if (nuevas.length > 0) {
+      await insertarCategorias(tx, negocioId, await conOrden(tx, negocioId, nuevas));
+      await insertarVarios(tx, negocioId, nuevas.filter(esSimpleDeVenta).map((c) => c.id));
+    }
+    await insertarProductos(tx, negocioId, [...productos.values()]);
+    // A new price, or another category's margin, may change whether a replaced price follows a margin.
+    const movidos = [...productos.values()].filter((p) => {
+      const previo = antes.get(p.id);
+      return previo && (previo.precio !== p.precio || previo.categoria_id !== p.categoriaId);
+    });
+    if (movidos.length > 0) await reconciliarMargenes(tx, negocioId, movidos.map((p) => p.id));
     return subirVersion(tx, negocioId, 'catalogo');
   });
+}
+
+async function clasesDe(
+  tx: Consultas,
+  negocioId: number,
+  ids: readonly string[],
+): Promise<Map<string, Clase>> {
+  const { rows } = await tx.query<Clase & { id: string }>(
+    `select id, tipo, ambito from categorias
+      where negocio_id = $1 and id = any($2::text[]) for update`,
+    [negocioId, ids],
+  );
+  return new Map(rows.map((f) => [f.id, f]));
+}
+
+interface ProductoGuardado {
+  id: string;
+  es_varios: boolean;
+  precio: number;
+  categoria_id: string;
+}
+
+async function productosGuardados(
+  tx: Consultas,
+  negocioId: number,
+  ids: readonly string[],
+): Promise<Map<string, ProductoGuardado>> {
+  if (ids.length === 0) return new Map();
+  const { rows } = await tx.query<ProductoGuardado>(
+    `select id, es_varios, precio::float8 as precio, categoria_id from productos
+      where negocio_id = $1 and id = any($2::text[]) for update`,
+    [negocioId, ids],
+  );
+  return new Map(rows.map((f) => [f.id, f]));
+}
+
+/** New categories without an order go after every category of their scope, in batch order. */
+async function conOrden(
+  tx: Consultas,
+  negocioId: number,
+  nuevas: readonly CategoriaDeLote[],
+): Promise<(CategoriaDeLote & { orden: number })[]> {
+  const ultimo = new Map<string, number>();
+  if (nuevas.some((c) => c.orden === undefined)) {
+    const { rows } = await tx.query<{ ambito: string; orden: number }>(
+      `select ambito, max(orden)::int as orden from categorias where negocio_id = $1 group by ambito`,
+      [negocioId],
+    );
+    for (const f of rows) ultimo.set(f.ambito, f.orden);
+  }
+  return nuevas.map((c) => {
+    const orden = c.orden ?? (ultimo.get(c.ambito) ?? 0) + 1;
+    ultimo.set(c.ambito, Math.max(ultimo.get(c.ambito) ?? 0, orden));
+    return { ...c, orden };
+  });
+}
+
+// The rows travel as one JSON list each; `n` keeps the batch's order, which `secuencia` records.
+
+async function insertarCategorias(
+  tx: Consultas,
+  negocioId: number,
+  nuevas: readonly (CategoriaDeLote & { orden: number })[],
+): Promise<void> {
+  // Another load of the same ids that got there first wins: its category stays as it is.
+  await tx.query(
+    `insert into categorias (negocio_id, id, nombre, color, icono, orden, tipo, inclusion, visible, ambito)
+     select $1, x.id, x.nombre, x.color, x.icono, x.orden, x.tipo, x.inclusion, x.visible, x.ambito
+       from jsonb_to_recordset($2::jsonb) as x(n int, id text, nombre text, color text, icono text,
+            orden int, tipo text, inclusion jsonb, visible boolean, ambito text)
+      order by x.n
+     on conflict (negocio_id, id) do nothing`,
+    [negocioId, JSON.stringify(nuevas.map((c, n) => ({ n, ...c })))],
+  );
+}
+
+async function insertarVarios(
+  tx: Consultas,
+  negocioId: number,
+  categoriaIds: readonly string[],
+): Promise<void> {
+  if (categoriaIds.length === 0) return;
+  await tx.query(
+    `insert into productos (negocio_id, id, categoria_id, nombre, tipo_venta, tipo_stock, precio, activo, es_varios)
+     select $1, x.id, x.categoria_id, $3, 'Unidad', 'Ninguno', 0, true, true
+       from jsonb_to_recordset($2::jsonb) as x(n int, id text, categoria_id text)
+      order by x.n
+     on conflict (negocio_id, categoria_id) where es_varios do nothing`,
+    [
+      negocioId,
+      JSON.stringify(categoriaIds.map((categoria_id, n) => ({ n, id: randomUUID(), categoria_id }))),
+      NOMBRE_VARIOS,
+    ],
+  );
+}
+
+async function insertarProductos(
+  tx: Consultas,
+  negocioId: number,
+  productos: readonly Producto[],
+): Promise<void> {
+  if (productos.length === 0) return;
+  // Costs and margins are kept by the price writes, as for a product saved alone.
+  await tx.query(
+    `insert into productos (negocio_id, id, categoria_id, nombre, tipo_venta, tipo_stock, precio, codigo_barras, activo)
+     select $1, x.id, x.categoria_id, x.nombre, x.tipo_venta, x.tipo_stock, x.precio, x.codigo_barras, x.activo
+       from jsonb_to_recordset($2::jsonb) as x(n int, id text, categoria_id text, nombre text,
+            tipo_venta text, tipo_stock text, precio numeric, codigo_barras text, activo boolean)
+      order by x.n
+     on conflict (negocio_id, id) do update set
+       categoria_id = excluded.categoria_id, nombre = excluded.nombre, tipo_venta = excluded.tipo_venta,
+       tipo_stock = excluded.tipo_stock, precio = excluded.precio, codigo_barras = excluded.codigo_barras,
+       activo = excluded.activo`,
+    [
+      negocioId,
+      JSON.stringify(
+        productos.map((p, n) => ({
+          n,
+          id: p.id,
+          categoria_id: p.categoriaId,
+          nombre: p.nombre,
+          tipo_venta: p.tipoVenta,
+          tipo_stock: p.tipoStock,
+          precio: p.precio,
+          codigo_barras: p.codigoBarras ?? null,
+          activo: p.activo,
+        })),
+      ),
+    ],
+  );
 }

@@ -1,5 +1,6 @@
 import {
   calcularGananciaPropia,
+  costoProporcional,
   elegirGanancia,
   precioAumentado,
 } from '../../../src/domain/precios/redondeo';
@@ -168,8 +169,7 @@ export async function actualizarPorPorcentaje(
     const cambios = rows.flatMap((f) => {
       const precio = precioAumentado(f.precio, pedido.porcentaje);
       if (precio === f.precio) return [];
-      const costo =
-        f.costo === null ? null : Math.max(1, Math.round((f.costo * precio) / f.precio));
+      const costo = f.costo === null ? null : costoProporcional(f.costo, f.precio, precio);
       return [{ id: f.id, precio, costo }];
     });
     if (cambios.length > 0) {

@@ -183,6 +183,149 @@ describe('catalog versions', () => {
   });
 });
 
+describe('the bulk load', () => {
+  /** `n` products spread over `grupos` new categories, as the wizard sends them. */
+  function unLote(n: number, grupos = 10) {
+    const categorias = Array.from({ length: grupos }, (_, g) =>
+      unaCategoria({ nombre: `Categoría ${g}`, orden: g + 1 }),
+    );
+    return {
+      categorias: categorias.map((categoria, g) => ({
+        categoria,
+        productos: Array.from({ length: Math.ceil(n / grupos) }, (_, i) =>
+          unProducto(categoria.id, { nombre: `Producto ${g}-${i}`, precio: 100 + i }),
+        ).slice(0, Math.max(0, n - g * Math.ceil(n / grupos))),
+      })),
+    };
+  }
+  const contar = async () => {
+    const c = await catalogo();
+    return { version: c.version, categorias: c.categorias.length, productos: c.productos.length };
+  };
+
+  it('stores 1000 products in one request with one version rise, each category with its "Varios"', async () => {
+    const lote = unLote(1000);
+    expect(await version('POST', '/catalogo/lote', lote)).toBe(2);
+    const c = await catalogo();
+    expect(c.version).toBe(2);
+    expect(c.categorias.map((x) => x.id)).toEqual(lote.categorias.map((g) => g.categoria.id));
+    expect(c.productos.filter((p) => !p.esVarios)).toHaveLength(1000);
+    for (const { categoria } of lote.categorias) expect(variosDe(c, categoria.id)).toHaveLength(1);
+    // Creation order is the batch's order.
+    const enviados = lote.categorias.flatMap((g) => g.productos.map((p) => p.id));
+    expect(c.productos.filter((p) => !p.esVarios).map((p) => p.id)).toEqual(enviados);
+  });
+
+  it('refuses the whole batch when one group cannot be stored, and stores nothing', async () => {
+    const gasto = unaCategoria({ nombre: 'Gas', ambito: 'Gasto' });
+    await guardarCategoria(gasto);
+    const antes = await contar();
+    const lote = unLote(1000);
+    lote.categorias.push({ categoria: gasto, productos: [unProducto(gasto.id, { nombre: 'Garrafa' })] });
+    const r = await llamar('POST', '/catalogo/lote', lote);
+    expect(r.statusCode).toBe(400);
+    expect(r.json()).toEqual({
+      mensaje: 'El producto tiene que ser de una categoría simple de venta.',
+      error: 'datos_invalidos',
+    });
+    expect(await contar()).toEqual(antes);
+  });
+
+  it.each([
+    ['2001 products over several groups', () => unLote(2001)],
+    ['2001 products in a single group', () => unLote(2001, 1)],
+    ['501 groups', () => unLote(0, 501)],
+  ])('refuses %s whole, with a sentence the owner can act on', async (_, armar) => {
+    const antes = await contar();
+    const r = await llamar('POST', '/catalogo/lote', armar());
+    expect(r.statusCode).toBe(413);
+    expect(r.json()).toEqual({
+      mensaje: 'Son demasiados productos para una sola carga.',
+      error: 'demasiados_productos',
+    });
+    expect(await contar()).toEqual(antes);
+  });
+
+  it('takes 2000 products and 500 groups, the limits themselves', async () => {
+    expect((await llamar('POST', '/catalogo/lote', unLote(2000, 500))).statusCode).toBe(200);
+    expect((await contar()).productos).toBe(2000 + 500);
+  });
+
+  it('sent again with the same ids, replaces what the first one stored: one copy of each record', async () => {
+    const lote = unLote(20, 2);
+    await version('POST', '/catalogo/lote', lote);
+    const primero = await catalogo();
+    // The retry of an answer that was lost, with one product renamed meanwhile.
+    lote.categorias[0]!.productos[0]!['nombre'] = 'Renombrado';
+    await version('POST', '/catalogo/lote', lote);
+    const segundo = await catalogo();
+    expect(segundo.categorias).toEqual(primero.categorias);
+    expect(segundo.productos.map((p) => p.id)).toEqual(primero.productos.map((p) => p.id));
+    expect(segundo.productos.find((p) => p.nombre === 'Renombrado')?.id).toBe(
+      lote.categorias[0]!.productos[0]!.id,
+    );
+  });
+
+  it('a category named by two groups takes both groups\' products; a product sent twice keeps its last copy', async () => {
+    const pan = unaCategoria({ nombre: 'Pan' });
+    const a = unProducto(pan.id, { nombre: 'Flauta', precio: 1000 });
+    const b = unProducto(pan.id, { nombre: 'Mignon' });
+    await version('POST', '/catalogo/lote', {
+      categorias: [
+        { categoria: pan, productos: [a] },
+        { categoria: { ...pan, nombre: 'Otro' }, productos: [b, { ...a, precio: 1200 }] },
+      ],
+    });
+    const c = await catalogo();
+    expect(c.categorias).toHaveLength(1);
+    expect(JSON.stringify(c.categorias)).not.toContain('Otro');
+    expect(c.productos.filter((p) => !p.esVarios).map((p) => [p.nombre, p.precio])).toEqual([
+      ['Flauta', 1200],
+      ['Mignon', 2500],
+    ]);
+  });
+
+  it('gives new categories without an order the places after their scope, in batch order', async () => {
+    await guardarCategoria(unaCategoria({ nombre: 'Pan', orden: 7 }));
+    await guardarCategoria(unaCategoria({ nombre: 'Luz', ambito: 'Gasto', orden: 12 }));
+    const [x, y] = [unaCategoria({ nombre: 'X' }), unaCategoria({ nombre: 'Y' })];
+    delete x['orden'];
+    delete y['orden'];
+    await version('POST', '/catalogo/lote', {
+      categorias: [
+        { categoria: x, productos: [] },
+        { categoria: y, productos: [] },
+      ],
+    });
+    const ordenes = Object.fromEntries((await catalogo()).categorias.map((c) => [c.id, c.orden]));
+    expect([ordenes[x.id], ordenes[y.id]]).toEqual([8, 9]);
+  });
+
+  it('never writes a "Varios" product, and a replaced price settles the own margin again', async () => {
+    const pan = unaCategoria();
+    await guardarCategoria(pan);
+    const [varios] = variosDe(await catalogo(), pan.id);
+    const r = await llamar('POST', '/catalogo/lote', {
+      categorias: [{ categoria: pan, productos: [unProducto(pan.id, { id: varios!.id, precio: 500 })] }],
+    });
+    expect(r.statusCode).toBe(400);
+    expect(r.json().error).toBe('producto_varios');
+
+    const flauta = unProducto(pan.id, { nombre: 'Flauta', precio: 1000 });
+    await guardarProducto(flauta);
+    await version('PUT', '/catalogo/costos', {
+      gananciaGeneral: { valor: 30 },
+      costos: [{ productoId: flauta.id, costo: 700 }],
+    });
+    expect(datosDe(await llamar('GET', '/catalogo/costos')).margenes).toEqual({ [flauta.id]: 42.8571 });
+    // Back on the general margin (700 at 30 % is 910): the own margin goes.
+    await version('POST', '/catalogo/lote', {
+      categorias: [{ categoria: pan, productos: [{ ...flauta, precio: 910 }] }],
+    });
+    expect(datosDe(await llamar('GET', '/catalogo/costos')).margenes).toEqual({});
+  });
+});
+
 describe('categories with products', () => {
   async function panConProductos() {
     const pan = unaCategoria({ nombre: 'Pan' });
@@ -411,6 +554,38 @@ describe('prices', () => {
     const r = datosDe(await llamar('POST', '/catalogo/precios/porcentaje', { porcentaje: 15 }));
     expect(r.cambiados).toBe(3);
     expect(await precios()).toMatchObject({ 'Mil quinientos': 1730, Setecientos: 810, Cien: 120 });
+  });
+
+  it('rise by a percentage exactly through the endpoint: never lower, never to 0, "Varios" untouched', async () => {
+    const casos: [number, number, number][] = [
+      [1500, 15, 1730],
+      [999, 10, 1100],
+      [100, 15, 120],
+      [85, 50, 130],
+      [4, 10, 4],
+      [0, 10, 0],
+      [0, 999, 0],
+      // 14 at 1 % rounds to 10: a raise keeps it.
+      [14, 1, 14],
+    ];
+    // One category per case, so that each takes its own percentage.
+    const ids: string[] = [];
+    for (const [i, [precio]] of casos.entries()) {
+      const c = unaCategoria({ nombre: `Caso ${i}` });
+      await guardarCategoria(c);
+      const p = unProducto(c.id, { nombre: `P${i}`, precio });
+      await guardarProducto(p);
+      ids.push(c.id);
+    }
+    for (const [i, [, porcentaje]] of casos.entries())
+      await llamar('POST', '/catalogo/precios/porcentaje', { porcentaje, categoriaId: ids[i] });
+    const c = await catalogo();
+    expect(ids.map((id) => c.productos.find((p) => p.categoriaId === id && !p.esVarios)?.precio)).toEqual(
+      casos.map(([, , esperado]) => esperado),
+    );
+    const varios = c.productos.filter((p) => p.esVarios);
+    expect(varios).toHaveLength(casos.length);
+    expect(varios.every((p) => p.precio === 0)).toBe(true);
   });
 
   it('settle own margins exactly: a price on the category margin keeps none', async () => {

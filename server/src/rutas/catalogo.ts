@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { tonosCategoria } from '../../../src/domain/catalogo/catalogo-constantes';
 import { exigirSesion, sesionDe } from '../auth/exigir-sesion';
 import type { Contexto } from '../contexto';
-import { datosInvalidos } from '../errores';
+import { datosInvalidos, ErrorApi } from '../errores';
 import { exigirDueno, exigirPermiso, leerActor } from '../negocio/actor';
 import { leerCatalogo } from '../negocio/catalogo';
 import {
@@ -44,6 +44,7 @@ const PRECIO = entero(0, 99_999_999);
 const COSTO_O_NULL = { type: ['integer', 'null'], minimum: 0, maximum: 99_999_999 } as const;
 const MARGEN_O_NULL = { type: ['number', 'null'], minimum: 0, maximum: 100_000 } as const;
 const MAXIMO_POR_LOTE = 2000;
+const MAXIMO_GRUPOS_POR_LOTE = 500;
 
 const MIEMBROS_CATEGORIA = {
   id: ID,
@@ -192,6 +193,8 @@ export function rutasCatalogo(ctx: Contexto): FastifyPluginAsync {
       data: { version: await eliminarProducto(db, await dueno(request), request.params.id) },
     }));
 
+    // The limits are counted here, not in the schema: past them the whole batch is refused with one
+    // sentence the owner can act on, whichever group holds the extra products.
     app.post<{ Body: { categorias: GrupoLote[] } }>(
       '/lote',
       {
@@ -199,29 +202,31 @@ export function rutasCatalogo(ctx: Contexto): FastifyPluginAsync {
         schema: {
           body: objeto(
             {
-              categorias: lista(
-                objeto(
+              categorias: {
+                type: 'array',
+                items: objeto(
                   {
                     categoria: objeto(MIEMBROS_CATEGORIA, ['id', 'nombre']),
-                    productos: lista(
-                      objeto(MIEMBROS_PRODUCTO, ['id', 'nombre', 'precio']),
-                      MAXIMO_POR_LOTE,
-                    ),
+                    productos: {
+                      type: 'array',
+                      items: objeto(MIEMBROS_PRODUCTO, ['id', 'nombre', 'precio']),
+                    },
                   },
                   ['categoria', 'productos'],
                 ),
-                500,
-              ),
+              },
             },
             ['categorias'],
           ),
         },
       },
       async (request) => {
-        const grupos = request.body.categorias;
-        if (grupos.reduce((n, g) => n + g.productos.length, 0) > MAXIMO_POR_LOTE)
-          throw datosInvalidos('Son demasiados productos para una sola carga.');
         const negocioId = await editor(request);
+        const grupos = request.body.categorias;
+        const productos = grupos.reduce((n, g) => n + g.productos.length, 0);
+        if (grupos.length > MAXIMO_GRUPOS_POR_LOTE || productos > MAXIMO_POR_LOTE) {
+          throw new ErrorApi(413, 'Son demasiados productos para una sola carga.', 'demasiados_productos');
+        }
         return { data: { version: await crearLote(db, negocioId, grupos) } };
       },
     );

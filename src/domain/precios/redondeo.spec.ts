@@ -2,6 +2,7 @@ import {
   calcularGananciaPropia,
   calcularPorcentajeCambio,
   calcularPrecioDesdeCosto,
+  costoProporcional,
   elegirGanancia,
   precioAumentado,
   leerCampoEditado,
@@ -83,9 +84,27 @@ describe('precioAumentado', () => {
     [4500, 10, 4950],
     [0, 10, 0],
     [4, 10, 4],
+    [999, 10, 1100],
+    [100, 15, 120],
+    [85, 50, 130],
+    // A raise whose rounding would go below the price keeps it; a real rise still rounds as usual.
+    [14, 1, 14],
+    [12, 10, 12],
+    [1231, 0.1, 1231],
+    [16, 10, 20],
     [1000, -50, 500],
   ])('%d raised %d %% → %d', (precio, porcentaje, esperado) =>
     expect(precioAumentado(precio, porcentaje)).toBe(esperado),
+  );
+});
+
+describe('costoProporcional', () => {
+  it.each([
+    ['follows a raise of its price', 3000, 4500, 5400, 3600],
+    ['rounds a half up, exactly', 75, 1000, 1100, 83],
+    ['never falls below 1', 1, 1000, 100, 1],
+  ])('%s', (_, costo, antes, despues, esperado) =>
+    expect(costoProporcional(costo, antes, despues)).toBe(esperado),
   );
 });
 

@@ -56,11 +56,24 @@ export function calcularPrecioDesdeCosto(costo: number, ganancia: number): numbe
 
 /**
  * A price raised (or lowered) by a percentage, to $ 10. A price the rounding would take to 0 or below (a
- * price typed at the time of selling, a few pesos) is kept as it was.
+ * price typed at the time of selling, a few pesos) is kept as it was, and so is one that a raise would
+ * round below itself: 14 raised 1 % is 14.14, which rounds to 10.
  */
 export function precioAumentado(precio: number, porcentaje: number): number {
   const nuevo = calcularPrecioDesdeCosto(precio, porcentaje);
-  return nuevo > 0 ? nuevo : precio;
+  if (!(nuevo > 0)) return precio;
+  return porcentaje > 0 && nuevo < precio ? precio : nuevo;
+}
+
+/**
+ * A product's cost after its price moved from `antes` (above 0) to `despues`, in the same proportion, so
+ * the margin it follows stays: whole pesos, a half going up, never below 1.
+ */
+export function costoProporcional(costo: number, antes: number, despues: number): number {
+  if (Number.isInteger(costo) && Number.isInteger(antes) && Number.isInteger(despues) && antes > 0) {
+    return Math.max(1, cocienteRedondeado(costo, despues, antes));
+  }
+  return Math.max(1, Math.round((costo * despues) / antes));
 }
 
 /** The category's margin when set (0 counts as set), else the general one, else none. */

@@ -1,10 +1,473 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { EnConstruccionComponent } from '../../kit/en-construccion/en-construccion.component';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { iconosCategoria } from '../../../domain/catalogo/catalogo-constantes';
+import { generarUuid } from '../../../domain/formatos/ids';
+import type { TipoStock, TonoCategoria } from '../../../domain/modelos/catalogo';
+import { escribirJson, leerJson, quitarClave } from '../../core/almacenamiento/almacenamiento';
+import { CapasService } from '../../core/navegacion/capas.service';
+import { HistorialNavegacionService } from '../../core/navegacion/historial-navegacion.service';
+import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
+import { PermisosService } from '../../data/permisos/permisos.service';
+import { StockRepository } from '../../data/repositorios/stock.repository';
+import { CatalogoStore } from '../../data/stores/catalogo.store';
+import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.component';
+import { CampoTextoComponent } from '../../kit/campo-texto/campo-texto.component';
+import { CampoValorComponent } from '../../kit/campo-valor/campo-valor.component';
+import { ConfirmSheetComponent } from '../../kit/confirm-sheet/confirm-sheet.component';
+import { IconComponent } from '../../kit/icon/icon.component';
+import { MoneyPipe } from '../../kit/money-pipe/money.pipe';
+import { PageHeaderComponent } from '../../kit/page-header/page-header.component';
+import { TecladoDockComponent } from '../../kit/teclado-dock/teclado-dock.component';
+import { ToggleSwitchComponent } from '../../kit/toggle-switch/toggle-switch.component';
+import { AuthService } from '../../session/auth.service';
+import { salirA } from '../salir';
+import { ElegirIconoComponent } from '../elegir-tono-icono/elegir-icono.component';
+import { ElegirTonoComponent } from '../elegir-tono-icono/elegir-tono.component';
+import { TileCategoriaComponent } from '../tile-categoria/tile-categoria.component';
+import {
+  armarLote,
+  armarResumen,
+  cantidadRepo,
+  categoriasNuevas,
+  costoDeshabilitado,
+  erroresCategoria,
+  erroresProducto,
+  idsPropios,
+  leerBorrador,
+  leerPesos,
+  nuevaCategoriaBorrador,
+  nuevoProductoBorrador,
+  opcionesCategoria,
+  plural,
+  PREFIJO_BORRADOR,
+  productosCargados,
+  sufijoCosto,
+  sufijoPrecio,
+  textoCosto,
+  textoPrecio,
+  textoRepo,
+  textoStock,
+  TIPOS_STOCK,
+  tituloCosto,
+  tituloPrecio,
+  type BorradorCargaMasiva,
+  type CategoriaBorrador,
+  type EstadoCarga,
+  type PasoCarga,
+  type ProductoBorrador,
+} from './reglas-carga';
 
+export const ERROR_CREAR_TODO = 'No se pudo crear todo. Revisá los datos e intentá de nuevo.';
+export const ERROR_REPOSICION_LOTE =
+  'Los productos se crearon, pero no se pudo guardar la reposición diaria.';
+export const ERROR_COSTOS_LOTE = 'Los productos se crearon, pero no se pudieron guardar los costos.';
+
+/** The entry open on one product row. */
+interface Entrada {
+  readonly tipo: 'precio' | 'costo' | 'repo';
+  readonly fila: ProductoBorrador;
+}
+
+/**
+ * The bulk load: new sale categories (step 1), products in them or in existing ones (step 2), and a
+ * review that creates everything in one batch (step 3). The unfinished load stays on the device for its
+ * user for 30 days. Each named row gets its record id at the first creation attempt and keeps it, so a
+ * retry after an answer that was lost replaces what the first attempt made instead of adding it twice.
+ */
 @Component({
   selector: 'app-carga-masiva',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [EnConstruccionComponent],
-  template: '<app-en-construccion />',
+  imports: [
+    PageHeaderComponent,
+    CampoTextoComponent,
+    CampoValorComponent,
+    TecladoDockComponent,
+    ToggleSwitchComponent,
+    BottomSheetComponent,
+    ConfirmSheetComponent,
+    IconComponent,
+    MoneyPipe,
+    TileCategoriaComponent,
+    ElegirTonoComponent,
+    ElegirIconoComponent,
+  ],
+  templateUrl: './carga-masiva.component.html',
+  styleUrl: './carga-masiva.component.scss',
 })
-export class CargaMasivaComponent {}
+export class CargaMasivaComponent {
+  private readonly store = inject(CatalogoStore);
+  private readonly stock = inject(StockRepository);
+  private readonly notificaciones = inject(NotificacionesService);
+  private readonly router = inject(Router);
+  private readonly historial = inject(HistorialNavegacionService);
+  private readonly capas = inject(CapasService);
+  private readonly permisos = inject(PermisosService);
+
+  protected readonly iconos = iconosCategoria;
+  protected readonly tiposStock = TIPOS_STOCK;
+
+  protected readonly puedeCostos = this.permisos.puede('precios');
+  protected readonly puedeRepo = this.permisos.puede('reposicion');
+  private readonly clave =
+    PREFIJO_BORRADOR + (inject(AuthService).usuario()?.usuarioId ?? 'anonimo');
+  private contador = 0;
+  /** Once the load is created or discarded, nothing is written back. */
+  private cerrado = false;
+
+  protected readonly paso = signal<PasoCarga>(1);
+  protected readonly categorias = signal<CategoriaBorrador[]>([]);
+  protected readonly productos = signal<ProductoBorrador[]>([]);
+  protected readonly intento1 = signal(false);
+  protected readonly intento2 = signal(false);
+  protected readonly procesando = signal(false);
+  protected readonly confirmarSalir = signal(false);
+  protected readonly eligiendo = signal<string | null>(null);
+  protected readonly eligiendoCategoria = signal<string | null>(null);
+  protected readonly eligiendoStock = signal<string | null>(null);
+  protected readonly precioActivo = signal<string | null>(null);
+  protected readonly costoActivo = signal<string | null>(null);
+  protected readonly repoActivo = signal<string | null>(null);
+
+  protected readonly categoriasNuevas = computed(() => categoriasNuevas(this.categorias()));
+  protected readonly productosCargados = computed(() => productosCargados(this.productos()));
+  protected readonly totalCategorias = computed(() => this.categoriasNuevas().length);
+  protected readonly totalProductos = computed(() => this.productosCargados().length);
+  protected readonly hayDatos = computed(() => this.totalCategorias() > 0 || this.totalProductos() > 0);
+
+  // Records of the store with this load's ids are its own rows, made by an earlier attempt.
+  private readonly categoriasPropias = computed(() => idsPropios(this.categorias()));
+  private readonly productosPropios = computed(() => idsPropios(this.productos()));
+
+  protected readonly opciones = computed(() =>
+    opcionesCategoria(this.categoriasNuevas(), this.store.categoriasSimples(), this.categoriasPropias()),
+  );
+  private readonly opcionPorRef = computed(() => new Map(this.opciones().map((o) => [o.ref, o])));
+  protected readonly erroresCategoria = computed(() =>
+    erroresCategoria(this.categoriasNuevas(), this.store.categorias(), this.categoriasPropias()),
+  );
+  protected readonly paso1Valido = computed(() => this.erroresCategoria().size === 0);
+  protected readonly erroresProducto = computed(() =>
+    erroresProducto(
+      this.productosCargados(),
+      this.opciones(),
+      (id) => this.store.productosDe(id, false),
+      this.productosPropios(),
+    ),
+  );
+  protected readonly paso2Valido = computed(() => this.erroresProducto().size === 0);
+  protected readonly puedeCrear = computed(
+    () =>
+      (this.totalCategorias() > 0 || this.totalProductos() > 0) &&
+      this.paso1Valido() &&
+      this.paso2Valido() &&
+      !this.procesando(),
+  );
+  protected readonly resumen = computed(() =>
+    armarResumen(
+      this.categoriasNuevas(),
+      this.productosCargados(),
+      this.store.categoriaPorId(),
+      this.categoriasPropias(),
+    ),
+  );
+
+  protected readonly lineaPaso1 = computed(() =>
+    plural(this.totalCategorias(), 'categoría nueva', 'categorías nuevas'),
+  );
+  protected readonly lineaPaso2 = computed(() => plural(this.totalProductos(), 'producto', 'productos'));
+
+  protected readonly filaEligiendo = computed(() => this.categoriaRow(this.eligiendo()));
+  protected readonly filaEligiendoCategoria = computed(() => this.productoRow(this.eligiendoCategoria()));
+  protected readonly filaEligiendoStock = computed(() => this.productoRow(this.eligiendoStock()));
+  protected readonly filaRepo = computed(() => this.productoRow(this.repoActivo()));
+
+  protected readonly entrada = computed<Entrada | null>(() => {
+    const precio = this.productoRow(this.precioActivo());
+    if (precio) return { tipo: 'precio', fila: precio };
+    const costo = this.productoRow(this.costoActivo());
+    if (costo) return { tipo: 'costo', fila: costo };
+    const repo = this.filaRepo();
+    return repo ? { tipo: 'repo', fila: repo } : null;
+  });
+
+  // The templates read these per row.
+  protected readonly textoPrecio = textoPrecio;
+  protected readonly sufijoPrecio = sufijoPrecio;
+  protected readonly textoCosto = textoCosto;
+  protected readonly sufijoCosto = sufijoCosto;
+  protected readonly costoDeshabilitado = costoDeshabilitado;
+  protected readonly textoRepo = textoRepo;
+  protected readonly textoStock = textoStock;
+  protected readonly tituloPrecio = tituloPrecio;
+  protected readonly tituloCosto = tituloCosto;
+
+  constructor() {
+    const guardado = leerBorrador(leerJson<unknown>('local', this.clave), Date.now());
+    if (guardado.vencido) quitarClave('local', this.clave);
+    const estado = guardado.estado;
+    if (estado) {
+      this.categorias.set(estado.categorias);
+      this.productos.set(estado.productos);
+      this.paso.set(estado.paso);
+    } else {
+      this.categorias.set([nuevaCategoriaBorrador(this.nuevoId('nueva'), 0)]);
+      this.productos.set([nuevoProductoBorrador(this.nuevoId('prod'))]);
+    }
+    // Every change (and the opening itself) renews the draft; a load with no name is no draft.
+    effect(() => {
+      const borrador: EstadoCarga = {
+        paso: this.paso(),
+        categorias: this.categorias(),
+        productos: this.productos(),
+      };
+      if (this.cerrado) return;
+      const conNombre =
+        borrador.categorias.some((c) => c.nombre.trim() !== '') ||
+        borrador.productos.some((p) => p.nombre.trim() !== '');
+      if (!conNombre) quitarClave('local', this.clave);
+      else escribirJson('local', this.clave, { guardadoEn: Date.now(), estado: borrador } satisfies BorradorCargaMasiva);
+    });
+  }
+
+  protected categoriaRow(idTemp: string | null): CategoriaBorrador | null {
+    return idTemp === null ? null : (this.categorias().find((c) => c.idTemp === idTemp) ?? null);
+  }
+
+  protected productoRow(idTemp: string | null): ProductoBorrador | null {
+    return idTemp === null ? null : (this.productos().find((p) => p.idTemp === idTemp) ?? null);
+  }
+
+  protected tituloCategoria(c: CategoriaBorrador, i: number): string {
+    return c.nombre.trim() || `Categoría ${i + 1}`;
+  }
+
+  protected tituloProducto(p: ProductoBorrador, i: number): string {
+    return p.nombre.trim() || `Producto ${i + 1}`;
+  }
+
+  protected nombreCategoriaDe(p: ProductoBorrador): string {
+    return this.opcionPorRef().get(p.categoriaRef ?? '')?.nombre ?? 'Sin categoría';
+  }
+
+  protected opcionDe(p: ProductoBorrador) {
+    return this.opcionPorRef().get(p.categoriaRef ?? '') ?? null;
+  }
+
+  // Steps.
+
+  protected irAPaso(destino: PasoCarga): void {
+    this.cerrarEntradas();
+    if (destino > 1 && !this.paso1Valido()) {
+      this.intento1.set(true);
+      this.paso.set(1);
+      return;
+    }
+    if (destino > 2 && !this.paso2Valido()) {
+      this.intento2.set(true);
+      this.paso.set(2);
+      return;
+    }
+    this.paso.set(destino);
+  }
+
+  protected siguiente(): void {
+    this.irAPaso(Math.min(3, this.paso() + 1) as PasoCarga);
+  }
+
+  // Category rows.
+
+  protected agregarCategoria(): void {
+    this.categorias.update((filas) => [
+      ...filas.map((c) => ({ ...c, abierta: false })),
+      nuevaCategoriaBorrador(this.nuevoId('nueva'), filas.length),
+    ]);
+  }
+
+  protected quitarCategoria(idTemp: string): void {
+    this.categorias.update((filas) => filas.filter((c) => c.idTemp !== idTemp));
+  }
+
+  protected setCategoria(idTemp: string, cambios: Partial<CategoriaBorrador>): void {
+    this.categorias.update((filas) => filas.map((c) => (c.idTemp === idTemp ? { ...c, ...cambios } : c)));
+  }
+
+  protected alternarCategoria(idTemp: string): void {
+    const fila = this.categoriaRow(idTemp);
+    if (fila) this.setCategoria(idTemp, { abierta: !fila.abierta });
+  }
+
+  protected elegirTono(color: TonoCategoria): void {
+    const id = this.eligiendo();
+    if (id) this.setCategoria(id, { color });
+  }
+
+  protected elegirIcono(icono: string): void {
+    const id = this.eligiendo();
+    if (id) this.setCategoria(id, { icono });
+  }
+
+  // Product rows.
+
+  protected agregarProducto(): void {
+    this.precioActivo.set(null);
+    this.productos.update((filas) => [
+      ...filas.map((p) => ({ ...p, abierta: false })),
+      nuevoProductoBorrador(this.nuevoId('prod'), filas.at(-1)),
+    ]);
+  }
+
+  protected quitarProducto(idTemp: string): void {
+    if (this.precioActivo() === idTemp) this.precioActivo.set(null);
+    if (this.costoActivo() === idTemp) this.costoActivo.set(null);
+    if (this.repoActivo() === idTemp) this.repoActivo.set(null);
+    this.productos.update((filas) => filas.filter((p) => p.idTemp !== idTemp));
+  }
+
+  protected setProducto(idTemp: string, cambios: Partial<ProductoBorrador>): void {
+    this.productos.update((filas) => filas.map((p) => (p.idTemp === idTemp ? { ...p, ...cambios } : p)));
+  }
+
+  protected alternarProducto(idTemp: string): void {
+    this.precioActivo.set(null);
+    const fila = this.productoRow(idTemp);
+    if (fila) this.setProducto(idTemp, { abierta: !fila.abierta });
+  }
+
+  protected cambiarTipoVenta(idTemp: string, peso: boolean): void {
+    this.setProducto(idTemp, { tipoVenta: peso ? 'Peso' : 'Unidad', repo: '' });
+  }
+
+  protected elegirCategoriaProducto(ref: string): void {
+    const id = this.eligiendoCategoria();
+    if (id) this.setProducto(id, { categoriaRef: ref });
+    this.eligiendoCategoria.set(null);
+  }
+
+  /** A typed 0 is a variable price, which has no cost. */
+  protected setPrecio(idTemp: string, texto: string): void {
+    if (texto !== '' && leerPesos(texto) === 0) this.setProducto(idTemp, { precio: texto, costo: '' });
+    else this.setProducto(idTemp, { precio: texto });
+  }
+
+  protected elegirStock(idTemp: string, tipo: TipoStock): void {
+    const fila = this.productoRow(idTemp);
+    this.setProducto(idTemp, { tipoStock: tipo, repo: tipo === 'Diario' ? (fila?.repo ?? '') : '' });
+    this.eligiendoStock.set(null);
+    this.precioActivo.set(null);
+    this.costoActivo.set(null);
+    // Choosing "Diario" again is the way to change the quantity.
+    this.repoActivo.set(tipo === 'Diario' && this.puedeRepo ? idTemp : null);
+  }
+
+  protected alternarPrecio(idTemp: string): void {
+    this.costoActivo.set(null);
+    this.repoActivo.set(null);
+    this.precioActivo.update((actual) => (actual === idTemp ? null : idTemp));
+  }
+
+  protected alternarCosto(idTemp: string): void {
+    const fila = this.productoRow(idTemp);
+    if (fila && costoDeshabilitado(fila)) return;
+    this.precioActivo.set(null);
+    this.repoActivo.set(null);
+    this.costoActivo.update((actual) => (actual === idTemp ? null : idTemp));
+  }
+
+  protected escribirEntrada(texto: string): void {
+    const entrada = this.entrada();
+    if (!entrada) return;
+    const id = entrada.fila.idTemp;
+    if (entrada.tipo === 'precio') this.setPrecio(id, texto);
+    else if (entrada.tipo === 'costo') this.setProducto(id, { costo: texto });
+    else this.setProducto(id, { repo: texto });
+  }
+
+  protected cerrarEntradas(): void {
+    this.precioActivo.set(null);
+    this.costoActivo.set(null);
+    this.repoActivo.set(null);
+  }
+
+  // Leaving.
+
+  protected cancelar(): void {
+    if (this.hayDatos()) this.confirmarSalir.set(true);
+    else void this.salir();
+  }
+
+  protected async salir(): Promise<void> {
+    this.cerrado = true;
+    quitarClave('local', this.clave);
+    this.confirmarSalir.set(false);
+    await salirA('/mas/catalogo', { capas: this.capas, historial: this.historial, router: this.router });
+  }
+
+  /**
+   * Creates everything in one batch, then the daily quantities one by one and the costs at once. A
+   * failed batch keeps the rows as they are (with their ids) so that the button tries again; a failed
+   * quantity or cost after it is told and the creation still finishes.
+   */
+  protected async crearTodo(): Promise<void> {
+    if (!this.puedeCrear()) return;
+    this.procesando.set(true);
+    try {
+      this.darIds();
+      const lote = armarLote(this.categoriasNuevas(), this.productosCargados(), {
+        categoriasVenta: this.store.categorias(),
+        categoriaPorId: this.store.categoriaPorId(),
+        puedeCostos: this.puedeCostos,
+        puedeRepo: this.puedeRepo,
+      });
+      try {
+        await this.store.crearLote(lote.grupos);
+      } catch {
+        // The request layer has shown the server's own message; this one shows when it had none.
+        this.notificaciones.error(ERROR_CREAR_TODO);
+        return;
+      }
+      for (const { productoId, cantidad } of lote.reposiciones) {
+        try {
+          await this.stock.guardarPlantillaProducto(productoId, cantidad);
+        } catch {
+          this.notificaciones.error(ERROR_REPOSICION_LOTE);
+          break;
+        }
+      }
+      if (lote.costos.length > 0) {
+        try {
+          await this.store.guardarCostos({ costos: lote.costos });
+        } catch {
+          this.notificaciones.error(ERROR_COSTOS_LOTE);
+        }
+      }
+      this.cerrado = true;
+      quitarClave('local', this.clave);
+      this.notificaciones.exito(
+        `Listo: ${plural(this.totalCategorias(), 'categoría', 'categorías')} y ${plural(
+          this.totalProductos(),
+          'producto',
+          'productos',
+        )} creados.`,
+      );
+      await salirA('/mas/catalogo', { capas: this.capas, historial: this.historial, router: this.router });
+    } finally {
+      this.procesando.set(false);
+    }
+  }
+
+  /** Named rows without a record id get one now; the draft keeps it for the next attempt. */
+  private darIds(): void {
+    const dar = <T extends { nombre: string; id?: string }>(filas: T[]): T[] =>
+      filas.some((f) => f.nombre.trim() !== '' && !f.id)
+        ? filas.map((f) => (f.nombre.trim() !== '' && !f.id ? { ...f, id: generarUuid() } : f))
+        : filas;
+    this.categorias.update(dar);
+    this.productos.update(dar);
+  }
+
+  private nuevoId(prefijo: 'nueva' | 'prod'): string {
+    return `${prefijo}-${++this.contador}-${Date.now()}`;
+  }
+
+  protected readonly cantidadRepo = cantidadRepo;
+}

@@ -41,6 +41,8 @@ import { SegmentedControlComponent } from '../../kit/segmented-control/segmented
 import { ToggleSwitchComponent } from '../../kit/toggle-switch/toggle-switch.component';
 import { mensajeDe } from '../mensaje-error';
 import { salirA } from '../salir';
+import { ElegirIconoComponent } from '../elegir-tono-icono/elegir-icono.component';
+import { ElegirTonoComponent } from '../elegir-tono-icono/elegir-tono.component';
 import { TileCategoriaComponent } from '../tile-categoria/tile-categoria.component';
 import {
   contar,
@@ -81,6 +83,8 @@ type Destino = { crearProductos: true } | { mover: Categoria } | null;
     IconComponent,
     MoneyPipe,
     TileCategoriaComponent,
+    ElegirTonoComponent,
+    ElegirIconoComponent,
   ],
   templateUrl: './categoria-form.component.html',
   styleUrl: './categoria-form.component.scss',
@@ -103,7 +107,6 @@ export class CategoriaFormComponent {
   protected readonly rutaVolver = this.vuelveAGastoFijo ? '/mas/gastos' : '/mas/catalogo';
 
   protected readonly contar = contar;
-  protected readonly tonos = tonosCategoria;
   protected readonly fondos = Object.fromEntries(tonosCategoria.map((t) => [t, colorDeTono(t)])) as Record<
     TonoCategoria,
     string

@@ -6,10 +6,13 @@ import type {
   CambiosCostos,
   Categoria,
   CostosCatalogo,
+  GrupoLote,
   OpcionEliminarCategoria,
   Producto,
 } from '../../../domain/modelos/catalogo';
 import type { FilaReposicion } from '../../../domain/modelos/reposicion';
+import type { PerfilNegocio } from '../../../domain/modelos/perfil';
+import { precioAumentado } from '../../../domain/precios/redondeo';
 import type { Sucursal } from '../../../domain/modelos/sucursal';
 import type { ClavePermiso } from '../../../domain/permisos/permisos';
 import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
@@ -23,6 +26,11 @@ import { unEntornoStores } from '../../data/testing/stores';
 import { CatalogoComponent } from '../catalogo/catalogo.component';
 import { CategoriaFormComponent } from '../categoria-form/categoria-form.component';
 import { ProductoFormComponent } from '../producto-form/producto-form.component';
+import { CargaMasivaComponent } from '../carga-masiva/carga-masiva.component';
+import { PreciosComponent } from '../precios/precios.component';
+import { ReposicionComponent } from '../reposicion/reposicion.component';
+import { NegocioStore } from '../../data/stores/negocio.store';
+import type { Sesion } from '../../session/sesion';
 
 // A test bench for the catalog screens: the real CatalogoStore over an in-memory catalog repository
 // that keeps what is written, fake restocking and branches, and a signed-in owner or employee.
@@ -80,8 +88,27 @@ export class CatalogoEnMemoria {
     return cambiados;
   });
   readonly ordenarCategorias = vi.fn(async () => undefined);
-  readonly crearLote = vi.fn(async () => undefined);
-  readonly actualizarPrecios = vi.fn(async () => 0);
+  /** As the server: each group's category is added unless it exists, its products added or replaced. */
+  readonly crearLote = vi.fn(async (grupos: GrupoLote[]) => {
+    for (const { categoria, productos } of structuredClone(grupos)) {
+      if (!this.categorias.some((c) => c.id === categoria.id)) this.categorias.push(categoria);
+      for (const p of productos) {
+        this.productos = [...this.productos.filter((x) => x.id !== p.id), { ...p, categoriaId: categoria.id }];
+      }
+    }
+  });
+  readonly actualizarPrecios = vi.fn(async (porcentaje: number, categoriaId?: string, _incluirPropios?: boolean) => {
+    let cambiados = 0;
+    for (const p of this.productos) {
+      if (p.esVarios || (categoriaId !== undefined && p.categoriaId !== categoriaId)) continue;
+      const precio = precioAumentado(p.precio, porcentaje);
+      if (precio !== p.precio) {
+        p.precio = precio;
+        cambiados++;
+      }
+    }
+    return cambiados;
+  });
   readonly establecerPrecios = vi.fn(async () => 0);
 }
 
@@ -95,6 +122,7 @@ export interface OpcionesBanco {
   permisos?: ClavePermiso[];
   /** The catalog's first read never answers. */
   sinCargar?: boolean;
+  perfil?: PerfilNegocio | null;
 }
 
 export interface BancoCatalogo {
@@ -104,8 +132,12 @@ export interface BancoCatalogo {
     guardarPlantillaProducto: ReturnType<
       typeof vi.fn<(productoId: string, cantidad: number, sucursalId?: string) => Promise<void>>
     >;
+    guardarPlantilla: ReturnType<typeof vi.fn<(filas: FilaReposicion[], sucursalId?: string) => Promise<void>>>;
   };
   permisos: WritableSignal<ClavePermiso[] | null>;
+  /** The signed-in session: another user, or none. */
+  usuario: WritableSignal<Sesion | null>;
+  perfil: WritableSignal<PerfilNegocio | null>;
   harness: RouterTestingHarness;
   /** Opens the address and lets every pending read settle. */
   abrir(url: string): Promise<HTMLElement>;
@@ -120,16 +152,22 @@ export async function prepararBanco(opciones: OpcionesBanco = {}): Promise<Banco
   const stock = {
     listarPlantilla: vi.fn(async (_sucursalId?: string) => structuredClone(opciones.plantilla ?? [])),
     guardarPlantillaProducto: vi.fn(async (_productoId: string, _cantidad: number, _sucursalId?: string) => undefined),
+    guardarPlantilla: vi.fn(async (_filas: FilaReposicion[], _sucursalId?: string) => undefined),
   };
+  const entorno = unEntornoStores();
+  const perfil = signal<PerfilNegocio | null>(opciones.perfil ?? null);
   const permisos = signal<ClavePermiso[] | null>(opciones.permisos ?? null);
   const activas = signal(opciones.sucursales ?? [unaSucursal()]);
   TestBed.configureTestingModule({
     providers: [
-      ...unEntornoStores().proveedores,
+      ...entorno.proveedores,
       provideRouter([
         { path: 'mas/catalogo', component: CatalogoComponent },
         { path: 'mas/catalogo/producto/:id', component: ProductoFormComponent },
         { path: 'mas/catalogo/categoria/:id', component: CategoriaFormComponent },
+        { path: 'mas/catalogo/carga-masiva', component: CargaMasivaComponent },
+        { path: 'mas/catalogo/precios', component: PreciosComponent },
+        { path: 'mas/reposicion', component: ReposicionComponent },
         { path: '**', component: OtraPantalla },
       ]),
       { provide: CatalogoRepository, useValue: repo },
@@ -139,10 +177,12 @@ export async function prepararBanco(opciones: OpcionesBanco = {}): Promise<Banco
         provide: SucursalesStore,
         useValue: {
           activas,
+          principal: computed(() => activas().find((s) => s.esPrincipal) ?? null),
           hayVarias: computed(() => activas().length > 1),
           nombre: (id: string) => activas().find((s) => s.id === id)?.nombre ?? '',
         },
       },
+      { provide: NegocioStore, useValue: { perfil } },
       {
         provide: PermisosService,
         useValue: {
@@ -163,6 +203,8 @@ export async function prepararBanco(opciones: OpcionesBanco = {}): Promise<Banco
     repo,
     stock,
     permisos,
+    usuario: entorno.usuario,
+    perfil,
     harness,
     async abrir(url: string) {
       await harness.navigateByUrl(url);

@@ -137,6 +137,13 @@ describe('demo catalog, stock and sales', () => {
       expect(productos.find((p) => p.id === 'p-frances')?.precio).toBe(4000);
     });
 
+    it('a raise moves a cost along with its price, as the server does', async () => {
+      await catalogo.guardarProducto(unProducto({ id: 'p-x', categoriaId: 'cat-otros', precio: 4500 }));
+      await catalogo.guardarCostos({ costos: [{ productoId: 'p-x', costo: 3000 }] });
+      await catalogo.actualizarPrecios(20, 'cat-otros');
+      expect((await catalogo.obtenerCostos()).costos['p-x']).toBe(3600);
+    });
+
     it('prices set by hand take whole pesos above 0 and skip the rest', async () => {
       const cambiados = await catalogo.establecerPrecios([
         { productoId: 'p-figaza', precio: 12.6 },

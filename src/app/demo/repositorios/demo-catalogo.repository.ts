@@ -9,7 +9,7 @@ import type {
   OpcionEliminarCategoria,
   Producto,
 } from '../../../domain/modelos/catalogo';
-import { precioAumentado } from '../../../domain/precios/redondeo';
+import { costoProporcional, precioAumentado } from '../../../domain/precios/redondeo';
 import { DemoDbService } from '../db/demo-db.service';
 import { productoVarios } from '../reglas-demo';
 import { copiar } from './comun';
@@ -84,15 +84,17 @@ export class DemoCatalogoRepository extends CatalogoRepository {
     this.guardarProductoEnDb(producto);
   }
 
+  /** No own margins are kept here, so every fixed price takes part; a cost follows its price, as on the server. */
   async actualizarPrecios(porcentaje: number, categoriaId?: string): Promise<number> {
     let cambiados = 0;
     for (const p of this.db.productos) {
-      if (categoriaId && p.categoriaId !== categoriaId) continue;
+      if (p.esVarios || !(p.precio > 0) || (categoriaId && p.categoriaId !== categoriaId)) continue;
       const precio = precioAumentado(p.precio, porcentaje);
-      if (precio !== p.precio) {
-        p.precio = precio;
-        cambiados++;
-      }
+      if (precio === p.precio) continue;
+      const costo = this.costos[p.id];
+      if (costo !== undefined) this.costos[p.id] = costoProporcional(costo, p.precio, precio);
+      p.precio = precio;
+      cambiados++;
     }
     return cambiados;
   }
