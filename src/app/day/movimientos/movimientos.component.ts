@@ -34,6 +34,7 @@ import { EmptyStateComponent } from '../../kit/empty-state/empty-state.component
 import { IconComponent } from '../../kit/icon/icon.component';
 import { MoneyPipe } from '../../kit/money-pipe/money.pipe';
 import { PageHeaderComponent } from '../../kit/page-header/page-header.component';
+import { ExportarComponent } from '../exportar/exportar/exportar.component';
 import { armarArbolHistorial, type NodoHistorial } from '../filtros/arbol-historial';
 import { FiltrosComponent } from '../filtros/filtros.component';
 import {
@@ -141,6 +142,7 @@ interface Seleccion {
     BottomSheetComponent,
     ConfirmSheetComponent,
     EmptyStateComponent,
+    ExportarComponent,
     FiltrosComponent,
     FiltrosHistorialComponent,
     HojaGastoComponent,
