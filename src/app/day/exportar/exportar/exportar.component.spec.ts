@@ -20,14 +20,14 @@ class AnfitrionComponent {
 describe('ExportarComponent', () => {
   let fixture: ComponentFixture<AnfitrionComponent>;
   let el: HTMLElement;
-  let exportar: ReturnType<typeof vi.fn<(p: PedidoExportacion) => Promise<number>>>;
+  let exportar: ReturnType<typeof vi.fn<(p: PedidoExportacion) => Promise<number | null>>>;
   let notificaciones: NotificacionesService;
 
   beforeEach(async () => {
     // Wednesday 12 March 2025, midday in Buenos Aires; only the date is faked, so rendering still runs.
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2025-03-12T15:00:00.000Z'));
-    exportar = vi.fn<(p: PedidoExportacion) => Promise<number>>(() => Promise.resolve(3));
+    exportar = vi.fn<(p: PedidoExportacion) => Promise<number | null>>(() => Promise.resolve(3));
     TestBed.configureTestingModule({
       providers: [{ provide: ExportacionService, useValue: { exportar } }],
     });
@@ -106,6 +106,14 @@ describe('ExportarComponent', () => {
     });
     expect(hoja()).toBeNull();
     expect(toasts()).toEqual(['exito: Archivo de Excel generado.']);
+  });
+
+  it('a dismissed share sheet closes the sheet without a word', async () => {
+    exportar.mockResolvedValue(null);
+    await abrir();
+    await tocar(boton(hoja()!, 'Generar Excel'));
+    expect(hoja()).toBeNull();
+    expect(toasts()).toEqual([]);
   });
 
   it('an empty period says so; a reopened sheet keeps its choices', async () => {

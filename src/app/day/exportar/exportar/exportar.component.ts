@@ -98,6 +98,8 @@ export class ExportarComponent {
         medio: medio === 'Todos' || tipo === 'cierres' ? undefined : medio,
       });
       this.abierto.set(false);
+      // Dismissing the share sheet was the user's own doing: nothing to tell.
+      if (filas === null) return;
       this.notificaciones.exito(
         filas === 0
           ? 'Archivo generado, pero no hay movimientos en ese período.'
