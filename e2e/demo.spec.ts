@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
+import { ENCABEZADO, leerDescarga } from './apoyo/libro-xlsx';
 
 // `npm run demo` as a user starts it (build included), on a port of its own, on a phone: the whole app over
 // the in-memory demo database, with no request to any server API.
@@ -317,6 +318,55 @@ test('el modo demo: Hoy, la auditoría de los cierres sembrados y el cierre a ci
   await revisarAccesibilidad(page);
   await page.getByRole('link', { name: 'Volver a Hoy' }).tap();
   await expect(page.locator('app-hoy .estado')).toHaveText('Cerrado');
+
+  expect(alServidor).toEqual([]);
+  expect(fallas).toEqual([]);
+});
+
+test('el modo demo: el dueño exporta las ventas del mes a Excel y el archivo se lee de vuelta, sin pedir nada al servidor', async ({
+  page,
+}) => {
+  const alServidor: string[] = [];
+  page.on('request', (pedido) => {
+    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
+  });
+  const fallas: string[] = [];
+  page.on('pageerror', (e) => fallas.push(e.message));
+  await page.goto(`${base}/`);
+  await ingresar(page, 'demo', '907182');
+  await expect(page).toHaveURL(/\/vender$/);
+  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
+  await expect(recordatorio).toBeVisible();
+  await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
+
+  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
+  await page
+    .getByRole('navigation', { name: 'Más opciones' })
+    .getByRole('link', { name: /Historial de Movimientos/ })
+    .tap();
+  await page.getByRole('button', { name: 'Exportar ventas a Excel' }).tap();
+  const hoja = page.getByRole('dialog', { name: 'Exportar ventas' });
+  const [descarga] = await Promise.all([
+    page.waitForEvent('download'),
+    hoja.getByRole('button', { name: 'Generar Excel' }).tap(),
+  ]);
+  expect(descarga.suggestedFilename()).toMatch(/^historial-de-ventas_\d{4}-\d{2}-01_a_\d{4}-\d{2}-\d{2}\.xlsx$/);
+  await expect(page.locator('app-toast-container .toast', { hasText: 'Archivo de Excel generado.' })).toBeVisible();
+  const [encabezado, ...filas] = await leerDescarga(descarga);
+  expect(encabezado).toEqual(ENCABEZADO);
+  const total = filas.pop();
+  // The seed sells every day: today's twelve sales at least, each dated, described, paid and priced.
+  expect(filas.length).toBeGreaterThanOrEqual(12);
+  for (const f of filas) {
+    expect(f).toEqual([
+      expect.stringMatching(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/),
+      expect.any(String),
+      expect.stringMatching(/^(Efectivo|Transferencia|Mercado Pago)$/),
+      expect.any(Number),
+    ]);
+  }
+  const suma = Math.round(filas.reduce((s, f) => s + (f[3] as number), 0) * 100) / 100;
+  expect(total).toEqual(['TOTAL', undefined, undefined, suma]);
 
   expect(alServidor).toEqual([]);
   expect(fallas).toEqual([]);
