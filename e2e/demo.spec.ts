@@ -62,6 +62,28 @@ async function ingresar(page: Page, usuario: string, clave: string): Promise<voi
   await page.getByRole('button', { name: 'Iniciar sesión' }).tap();
 }
 
+/** What reaches the server's API and what fails on the page, from now on. */
+function vigilar(page: Page): { alServidor: string[]; fallas: string[] } {
+  const alServidor: string[] = [];
+  page.on('request', (pedido) => {
+    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
+  });
+  const fallas: string[] = [];
+  page.on('pageerror', (e) => fallas.push(e.message));
+  return { alServidor, fallas };
+}
+
+/** The owner signed in, past the reminder of the seeded fixed expenses that are due. */
+async function entrarComoDueno(page: Page): Promise<void> {
+  await page.goto(`${base}/`);
+  await ingresar(page, 'demo', '907182');
+  await expect(page).toHaveURL(/\/vender$/);
+  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
+  await expect(recordatorio).toBeVisible();
+  await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
+  await expect(recordatorio).toBeHidden();
+}
+
 async function salir(page: Page): Promise<void> {
   await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
   await page.getByRole('button', { name: 'Cerrar sesión' }).tap();
@@ -189,19 +211,8 @@ test('el modo demo: el recordatorio, la lista y el formulario de gastos fijos, s
 test('el modo demo: el catálogo, el formulario de producto y el de categoría, sin pedir nada al servidor', async ({
   page,
 }) => {
-  const alServidor: string[] = [];
-  page.on('request', (pedido) => {
-    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
-  });
-  const fallas: string[] = [];
-  page.on('pageerror', (e) => fallas.push(e.message));
-  await page.goto(`${base}/`);
-  await ingresar(page, 'demo', '907182');
-  await expect(page).toHaveURL(/\/vender$/);
-  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
-  await expect(recordatorio).toBeVisible();
-  await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
-  await expect(recordatorio).toBeHidden();
+  const { alServidor, fallas } = vigilar(page);
+  await entrarComoDueno(page);
 
   const titulo = page.getByRole('heading', { level: 1 });
   const cabecera = (nombre: string) =>
@@ -254,18 +265,8 @@ test('el modo demo: el catálogo, el formulario de producto y el de categoría, 
 test('el modo demo: Hoy, la auditoría de los cierres sembrados y el cierre a ciegas de la vendedora, sin pedir nada al servidor', async ({
   page,
 }) => {
-  const alServidor: string[] = [];
-  page.on('request', (pedido) => {
-    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
-  });
-  const fallas: string[] = [];
-  page.on('pageerror', (e) => fallas.push(e.message));
-  await page.goto(`${base}/`);
-  await ingresar(page, 'demo', '907182');
-  await expect(page).toHaveURL(/\/vender$/);
-  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
-  await expect(recordatorio).toBeVisible();
-  await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
+  const { alServidor, fallas } = vigilar(page);
+  await entrarComoDueno(page);
 
   // Hoy: the seeded day is open, with its sales, and seeded closings wait for review.
   await barraInferior(page).getByRole('link', { name: 'Hoy' }).tap();
@@ -326,18 +327,8 @@ test('el modo demo: Hoy, la auditoría de los cierres sembrados y el cierre a ci
 test('el modo demo: el dueño exporta las ventas del mes a Excel y el archivo se lee de vuelta, sin pedir nada al servidor', async ({
   page,
 }) => {
-  const alServidor: string[] = [];
-  page.on('request', (pedido) => {
-    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
-  });
-  const fallas: string[] = [];
-  page.on('pageerror', (e) => fallas.push(e.message));
-  await page.goto(`${base}/`);
-  await ingresar(page, 'demo', '907182');
-  await expect(page).toHaveURL(/\/vender$/);
-  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
-  await expect(recordatorio).toBeVisible();
-  await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
+  const { alServidor, fallas } = vigilar(page);
+  await entrarComoDueno(page);
 
   await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
   await page
