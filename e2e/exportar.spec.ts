@@ -299,7 +299,7 @@ test('a quick sale described with characters XML forbids reads back without them
   const filas = await leerDescarga(descarga);
   expect(filas).toEqual([
     ENCABEZADO,
-    [cuando(rapida.fechaHora), descripcion.replace(/[\u0007\uFFFF]/g, ''), 'Efectivo', 2500],
+    [cuando(rapida.fechaHora), descripcion.replaceAll('\u0007', '').replaceAll('\uFFFF', ''), 'Efectivo', 2500],
     ['TOTAL', undefined, undefined, 2500],
   ]);
   expect((filas[1]![1] as string).length).toBe(498);
