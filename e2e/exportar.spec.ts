@@ -87,6 +87,7 @@ test.describe('on a phone, by touch', () => {
     const s = await sembrarHistorial(request);
     await api(request, s.token, 'POST', `/ventas/${s.transferencia.id}/anular`);
     await conSesion(page, s.negocio.dueno);
+    await page.goto('/vender');
     await irAMovimientos(page);
     const totalHistorial = page.locator('app-movimientos .total-monto');
     await expect(totalHistorial).toHaveText('$ 1.300');
@@ -191,6 +192,7 @@ test.describe('on a phone, by touch', () => {
     const descargas: Download[] = [];
     page.on('download', (d) => descargas.push(d));
     await conSesion(page, negocio.dueno);
+    await page.goto('/vender');
     await irAMovimientos(page);
     const nombre = `historial-de-ventas_${hoy()}_a_${hoy()}.xlsx`;
     const modo = (m: string) =>

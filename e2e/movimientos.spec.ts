@@ -4,6 +4,7 @@ import { conSesion, crearVendedor, type SesionPrueba } from './apoyo/cuentas';
 import {
   aLas,
   api,
+  barraInferior,
   dinero,
   elegirDia,
   haceMinutos,
@@ -32,7 +33,16 @@ const totalHoy = async (request: APIRequestContext, token: string) =>
 const filas = (page: Page) => page.locator('app-movimientos button.fila');
 const total = (page: Page) => page.locator('app-movimientos .total-monto');
 const hoja = (page: Page, titulo: string | RegExp) => page.getByRole('dialog', { name: titulo });
-const toast = (page: Page, texto: string) => page.locator('app-toast-container .toast', { hasText: texto });
+const toast = (page: Page, texto: string) =>
+  page.locator('app-toast-container .toast', { hasText: texto });
+
+/** Hoy's "Total vendido" on its tab reaches that text (it may first show what it held before). */
+async function totalVendidoEnHoy(page: Page, texto: string): Promise<void> {
+  await barraInferior(page).getByRole('link', { name: 'Hoy' }).tap();
+  await expect(page.getByRole('region', { name: 'Resumen del día' }).locator('.total')).toHaveText(
+    texto,
+  );
+}
 
 async function anularDesdeHoja(page: Page, fila: ReturnType<typeof filas>): Promise<void> {
   await fila.tap();
@@ -56,13 +66,16 @@ test('the owner looks back over today and an earlier closed day, annuls, filters
 
   // 2. "Hoy" lists the three sales; its total is what Hoy counts as sold.
   await conSesion(page, negocio.dueno);
+  await page.goto('/vender');
   await irAMovimientos(page);
   await expect(page.getByText('Movimientos de hoy')).toBeVisible();
   await expect(filas(page)).toHaveCount(3);
   await expect(filas(page)).toContainText(['Mercado Pago', 'Transferencia', 'Efectivo']);
   await expect(total(page)).toHaveText('$ 2.000');
-  expect(await totalHoy(request, token)).toBe(2000);
   await revisarAccesibilidad(page);
+  await totalVendidoEnHoy(page, '$ 2.000');
+  expect(await totalHoy(request, token)).toBe(2000);
+  await irAMovimientos(page);
 
   // 3. The transfer sale annulled from its sheet.
   await filas(page).filter({ hasText: 'Transferencia' }).tap();
@@ -79,7 +92,9 @@ test('the owner looks back over today and an earlier closed day, annuls, filters
   await expect(filas(page).filter({ hasText: 'Anulación' })).toContainText('-$ 700');
   await expect(filas(page).filter({ hasText: 'Anulada' })).toContainText('Transferencia');
   await expect(total(page)).toHaveText('$ 1.300');
+  await totalVendidoEnHoy(page, '$ 1.300');
   expect(await totalHoy(request, token)).toBe(1300);
+  await irAMovimientos(page);
 
   // 4. Today closed through the API: the closing row, its card, and the stored sales by method.
   await api(request, token, 'POST', `/cierres/${hoy()}`, { efectivoContado: 5600, sobrantes: [] });
@@ -89,7 +104,11 @@ test('the owner looks back over today and an earlier closed day, annuls, filters
   await expect(filaCierre).toContainText('Cierre de día');
   await filaCierre.getByRole('button', { name: 'Ver detalles' }).tap();
   const hojaCierre = hoja(page, /^Cierre del /);
-  await expect(hojaCierre).toBeVisible();
+  await expect(hojaCierre.locator('app-resumen-cierre')).toContainText('Día cerrado');
+  await hojaCierre.getByRole('button', { name: /Ver detalle/ }).tap();
+  await expect(
+    hojaCierre.locator('.fila').filter({ hasText: 'Total vendido' }).locator('.valor'),
+  ).toHaveText('$ 1.300');
   await revisarAccesibilidad(page);
   await hojaCierre.getByRole('button', { name: 'Cerrar' }).tap();
   await expect(hojaCierre).toBeHidden();
@@ -98,7 +117,9 @@ test('the owner looks back over today and an earlier closed day, annuls, filters
 
   // 5. D: the 600 asks about the closing; "Solo anular" leaves it as it was.
   await elegirDia(page, D);
-  await expect(page.getByText(`Movimientos del ${D.slice(8, 10)}/${D.slice(5, 7)}/${D.slice(2, 4)}`)).toBeVisible();
+  await expect(
+    page.getByText(`Movimientos del ${D.slice(8, 10)}/${D.slice(5, 7)}/${D.slice(2, 4)}`),
+  ).toBeVisible();
   await expect(filas(page)).toHaveCount(2);
   await revisarAccesibilidad(page);
   await anularDesdeHoja(page, filas(page).filter({ hasText: '$ 600' }));
@@ -113,14 +134,17 @@ test('the owner looks back over today and an earlier closed day, annuls, filters
 
   // "Anular y recalcular el cierre" on the 1000 lowers D's expected cash by 1000.
   await anularDesdeHoja(page, filas(page).filter({ hasText: '$ 1.000' }));
-  await hoja(page, '¿Recalcular el cierre?').getByRole('button', { name: 'Anular y recalcular el cierre' }).tap();
+  await hoja(page, '¿Recalcular el cierre?')
+    .getByRole('button', { name: 'Anular y recalcular el cierre' })
+    .tap();
   await expect(hoja(page, '¿Recalcular el cierre?')).toBeHidden();
   await expect.poll(async () => (await cierreDe(request, token, D)).efectivoEsperado).toBe(600);
 
   // 6. Today's figures and closing stay; today's history lists the two annulments made today.
+  await totalVendidoEnHoy(page, '$ 1.300');
   expect(await totalHoy(request, token)).toBe(1300);
   expect(await cierreDe(request, token, hoy())).toEqual(cierreHoy);
-  await page.getByRole('tab', { name: 'Hoy' }).tap();
+  await irAMovimientos(page);
   const anulaciones = filas(page).filter({ hasText: 'Anulación' });
   await expect(anulaciones).toHaveCount(3);
   await expect(anulaciones).toContainText(['-$ 1.000', '-$ 600', '-$ 700']);
@@ -151,7 +175,10 @@ test('the owner looks back over today and an earlier closed day, annuls, filters
 
   // 8. The withdrawals of the period, on the closings.
   await page.getByRole('button', { name: 'Filtros' }).tap();
-  await sheetFiltros.getByRole('group', { name: 'Tipo de movimiento' }).getByRole('button', { name: 'Cierres' }).tap();
+  await sheetFiltros
+    .getByRole('group', { name: 'Tipo de movimiento' })
+    .getByRole('button', { name: 'Cierres' })
+    .tap();
   await sheetFiltros.getByRole('button', { name: 'Listo' }).tap();
   await page.getByRole('button', { name: 'Retiros de efectivo del período' }).tap();
   const retiros = hoja(page, 'Retiros de efectivo');
@@ -162,7 +189,9 @@ test('the owner looks back over today and an earlier closed day, annuls, filters
   await retiros.getByRole('button', { name: 'Ver cierre' }).tap();
   await expect(retiros).toBeHidden();
   await expect(hoja(page, /^Cierre del /)).toBeVisible();
-  await hoja(page, /^Cierre del /).getByRole('button', { name: 'Cerrar' }).tap();
+  await hoja(page, /^Cierre del /)
+    .getByRole('button', { name: 'Cerrar' })
+    .tap();
 
   // 9. An employee with historialVentas and anularVentas sees only their own sales, and why not.
   const lucia = await crearVendedor(request, negocio, {
@@ -174,14 +203,19 @@ test('the owner looks back over today and an earlier closed day, annuls, filters
   const contexto = await browser.newContext({ ...TELEFONO, locale: 'es-AR', timezoneId: ZONA });
   const suya = await contexto.newPage();
   await conSesion(suya, lucia as SesionPrueba);
+  await suya.goto('/vender');
   await irAMovimientos(suya);
   await expect(suya.getByText('Ventas de hoy')).toBeVisible();
   await expect(filas(suya)).toHaveCount(1);
   await filas(suya).tap();
   await expect(hoja(suya, /^Venta de las /)).toContainText('Abrí el día para poder anular ventas.');
-  await expect(hoja(suya, /^Venta de las /).getByRole('button', { name: 'Anular venta' })).toHaveCount(0);
+  await expect(
+    hoja(suya, /^Venta de las /).getByRole('button', { name: 'Anular venta' }),
+  ).toHaveCount(0);
   await revisarAccesibilidad(suya);
-  await hoja(suya, /^Venta de las /).getByRole('button', { name: 'Cerrar' }).tap();
+  await hoja(suya, /^Venta de las /)
+    .getByRole('button', { name: 'Cerrar' })
+    .tap();
   await elegirDia(suya, D);
   await expect(filas(suya)).toHaveCount(1);
   await filas(suya).tap();

@@ -183,8 +183,12 @@ export function dinero(n: number): string {
   return n < 0 ? `-${texto}` : texto;
 }
 
+export const barraInferior = (page: Page) =>
+  page.getByRole('navigation', { name: 'Navegación principal' });
+
+/** From any screen of the shell, through "Más", as the user goes. */
 export async function irAMovimientos(page: Page): Promise<void> {
-  await page.goto('/mas');
+  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
   await page
     .getByRole('navigation', { name: 'Más opciones' })
     .getByRole('link', { name: /Historial de Movimientos/ })
@@ -192,12 +196,16 @@ export async function irAMovimientos(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Movimientos');
 }
 
-/** A one-day period picked on the calendar of `raiz`, going back to its month when needed. */
+/**
+ * A one-day period picked on the calendar of `raiz`, which opens on today's month: back one when
+ * needed. By touch, or by mouse with `tocar` false.
+ */
 export async function elegirDia(raiz: Page | Locator, fecha: string, tocar = true): Promise<void> {
   const pulsar = (l: Locator) => (tocar ? l.tap() : l.click());
   await pulsar(raiz.getByRole('button', { name: 'Elegir período en el calendario' }));
-  const dia = raiz.locator(`button[data-fecha="${fecha}"]`);
-  if (!(await dia.isVisible())) await pulsar(raiz.getByRole('button', { name: 'Mes anterior' }));
-  await pulsar(dia);
+  const anterior = raiz.getByRole('button', { name: 'Mes anterior' });
+  await expect(anterior).toBeVisible();
+  if (fecha.slice(0, 7) !== hoy().slice(0, 7)) await pulsar(anterior);
+  await pulsar(raiz.locator(`button[data-fecha="${fecha}"]`));
   await pulsar(raiz.getByRole('button', { name: 'Aplicar' }));
 }

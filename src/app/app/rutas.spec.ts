@@ -7,8 +7,12 @@ import type { ClavePermiso } from '../../domain/permisos/permisos';
 import { CatalogoStore } from '../data/stores/catalogo.store';
 import { VendedoresStore } from '../data/stores/vendedores.store';
 import { unVendedor } from '../data/testing/vendedores';
+import { CajaRepository } from '../data/repositorios/caja.repository';
 import { CatalogoRepository } from '../data/repositorios/catalogo.repository';
+import { CierresRepository } from '../data/repositorios/cierres.repository';
 import { CuentasRepository } from '../data/repositorios/cuentas.repository';
+import { GastosRepository } from '../data/repositorios/gastos.repository';
+import { IngresosRepository } from '../data/repositorios/ingresos.repository';
 import { StockRepository } from '../data/repositorios/stock.repository';
 import { SucursalesRepository } from '../data/repositorios/sucursales.repository';
 import { VentasRepository } from '../data/repositorios/ventas.repository';
@@ -22,7 +26,13 @@ import { proveerDependenciasShell } from './shell/testing/dependencias-shell';
 
 type Quien = 'nadie' | 'dueno' | 'empleado';
 
-async function navegar(quien: Quien, url: string, permisos: Partial<Record<ClavePermiso, boolean>> = {}) {
+const vacio = async () => [];
+
+async function navegar(
+  quien: Quien,
+  url: string,
+  permisos: Partial<Record<ClavePermiso, boolean>> = {},
+) {
   const rol: Rol | null = quien === 'dueno' ? 'Empresa' : quien === 'empleado' ? 'Empleado' : null;
   const sesion: Sesion | null = rol && {
     token: 't',
@@ -57,16 +67,35 @@ async function navegar(quien: Quien, url: string, permisos: Partial<Record<Clave
       // The catalog screens read an empty catalog, template and branch list.
       {
         provide: CatalogoRepository,
-        useValue: { listarCategorias: async () => [], listarProductos: async () => [], obtenerCostos: async () => ({}) },
+        useValue: {
+          listarCategorias: async () => [],
+          listarProductos: async () => [],
+          obtenerCostos: async () => ({}),
+        },
       },
-      { provide: VentasRepository, useValue: { usoPorProducto: async () => ({}) } },
+      {
+        provide: VentasRepository,
+        useValue: { usoPorProducto: async () => ({}), listarEntre: vacio },
+      },
+      // The movements history reads empty lists.
+      { provide: GastosRepository, useValue: { listarEntre: vacio } },
+      { provide: IngresosRepository, useValue: { listarEntre: vacio } },
+      { provide: CajaRepository, useValue: { listarEntre: vacio } },
+      {
+        provide: CierresRepository,
+        useValue: { listarEntre: vacio, resumenAuditoria: async () => ({ pendientes: 0 }) },
+      },
       { provide: StockRepository, useValue: { listarPlantilla: async () => [] } },
       { provide: SucursalesRepository, useValue: { listar: async () => [] } },
       // The real store over those repositories, in place of the shell's stand-in.
       CatalogoStore,
       {
         provide: VendedoresStore,
-        useValue: { porId: signal(new Map([[vendedor.id, vendedor]])), listo: () => Promise.resolve() },
+        useValue: {
+          lista: signal([vendedor]),
+          porId: signal(new Map([[vendedor.id, vendedor]])),
+          listo: () => Promise.resolve(),
+        },
       },
     ],
   });
@@ -81,27 +110,89 @@ describe('rutas', () => {
     ['sin sesión, una pantalla interna va al ingreso', 'nadie', '/hoy', {}, '/login'],
     ['una dirección desconocida va a vender', 'dueno', '/no/existe', {}, '/vender'],
     ['la raíz va a vender', 'dueno', '/', {}, '/vender'],
-    ['el restablecimiento abre sin sesión', 'nadie', '/auth/reset-password?token=abc', {}, '/auth/reset-password?token=abc'],
-    ['la verificación abre sin sesión', 'nadie', '/auth/verify-email?token=abc', {}, '/auth/verify-email?token=abc'],
+    [
+      'el restablecimiento abre sin sesión',
+      'nadie',
+      '/auth/reset-password?token=abc',
+      {},
+      '/auth/reset-password?token=abc',
+    ],
+    [
+      'la verificación abre sin sesión',
+      'nadie',
+      '/auth/verify-email?token=abc',
+      {},
+      '/auth/verify-email?token=abc',
+    ],
     ['balances: empleado sin reportes va a más', 'empleado', '/reportes/balances', {}, '/mas'],
-    ['balances: empleado con reportes va a vender', 'empleado', '/reportes/balances', { reportes: true }, '/vender'],
+    [
+      'balances: empleado con reportes va a vender',
+      'empleado',
+      '/reportes/balances',
+      { reportes: true },
+      '/vender',
+    ],
     ['balances: el dueño entra', 'dueno', '/reportes/balances', {}, '/reportes/balances'],
-    ['movimientos: empleado sin historial ni gastos va a más', 'empleado', '/mas/movimientos', { historialVentas: false }, '/mas'],
-    ['movimientos: empleado con historial entra', 'empleado', '/mas/movimientos', {}, '/mas/movimientos'],
-    ['movimientos: empleado solo con gastos entra', 'empleado', '/mas/movimientos', { historialVentas: false, gastos: true }, '/mas/movimientos'],
+    [
+      'movimientos: empleado sin historial ni gastos va a más',
+      'empleado',
+      '/mas/movimientos',
+      { historialVentas: false },
+      '/mas',
+    ],
+    [
+      'movimientos: empleado con historial entra',
+      'empleado',
+      '/mas/movimientos',
+      {},
+      '/mas/movimientos',
+    ],
+    [
+      'movimientos: empleado solo con gastos entra',
+      'empleado',
+      '/mas/movimientos',
+      { historialVentas: false, gastos: true },
+      '/mas/movimientos',
+    ],
     ['mis datos: el dueño va a vender', 'dueno', '/mas/mis-datos', {}, '/vender'],
     ['mis datos: el empleado entra', 'empleado', '/mas/mis-datos', {}, '/mas/mis-datos'],
     ['mi panadería: el empleado va a vender', 'empleado', '/mas/panaderia', {}, '/vender'],
-    ['historial de cierres lleva a movimientos', 'dueno', '/mas/historial-cierres', {}, '/mas/movimientos?tipo=cierres'],
-    ['historial lleva a movimientos de ventas', 'dueno', '/mas/historial', {}, '/mas/movimientos?tipo=ventas'],
-    ['historial de cierres pasa por la guarda de movimientos', 'empleado', '/mas/historial-cierres', { historialVentas: false }, '/mas'],
-    ['catálogo: empleado sin permiso va a más', 'empleado', '/mas/catalogo', { catalogo: false }, '/mas'],
+    [
+      'historial de cierres lleva a movimientos',
+      'dueno',
+      '/mas/historial-cierres',
+      {},
+      '/mas/movimientos?tipo=cierres',
+    ],
+    [
+      'historial lleva a movimientos de ventas',
+      'dueno',
+      '/mas/historial',
+      {},
+      '/mas/movimientos?tipo=ventas',
+    ],
+    [
+      'historial de cierres pasa por la guarda de movimientos',
+      'empleado',
+      '/mas/historial-cierres',
+      { historialVentas: false },
+      '/mas',
+    ],
+    [
+      'catálogo: empleado sin permiso va a más',
+      'empleado',
+      '/mas/catalogo',
+      { catalogo: false },
+      '/mas',
+    ],
   ])('%s', async (_caso, quien, url, permisos, esperada) => {
     expect((await navegar(quien, url, permisos)).url).toBe(esperada);
   });
 
   it('"/mas/vendedores/resumen" abre el resumen y no la ficha de un empleado', async () => {
-    expect((await navegar('dueno', '/mas/vendedores/resumen')).titulo).toBe('Mivora - Resumen de empleados');
+    expect((await navegar('dueno', '/mas/vendedores/resumen')).titulo).toBe(
+      'Mivora - Resumen de empleados',
+    );
     TestBed.resetTestingModule();
     expect((await navegar('dueno', '/mas/vendedores/12')).titulo).toBe('Mivora - Empleado');
   });
@@ -122,7 +213,9 @@ describe('rutas', () => {
 
   it('cada ruta con pantalla la carga a pedido, salvo el marco', () => {
     const shell = rutas.find((r) => r.path === '' && r.children);
-    const hojas = [...rutas, ...(shell?.children ?? [])].filter((r) => !r.redirectTo && !r.children);
+    const hojas = [...rutas, ...(shell?.children ?? [])].filter(
+      (r) => !r.redirectTo && !r.children,
+    );
     expect(hojas.length).toBe(37);
     for (const ruta of hojas) expect(ruta.loadComponent, ruta.path).toBeTypeOf('function');
     expect(shell?.component).toBe(ShellComponent);

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PermisosService } from '../../data/permisos/permisos.service';
 import { CatalogoStore } from '../../data/stores/catalogo.store';
@@ -10,6 +10,7 @@ import { FiltrosHistorialService } from './filtros-historial.service';
 import type { ClaveFiltros } from './grupos-filtros';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [FiltrosHistorialComponent],
   template: `<app-filtros-historial
     [tipos]="tipos()"

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { boton } from '../../session/testing/auth-falsa';
 import type { RangoFechas } from '../../kit/calendario/calendario-fechas';
@@ -6,6 +6,7 @@ import { FiltrosComponent } from './filtros.component';
 import type { MedioFiltro, MesesPeriodo, PeriodoFiltro } from './periodo-filtro';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [FiltrosComponent],
   template: `<app-filtros
     [(periodo)]="periodo"

@@ -23,7 +23,9 @@ import { VendedoresStore } from '../../data/stores/vendedores.store';
 import { ApiError } from '../../session/api/api-error';
 import { boton, pendiente, textoDe } from '../../session/testing/auth-falsa';
 import { FiltrosHistorialService } from '../filtros-historial/filtros-historial.service';
+import { AuditoriaStore } from '../auditoria/auditoria.store';
 import { aLas, unCierre } from '../testing/historial';
+import { NegocioStore } from '../../data/stores/negocio.store';
 import { MovimientosComponent } from './movimientos.component';
 
 const HOY = DateUtils.hoy();
@@ -49,6 +51,8 @@ describe('MovimientosComponent', () => {
   let esDueno: ReturnType<typeof signal<boolean>>;
   let permisos: Record<string, boolean>;
   let consulta: Record<string, string>;
+  let pendientes: ReturnType<typeof signal<number>>;
+  let refrescar: ReturnType<typeof vi.fn>;
   let fixture: ComponentFixture<MovimientosComponent>;
   let c: MovimientosComponent;
   let el: HTMLElement;
@@ -73,6 +77,8 @@ describe('MovimientosComponent', () => {
     esDueno = signal(true);
     permisos = {};
     consulta = {};
+    pendientes = signal(0);
+    refrescar = vi.fn(async () => undefined);
     const sucursales = [
       { id: 's-centro', nombre: 'Centro', esPrincipal: true },
       { id: 's-norte', nombre: 'Norte', esPrincipal: false },
@@ -93,6 +99,16 @@ describe('MovimientosComponent', () => {
         { provide: NotificacionesService, useValue: avisos },
         { provide: SincronizacionService, useValue: { encolarVenta: vi.fn() } },
         { provide: DiaStore, useValue: { abierto: signal(true) } },
+        {
+          provide: AuditoriaStore,
+          useValue: {
+            disponible: () => esDueno(),
+            pendientes,
+            hayPendientes: () => esDueno() && pendientes() > 0,
+            refrescar,
+          },
+        },
+        { provide: NegocioStore, useValue: { perfil: signal(null) } },
         {
           provide: PermisosService,
           useValue: {
@@ -158,6 +174,21 @@ describe('MovimientosComponent', () => {
       expect(ingresosRepo.listarEntre).toHaveBeenCalledWith(HOY, HOY, 'todas');
       expect(cierresRepo.listarEntre).toHaveBeenCalledWith(HOY, HOY, 'todas');
       expect(textoDe(el)).toContain('Todavía no hay movimientos hoy');
+    });
+
+    it('the audit button counts the closings waiting, refreshed once when the screen opens', async () => {
+      pendientes.set(2);
+      await montar();
+      expect(refrescar).toHaveBeenCalledTimes(1);
+      const auditar = el.querySelector<HTMLButtonElement>('.boton-auditar')!;
+      expect(auditar.getAttribute('aria-label')).toBe(
+        'Auditar cierres: hay 2 con diferencias por revisar',
+      );
+      expect(auditar.querySelector('.insignia')?.textContent?.trim()).toBe('2');
+      pendientes.set(0);
+      await estable();
+      expect(auditar.getAttribute('aria-label')).toBe('Auditar cierres');
+      expect(auditar.querySelector('.insignia')).toBeNull();
     });
 
     it('with "cierres" the owner starts on the closings of this month', async () => {
@@ -390,6 +421,51 @@ describe('MovimientosComponent', () => {
       await estable();
       expect([c.retiros()?.total, c.retirosCargando()]).toEqual([400, false]);
       expect(cajaRepo.listarEntre).toHaveBeenCalledWith(c.rango().desde, c.rango().hasta, 'todas');
+    });
+
+    it("who withdrew, the closing's other sum, and today still open", async () => {
+      TestBed.overrideProvider(VendedoresStore, {
+        useValue: { lista: signal([]), porId: signal(new Map([['v-1', { nombre: 'Lucía' }]])) },
+      });
+      listas.cierres = [unCierre({ fecha: AYER, retirosEfectivo: 3000 })];
+      cajaRepo.listarEntre.mockResolvedValue([
+        unMovimientoCaja({ fechaHora: aLas(AYER, '10:00'), importe: 1500, vendedorId: 'v-1' }),
+        unMovimientoCaja({ fechaHora: aLas(AYER, '11:00'), importe: 1000, vendedorId: 'v-ido' }),
+        unMovimientoCaja({ fechaHora: aLas(HOY, '09:00'), importe: 200, descripcion: ' Banco ' }),
+      ]);
+      consulta = { tipo: 'cierres' };
+      await montar();
+      await verAyerYHoy();
+      boton(el, 'Retiros de efectivo del período').click();
+      await estable();
+      const hoja = document.querySelector<HTMLElement>(
+        '[role="dialog"][aria-label="Retiros de efectivo"]',
+      )!;
+      const dias = Array.from(hoja.querySelectorAll<HTMLButtonElement>('.cabecera-dia'));
+      expect(dias.map((d) => textoDe(d.querySelector<HTMLElement>('.acumulado')!))).toEqual([
+        'Acumulado $ 2.700 · día abierto',
+        'Acumulado $ 2.500',
+      ]);
+      dias.forEach((d) => d.click());
+      await estable();
+      const [hoyAbierto, ayer] = Array.from(hoja.querySelectorAll<HTMLElement>('.cuerpo-dia'));
+      expect(textoDe(hoyAbierto)).toContain('09:00 · Dueño');
+      expect(textoDe(hoyAbierto)).toContain('Banco');
+      expect(() => boton(hoyAbierto, 'Ver cierre')).toThrow();
+      expect(
+        Array.from(ayer.querySelectorAll<HTMLElement>('.quien')).map(
+          (q) => textoDe(q).split(' · ')[1],
+        ),
+      ).toEqual(['Lucía', 'Un empleado']);
+      expect(textoDe(ayer.querySelector<HTMLElement>('.aviso')!)).toBe(
+        'El cierre de ese día registra $ 3.000 de retiros.',
+      );
+      boton(ayer, 'Ver cierre').click();
+      await estable();
+      expect(
+        document.querySelector('[role="dialog"][aria-label="Retiros de efectivo"]'),
+      ).toBeNull();
+      expect(document.querySelector('[role="dialog"] app-resumen-cierre')).not.toBeNull();
     });
 
     it('a failed read shows the alert with "Reintentar", which reads again', async () => {

@@ -34,6 +34,7 @@ import { EmptyStateComponent } from '../../kit/empty-state/empty-state.component
 import { IconComponent } from '../../kit/icon/icon.component';
 import { MoneyPipe } from '../../kit/money-pipe/money.pipe';
 import { PageHeaderComponent } from '../../kit/page-header/page-header.component';
+import { AuditoriaStore } from '../auditoria/auditoria.store';
 import { ExportarComponent } from '../exportar/exportar/exportar.component';
 import { armarArbolHistorial, type NodoHistorial } from '../filtros/arbol-historial';
 import { FiltrosComponent } from '../filtros/filtros.component';
@@ -81,6 +82,7 @@ import { HojaIngresoComponent, type VistaIngreso } from './hoja-ingreso/hoja-ing
 import { HojaVentaComponent, type VistaVenta } from './hoja-venta/hoja-venta.component';
 import type { DiaHistorial, FilaMovimiento, ModoTotal, TipoHistorial } from './historial';
 import { resumirRetiros, type ResumenRetiros } from './retiros';
+import { ResumenCierreComponent } from '../resumen-cierre/resumen-cierre.component';
 import { RetirosSheetComponent } from './retiros-sheet/retiros-sheet.component';
 
 const PALABRAS: Record<TipoHistorial, string> = {
@@ -152,6 +154,7 @@ interface Seleccion {
     MoneyPipe,
     NgTemplateOutlet,
     PageHeaderComponent,
+    ResumenCierreComponent,
     RetirosSheetComponent,
     RouterLink,
   ],
@@ -169,6 +172,7 @@ export class MovimientosComponent {
   private readonly catalogo = inject(CatalogoStore);
   private readonly diaStore = inject(DiaStore);
   private readonly filtros = inject(FiltrosHistorialService);
+  private readonly auditoria = inject(AuditoriaStore);
   private readonly sincronizacion = inject(SincronizacionService);
   private readonly notificaciones = inject(NotificacionesService);
   private readonly router = inject(Router);
@@ -177,6 +181,7 @@ export class MovimientosComponent {
   readonly hoy = DateUtils.hoy();
 
   protected readonly esDueno = this.permisos.esDueno;
+  protected readonly auditable = computed(() => this.auditoria.disponible());
   protected readonly disponibles = computed(() =>
     tiposDisponibles({
       esDueno: this.permisos.esDueno(),
@@ -325,8 +330,8 @@ export class MovimientosComponent {
   protected readonly hayVarias = this.sucursales.hayVarias;
 
   // ---- The audit button ----
-  protected readonly pendientes = signal(0);
-  protected readonly hayPendientes = computed(() => this.pendientes() > 0);
+  protected readonly pendientes = this.auditoria.pendientes;
+  protected readonly hayPendientes = this.auditoria.hayPendientes;
   protected readonly etiquetaAuditar = computed(() =>
     this.hayPendientes()
       ? `Auditar cierres: hay ${this.pendientes()} con diferencias por revisar`
@@ -459,7 +464,7 @@ export class MovimientosComponent {
       const r = this.rango();
       untracked(() => void this.cargar(r.desde, r.hasta));
     });
-    this.refrescarAuditoria();
+    void this.auditoria.refrescar();
     inject(DestroyRef).onDestroy(() => {
       this.filtros.limpiar('ventas');
       this.filtros.limpiar('gastos');
@@ -644,9 +649,5 @@ export class MovimientosComponent {
 
   protected filaAbierta(id: string): boolean {
     return this.abiertos().has(id);
-  }
-
-  private refrescarAuditoria(): void {
-    // The audit counter's refresh goes here once the store exists.
   }
 }

@@ -1,4 +1,5 @@
 import type { Cierre } from '../../../domain/modelos/dia';
+import { unCierre as unCierreBase } from '../../data/testing/dia';
 import type { DiaHistorial } from '../movimientos/historial';
 import type { EntradaHistorial } from '../movimientos/dias-movimientos';
 
@@ -9,18 +10,9 @@ export function aLas(fecha: string, hora = '12:00'): string {
   return new Date(`${fecha}T${hora}:00`).toISOString();
 }
 
+/** A closing of the main branch "s-centro", changed by `cambios`. */
 export function unCierre(cambios: Partial<Cierre> = {}): Cierre {
-  return {
-    fecha: '2025-03-10',
-    sucursalId: 's-centro',
-    totalesPorMedio: { Efectivo: 0, Transferencia: 0, MercadoPago: 0 },
-    efectivoInicial: 0,
-    gastosTotal: 0,
-    efectivoContado: 0,
-    diferencia: 0,
-    sobrantes: [],
-    ...cambios,
-  };
+  return unCierreBase({ sucursalId: 's-centro', ...cambios });
 }
 
 export function unDia(cambios: Partial<DiaHistorial> = {}): DiaHistorial {
