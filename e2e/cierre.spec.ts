@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import { expect, test, type APIRequestContext, type Browser, type Page, type Response } from '@playwright/test';
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
 import { crearCategoria, crearProducto, fijarReposicion } from './apoyo/catalogo';
@@ -111,20 +110,21 @@ test('en el teléfono: el dueño abre y vende, una empleada cuenta a ciegas y ci
   await vender(dueno, negocio.categoria, '1000', /Efectivo/);
   await vender(dueno, negocio.categoria, '700', /Transferencia/);
   await vender(dueno, negocio.categoria, '300', /Mercado Pago/);
-  // The quick entry of Hoy's "Retiro" card is another piece of work: the withdrawal goes through the queue's endpoint.
-  const retiro = await request.post('/api/sync', {
-    headers: auth(token),
-    data: {
-      ventas: [],
-      gastos: [],
-      ingresos: [],
-      caja: [{ id: randomUUID(), fechaHora: new Date().toISOString(), tipo: 'Retiro', importe: 400, descripcion: 'Pago al proveedor' }],
-    },
-  });
-  expect((await retiro.json()).data.aceptados).toHaveLength(1);
+  // The withdrawal from Hoy's "Retiro" card, typed as at the counter.
+  await dueno.getByRole('navigation', { name: 'Navegación principal' }).getByRole('link', { name: 'Hoy' }).tap();
+  await dueno.getByRole('button', { name: 'Nuevo retiro de efectivo', exact: true }).tap();
+  const retiro = hoja(dueno, 'Retiro de efectivo');
+  const importe = dueno.getByRole('textbox', { name: 'Importe' });
+  await expect(importe).toBeFocused();
+  await importe.pressSequentially('400');
+  await dueno.getByRole('textbox', { name: 'Descripción del retiro (opcional)' }).tap();
+  await dueno.getByRole('textbox', { name: 'Descripción del retiro (opcional)' }).fill('Pago al proveedor');
+  await revisarAccesibilidad(dueno);
+  await retiro.locator('.btn-primary.registrar').tap();
+  await expect(retiro).toBeHidden();
+  await expect(toast(dueno, 'Retiro registrado · $\u00a0400')).toBeVisible();
 
   // 3. Hoy reads the day.
-  await dueno.getByRole('navigation', { name: 'Navegación principal' }).getByRole('link', { name: 'Hoy' }).tap();
   const resumen = dueno.getByRole('region', { name: 'Resumen del día' });
   await expect(resumen.locator('.total')).toHaveText('$ 2.000');
   await expect(resumen.locator('.conteo')).toHaveText('3 ventas · Ticket promedio $ 667');
@@ -134,6 +134,7 @@ test('en el teléfono: el dueño abre y vende, una empleada cuenta a ciegas y ci
   await expect(movimientos.locator('.movimiento')).toHaveCount(1);
   await expect(movimientos.locator('.titulo-mov')).toHaveText('Retiro');
   await expect(movimientos.locator('.importe')).toHaveText('−$ 400');
+  await expect(movimientos.locator('.detalle-mov')).toContainText('Pago al proveedor');
   await revisarAccesibilidad(dueno);
 
   // 4. An employee who may close opens the closing: nothing gives the expected cash away.

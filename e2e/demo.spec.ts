@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
 import { ENCABEZADO, leerDescarga } from './apoyo/libro-xlsx';
+import { arrastrarConDedo, centro, esperarQuieta, mantenerApretado } from './apoyo/gestos';
 
 // `npm run demo` as a user starts it (build included), on a port of its own, on a phone: the whole app over
 // the in-memory demo database, with no request to any server API.
@@ -319,6 +320,135 @@ test('el modo demo: Hoy, la auditoría de los cierres sembrados y el cierre a ci
   await revisarAccesibilidad(page);
   await page.getByRole('link', { name: 'Volver a Hoy' }).tap();
   await expect(page.locator('app-hoy .estado')).toHaveText('Cerrado');
+
+  expect(alServidor).toEqual([]);
+  expect(fallas).toEqual([]);
+});
+
+test('el modo demo: una venta rápida y el orden de la grilla, sin pedir nada al servidor', async ({ page }) => {
+  const alServidor: string[] = [];
+  page.on('request', (pedido) => {
+    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
+  });
+  await page.goto(`${base}/`);
+  await ingresar(page, 'demo', '907182');
+  await expect(page).toHaveURL(/\/vender$/);
+  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
+  await expect(recordatorio).toBeVisible();
+  await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
+  await expect(recordatorio).toBeHidden();
+
+  // A quick sale of 450 on the seeded open day.
+  await page.getByRole('button', { name: 'Nueva venta rápida' }).tap();
+  const venta = page.getByRole('dialog', { name: 'Nueva venta', exact: true });
+  await page.getByRole('textbox', { name: 'Importe' }).pressSequentially('450');
+  await revisarAccesibilidad(page);
+  await venta.locator('.btn-primary.registrar').tap();
+  await expect(venta).toBeHidden();
+  await expect(page.locator('app-toast-container').getByText(/Venta registrada · \$\s450/)).toBeVisible();
+
+  // The second card moved by its grip to the first place.
+  const nombres = page.locator('.grilla .celda[data-cat-id] .nombre');
+  const [primera, segunda] = await nombres.allTextContents();
+  await esperarQuieta(page);
+  await mantenerApretado(page, page.locator('.celda[data-cat-id] .tarjeta').first(), 800);
+  await expect(page.getByRole('button', { name: 'Listo', exact: true })).toBeVisible();
+  const asa = page.getByRole('button', { name: `Mantené apretado para mover ${segunda}` });
+  await asa.scrollIntoViewIfNeeded();
+  await arrastrarConDedo(page, await centro(asa), await centro(page.locator('.celda[data-cat-id] .tarjeta').first()), {
+    pasos: 20,
+  });
+  await expect(nombres.nth(0)).toHaveText(segunda);
+  await expect(nombres.nth(1)).toHaveText(primera);
+  await page.getByRole('button', { name: 'Listo', exact: true }).tap();
+  await expect(page.getByRole('button', { name: 'Listo', exact: true })).toBeHidden();
+  await expect(nombres.nth(0)).toHaveText(segunda);
+
+  expect(alServidor).toEqual([]);
+});
+
+test('el modo demo: el historial de movimientos, una anulación y los cierres del mes, sin pedir nada al servidor', async ({
+  page,
+}) => {
+  const alServidor: string[] = [];
+  page.on('request', (pedido) => {
+    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
+  });
+  const fallas: string[] = [];
+  page.on('pageerror', (e) => fallas.push(e.message));
+  await page.goto(`${base}/`);
+  await ingresar(page, 'demo', '907182');
+  await expect(page).toHaveURL(/\/vender$/);
+  await page
+    .getByRole('dialog', { name: 'Gastos para registrar' })
+    .getByRole('button', { name: 'Cerrar', exact: true })
+    .tap();
+
+  // Today's sales of the seed, the same total Hoy shows.
+  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
+  await page
+    .getByRole('navigation', { name: 'Más opciones' })
+    .getByRole('link', { name: /Historial de Movimientos/ })
+    .tap();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Movimientos');
+  const filas = page.locator('app-movimientos button.fila');
+  const total = page.locator('app-movimientos .total-monto');
+  const filtros = page.getByRole('dialog', { name: 'Filtros' });
+  await page.getByRole('button', { name: 'Filtros' }).tap();
+  await filtros
+    .getByRole('group', { name: 'Tipo de movimiento' })
+    .getByRole('button', { name: 'Ventas' })
+    .tap();
+  await filtros.getByRole('button', { name: 'Listo' }).tap();
+  await expect(page.getByText('Ventas de hoy')).toBeVisible();
+  await expect(filas).toHaveCount(12);
+  await expect(total).toHaveText('$ 82.650');
+  await revisarAccesibilidad(page);
+
+  // Today's day is open: the newest sale is annulled without asking about a closing.
+  const primera = filas.first();
+  const importe = (await primera.locator('.importe-fila').textContent())!.trim();
+  await primera.tap();
+  const detalle = page.getByRole('dialog', { name: /^Venta de las / });
+  await detalle.getByRole('button', { name: 'Anular venta' }).tap();
+  await page
+    .getByRole('dialog', { name: '¿Anular esta venta?' })
+    .getByRole('button', { name: 'Sí, anular' })
+    .tap();
+  await expect(
+    page.locator('app-toast-container .toast', { hasText: 'Venta anulada' }),
+  ).toBeVisible();
+  await expect(filas).toHaveCount(13);
+  await expect(filas.filter({ hasText: 'Anulación' })).toContainText(`-${importe}`);
+  await expect(total).not.toHaveText('$ 82.650');
+
+  // The month's seeded closings, a closing's card and the withdrawals sheet.
+  await page.getByRole('button', { name: 'Filtros' }).tap();
+  await filtros
+    .getByRole('group', { name: 'Tipo de movimiento' })
+    .getByRole('button', { name: 'Cierres' })
+    .tap();
+  await filtros.getByRole('button', { name: 'Listo' }).tap();
+  // Two months, so the seeded closings are there on the first of a month too: month, week, day.
+  await page.getByRole('tab', { name: 'Mes' }).tap();
+  await page.getByRole('tab', { name: 'Mes' }).tap();
+  await expect(page.getByText('Cierres de los últimos 2 meses')).toBeVisible();
+  for (const nivel of ['mes', 'semana', 'dia']) {
+    await page.locator(`.nodo-${nivel} > .cabecera-nodo:not([disabled])`).first().tap();
+  }
+  await page
+    .locator('.fila-cierre')
+    .first()
+    .getByRole('button', { name: /Ver detalles/ })
+    .tap();
+  const cierre = page.getByRole('dialog', { name: /^Cierre del / });
+  await expect(cierre.locator('app-resumen-cierre')).toContainText('Día cerrado');
+  await revisarAccesibilidad(page);
+  await cierre.getByRole('button', { name: 'Cerrar' }).tap();
+  await page.getByRole('button', { name: 'Retiros de efectivo del período' }).tap();
+  await expect(page.getByRole('dialog', { name: 'Retiros de efectivo' })).toContainText(
+    'Cierres de los últimos 2 meses',
+  );
 
   expect(alServidor).toEqual([]);
   expect(fallas).toEqual([]);

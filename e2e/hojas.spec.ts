@@ -55,13 +55,15 @@ test('arrastrada hasta el 60 % de su alto se cierra; hasta el 59 %, vuelve a su 
   await expect(panel).toHaveCount(0);
 });
 
-test('con la app a escala 1,2, 120 px de arrastre mueven la hoja 100 px', async ({ page }) => {
+test('con la app a escala 1,2, 120 px de arrastre mueven la hoja 100 px de la app: los 120 del dedo', async ({ page }) => {
+  // The size chosen on the device zooms the app; uncorrected, the sheet would run 144 px ahead.
+  await page.addInitScript(() => localStorage.setItem('mivo.escalaPc', '120'));
   const panel = await abrirHojaA(page);
-  await page.evaluate(() => document.documentElement.style.setProperty('--escala', '1.2'));
+  expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--escala'))).toBe('1.2');
   const antes = (await panel.boundingBox())!.y;
 
   await arrastrar(page, panel, 120, { soltar: false });
-  expect((await panel.boundingBox())!.y - antes).toBeCloseTo(100, 0);
+  expect((await panel.boundingBox())!.y - antes).toBeCloseTo(120, 0);
   await page.mouse.up();
   await expect(cierres(page)).toHaveText('A 0 · B 0');
 });

@@ -36,6 +36,8 @@ async function abrir(page: Page, ruta: string) {
 }
 
 test.beforeEach(async ({ page }) => {
+  // The sizes above are the kit's own: the app at 100 %, not at the size a short window would get.
+  await page.addInitScript(() => localStorage.setItem('mivo.escalaPc', '100'));
   await abrir(page, '/prueba/kit-scroll');
   await expect(pulgar(page)).toHaveCount(1);
 });

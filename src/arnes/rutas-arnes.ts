@@ -4,6 +4,7 @@ import { rutasArnesDemo } from './demo.rutas';
 import { rutasArnesHojas } from './hojas.rutas';
 import { rutasArnesKit } from './kit.rutas';
 import { rutasArnesNavegacion } from './navegacion.rutas';
+import { rutasArnesRapidos } from './rapidos.rutas';
 import { rutasArnesRepositorios } from './repositorios.rutas';
 import { rutasArnesTeclado } from './teclado.rutas';
 
@@ -12,7 +13,7 @@ export const rutasArnes: Routes = [
     path: 'prueba',
     children: [
       ...rutasArnesNavegacion, ...rutasArnesKit, ...rutasArnesHojas, ...rutasArnesTeclado, ...rutasArnesCola,
-      ...rutasArnesRepositorios, ...rutasArnesDemo,
+      ...rutasArnesRepositorios, ...rutasArnesDemo, ...rutasArnesRapidos,
     ],
   },
 ];

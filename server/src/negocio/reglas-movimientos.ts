@@ -3,6 +3,7 @@
 
 import type { TipoItemCola } from '../../../src/domain/modelos/sync';
 import type { MedioPago } from '../../../src/domain/modelos/venta';
+import { DIAS_ATRAS_MAXIMO } from '../../../src/domain/movimientos/fecha-registro';
 import { fechaLocal, sumarDias } from './fecha-local';
 
 export type TipoMovimiento = TipoItemCola;
@@ -24,7 +25,6 @@ export interface Autor {
   usuarioId: number | null;
 }
 
-export const DIAS_ATRAS_MAXIMO = 60;
 const ADELANTO_MAXIMO_MS = 24 * 60 * 60 * 1000;
 /** Far above any bakery's movement, low enough that a typo of many zeros does not pass. */
 const IMPORTE_MAXIMO = 100_000_000_000;

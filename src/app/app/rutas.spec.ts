@@ -78,7 +78,8 @@ async function navegar(
         provide: VentasRepository,
         useValue: { usoPorProducto: async () => ({}), listarEntre: vacio },
       },
-      // The movements history reads empty lists.
+      // The movements history reads empty lists; Vender's quick entries hand their records to the same
+      // repositories, and these cases only open the screen.
       { provide: GastosRepository, useValue: { listarEntre: vacio } },
       { provide: IngresosRepository, useValue: { listarEntre: vacio } },
       { provide: CajaRepository, useValue: { listarEntre: vacio } },

@@ -1,3 +1,8 @@
-// What other features use of selling: the day sheets (Hoy opens the day and corrects the stock received).
+// What other features use of selling: the day sheets (Hoy opens the day and corrects the stock received),
+// the quick entries (Hoy's cash movements, the out-of-till movements of "Ventas y Gastos"), and the date
+// chip and category picker that the entry pages of past days reuse.
 export { AperturaSheetComponent } from './apertura-sheet/apertura-sheet.component';
 export { DiaNoAbiertoSheetComponent } from './dia-no-abierto-sheet/dia-no-abierto-sheet.component';
+export { RegistroRapidoComponent } from './registro-rapido/registro-rapido.component';
+export { FechaGastoComponent } from './fecha-gasto/fecha-gasto.component';
+export { SelectorCategoriaComponent } from './selector-categoria/selector-categoria.component';

@@ -10,8 +10,8 @@ export interface Gasto {
   medioPago: MedioPago;
   /** Null for an expense without a category. */
   categoriaId: string | null;
-  /** Every category when the expense is split over several. */
-  categoriaIds?: string[];
+  /** Every category when the expense is split over several; null or absent for one or none. */
+  categoriaIds?: string[] | null;
   vendedorId?: string | null;
   fueraDeCaja?: boolean;
   /** The owner's personal withdrawal. */

@@ -10,6 +10,12 @@ class EscalaFalsa {
   readonly activa = signal(true);
   readonly panelAbierto = signal(true);
   readonly ancla = signal<AnclaEscala>({ derecha: 500, abajo: 40 });
+  // What the size selector inside the panel reads.
+  readonly porciento = signal(90);
+  readonly personalizada = signal(false);
+  establecer = vi.fn();
+  aplicarPaso = vi.fn();
+  ajustarAPantalla = vi.fn();
   cierres = 0;
   cerrarPanel(): void {
     this.cierres++;

@@ -25,6 +25,7 @@ describe('objetivo del toque', () => {
     ['<app-bottom-sheet><button data-t>x</button></app-bottom-sheet>', true],
     ['<app-calendario><button data-t>1</button></app-calendario>', true],
     ['<div class="riel"><div data-t></div></div>', true],
+    ['<button data-gesto-propio><span data-t>≡</span></button>', true],
   ])('gesto lateral sobre %s bloqueado: %s', (html, bloqueado) => {
     const { area, toque } = armar(html);
     expect(toqueBloqueaGesto(toque, area)).toBe(bloqueado);
@@ -64,11 +65,12 @@ describe('objetivo del toque', () => {
     expect(toqueBloqueaTiron(toque, area)).toBe(bloqueado);
   });
 
-  it('el tirón no empieza en un campo, el calendario ni el riel', () => {
+  it('el tirón no empieza en un campo, el calendario, el riel ni lo que lleva su propio gesto', () => {
     for (const html of [
       '<input data-t />',
       '<app-calendario><b data-t></b></app-calendario>',
       '<div class="riel" data-t></div>',
+      '<button data-gesto-propio><span data-t>≡</span></button>',
     ]) {
       const { area, toque } = armar(html);
       expect(toqueBloqueaTiron(toque, area)).toBe(true);

@@ -1,8 +1,9 @@
 // Where a touch landed decides whether the shell may treat it as a tab swipe or a pull: typing,
-// dragging a scroll rail, picking a day or scrolling an inner area keep their own gestures.
+// dragging a scroll rail, picking a day, scrolling an inner area or any element marked
+// `data-gesto-propio` (the grip of a card being ordered, say) keep their own gestures.
 
 const EDITABLE = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
-const PROPIOS_PULL = `${EDITABLE}, app-calendario, .riel`;
+const PROPIOS_PULL = `${EDITABLE}, app-calendario, .riel, [data-gesto-propio]`;
 const PROPIOS_GESTO = `${PROPIOS_PULL}, .campo-texto-boton, app-bottom-sheet`;
 
 /** The elements from `objetivo` up to `limite`, both included. */

@@ -1,4 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { RegistroRapidoComponent } from '../../selling';
 import { pendiente } from '../../session/testing/auth-falsa';
 import { unaSesion } from '../../session/testing/sesiones';
 import { ApiError, MENSAJE_SIN_CONEXION } from '../../session/api/api-error';
@@ -168,6 +170,27 @@ describe('HoyComponent', () => {
     await reposar();
     expect(banco.caja.anular).toHaveBeenCalledWith('c');
     expect(banco.avisos.exito).toHaveBeenCalledWith('Movimiento anulado.');
+    expect(banco.caja.listarEntre).toHaveBeenCalledTimes(2);
+  });
+
+  it('the "Retiro" card records a withdrawal of the till and Hoy reads the figures and the list again', async () => {
+    banco = prepararBancoDia();
+    banco.hoy.obtener.mockResolvedValue(unHoy(0, 0));
+    await montar();
+    const tarjetas = fixture.debugElement.queryAll(By.directive(RegistroRapidoComponent));
+    expect(tarjetas.map((t) => t.attributes['tipo'])).toEqual(['ingreso', 'retiro']);
+    expect(tarjetas.map((t) => t.nativeElement.classList.contains('compacto'))).toEqual([true, true]);
+    const retiro = tarjetas[1].componentInstance as RegistroRapidoComponent;
+    (tarjetas[1].nativeElement as HTMLElement).querySelector<HTMLButtonElement>('button.tarjeta')!.click();
+    await reposar();
+    retiro.importe.set('400');
+    retiro.descripcion.set('  Pago al proveedor ');
+    retiro.registrar();
+    await reposar();
+    expect(banco.caja.registrar).toHaveBeenCalledWith(
+      expect.objectContaining({ tipo: 'Retiro', importe: 400, descripcion: 'Pago al proveedor' }),
+    );
+    expect(banco.hoy.obtener).toHaveBeenCalledTimes(2);
     expect(banco.caja.listarEntre).toHaveBeenCalledTimes(2);
   });
 });

@@ -20,7 +20,7 @@ import { SucursalesStore } from '../../data/stores/sucursales.store';
 import { ConfirmSheetComponent } from '../../kit/confirm-sheet/confirm-sheet.component';
 import { IconComponent } from '../../kit/icon/icon.component';
 import { MoneyPipe } from '../../kit/money-pipe/money.pipe';
-import { AperturaSheetComponent } from '../../selling';
+import { AperturaSheetComponent, RegistroRapidoComponent } from '../../selling';
 import { DateUtils } from '../../../domain/formatos/fechas';
 import { sumarImportes } from '../../../domain/formatos/dinero';
 import type { MovimientoCaja } from '../../../domain/modelos/caja';
@@ -46,9 +46,6 @@ export const TOAST_RECIBIDO_FALLA = 'No se pudo guardar lo recibido.';
 export const TOAST_ANULADO = 'Movimiento anulado.';
 export const TOAST_ANULADO_FALLA = 'No se pudo anular el movimiento.';
 
-/** The kinds of quick entry Hoy offers: cash put into or taken out of the till. */
-export type TipoCaja = 'ingreso' | 'retiro';
-
 /**
  * Today at the counter: what was sold and spent, the day's till (open, reopen, close), the cash put in
  * and taken out, and the stock received. The figures show first from the screen cache and refresh
@@ -57,7 +54,7 @@ export type TipoCaja = 'ingreso' | 'retiro';
 @Component({
   selector: 'app-hoy',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AperturaSheetComponent, ConfirmSheetComponent, IconComponent, MoneyPipe, RouterLink],
+  imports: [AperturaSheetComponent, ConfirmSheetComponent, IconComponent, MoneyPipe, RegistroRapidoComponent, RouterLink],
   templateUrl: './hoy.component.html',
   styleUrl: './hoy.component.scss',
 })
@@ -167,19 +164,11 @@ export class HoyComponent {
   }
 
   /**
-   * Opens the quick entry of that kind. The quick-entry sheet is not part of this build yet; the cards
-   * and this entry point are where it goes, and `registrado` of it is `alRegistrarMovimiento`.
+   * After a cash movement from a card: the list, and the figures too, since the card may have opened the
+   * day on its way (stock received, the day's state).
    */
-  protected abrirRegistroRapido(tipo: TipoCaja): void {
-    this.notificaciones.info(
-      tipo === 'ingreso'
-        ? 'El ingreso de efectivo todavía no se puede registrar desde acá.'
-        : 'El retiro de efectivo todavía no se puede registrar desde acá.',
-    );
-  }
-
   protected alRegistrarMovimiento(): void {
-    void this.cargarMovimientos();
+    void this.cargar();
   }
 
   protected async pedirApertura(): Promise<void> {

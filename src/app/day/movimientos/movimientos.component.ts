@@ -647,6 +647,11 @@ export class MovimientosComponent {
     return this.sucursales.nombre(sucursalId || this.principalId());
   }
 
+  /** A week's dates stay together when its title must break on a narrow screen: "Semana" goes alone. */
+  protected tituloNodo(titulo: string): string {
+    return titulo.replace(' – ', '\u00a0–\u00a0');
+  }
+
   protected filaAbierta(id: string): boolean {
     return this.abiertos().has(id);
   }

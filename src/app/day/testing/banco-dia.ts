@@ -5,10 +5,14 @@ import { NotificacionesService } from '../../core/notificaciones/notificaciones.
 import { DiaStore, type EstadoDia } from '../../data/dia/dia.store';
 import { VolverService } from '../../data/dia/volver.service';
 import { PermisosService } from '../../data/permisos/permisos.service';
+import { SincronizacionService } from '../../data/cola/sincronizacion.service';
 import { CajaRepository } from '../../data/repositorios/caja.repository';
 import { CierresRepository } from '../../data/repositorios/cierres.repository';
+import { GastosRepository } from '../../data/repositorios/gastos.repository';
 import { HoyRepository } from '../../data/repositorios/hoy.repository';
+import { IngresosRepository } from '../../data/repositorios/ingresos.repository';
 import { StockRepository } from '../../data/repositorios/stock.repository';
+import { VentasRepository } from '../../data/repositorios/ventas.repository';
 import { CatalogoStore } from '../../data/stores/catalogo.store';
 import { NegocioStore } from '../../data/stores/negocio.store';
 import { SucursalesStore } from '../../data/stores/sucursales.store';
@@ -17,7 +21,7 @@ import { EntornoService } from '../../kit/entorno/entorno.service';
 import { AuthService } from '../../session/auth.service';
 import type { Sesion } from '../../session/sesion';
 import { unaSesion } from '../../session/testing/sesiones';
-import type { Producto } from '../../../domain/modelos/catalogo';
+import type { Categoria, Producto } from '../../../domain/modelos/catalogo';
 import type { PerfilNegocio } from '../../../domain/modelos/perfil';
 import type { Responsable } from '../../../domain/permisos/permisos';
 
@@ -72,7 +76,7 @@ export function prepararBancoDia(
       cargar: vi.fn(async () => undefined),
     },
     hoy: { obtener: vi.fn() },
-    caja: { listarEntre: vi.fn(async () => []), anular: vi.fn(), registrar: vi.fn() },
+    caja: { listarEntre: vi.fn(async () => []), anular: vi.fn(), registrar: vi.fn(async () => 'dispositivo') },
     cierres: {
       preparar: vi.fn(),
       cerrar: vi.fn(),
@@ -110,6 +114,11 @@ export function prepararBancoDia(
       { provide: VolverService, useValue: { cambioDeDia } },
       { provide: HoyRepository, useValue: banco.hoy },
       { provide: CajaRepository, useValue: banco.caja },
+      // The quick entries Hoy hosts record only cash movements; the other kinds' repositories stay idle.
+      { provide: VentasRepository, useValue: { registrar: vi.fn() } },
+      { provide: GastosRepository, useValue: { registrar: vi.fn() } },
+      { provide: IngresosRepository, useValue: { registrar: vi.fn() } },
+      { provide: SincronizacionService, useValue: { encolarVenta: vi.fn() } },
       { provide: CierresRepository, useValue: banco.cierres },
       { provide: StockRepository, useValue: { listarPlantilla: async () => [] } },
       {
@@ -118,8 +127,12 @@ export function prepararBancoDia(
           productos,
           productosActivos: computed(() => productos().filter((p) => p.activo)),
           productoPorId: computed(() => new Map(productos().map((p) => [p.id, p]))),
-          categorias: signal([]),
-          categoriasGasto: signal([]),
+          categorias: signal<Categoria[]>([]),
+          categoriasGasto: signal<Categoria[]>([]),
+          categoriasSimples: signal<Categoria[]>([]),
+          categoriasGastoUsables: signal<Categoria[]>([]),
+          categoriaPorId: signal(new Map<string, Categoria>()),
+          categoriaGastoPorId: signal(new Map<string, Categoria>()),
         },
       },
       { provide: VendedoresStore, useValue: { lista: signal([]), porId: signal(new Map()) } },

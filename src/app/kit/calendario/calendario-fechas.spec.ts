@@ -38,6 +38,12 @@ describe('semanasDelMes', () => {
     expect(dia('2026-03-21').deshabilitado).toBe(true);
     expect(dias.filter((d) => d.hoy).map((d) => d.fecha)).toEqual(['2026-03-10']);
   });
+
+  it('cada día se nombra como se dice, con el número que muestra', () => {
+    const dias = semanasDelMes('2026-12-01', '2026-01-01', sinLimites).flat();
+    expect(dias.find((d) => d.fecha === '2026-12-01')!.etiqueta).toBe('1 de diciembre de 2026');
+    expect(dias.find((d) => d.fecha === '2027-01-03')!.etiqueta).toBe('3 de enero de 2027');
+  });
 });
 
 describe('tocarEnRango', () => {

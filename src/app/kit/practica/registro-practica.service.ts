@@ -1,4 +1,5 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, signal, type WritableSignal } from '@angular/core';
+import type { TipoRegistroRapido } from '../../../domain/movimientos/registro-rapido';
 
 /** What the practice needs of an open keypad dock: its value, and a way to end the typing. */
 export interface DockPractica {
@@ -10,6 +11,12 @@ export interface DockPractica {
 export interface AperturaPractica {
   /** The starting cash digits, the units text for counted products and the kilograms text for weighed ones. */
   cargar(efectivo: string, unidades: string, kilos: string): void;
+}
+
+/** What the practice fills of a quick entry: its amount digits and its description. */
+export interface RapidoPractica {
+  readonly importe: WritableSignal<string>;
+  readonly descripcion: WritableSignal<string>;
 }
 
 /** What the practice needs of the cash closing screen: fill its count as if typed. */
@@ -28,6 +35,8 @@ export class RegistroPracticaService {
   readonly dock = signal<DockPractica | null>(null);
   /** Each open opening sheet under its title; a sheet registering a title replaces the earlier entry. */
   readonly aperturas = new Map<string, AperturaPractica>();
+  /** Each living quick entry under its kind. */
+  readonly rapidos = new Map<TipoRegistroRapido, RapidoPractica>();
   /** The cash closing screen while it is shown, or null. */
   cierre: CierrePractica | null = null;
 }

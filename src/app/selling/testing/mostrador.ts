@@ -6,7 +6,10 @@ import { SincronizacionService } from '../../data/cola/sincronizacion.service';
 import { DatosLocalesService } from '../../data/datos-locales/datos-locales.service';
 import { DiaStore, type EstadoDia } from '../../data/dia/dia.store';
 import { PermisosService } from '../../data/permisos/permisos.service';
+import { CajaRepository } from '../../data/repositorios/caja.repository';
 import { CatalogoRepository } from '../../data/repositorios/catalogo.repository';
+import { GastosRepository } from '../../data/repositorios/gastos.repository';
+import { IngresosRepository } from '../../data/repositorios/ingresos.repository';
 import { StockRepository } from '../../data/repositorios/stock.repository';
 import { VentasRepository } from '../../data/repositorios/ventas.repository';
 import { SucursalesStore } from '../../data/stores/sucursales.store';
@@ -14,7 +17,10 @@ import { EntornoService } from '../../kit/entorno/entorno.service';
 import { AuthService } from '../../session/auth.service';
 import type { Sesion } from '../../session/sesion';
 import { unaSesion } from '../../session/testing/sesiones';
+import type { MovimientoCaja } from '../../../domain/modelos/caja';
 import type { Categoria, Producto } from '../../../domain/modelos/catalogo';
+import type { Gasto } from '../../../domain/modelos/gasto';
+import type { IngresoExtra } from '../../../domain/modelos/ingreso';
 import type { FilaReposicion } from '../../../domain/modelos/reposicion';
 import type { Sucursal } from '../../../domain/modelos/sucursal';
 import type { DestinoRegistro } from '../../../domain/modelos/sync';
@@ -37,6 +43,13 @@ export interface Mostrador {
   };
   permisos: WritableSignal<Record<string, boolean>>;
   registrar: ReturnType<typeof vi.fn<(v: Venta) => Promise<DestinoRegistro>>>;
+  registrarGasto: ReturnType<typeof vi.fn<(g: Gasto) => Promise<DestinoRegistro>>>;
+  registrarCaja: ReturnType<typeof vi.fn<(m: MovimientoCaja) => Promise<DestinoRegistro>>>;
+  registrarIngreso: ReturnType<typeof vi.fn<(i: IngresoExtra) => Promise<DestinoRegistro>>>;
+  /** The catalog's writes: they change `categorias` as the server would, then the store reads it again. */
+  ordenarCategorias: ReturnType<typeof vi.fn<(ids: string[]) => Promise<void>>>;
+  guardarCategoria: ReturnType<typeof vi.fn<(c: Categoria) => Promise<void>>>;
+  encolarVenta: ReturnType<typeof vi.fn>;
   listarPlantilla: ReturnType<typeof vi.fn<(sucursalId?: string) => Promise<FilaReposicion[]>>>;
   sucursales: WritableSignal<Sucursal[]>;
   notificar: { exito: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn>; info: ReturnType<typeof vi.fn> };
@@ -76,6 +89,21 @@ export function prepararMostrador(op: OpcionesMostrador = {}): Mostrador {
     reabrir: vi.fn<() => Promise<void>>(async () => estado.set('abierto')),
   };
   const registrar = vi.fn<(v: Venta) => Promise<DestinoRegistro>>(async () => 'dispositivo');
+  const registrarGasto = vi.fn<(g: Gasto) => Promise<DestinoRegistro>>(async () => 'dispositivo');
+  const registrarCaja = vi.fn<(m: MovimientoCaja) => Promise<DestinoRegistro>>(async () => 'dispositivo');
+  const registrarIngreso = vi.fn<(i: IngresoExtra) => Promise<DestinoRegistro>>(async () => 'dispositivo');
+  const ordenarCategorias = vi.fn<(ids: string[]) => Promise<void>>(async (ids) => {
+    const porId = new Map(categorias().map((c) => [c.id, c]));
+    const ordenadas = ids.flatMap((id, i) => {
+      const c = porId.get(id);
+      return c ? [{ ...c, orden: i + 1 }] : [];
+    });
+    categorias.set([...ordenadas, ...categorias().filter((c) => !ids.includes(c.id))]);
+  });
+  const guardarCategoria = vi.fn<(c: Categoria) => Promise<void>>(async (c) => {
+    categorias.update((lista) => (lista.some((x) => x.id === c.id) ? lista.map((x) => (x.id === c.id ? { ...c } : x)) : [...lista, { ...c }]));
+  });
+  const encolarVenta = vi.fn();
   const listarPlantilla = vi.fn<(sucursalId?: string) => Promise<FilaReposicion[]>>(async () => []);
   const sucursales = signal<Sucursal[]>([]);
   const notificar = { exito: vi.fn(), error: vi.fn(), info: vi.fn() };
@@ -97,9 +125,17 @@ export function prepararMostrador(op: OpcionesMostrador = {}): Mostrador {
       },
       {
         provide: CatalogoRepository,
-        useValue: { listarCategorias: async () => structuredClone(categorias()), listarProductos: async () => structuredClone(productos()) },
+        useValue: {
+          listarCategorias: async () => structuredClone(categorias()),
+          listarProductos: async () => structuredClone(productos()),
+          ordenarCategorias,
+          guardarCategoria,
+        },
       },
       { provide: VentasRepository, useValue: { registrar, usoPorProducto: async () => ({}) } },
+      { provide: GastosRepository, useValue: { registrar: registrarGasto } },
+      { provide: CajaRepository, useValue: { registrar: registrarCaja } },
+      { provide: IngresosRepository, useValue: { registrar: registrarIngreso } },
       { provide: StockRepository, useValue: { listarPlantilla } },
       { provide: SucursalesStore, useValue: { cargar: async () => undefined, activas: sucursales } },
       {
@@ -124,7 +160,7 @@ export function prepararMostrador(op: OpcionesMostrador = {}): Mostrador {
           salirFueraDeCaja: () => modoFueraDeCaja.set(false),
         },
       },
-      { provide: SincronizacionService, useValue: { encolarVenta: vi.fn() } },
+      { provide: SincronizacionService, useValue: { encolarVenta } },
       { provide: NotificacionesService, useValue: notificar },
     ],
   });
@@ -136,6 +172,12 @@ export function prepararMostrador(op: OpcionesMostrador = {}): Mostrador {
     dia,
     permisos,
     registrar,
+    registrarGasto,
+    registrarCaja,
+    registrarIngreso,
+    ordenarCategorias,
+    guardarCategoria,
+    encolarVenta,
     listarPlantilla,
     sucursales,
     notificar,

@@ -200,6 +200,226 @@ describe('VenderComponent', () => {
     expect(raiz.querySelector('.btn-atajos')?.getAttribute('aria-label')).toBe(
       'Teclas de atajo: teclas y línea de ayuda. Tocá para cambiar.',
     );
-    expect(raiz.querySelectorAll('.btn-cabecera')).toHaveLength(2);
+    // The day, the app size and the shortcut mode.
+    expect(raiz.querySelectorAll('.btn-cabecera')).toHaveLength(3);
+    expect(raiz.querySelector('.btn-cabecera[data-escala-boton]')?.getAttribute('aria-label')).toBe('Tamaño de la app');
+  });
+});
+
+describe('VenderComponent, la edición de la grilla', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    delete (document as { elementFromPoint?: unknown }).elementFromPoint;
+  });
+
+  const celda = (p: Pantalla, id: string) =>
+    (p.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`.celda[data-cat-id="${id}"]`)!;
+  const puntero = (x: number, y: number, currentTarget: Element | null = null) =>
+    ({ pointerType: 'touch', button: 0, clientX: x, clientY: y, currentTarget }) as unknown as PointerEvent;
+  const presionar = (p: Pantalla, id: string, x = 100, y = 100) =>
+    p.vender.inicioPresion(puntero(x, y, celda(p, id)), p.m.categorias().find((c) => c.id === id)!);
+  const lista = (p: Pantalla) => p.leer<Categoria[]>('categoriasMostradas').map((c) => c.id);
+  /** The grid cell under the pointer is `id`'s. */
+  const sobre = (p: Pantalla, id: string) =>
+    ((document as { elementFromPoint?: unknown }).elementFromPoint = () => celda(p, id));
+
+  async function enEdicion(op: OpcionesMostrador = {}): Promise<Pantalla> {
+    const p = await montar({ categorias: categorias(4), ...op });
+    vi.useFakeTimers();
+    presionar(p, 'cat-1');
+    vi.advanceTimersByTime(550);
+    p.vender.soltarPuntero();
+    vi.advanceTimersByTime(80);
+    p.fixture.detectChanges();
+    return p;
+  }
+
+  it('una presión de 550 ms entra en la edición y su toque no abre la categoría; antes, el toque abre', async () => {
+    const p = await montar();
+    vi.useFakeTimers();
+    presionar(p, 'cat-2');
+    vi.advanceTimersByTime(549);
+    p.vender.soltarPuntero();
+    celda(p, 'cat-2').querySelector('button')!.click();
+    expect(p.activa()).toBe('cat-2');
+    (p.vender as unknown as { categoriaActiva: { set(v: null): void } }).categoriaActiva.set(null);
+
+    presionar(p, 'cat-2');
+    vi.advanceTimersByTime(550);
+    expect(p.leer<boolean>('modoEdicion')).toBe(true);
+    p.vender.soltarPuntero();
+    celda(p, 'cat-2').querySelector('button')!.click();
+    expect(p.activa()).toBeNull();
+  });
+
+  it('una presión que se mueve más de 10 px es un desplazamiento: no hay edición', async () => {
+    const p = await montar();
+    vi.useFakeTimers();
+    presionar(p, 'cat-1', 100, 100);
+    p.vender.moverPuntero(puntero(100, 110));
+    vi.advanceTimersByTime(300);
+    p.vender.moverPuntero(puntero(100, 111));
+    vi.advanceTimersByTime(300);
+    expect(p.leer<boolean>('modoEdicion')).toBe(false);
+  });
+
+  it('un empleado sin "catalogo" no entra en la edición; con el permiso, sí', async () => {
+    const sin = await montar({ sesion: unaSesion({ rol: 'Empleado', vendedorId: 'v-1' }) });
+    vi.useFakeTimers();
+    presionar(sin, 'cat-1');
+    vi.advanceTimersByTime(600);
+    expect(sin.leer<boolean>('modoEdicion')).toBe(false);
+    vi.useRealTimers();
+    TestBed.resetTestingModule();
+    const con = await montar({ sesion: unaSesion({ rol: 'Empleado', vendedorId: 'v-1' }), permisos: { catalogo: true } });
+    vi.useFakeTimers();
+    presionar(con, 'cat-1');
+    vi.advanceTimersByTime(550);
+    expect(con.leer<boolean>('modoEdicion')).toBe(true);
+  });
+
+  it('el arrastre empieza a los 6 px; pasar A sobre C y soltar guarda B, C, A, D una vez', async () => {
+    const p = await enEdicion();
+    presionar(p, 'cat-1', 100, 100);
+    p.vender.moverPuntero(puntero(105, 100));
+    expect(p.leer<unknown>('arrastre')).toBeNull();
+    sobre(p, 'cat-3');
+    p.vender.moverPuntero(puntero(106, 100));
+    expect(p.leer<unknown>('arrastre')).not.toBeNull();
+    expect(lista(p)).toEqual(['cat-2', 'cat-3', 'cat-1', 'cat-4']);
+    p.vender.moverPuntero(puntero(108, 100));
+    p.vender.soltarPuntero();
+    vi.useRealTimers();
+    await reposar();
+    expect(p.m.ordenarCategorias).toHaveBeenCalledExactlyOnceWith(['cat-2', 'cat-3', 'cat-1', 'cat-4']);
+    expect(p.m.categorias().map((c) => c.orden)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('soltar sin haber pasado sobre otra tarjeta no guarda nada', async () => {
+    const p = await enEdicion();
+    presionar(p, 'cat-1');
+    sobre(p, 'cat-1');
+    p.vender.moverPuntero(puntero(120, 100));
+    p.vender.soltarPuntero();
+    expect(p.m.ordenarCategorias).not.toHaveBeenCalled();
+  });
+
+  it('en un dispositivo táctil la tarjeta no se arrastra en la edición: solo su asa', async () => {
+    const p = await enEdicion({ teclado: false });
+    presionar(p, 'cat-1');
+    sobre(p, 'cat-3');
+    p.vender.moverPuntero(puntero(130, 100));
+    expect(p.leer<unknown>('arrastre')).toBeNull();
+    const asa = celda(p, 'cat-1').querySelector('.asa')!;
+    expect(asa.getAttribute('aria-label')).toBe('Mantené apretado para mover Categoría 1');
+    p.vender.inicioPresion(puntero(100, 100, asa), p.m.categorias()[0], true);
+    p.vender.moverPuntero(puntero(130, 100));
+    expect(lista(p)).toEqual(['cat-2', 'cat-3', 'cat-1', 'cat-4']);
+  });
+
+  it('dos soltadas seguidas: un solo PUT en vuelo, y queda guardado el último orden', async () => {
+    const p = await enEdicion();
+    vi.useRealTimers();
+    const enVuelo: (() => void)[] = [];
+    const real = p.m.ordenarCategorias.getMockImplementation()!;
+    p.m.ordenarCategorias.mockImplementation((ids) => new Promise<void>((listo) => enVuelo.push(() => void real(ids).then(listo))));
+    p.vender.moverEnLista('cat-1', 'cat-3');
+    const primera = p.vender.guardarOrden();
+    p.vender.moverEnLista('cat-4', 'cat-1');
+    void p.vender.guardarOrden();
+    p.vender.moverEnLista('cat-2', 'cat-4');
+    void p.vender.guardarOrden();
+    expect(p.m.ordenarCategorias).toHaveBeenCalledTimes(1);
+    enVuelo[0]();
+    await reposar();
+    expect(p.m.ordenarCategorias).toHaveBeenCalledTimes(2);
+    enVuelo[1]();
+    await primera;
+    await reposar();
+    expect(p.m.ordenarCategorias.mock.calls.map(([ids]) => ids)).toEqual([
+      ['cat-2', 'cat-3', 'cat-1', 'cat-4'],
+      ['cat-3', 'cat-4', 'cat-2', 'cat-1'],
+    ]);
+    expect(p.m.categorias().map((c) => c.id)).toEqual(['cat-3', 'cat-4', 'cat-2', 'cat-1']);
+  });
+
+  it('si falla el guardado, la lista vuelve al orden guardado, salvo que espere uno más nuevo', async () => {
+    const p = await enEdicion();
+    vi.useRealTimers();
+    p.m.ordenarCategorias.mockRejectedValueOnce(new Error('sin red'));
+    p.vender.moverEnLista('cat-1', 'cat-2');
+    await p.vender.guardarOrden();
+    expect(p.m.notificar.error).toHaveBeenCalledWith('No se pudo guardar el orden de las categorías.');
+    expect(lista(p)).toEqual(['cat-1', 'cat-2', 'cat-3', 'cat-4']);
+    expect(p.leer<boolean>('modoEdicion')).toBe(true);
+
+    let fallar!: (e: Error) => void;
+    p.m.ordenarCategorias.mockImplementationOnce(() => new Promise<void>((_, mal) => (fallar = mal)));
+    p.vender.moverEnLista('cat-1', 'cat-2');
+    const primera = p.vender.guardarOrden();
+    p.vender.moverEnLista('cat-4', 'cat-1');
+    void p.vender.guardarOrden();
+    fallar(new Error('sin red'));
+    await primera;
+    await reposar();
+    expect(p.m.ordenarCategorias.mock.calls.at(-1)![0]).toEqual(['cat-2', 'cat-4', 'cat-1', 'cat-3']);
+    expect(p.m.categorias().map((c) => c.id)).toEqual(['cat-2', 'cat-4', 'cat-1', 'cat-3']);
+  });
+
+  it('guardar con una oculta la deja en su lugar; ocultar y mostrar guardan la categoría entera', async () => {
+    const cats = categorias(4).map((c) => (c.id === 'cat-2' ? { ...c, visible: false } : c));
+    const p = await enEdicion({ categorias: cats });
+    vi.useRealTimers();
+    expect(lista(p)).toEqual(['cat-1', 'cat-3', 'cat-4']);
+    p.vender.moverEnLista('cat-4', 'cat-1');
+    await p.vender.guardarOrden();
+    expect(p.m.ordenarCategorias).toHaveBeenCalledWith(['cat-4', 'cat-2', 'cat-1', 'cat-3']);
+
+    (p.vender as unknown as { categoriaPorOcultar: { set(c: Categoria): void } }).categoriaPorOcultar.set(p.m.categorias()[0]);
+    await p.vender.ocultarCategoria();
+    expect(p.m.guardarCategoria.mock.lastCall![0]).toMatchObject({ id: 'cat-4', nombre: 'Categoría 4', visible: false });
+    expect(lista(p)).toEqual(['cat-1', 'cat-3']);
+    expect(p.m.notificar.exito).toHaveBeenLastCalledWith('"Categoría 4" ya no se muestra en Vender.');
+
+    // Two taps on "+" while the first saves: one save, one card.
+    const oculta = p.m.categorias().find((c) => c.id === 'cat-2')!;
+    const primera = p.vender.mostrarCategoria(oculta);
+    await p.vender.mostrarCategoria(oculta);
+    await primera;
+    expect(p.m.guardarCategoria).toHaveBeenCalledTimes(2);
+    expect(lista(p)).toEqual(['cat-1', 'cat-3', 'cat-2']);
+    expect(p.m.notificar.exito).toHaveBeenLastCalledWith('"Categoría 2" vuelve a mostrarse en Vender.');
+  });
+
+  it('ocultar la última visible deja solo las ocultas; tras "Listo" se ve el aviso de categorías ocultas', async () => {
+    const p = await enEdicion({ categorias: categorias(1) });
+    vi.useRealTimers();
+    (p.vender as unknown as { categoriaPorOcultar: { set(c: Categoria): void } }).categoriaPorOcultar.set(p.m.categorias()[0]);
+    await p.vender.ocultarCategoria();
+    await reposar();
+    p.fixture.detectChanges();
+    const raiz = p.fixture.nativeElement as HTMLElement;
+    expect(raiz.querySelectorAll('.celda.oculta')).toHaveLength(1);
+    expect(raiz.textContent).not.toContain('Tus categorías están ocultas');
+    raiz.querySelector<HTMLButtonElement>('.btn-listo')!.click();
+    p.fixture.detectChanges();
+    expect(raiz.textContent).toContain('Tus categorías están ocultas');
+  });
+
+  it('un toque afuera termina la edición; uno en una celda, no; Esc también la termina', async () => {
+    const p = await enEdicion();
+    celda(p, 'cat-2').click();
+    expect(p.leer<boolean>('modoEdicion')).toBe(true);
+    document.body.click();
+    expect(p.leer<boolean>('modoEdicion')).toBe(false);
+
+    presionar(p, 'cat-1');
+    vi.advanceTimersByTime(550);
+    p.vender.soltarPuntero();
+    vi.advanceTimersByTime(80);
+    tecla('1');
+    expect(p.activa()).toBeNull();
+    tecla('Escape');
+    expect(p.leer<boolean>('modoEdicion')).toBe(false);
   });
 });

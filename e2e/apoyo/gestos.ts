@@ -1,0 +1,64 @@
+import type { Locator, Page } from '@playwright/test';
+
+// Touch gestures Playwright has no call for (a held press, a drag with the finger), sent to Chromium as
+// the touch events a phone's screen would raise.
+
+interface Punto {
+  x: number;
+  y: number;
+}
+
+export async function centro(locator: Locator): Promise<Punto> {
+  const caja = await locator.boundingBox();
+  if (!caja) throw new Error('El elemento no está en pantalla.');
+  return { x: caja.x + caja.width / 2, y: caja.y + caja.height / 2 };
+}
+
+/**
+ * Waits for the page to hold still: during a route's cross-fade every press lands on the document's root,
+ * so a gesture must not begin before it ends.
+ */
+export async function esperarQuieta(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** Presses with a finger for `ms` and lifts it without moving. */
+export async function mantenerApretado(page: Page, locator: Locator, ms = 800): Promise<void> {
+  const { x, y } = await centro(locator);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Puts a finger on `desde`, waits `espera` ms, slides it to `hasta` in steps and lifts it. */
+export async function arrastrarConDedo(page: Page, desde: Punto, hasta: Punto, { pasos = 16, espera = 80 } = {}): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [desde] });
+  await page.waitForTimeout(espera);
+  for (let i = 1; i <= pasos; i++) {
+    const x = desde.x + ((hasta.x - desde.x) * i) / pasos;
+    const y = desde.y + ((hasta.y - desde.y) * i) / pasos;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A mouse press held on `desde`, then a drag to `hasta` in steps, released there. */
+export async function arrastrarConMouse(page: Page, desde: Punto, hasta: Punto, { pasos = 16, espera = 0 } = {}): Promise<void> {
+  await page.mouse.move(desde.x, desde.y);
+  await page.mouse.down();
+  if (espera > 0) await page.waitForTimeout(espera);
+  await page.mouse.move(hasta.x, hasta.y, { steps: pasos });
+  await page.mouse.up();
+}

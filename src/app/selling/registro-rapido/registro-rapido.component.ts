@@ -1,0 +1,617 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  DOCUMENT,
+  effect,
+  ElementRef,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
+import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
+import { SincronizacionService } from '../../data/cola/sincronizacion.service';
+import { DiaStore } from '../../data/dia/dia.store';
+import { PermisosService } from '../../data/permisos/permisos.service';
+import { PreferenciasService } from '../../data/preferencias/preferencias.service';
+import { CajaRepository } from '../../data/repositorios/caja.repository';
+import { GastosRepository } from '../../data/repositorios/gastos.repository';
+import { IngresosRepository } from '../../data/repositorios/ingresos.repository';
+import { VentasRepository } from '../../data/repositorios/ventas.repository';
+import { CatalogoStore } from '../../data/stores/catalogo.store';
+import { AtajoComponent } from '../../kit/atajo/atajo.component';
+import { AtajosPistaComponent } from '../../kit/atajos/atajos-pista.component';
+import { AtajosService } from '../../kit/atajos/atajos.service';
+import type { PistaTecla } from '../../kit/atajos/pista-tecla';
+import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.component';
+import { hayHojaAbierta } from '../../kit/bottom-sheet/hay-hoja-abierta';
+import { CalendarioComponent } from '../../kit/calendario/calendario.component';
+import { CampoTextoComponent } from '../../kit/campo-texto/campo-texto.component';
+import { CampoValorComponent } from '../../kit/campo-valor/campo-valor.component';
+import { IconComponent } from '../../kit/icon/icon.component';
+import { RegistroPracticaService, type RapidoPractica } from '../../kit/practica/registro-practica.service';
+import { SegmentedControlComponent } from '../../kit/segmented-control/segmented-control.component';
+import { TecladoDockComponent } from '../../kit/teclado-dock/teclado-dock.component';
+import { AuthService } from '../../session/auth.service';
+import { escribirBorradorSesion, leerBorradorSesion } from '../../session/borradores';
+import { formatearDinero } from '../../../domain/formatos/dinero';
+import { DateUtils } from '../../../domain/formatos/fechas';
+import { generarUuid } from '../../../domain/formatos/ids';
+import type { Categoria } from '../../../domain/modelos/catalogo';
+import type { DatosApertura } from '../../../domain/modelos/dia';
+import type { DestinoRegistro } from '../../../domain/modelos/sync';
+import type { LineaVenta, MedioPago } from '../../../domain/modelos/venta';
+import { armarFechaHora, DIAS_ATRAS_MAXIMO } from '../../../domain/movimientos/fecha-registro';
+import type { EleccionCategoria, TipoRegistroRapido } from '../../../domain/movimientos/registro-rapido';
+import { AperturaSheetComponent } from '../apertura-sheet/apertura-sheet.component';
+import {
+  fallaSinConexion,
+  TOAST_DIA_ABIERTO,
+  TOAST_DIA_NO_ABIERTO,
+  TOAST_DIA_REABIERTO,
+  TOAST_SIN_CONEXION_DIA,
+} from '../apertura-sheet/avisos-dia';
+import { AvisoRegistroComponent } from '../aviso-registro/aviso-registro.component';
+import { DiaNoAbiertoSheetComponent } from '../dia-no-abierto-sheet/dia-no-abierto-sheet.component';
+import { FechaGastoComponent } from '../fecha-gasto/fecha-gasto.component';
+import { SelectorCategoriaComponent } from '../selector-categoria/selector-categoria.component';
+import {
+  armarGasto,
+  armarIngresoExtra,
+  armarMovimientoCaja,
+  armarVentaRapida,
+  lineasDeVenta,
+  type DatosRegistro,
+} from './armar-registros';
+import { borradorRapidoValido, LARGO_DESCRIPCION, nombreBorradorRapido, type BorradorRapido } from './borrador-rapido';
+import {
+  ICONOS_REGISTRO_RAPIDO,
+  MEDIOS_REGISTRO_RAPIDO,
+  notaRegistroRapido,
+  TEXTOS_REGISTRO_RAPIDO,
+  textoFallaRegistro,
+  textoRegistroEnMemoria,
+} from './textos-registro-rapido';
+
+/** The most digits a quick entry's amount has. */
+export const MAX_IMPORTE_RAPIDO = 7;
+/** The warning of a record kept only in memory stays this long unless tapped. */
+export const DURACION_AVISO_RAPIDO_MS = 4000;
+
+/** What an entry held when it was handed over, so a failed write can give it back. */
+interface Entrada extends BorradorRapido {
+  fecha: string;
+}
+
+let siguienteId = 0;
+
+/**
+ * A quick entry: a card that opens a sheet and records one movement with an amount, a description, an
+ * optional category, a payment method and, where the host allows, a date. Six kinds: a sale without
+ * products, an expense, the owner's personal expense, cash put into or taken out of the till, and money
+ * received that is not a sale. Before a movement that needs the till it sees that the day is open.
+ */
+@Component({
+  selector: 'app-registro-rapido',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    AperturaSheetComponent,
+    AtajoComponent,
+    AtajosPistaComponent,
+    AvisoRegistroComponent,
+    BottomSheetComponent,
+    CalendarioComponent,
+    CampoTextoComponent,
+    CampoValorComponent,
+    DiaNoAbiertoSheetComponent,
+    FechaGastoComponent,
+    IconComponent,
+    SegmentedControlComponent,
+    SelectorCategoriaComponent,
+    TecladoDockComponent,
+  ],
+  host: {
+    // The tutorials find each entry by its kind.
+    '[attr.tipo]': 'tipo()',
+    '[class.compacto]': 'compacto()',
+  },
+  templateUrl: './registro-rapido.component.html',
+  styleUrl: './registro-rapido.component.scss',
+})
+export class RegistroRapidoComponent {
+  private readonly documento = inject(DOCUMENT);
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  protected readonly dia = inject(DiaStore);
+  private readonly permisos = inject(PermisosService);
+  private readonly catalogo = inject(CatalogoStore);
+  private readonly preferencias = inject(PreferenciasService);
+  private readonly notificaciones = inject(NotificacionesService);
+  private readonly sincronizacion = inject(SincronizacionService);
+  private readonly auth = inject(AuthService);
+  private readonly atajosServicio = inject(AtajosService);
+  private readonly ventas = inject(VentasRepository);
+  private readonly gastos = inject(GastosRepository);
+  private readonly caja = inject(CajaRepository);
+  private readonly ingresos = inject(IngresosRepository);
+  private readonly practica = inject(RegistroPracticaService, { optional: true });
+
+  readonly tipo = input<TipoRegistroRapido>('gasto');
+  readonly compacto = input(false);
+  readonly atajos = input(false);
+  readonly fueraDeCaja = input(false);
+  readonly permitirFueraDeCaja = input(false);
+  readonly personal = input(false);
+  readonly conFecha = input(false);
+  readonly titulo = input('');
+  readonly sinLeyenda = input(false);
+  readonly borrador = input(false);
+
+  /** Once the record is stored (on the device, or only in memory when the device refused it). */
+  readonly registrado = output<void>();
+
+  readonly importe = signal('');
+  readonly editandoImporte = signal(false);
+  readonly descripcion = signal('');
+  readonly medio = signal<MedioPago>('Efectivo');
+  readonly categoriaIds = signal<readonly string[]>([]);
+  readonly intento = signal(false);
+  /** "" for today. */
+  readonly fecha = signal('');
+  readonly calendarioAbierto = signal(false);
+  readonly abierto = signal(false);
+  readonly selectorAbierto = signal(false);
+  readonly decisionAbierta = signal(false);
+  readonly aperturaAbierta = signal(false);
+  protected readonly avisoMemoria = signal('');
+  /** This opening's record has been handed over: a second register does nothing. */
+  private enviado = false;
+  /** An opening or reopening of the day is on its way. */
+  private abriendo = false;
+  private temporizadorAviso: ReturnType<typeof setTimeout> | null = null;
+  private readonly revisadoBorrador = signal(false);
+
+  protected readonly idLeyenda = `registro-rapido-${++siguienteId}`;
+  // Fixed at creation, as the calendar's bounds.
+  protected readonly maxFecha = DateUtils.hoy();
+  protected readonly minFecha = DateUtils.addDias(this.maxFecha, -DIAS_ATRAS_MAXIMO);
+  protected readonly medios = MEDIOS_REGISTRO_RAPIDO;
+  protected readonly largoDescripcion = LARGO_DESCRIPCION;
+  protected readonly maxImporte = MAX_IMPORTE_RAPIDO;
+
+  private readonly esPersonal = computed(() => this.tipo() === 'gasto' && this.personal());
+  readonly fueraDeCajaEfectivo = computed(
+    () => this.fueraDeCaja() || (this.permitirFueraDeCaja() && this.dia.modoFueraDeCaja()),
+  );
+  readonly categoriaId = computed(() => this.categoriaIds()[0] ?? null);
+  readonly esVenta = computed(() => this.tipo() === 'venta');
+  readonly esIngresoExtra = computed(() => this.tipo() === 'ingresoExtra');
+  readonly esCaja = computed(() => this.tipo() === 'ingreso' || this.tipo() === 'retiro');
+  readonly conCategoria = computed(() => this.tipo() === 'venta' || this.tipo() === 'gasto');
+  readonly descripcionOpcional = computed(() => this.tipo() !== 'gasto' && this.tipo() !== 'ingresoExtra');
+  private readonly importeNumero = computed(() => Number(this.importe()) || 0);
+  readonly puedeRegistrar = computed(
+    () => this.importeNumero() > 0 && (this.descripcionOpcional() || this.descripcion().trim() !== ''),
+  );
+  readonly sinDia = computed(() => !this.dia.abierto() && !this.permisos.puede('abrirCerrarDia'));
+  readonly categoriasElegibles = computed<readonly Categoria[]>(() => {
+    if (this.esVenta()) return this.catalogo.categoriasSimples();
+    return this.tipo() === 'gasto' ? this.catalogo.categoriasGastoUsables() : [];
+  });
+  readonly resumenCategoria = computed(() => {
+    const porId = this.esVenta() ? this.catalogo.categoriaPorId() : this.catalogo.categoriaGastoPorId();
+    return this.categoriaIds()
+      .map((id) => porId.get(id)?.nombre ?? 'Categoría')
+      .join(', ');
+  });
+  readonly textos = computed(() => TEXTOS_REGISTRO_RAPIDO[this.esPersonal() ? 'personal' : this.tipo()]);
+  protected readonly historial = computed(() => this.preferencias.historial(this.tipo()));
+  protected readonly importeTexto = computed(() => formatearDinero(this.importeNumero()));
+  protected readonly icono = computed(() => ICONOS_REGISTRO_RAPIDO[this.esPersonal() ? 'personal' : this.tipo()]);
+  /** Each kind's card has its own tone; the other kinds share the expense's. */
+  protected readonly tono = computed(() => {
+    if (this.esPersonal()) return 'personal';
+    const tipo = this.tipo();
+    return tipo === 'venta' || tipo === 'ingreso' || tipo === 'retiro' ? tipo : 'gasto';
+  });
+  protected readonly tituloTarjeta = computed(() => this.titulo() || this.textos().eyebrow);
+  protected readonly apagada = computed(() => this.esCaja() && this.sinDia());
+  protected readonly nota = computed(() => notaRegistroRapido(this.tipo(), this.personal(), this.fueraDeCajaEfectivo()));
+  protected readonly alertaDescripcion = computed(() =>
+    !this.descripcionOpcional() && this.intento() && this.descripcion().trim() === ''
+      ? this.esIngresoExtra()
+        ? 'Escribí de qué es el ingreso.'
+        : 'Escribí en qué se gastó.'
+      : '',
+  );
+  protected readonly etiquetaCategoria = computed(() =>
+    this.categoriaIds().length > 0 ? `Categoría elegida: ${this.resumenCategoria()}. Cambiar` : 'Elegir categoría',
+  );
+  protected readonly textoVacio = computed(() =>
+    this.esVenta() ? 'Todavía no creaste categorías de ventas.' : 'Todavía no creaste categorías de gastos.',
+  );
+  protected readonly fechaCalendario = computed(() => this.fecha() || DateUtils.hoy());
+  protected readonly deshabilitado = computed(() => this.intento() && !this.puedeRegistrar());
+  protected readonly pista = computed<PistaTecla[]>(() => [
+    { tecla: '↑ ↓', texto: 'importe / descripción' },
+    { tecla: '← →', texto: 'método de pago' },
+    ...(this.conCategoria() ? [{ tecla: '+', texto: 'categoría' }] : []),
+    { tecla: 'Enter', texto: 'registrar' },
+    { tecla: 'Esc', texto: 'cerrar' },
+  ]);
+
+  // Drafts stay out of a practice, as the ticket's do: a practice's values would land in the real counter.
+  private readonly conBorrador = computed(() => this.borrador() && !this.practica);
+
+  constructor() {
+    this.vincularBorrador();
+    this.vincularAtajos();
+
+    // Inside a practice the tutorial fills this entry through the registry.
+    effect((alLimpiar) => {
+      const registro = this.practica;
+      if (!registro) return;
+      const tipo = this.tipo();
+      const entrada: RapidoPractica = { importe: this.importe, descripcion: this.descripcion };
+      untracked(() => registro.rapidos.set(tipo, entrada));
+      alLimpiar(() => {
+        if (registro.rapidos.get(tipo) === entrada) registro.rapidos.delete(tipo);
+      });
+    });
+
+    inject(DestroyRef).onDestroy(() => {
+      if (this.temporizadorAviso !== null) clearTimeout(this.temporizadorAviso);
+    });
+  }
+
+  // Opening.
+
+  /** The card's action: the sheet, or first the day's opening. */
+  abrir(): void {
+    if (this.fueraDeCajaEfectivo() || this.esIngresoExtra() || this.dia.abierto()) {
+      this.abrirHoja();
+      return;
+    }
+    if (this.permitirFueraDeCaja() && this.permisos.esDueno()) {
+      this.decisionAbierta.set(true);
+      return;
+    }
+    if (!this.permisos.puede('abrirCerrarDia')) {
+      this.notificaciones.error(TOAST_DIA_NO_ABIERTO);
+      return;
+    }
+    void this.pedirApertura();
+  }
+
+  /** The opening sheet, or a closed day reopened at once. */
+  async pedirApertura(): Promise<void> {
+    if (this.abriendo) return;
+    if (!this.dia.cerrado()) {
+      this.aperturaAbierta.set(true);
+      return;
+    }
+    this.abriendo = true;
+    try {
+      await this.dia.reabrir();
+    } catch (falla) {
+      this.avisarSinConexion(falla);
+      return;
+    } finally {
+      this.abriendo = false;
+    }
+    this.notificaciones.exito(TOAST_DIA_REABIERTO);
+    this.abrirHoja();
+  }
+
+  elegirAbrirDia(): void {
+    this.decisionAbierta.set(false);
+    void this.pedirApertura();
+  }
+
+  continuarFueraDeCaja(): void {
+    this.decisionAbierta.set(false);
+    this.dia.entrarFueraDeCaja();
+    this.abrirHoja();
+  }
+
+  async abrirDia(datos: DatosApertura): Promise<void> {
+    if (this.abriendo) return;
+    this.abriendo = true;
+    try {
+      await this.dia.abrir(datos.efectivoInicial, datos.recibidos);
+    } catch (falla) {
+      this.aperturaAbierta.set(false);
+      this.avisarSinConexion(falla);
+      return;
+    } finally {
+      this.abriendo = false;
+    }
+    this.aperturaAbierta.set(false);
+    this.notificaciones.exito(TOAST_DIA_ABIERTO);
+    this.abrirHoja();
+  }
+
+  /** A fresh entry: everything back to its start, the amount being typed (not inside a practice). */
+  private abrirHoja(): void {
+    this.importe.set('');
+    this.editandoImporte.set(!this.practica);
+    this.descripcion.set('');
+    this.medio.set('Efectivo');
+    this.categoriaIds.set([]);
+    this.intento.set(false);
+    this.fecha.set('');
+    this.calendarioAbierto.set(false);
+    this.selectorAbierto.set(false);
+    this.enviado = false;
+    this.abierto.set(true);
+  }
+
+  /** The sheet again with an entry's values, without the reset, the amount keypad closed. */
+  private abrirCon(entrada: Entrada): void {
+    this.importe.set(entrada.importe);
+    this.descripcion.set(entrada.descripcion);
+    this.medio.set(entrada.medio);
+    this.categoriaIds.set([...entrada.categoriaIds]);
+    this.fecha.set(entrada.fecha);
+    this.editandoImporte.set(false);
+    this.intento.set(false);
+    this.calendarioAbierto.set(false);
+    this.selectorAbierto.set(false);
+    this.enviado = false;
+    this.abierto.set(true);
+  }
+
+  cerrarHoja(): void {
+    this.abierto.set(false);
+    this.editandoImporte.set(false);
+    this.selectorAbierto.set(false);
+    this.calendarioAbierto.set(false);
+  }
+
+  // Registering.
+
+  registrar(): void {
+    if (!this.abierto() || this.enviado) return;
+    this.intento.set(true);
+    if (!this.puedeRegistrar()) {
+      if (this.importeNumero() > 0) this.irADescripcion();
+      else this.irAImporte();
+      return;
+    }
+    this.enviado = true;
+    const entrada: Entrada = {
+      importe: this.importe(),
+      descripcion: this.descripcion(),
+      medio: this.medio(),
+      categoriaIds: [...this.categoriaIds()],
+      fecha: this.fecha(),
+    };
+    const importe = this.importeNumero();
+    this.preferencias.registrarHistorial(this.tipo(), entrada.descripcion);
+    let guardado: Promise<DestinoRegistro>;
+    try {
+      guardado = this.guardar(importe);
+    } catch (falla) {
+      guardado = Promise.reject(falla);
+    }
+    this.sincronizacion.encolarVenta();
+    this.cerrarHoja();
+    guardado.then(
+      (destino) => {
+        this.registrado.emit();
+        const hecho = this.textos().hecho;
+        if (destino === 'memoria') this.mostrarAvisoMemoria(textoRegistroEnMemoria(hecho));
+        else this.notificaciones.exito(`${hecho} · ${formatearDinero(importe)}`);
+      },
+      () => {
+        this.notificaciones.error(textoFallaRegistro(this.tipo()));
+        this.devolver(entrada);
+      },
+    );
+  }
+
+  lineasDeVenta(importe: number): LineaVenta[] {
+    return lineasDeVenta(importe, this.categoriaIds());
+  }
+
+  registrarVenta(importe: number): Promise<DestinoRegistro> {
+    return this.ventas.registrar(armarVentaRapida(this.datos(importe, this.fechaFechada())));
+  }
+
+  registrarGasto(importe: number): Promise<DestinoRegistro> {
+    return this.gastos.registrar(armarGasto(this.datos(importe, this.fechaFechada()), this.esPersonal()));
+  }
+
+  registrarCaja(importe: number): Promise<DestinoRegistro> {
+    const tipo = this.tipo() === 'ingreso' ? 'ingreso' : 'retiro';
+    // Cash in and out always carry the moment they are registered.
+    return this.caja.registrar(armarMovimientoCaja(this.datos(importe, new Date().toISOString()), tipo));
+  }
+
+  registrarIngresoExtra(importe: number): Promise<DestinoRegistro> {
+    return this.ingresos.registrar(armarIngresoExtra(this.datos(importe, this.fechaFechada())));
+  }
+
+  private guardar(importe: number): Promise<DestinoRegistro> {
+    switch (this.tipo()) {
+      case 'venta':
+        return this.registrarVenta(importe);
+      case 'ingreso':
+      case 'retiro':
+        return this.registrarCaja(importe);
+      case 'ingresoExtra':
+        return this.registrarIngresoExtra(importe);
+      default:
+        return this.registrarGasto(importe);
+    }
+  }
+
+  private fechaFechada(): string {
+    return this.conFecha() ? armarFechaHora(this.fecha()) : new Date().toISOString();
+  }
+
+  private datos(importe: number, fechaHora: string): DatosRegistro {
+    return {
+      id: generarUuid(),
+      fechaHora,
+      importe,
+      descripcion: this.descripcion(),
+      medio: this.medio(),
+      categoriaIds: this.categoriaIds(),
+      vendedorId: this.permisos.vendedorId(),
+      fueraDeCaja: this.fueraDeCajaEfectivo(),
+    };
+  }
+
+  /**
+   * The sheet closed before the device refused the record: it opens again with what was typed, so the
+   * movement is not lost. Not over another entry or sheet the user has gone on to.
+   */
+  private devolver(entrada: Entrada): void {
+    if (this.abierto() || this.decisionAbierta() || this.aperturaAbierta() || hayHojaAbierta(this.documento)) return;
+    this.abrirCon(entrada);
+  }
+
+  private mostrarAvisoMemoria(texto: string): void {
+    this.avisoMemoria.set(texto);
+    if (this.temporizadorAviso !== null) clearTimeout(this.temporizadorAviso);
+    this.temporizadorAviso = setTimeout(() => this.cerrarAviso(), DURACION_AVISO_RAPIDO_MS);
+  }
+
+  protected cerrarAviso(): void {
+    if (this.temporizadorAviso !== null) clearTimeout(this.temporizadorAviso);
+    this.temporizadorAviso = null;
+    this.avisoMemoria.set('');
+  }
+
+  // Focus, method, date and categories.
+
+  /** The device keyboard closes and the amount keypad opens. */
+  irAImporte(): void {
+    const foco = this.documento.activeElement;
+    if (foco instanceof HTMLElement) foco.blur();
+    this.calendarioAbierto.set(false);
+    this.editandoImporte.set(true);
+  }
+
+  irADescripcion(): void {
+    this.editandoImporte.set(false);
+    // Once the keypad has gone and the field is drawn.
+    setTimeout(() => this.elemento.querySelector<HTMLElement>('.descripcion .campo-texto')?.focus());
+  }
+
+  /** The previous or next payment method, wrapping around; nothing for cash in or out. */
+  moverMedio(paso: number): boolean {
+    if (this.esCaja()) return false;
+    const n = this.medios.length;
+    const i = this.medios.findIndex((m) => m.valor === this.medio());
+    this.medio.set(this.medios[(((i + paso) % n) + n) % n].valor);
+    return true;
+  }
+
+  protected tocarImporte(): void {
+    this.calendarioAbierto.set(false);
+    this.editandoImporte.set(true);
+  }
+
+  alternarCalendario(): void {
+    this.editandoImporte.set(false);
+    this.calendarioAbierto.update((abierto) => !abierto);
+  }
+
+  elegirFecha(fecha: string): void {
+    this.fecha.set(fecha === DateUtils.hoy() ? '' : fecha);
+    this.calendarioAbierto.set(false);
+  }
+
+  abrirSelector(): void {
+    this.calendarioAbierto.set(false);
+    this.selectorAbierto.set(true);
+  }
+
+  elegirCategoria(eleccion: EleccionCategoria): void {
+    this.categoriaIds.set([...eleccion.categoriaIds]);
+    this.selectorAbierto.set(false);
+  }
+
+  quitarCategoria(): void {
+    this.categoriaIds.set([]);
+  }
+
+  // Drafts and keys.
+
+  private usuarioId(): number | null {
+    return untracked(this.auth.usuario)?.usuarioId ?? null;
+  }
+
+  /**
+   * The draft is looked at once, when the day state has loaded, and restored only with the day open; from
+   * then on it follows the sheet: written on every change while open, removed once closed.
+   */
+  private vincularBorrador(): void {
+    effect(() => {
+      if (!this.conBorrador() || this.revisadoBorrador() || !this.dia.cargado()) return;
+      untracked(() => {
+        this.revisadoBorrador.set(true);
+        const guardado = borradorRapidoValido(leerBorradorSesion(nombreBorradorRapido(this.tipo()), this.usuarioId()));
+        if (guardado && this.dia.abierto()) this.abrirCon({ ...guardado, fecha: '' });
+      });
+    });
+    effect(() => {
+      if (!this.conBorrador() || !this.revisadoBorrador()) return;
+      const datos: BorradorRapido | null = this.abierto()
+        ? { importe: this.importe(), descripcion: this.descripcion(), medio: this.medio(), categoriaIds: [...this.categoriaIds()] }
+        : null;
+      const nombre = nombreBorradorRapido(this.tipo());
+      untracked(() => escribirBorradorSesion(nombre, this.usuarioId(), datos));
+    });
+  }
+
+  private vincularAtajos(): void {
+    // "+" and "*" open the expense and the sale from the screen, while no sheet is open.
+    const desdeLaPantalla = (tipo: TipoRegistroRapido) => () => {
+      if (this.tipo() !== tipo || this.hojaPropia() || hayHojaAbierta(this.documento)) return false;
+      this.abrir();
+      return true;
+    };
+    this.atajosServicio.vincular(() => this.atajos(), { mas: desdeLaPantalla('gasto'), por: desdeLaPantalla('venta') });
+
+    const tomar = (accion: () => void) => () => {
+      accion();
+      return true;
+    };
+    this.atajosServicio.vincular(
+      () => this.abierto() && this.atajos(),
+      {
+        arriba: tomar(() => this.irAImporte()),
+        abajo: tomar(() => this.irADescripcion()),
+        izq: () => this.moverMedio(-1),
+        der: () => this.moverMedio(1),
+        // Typed in a text field, "+" is a character.
+        mas: () => {
+          if (!this.conCategoria() || this.textoConFoco()) return false;
+          this.abrirSelector();
+          return true;
+        },
+        enter: tomar(() => this.registrar()),
+        esc: tomar(() => this.cerrarHoja()),
+      },
+      { modal: true, enCampos: true },
+    );
+  }
+
+  private hojaPropia(): boolean {
+    return this.abierto() || this.decisionAbierta() || this.aperturaAbierta();
+  }
+
+  private textoConFoco(): boolean {
+    const foco = this.documento.activeElement;
+    return foco instanceof Element && foco.matches('input, textarea, [contenteditable="true"]');
+  }
+
+  private avisarSinConexion(falla: unknown): void {
+    if (fallaSinConexion(falla)) this.notificaciones.error(TOAST_SIN_CONEXION_DIA);
+  }
+}
