@@ -492,3 +492,61 @@ test('el modo demo: el dueño exporta las ventas del mes a Excel y el archivo se
   expect(alServidor).toEqual([]);
   expect(fallas).toEqual([]);
 });
+
+test('el modo demo: Ventas y Gastos, varios gastos y varias ventas fuera de caja, sin pedir nada al servidor', async ({
+  page,
+}) => {
+  const alServidor: string[] = [];
+  page.on('request', (pedido) => {
+    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
+  });
+  await page.goto(`${base}/`);
+  await ingresar(page, 'demo', '907182');
+  await expect(page).toHaveURL(/\/vender$/);
+  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
+  await expect(recordatorio).toBeVisible();
+  await recordatorio.getByRole('button', { name: 'Recordármelo mañana' }).tap();
+  await expect(recordatorio).toBeHidden();
+
+  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
+  await page.getByRole('navigation', { name: 'Más opciones' }).getByRole('link', { name: /Ventas y Gastos/ }).tap();
+  await expect(page.getByRole('tab', { name: 'Gastos' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('app-gastos-fijos')).toBeVisible();
+  await revisarAccesibilidad(page);
+
+  // Two expenses on the multiple page; the first lacks its amount until it is typed.
+  await page.getByRole('link', { name: 'Registrar múltiples gastos' }).tap();
+  await expect(page).toHaveURL(/\/mas\/gastos\/multiples$/);
+  await page.getByRole('button', { name: 'Agregar gasto' }).tap();
+  const filas = page.locator('li.fila');
+  await filas.nth(0).getByRole('textbox', { name: 'Descripción del gasto' }).fill('Harina');
+  await filas.nth(1).getByRole('textbox', { name: 'Descripción del gasto' }).fill('Bolsas');
+  await page.getByRole('button', { name: 'Siguiente paso' }).tap();
+  await expect(filas.getByRole('alert')).toHaveText(['Falta el importe.', 'Falta el importe.']);
+  for (const [i, importe] of ['1200', '300'].entries()) {
+    await filas.nth(i).locator('app-campo-valor').tap();
+    await page.getByRole('textbox', { name: 'Importe' }).pressSequentially(importe);
+    await filas.nth(i).locator('.titulo-fila').tap();
+  }
+  await page.getByRole('button', { name: 'Siguiente paso' }).tap();
+  await expect(page.locator('.titulo-banner')).toHaveText(/2 gastos · \$\s1\.500/);
+  await revisarAccesibilidad(page);
+  await page.getByRole('button', { name: 'Registrar todos los gastos' }).tap();
+  await expect(page.locator('app-toast-container').getByText('2 gastos registrados')).toBeVisible();
+  await expect(page).toHaveURL(/\/mas\/gastos$/);
+
+  // One sale on the multiple sales page lands on the Ventas tab.
+  await page.getByRole('tab', { name: 'Ventas' }).tap();
+  await page.getByRole('link', { name: 'Registrar múltiples ventas' }).tap();
+  await expect(page).toHaveURL(/\/mas\/ventas\/multiples$/);
+  await filas.nth(0).locator('app-campo-valor').tap();
+  await page.getByRole('textbox', { name: 'Importe' }).pressSequentially('900');
+  await filas.nth(0).locator('.titulo-fila').tap();
+  await page.getByRole('button', { name: 'Siguiente paso' }).tap();
+  await page.getByRole('button', { name: 'Registrar todas las ventas' }).tap();
+  await expect(page.locator('app-toast-container').getByText('1 venta registrada')).toBeVisible();
+  await expect(page).toHaveURL(/\/mas\/gastos\?vista=ventas$/);
+  await expect(page.getByRole('tab', { name: 'Ventas' })).toHaveAttribute('aria-selected', 'true');
+
+  expect(alServidor).toEqual([]);
+});

@@ -1,8 +1,9 @@
-import { Provider } from '@angular/core';
+import { type EnvironmentProviders, Provider } from '@angular/core';
 import { ROUTES } from '@angular/router';
 import type { InfoApp } from '../app/core/plataforma/plataforma';
 import { proveerPlataformaFalsa, PlataformaFalsa } from '../app/core/plataforma/testing/plataforma-falsa';
 import { tecladoPropioHabilitado } from '../app/kit/entorno/configuracion-teclado';
+import { proveerRechazoRegistro } from './rechazo-registro';
 import { rutasArnes } from './rutas-arnes';
 
 declare global {
@@ -35,7 +36,7 @@ function leerInfo(): InfoApp | null {
  * "?nativa" plays the installed app; "?tecladoPropio" turns the own text keyboard on, and is kept for
  * the rest of the tab's session so that navigations and reloads keep it.
  */
-export function proveerArnes(): Provider[] {
+export function proveerArnes(): (Provider | EnvironmentProviders)[] {
   const parametros = new URLSearchParams(location.search);
   if (parametros.has('tecladoPropio')) sessionStorage.setItem(CLAVE_TECLADO_PROPIO, '1');
   const plataforma = new PlataformaFalsa();
@@ -48,5 +49,6 @@ export function proveerArnes(): Provider[] {
     ...proveerPlataformaFalsa(plataforma),
     ...(tecladoPropio ? [{ provide: tecladoPropioHabilitado, useValue: true }] : []),
     { provide: ROUTES, multi: true, useValue: rutasArnes },
+    proveerRechazoRegistro(),
   ];
 }

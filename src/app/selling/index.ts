@@ -6,3 +6,7 @@ export { DiaNoAbiertoSheetComponent } from './dia-no-abierto-sheet/dia-no-abiert
 export { RegistroRapidoComponent } from './registro-rapido/registro-rapido.component';
 export { FechaGastoComponent } from './fecha-gasto/fecha-gasto.component';
 export { SelectorCategoriaComponent } from './selector-categoria/selector-categoria.component';
+// The records of a quick sale and a quick expense (the sale's split included) and the payment methods
+// offered, for the pages that enter several at once.
+export { armarGasto, armarVentaRapida, type DatosRegistro } from './registro-rapido/armar-registros';
+export { MEDIOS_REGISTRO_RAPIDO } from './registro-rapido/textos-registro-rapido';

@@ -1,25 +1,48 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import { BotonInfoComponent } from '../../kit/boton-info/boton-info.component';
+import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.component';
+import { IconComponent } from '../../kit/icon/icon.component';
 import { PageHeaderComponent } from '../../kit/page-header/page-header.component';
+import type { OpcionSegmento } from '../../kit/segmented-control/opcion-segmento';
+import { SegmentedControlComponent } from '../../kit/segmented-control/segmented-control.component';
+import { RegistroRapidoComponent } from '../../selling';
+import { BorradorGastoFijoService } from '../borrador-gasto-fijo/borrador-gasto-fijo.service';
 import { GastosFijosComponent } from '../gastos-fijos/gastos-fijos.component';
+import { vistaInicial, type VistaGastos } from './vista-inicial';
 
-/** "Ventas y Gastos". For now only its fixed expenses; the out-of-till entry cards come later. */
+/**
+ * "Ventas y Gastos": the owner's money outside the till. It records nothing itself: the quick entries
+ * it hosts and the two multiple-entry pages do, whatever the state of the day.
+ */
 @Component({
   selector: 'app-gastos',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeaderComponent, GastosFijosComponent],
-  template: `
-    <app-page-header
-      titulo="Ventas y Gastos"
-      subtitulo="Movimientos fuera de caja"
-      volverA="/mas"
-    />
-    <app-gastos-fijos />
-  `,
-  styles: `
-    :host {
-      display: block;
-      padding-bottom: 24px;
-    }
-  `,
+  imports: [
+    BotonInfoComponent,
+    BottomSheetComponent,
+    GastosFijosComponent,
+    IconComponent,
+    PageHeaderComponent,
+    RegistroRapidoComponent,
+    RouterLink,
+    SegmentedControlComponent,
+  ],
+  templateUrl: './gastos.component.html',
+  styleUrl: './gastos.component.scss',
 })
-export class GastosComponent {}
+export class GastosComponent {
+  protected readonly vistas: readonly OpcionSegmento<VistaGastos>[] = [
+    { valor: 'ventas', etiqueta: 'Ventas' },
+    { valor: 'gastos', etiqueta: 'Gastos' },
+  ];
+  // Decided once per visit; the address is not changed by the tabs.
+  protected readonly vista = signal<VistaGastos>(
+    vistaInicial(
+      inject(BorradorGastoFijoService).borrador() !== null,
+      inject(ActivatedRoute).snapshot.queryParamMap.get('vista'),
+    ),
+  );
+  protected readonly ayudaVentasAbierta = signal(false);
+  protected readonly ayudaGastosAbierta = signal(false);
+}

@@ -1,10 +1,15 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { EnConstruccionComponent } from '../../kit/en-construccion/en-construccion.component';
+import { MultiplesStore } from '../multiples/multiples.store';
+import { PaginaMultipleComponent } from '../multiples/pagina-multiple.component';
+import { VARIANTE_MULTIPLE } from '../multiples/variante-multiple';
+import { varianteVentas } from './variante-ventas';
 
+/** Several out-of-till sales at once, each on its own date. */
 @Component({
   selector: 'app-ventas-multiples',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [EnConstruccionComponent],
-  template: '<app-en-construccion />',
+  imports: [PaginaMultipleComponent],
+  providers: [{ provide: VARIANTE_MULTIPLE, useFactory: varianteVentas }, MultiplesStore],
+  template: '<app-pagina-multiple />',
 })
 export class VentasMultiplesComponent {}
