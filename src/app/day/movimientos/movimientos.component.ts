@@ -647,9 +647,12 @@ export class MovimientosComponent {
     return this.sucursales.nombre(sucursalId || this.principalId());
   }
 
-  /** A week's dates stay together when its title must break on a narrow screen: "Semana" goes alone. */
+  /**
+   * A week's dates stay together when its title must break on a narrow screen: "Semana" goes alone. A line
+   * may break after a dash even before a no-break space, so a word joiner holds it to the second date.
+   */
   protected tituloNodo(titulo: string): string {
-    return titulo.replace(' – ', '\u00a0–\u00a0');
+    return titulo.replace(' – ', '\u00a0–\u2060\u00a0');
   }
 
   protected filaAbierta(id: string): boolean {
