@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
+import { ENCABEZADO, leerDescarga } from './apoyo/libro-xlsx';
 import { arrastrarConDedo, centro, esperarQuieta, mantenerApretado } from './apoyo/gestos';
 
 // `npm run demo` as a user starts it (build included), on a port of its own, on a phone: the whole app over
@@ -60,6 +61,28 @@ async function ingresar(page: Page, usuario: string, clave: string): Promise<voi
   await campo(page, 'Usuario o email').fill(usuario);
   await campo(page, 'Contraseña').fill(clave);
   await page.getByRole('button', { name: 'Iniciar sesión' }).tap();
+}
+
+/** What reaches the server's API and what fails on the page, from now on. */
+function vigilar(page: Page): { alServidor: string[]; fallas: string[] } {
+  const alServidor: string[] = [];
+  page.on('request', (pedido) => {
+    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
+  });
+  const fallas: string[] = [];
+  page.on('pageerror', (e) => fallas.push(e.message));
+  return { alServidor, fallas };
+}
+
+/** The owner signed in, past the reminder of the seeded fixed expenses that are due. */
+async function entrarComoDueno(page: Page): Promise<void> {
+  await page.goto(`${base}/`);
+  await ingresar(page, 'demo', '907182');
+  await expect(page).toHaveURL(/\/vender$/);
+  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
+  await expect(recordatorio).toBeVisible();
+  await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
+  await expect(recordatorio).toBeHidden();
 }
 
 async function salir(page: Page): Promise<void> {
@@ -189,19 +212,8 @@ test('el modo demo: el recordatorio, la lista y el formulario de gastos fijos, s
 test('el modo demo: el catálogo, el formulario de producto y el de categoría, sin pedir nada al servidor', async ({
   page,
 }) => {
-  const alServidor: string[] = [];
-  page.on('request', (pedido) => {
-    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
-  });
-  const fallas: string[] = [];
-  page.on('pageerror', (e) => fallas.push(e.message));
-  await page.goto(`${base}/`);
-  await ingresar(page, 'demo', '907182');
-  await expect(page).toHaveURL(/\/vender$/);
-  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
-  await expect(recordatorio).toBeVisible();
-  await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
-  await expect(recordatorio).toBeHidden();
+  const { alServidor, fallas } = vigilar(page);
+  await entrarComoDueno(page);
 
   const titulo = page.getByRole('heading', { level: 1 });
   const cabecera = (nombre: string) =>
@@ -254,18 +266,8 @@ test('el modo demo: el catálogo, el formulario de producto y el de categoría, 
 test('el modo demo: Hoy, la auditoría de los cierres sembrados y el cierre a ciegas de la vendedora, sin pedir nada al servidor', async ({
   page,
 }) => {
-  const alServidor: string[] = [];
-  page.on('request', (pedido) => {
-    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
-  });
-  const fallas: string[] = [];
-  page.on('pageerror', (e) => fallas.push(e.message));
-  await page.goto(`${base}/`);
-  await ingresar(page, 'demo', '907182');
-  await expect(page).toHaveURL(/\/vender$/);
-  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
-  await expect(recordatorio).toBeVisible();
-  await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
+  const { alServidor, fallas } = vigilar(page);
+  await entrarComoDueno(page);
 
   // Hoy: the seeded day is open, with its sales, and seeded closings wait for review.
   await barraInferior(page).getByRole('link', { name: 'Hoy' }).tap();
@@ -444,64 +446,6 @@ test('el modo demo: una venta rápida y el orden de la grilla, sin pedir nada al
   expect(alServidor).toEqual([]);
 });
 
-test('el modo demo: Ventas y Gastos, varios gastos y varias ventas fuera de caja, sin pedir nada al servidor', async ({
-  page,
-}) => {
-  const alServidor: string[] = [];
-  page.on('request', (pedido) => {
-    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
-  });
-  await page.goto(`${base}/`);
-  await ingresar(page, 'demo', '907182');
-  await expect(page).toHaveURL(/\/vender$/);
-  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
-  await expect(recordatorio).toBeVisible();
-  await recordatorio.getByRole('button', { name: 'Recordármelo mañana' }).tap();
-  await expect(recordatorio).toBeHidden();
-
-  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
-  await page.getByRole('navigation', { name: 'Más opciones' }).getByRole('link', { name: /Ventas y Gastos/ }).tap();
-  await expect(page.getByRole('tab', { name: 'Gastos' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.locator('app-gastos-fijos')).toBeVisible();
-  await revisarAccesibilidad(page);
-
-  // Two expenses on the multiple page; the first lacks its amount until it is typed.
-  await page.getByRole('link', { name: 'Registrar múltiples gastos' }).tap();
-  await expect(page).toHaveURL(/\/mas\/gastos\/multiples$/);
-  await page.getByRole('button', { name: 'Agregar gasto' }).tap();
-  const filas = page.locator('li.fila');
-  await filas.nth(0).getByRole('textbox', { name: 'Descripción del gasto' }).fill('Harina');
-  await filas.nth(1).getByRole('textbox', { name: 'Descripción del gasto' }).fill('Bolsas');
-  await page.getByRole('button', { name: 'Siguiente paso' }).tap();
-  await expect(filas.getByRole('alert')).toHaveText(['Falta el importe.', 'Falta el importe.']);
-  for (const [i, importe] of ['1200', '300'].entries()) {
-    await filas.nth(i).locator('app-campo-valor').tap();
-    await page.getByRole('textbox', { name: 'Importe' }).pressSequentially(importe);
-    await filas.nth(i).locator('.titulo-fila').tap();
-  }
-  await page.getByRole('button', { name: 'Siguiente paso' }).tap();
-  await expect(page.locator('.titulo-banner')).toHaveText(/2 gastos · \$\s1\.500/);
-  await revisarAccesibilidad(page);
-  await page.getByRole('button', { name: 'Registrar todos los gastos' }).tap();
-  await expect(page.locator('app-toast-container').getByText('2 gastos registrados')).toBeVisible();
-  await expect(page).toHaveURL(/\/mas\/gastos$/);
-
-  // One sale on the multiple sales page lands on the Ventas tab.
-  await page.getByRole('tab', { name: 'Ventas' }).tap();
-  await page.getByRole('link', { name: 'Registrar múltiples ventas' }).tap();
-  await expect(page).toHaveURL(/\/mas\/ventas\/multiples$/);
-  await filas.nth(0).locator('app-campo-valor').tap();
-  await page.getByRole('textbox', { name: 'Importe' }).pressSequentially('900');
-  await filas.nth(0).locator('.titulo-fila').tap();
-  await page.getByRole('button', { name: 'Siguiente paso' }).tap();
-  await page.getByRole('button', { name: 'Registrar todas las ventas' }).tap();
-  await expect(page.locator('app-toast-container').getByText('1 venta registrada')).toBeVisible();
-  await expect(page).toHaveURL(/\/mas\/gastos\?vista=ventas$/);
-  await expect(page.getByRole('tab', { name: 'Ventas' })).toHaveAttribute('aria-selected', 'true');
-
-  expect(alServidor).toEqual([]);
-});
-
 test('el modo demo: el historial de movimientos, una anulación y los cierres del mes, sin pedir nada al servidor', async ({
   page,
 }) => {
@@ -587,4 +531,101 @@ test('el modo demo: el historial de movimientos, una anulación y los cierres de
 
   expect(alServidor).toEqual([]);
   expect(fallas).toEqual([]);
+});
+
+test('el modo demo: el dueño exporta las ventas del mes a Excel y el archivo se lee de vuelta, sin pedir nada al servidor', async ({
+  page,
+}) => {
+  const { alServidor, fallas } = vigilar(page);
+  await entrarComoDueno(page);
+
+  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
+  await page
+    .getByRole('navigation', { name: 'Más opciones' })
+    .getByRole('link', { name: /Historial de Movimientos/ })
+    .tap();
+  await page.getByRole('button', { name: 'Exportar ventas a Excel' }).tap();
+  const hoja = page.getByRole('dialog', { name: 'Exportar ventas' });
+  const [descarga] = await Promise.all([
+    page.waitForEvent('download'),
+    hoja.getByRole('button', { name: 'Generar Excel' }).tap(),
+  ]);
+  expect(descarga.suggestedFilename()).toMatch(/^historial-de-ventas_\d{4}-\d{2}-01_a_\d{4}-\d{2}-\d{2}\.xlsx$/);
+  await expect(page.locator('app-toast-container .toast', { hasText: 'Archivo de Excel generado.' })).toBeVisible();
+  const [encabezado, ...filas] = await leerDescarga(descarga);
+  expect(encabezado).toEqual(ENCABEZADO);
+  const total = filas.pop();
+  // The seed sells every day: today's twelve sales at least, each dated, described, paid and priced.
+  expect(filas.length).toBeGreaterThanOrEqual(12);
+  for (const f of filas) {
+    expect(f).toEqual([
+      expect.stringMatching(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/),
+      expect.any(String),
+      expect.stringMatching(/^(Efectivo|Transferencia|Mercado Pago)$/),
+      expect.any(Number),
+    ]);
+  }
+  const suma = Math.round(filas.reduce((s, f) => s + (f[3] as number), 0) * 100) / 100;
+  expect(total).toEqual(['TOTAL', undefined, undefined, suma]);
+
+  expect(alServidor).toEqual([]);
+  expect(fallas).toEqual([]);
+});
+
+test('el modo demo: Ventas y Gastos, varios gastos y varias ventas fuera de caja, sin pedir nada al servidor', async ({
+  page,
+}) => {
+  const alServidor: string[] = [];
+  page.on('request', (pedido) => {
+    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
+  });
+  await page.goto(`${base}/`);
+  await ingresar(page, 'demo', '907182');
+  await expect(page).toHaveURL(/\/vender$/);
+  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
+  await expect(recordatorio).toBeVisible();
+  await recordatorio.getByRole('button', { name: 'Recordármelo mañana' }).tap();
+  await expect(recordatorio).toBeHidden();
+
+  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
+  await page.getByRole('navigation', { name: 'Más opciones' }).getByRole('link', { name: /Ventas y Gastos/ }).tap();
+  await expect(page.getByRole('tab', { name: 'Gastos' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('app-gastos-fijos')).toBeVisible();
+  await revisarAccesibilidad(page);
+
+  // Two expenses on the multiple page; the first lacks its amount until it is typed.
+  await page.getByRole('link', { name: 'Registrar múltiples gastos' }).tap();
+  await expect(page).toHaveURL(/\/mas\/gastos\/multiples$/);
+  await page.getByRole('button', { name: 'Agregar gasto' }).tap();
+  const filas = page.locator('li.fila');
+  await filas.nth(0).getByRole('textbox', { name: 'Descripción del gasto' }).fill('Harina');
+  await filas.nth(1).getByRole('textbox', { name: 'Descripción del gasto' }).fill('Bolsas');
+  await page.getByRole('button', { name: 'Siguiente paso' }).tap();
+  await expect(filas.getByRole('alert')).toHaveText(['Falta el importe.', 'Falta el importe.']);
+  for (const [i, importe] of ['1200', '300'].entries()) {
+    await filas.nth(i).locator('app-campo-valor').tap();
+    await page.getByRole('textbox', { name: 'Importe' }).pressSequentially(importe);
+    await filas.nth(i).locator('.titulo-fila').tap();
+  }
+  await page.getByRole('button', { name: 'Siguiente paso' }).tap();
+  await expect(page.locator('.titulo-banner')).toHaveText(/2 gastos · \$\s1\.500/);
+  await revisarAccesibilidad(page);
+  await page.getByRole('button', { name: 'Registrar todos los gastos' }).tap();
+  await expect(page.locator('app-toast-container').getByText('2 gastos registrados')).toBeVisible();
+  await expect(page).toHaveURL(/\/mas\/gastos$/);
+
+  // One sale on the multiple sales page lands on the Ventas tab.
+  await page.getByRole('tab', { name: 'Ventas' }).tap();
+  await page.getByRole('link', { name: 'Registrar múltiples ventas' }).tap();
+  await expect(page).toHaveURL(/\/mas\/ventas\/multiples$/);
+  await filas.nth(0).locator('app-campo-valor').tap();
+  await page.getByRole('textbox', { name: 'Importe' }).pressSequentially('900');
+  await filas.nth(0).locator('.titulo-fila').tap();
+  await page.getByRole('button', { name: 'Siguiente paso' }).tap();
+  await page.getByRole('button', { name: 'Registrar todas las ventas' }).tap();
+  await expect(page.locator('app-toast-container').getByText('1 venta registrada')).toBeVisible();
+  await expect(page).toHaveURL(/\/mas\/gastos\?vista=ventas$/);
+  await expect(page.getByRole('tab', { name: 'Ventas' })).toHaveAttribute('aria-selected', 'true');
+
+  expect(alServidor).toEqual([]);
 });

@@ -1,104 +1,28 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { randomUUID } from 'node:crypto';
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
-import { conSesion, crearNegocio, crearVendedor, type SesionPrueba } from './apoyo/cuentas';
+import { conSesion, crearVendedor, type SesionPrueba } from './apoyo/cuentas';
+import {
+  aLas,
+  api,
+  barraInferior,
+  dinero,
+  elegirDia,
+  haceMinutos,
+  hoy,
+  irAMovimientos,
+  sembrarHistorial,
+  sincronizar,
+  TELEFONO,
+  unaVenta,
+  ZONA,
+  type Cierre,
+  type Venta,
+} from './apoyo/historial';
 
 // The movements history in real Chromium against the real server, on a phone, by touch: the owner's
 // day and an earlier closed day, an annulment from its sheet, the closing's question on the earlier day,
 // the filters, the withdrawals, and an employee who sees only their own sales. Each step ends on what
 // the server stored.
-
-const ZONA = 'America/Argentina/Buenos_Aires';
-const TELEFONO = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } as const;
-const CATEGORIA = '7c1d3e58-2f7a-4a55-9a43-0d8f4e6b1a20';
-
-const auth = (token: string) => ({ authorization: `Bearer ${token}` });
-
-function hoy(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: ZONA }).format(new Date());
-}
-
-function sumarDias(fecha: string, n: number): string {
-  const d = new Date(`${fecha}T12:00:00Z`);
-  d.setUTCDate(d.getUTCDate() + n);
-  return d.toISOString().slice(0, 10);
-}
-
-/** The moment at that wall-clock time of a date in the zone (Argentina keeps UTC−3 all year). */
-function aLas(fecha: string, hora: string): string {
-  return new Date(`${fecha}T${hora}:00-03:00`).toISOString();
-}
-
-/** Now, minus some minutes: the server refuses moments ahead of its clock. */
-function haceMinutos(n: number): string {
-  return new Date(Date.now() - n * 60_000).toISOString();
-}
-
-interface Venta {
-  id: string;
-  fechaHora: string;
-  total: number;
-  medioPago: string;
-  anulaVentaId?: string;
-  vendedorId?: string | null;
-}
-
-function unaVenta(
-  total: number,
-  medioPago: string,
-  fechaHora: string,
-): Venta & Record<string, unknown> {
-  return {
-    id: randomUUID(),
-    fechaHora,
-    total,
-    medioPago,
-    vendedorId: null,
-    lineas: [
-      {
-        categoriaId: CATEGORIA,
-        modo: 'Importe',
-        cantidad: 1,
-        precioUnitario: total,
-        importe: total,
-      },
-    ],
-  };
-}
-
-async function api<T>(
-  request: APIRequestContext,
-  token: string,
-  metodo: 'GET' | 'POST' | 'PUT',
-  ruta: string,
-  data?: unknown,
-): Promise<T> {
-  const r = await request.fetch(`/api${ruta}`, { method: metodo, headers: auth(token), data });
-  expect(r.status(), `${metodo} ${ruta}: ${await r.text()}`).toBe(200);
-  return (await r.json()).data as T;
-}
-
-async function sincronizar(
-  request: APIRequestContext,
-  token: string,
-  lote: { ventas?: unknown[]; caja?: unknown[] },
-): Promise<void> {
-  const r = await api<{ rechazados: unknown[] }>(request, token, 'POST', '/sync', {
-    ventas: [],
-    gastos: [],
-    caja: [],
-    ingresos: [],
-    ...lote,
-  });
-  expect(r.rechazados).toEqual([]);
-}
-
-interface Cierre {
-  fecha: string;
-  efectivoEsperado: number;
-  diferencia: number;
-  totalesPorMedio: Record<string, number>;
-}
 
 const cierreDe = async (request: APIRequestContext, token: string, fecha: string) =>
   (await api<Cierre[]>(request, token, 'GET', `/cierres?desde=${fecha}&hasta=${fecha}`))[0];
@@ -106,29 +30,11 @@ const totalHoy = async (request: APIRequestContext, token: string) =>
   (await api<{ resumen: { total: number } }>(request, token, 'GET', `/hoy?fecha=${hoy()}`)).resumen
     .total;
 
-/** es-AR money as the screens write it. */
-function dinero(n: number): string {
-  const texto = `$ ${Math.abs(n).toLocaleString('es-AR')}`;
-  return n < 0 ? `-${texto}` : texto;
-}
-
 const filas = (page: Page) => page.locator('app-movimientos button.fila');
 const total = (page: Page) => page.locator('app-movimientos .total-monto');
 const hoja = (page: Page, titulo: string | RegExp) => page.getByRole('dialog', { name: titulo });
 const toast = (page: Page, texto: string) =>
   page.locator('app-toast-container .toast', { hasText: texto });
-
-const barraInferior = (page: Page) =>
-  page.getByRole('navigation', { name: 'Navegación principal' });
-
-async function irAMovimientos(page: Page): Promise<void> {
-  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
-  await page
-    .getByRole('navigation', { name: 'Más opciones' })
-    .getByRole('link', { name: /Historial de Movimientos/ })
-    .tap();
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Movimientos');
-}
 
 /** Hoy's "Total vendido" on its tab reaches that text (it may first show what it held before). */
 async function totalVendidoEnHoy(page: Page, texto: string): Promise<void> {
@@ -136,16 +42,6 @@ async function totalVendidoEnHoy(page: Page, texto: string): Promise<void> {
   await expect(page.getByRole('region', { name: 'Resumen del día' }).locator('.total')).toHaveText(
     texto,
   );
-}
-
-/** A one-day period picked on the calendar, which opens on today's month: back one when needed. */
-async function elegirDia(page: Page, fecha: string): Promise<void> {
-  await page.getByRole('button', { name: 'Elegir período en el calendario' }).tap();
-  const anterior = page.getByRole('button', { name: 'Mes anterior' });
-  await expect(anterior).toBeVisible();
-  if (fecha.slice(0, 7) !== hoy().slice(0, 7)) await anterior.tap();
-  await page.locator(`button[data-fecha="${fecha}"]`).tap();
-  await page.getByRole('button', { name: 'Aplicar' }).tap();
 }
 
 async function anularDesdeHoja(page: Page, fila: ReturnType<typeof filas>): Promise<void> {
@@ -164,38 +60,9 @@ test('the owner looks back over today and an earlier closed day, annuls, filters
   browser,
 }) => {
   test.setTimeout(120_000);
-  const negocio = await crearNegocio(request, {
-    nombre: 'Panadería La Memoria',
-    prefijo: 'memoria',
-  });
-  const token = negocio.dueno.token;
-  const D = sumarDias(hoy(), -2);
-
   // 1. D: two cash sales, closed by the test seed; today open with 5000, three sales and a withdrawal.
-  const d1000 = unaVenta(1000, 'Efectivo', aLas(D, '10:00'));
-  const d600 = unaVenta(600, 'Efectivo', aLas(D, '11:00'));
-  await sincronizar(request, token, { ventas: [d1000, d600] });
-  const cierreD = await api<Cierre>(request, token, 'PUT', `/prueba/dias/${D}`, {
-    efectivoInicial: 0,
-    efectivoContado: 1600,
-  });
+  const { negocio, token, D, cierreD, d1000, d600, transferencia } = await sembrarHistorial(request);
   expect(cierreD.efectivoEsperado).toBe(1600);
-  await api(request, token, 'POST', `/dia/${hoy()}/abrir`, { efectivoInicial: 5000 });
-  const efectivo = unaVenta(1000, 'Efectivo', haceMinutos(30));
-  const transferencia = unaVenta(700, 'Transferencia', haceMinutos(20));
-  const mercadoPago = unaVenta(300, 'MercadoPago', haceMinutos(10));
-  await sincronizar(request, token, {
-    ventas: [efectivo, transferencia, mercadoPago],
-    caja: [
-      {
-        id: randomUUID(),
-        fechaHora: haceMinutos(5),
-        tipo: 'Retiro',
-        importe: 400,
-        vendedorId: null,
-      },
-    ],
-  });
 
   // 2. "Hoy" lists the three sales; its total is what Hoy counts as sold.
   await conSesion(page, negocio.dueno);

@@ -11,6 +11,7 @@ import { CajaRepository } from '../data/repositorios/caja.repository';
 import { CatalogoRepository } from '../data/repositorios/catalogo.repository';
 import { CierresRepository } from '../data/repositorios/cierres.repository';
 import { CuentasRepository } from '../data/repositorios/cuentas.repository';
+import { ExportacionesRepository } from '../data/repositorios/exportaciones.repository';
 import { GastosRepository } from '../data/repositorios/gastos.repository';
 import { IngresosRepository } from '../data/repositorios/ingresos.repository';
 import { StockRepository } from '../data/repositorios/stock.repository';
@@ -82,6 +83,7 @@ async function navegar(
       { provide: GastosRepository, useValue: { listarEntre: vacio } },
       { provide: IngresosRepository, useValue: { listarEntre: vacio } },
       { provide: CajaRepository, useValue: { listarEntre: vacio } },
+      { provide: ExportacionesRepository, useValue: { movimientos: vacio } },
       {
         provide: CierresRepository,
         useValue: { listarEntre: vacio, resumenAuditoria: async () => ({ pendientes: 0 }) },

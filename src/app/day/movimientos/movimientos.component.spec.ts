@@ -13,6 +13,7 @@ import { DiaStore } from '../../data/dia/dia.store';
 import { PermisosService } from '../../data/permisos/permisos.service';
 import { CajaRepository } from '../../data/repositorios/caja.repository';
 import { CierresRepository } from '../../data/repositorios/cierres.repository';
+import { ExportacionesRepository } from '../../data/repositorios/exportaciones.repository';
 import { GastosRepository } from '../../data/repositorios/gastos.repository';
 import { IngresosRepository } from '../../data/repositorios/ingresos.repository';
 import { VentasRepository } from '../../data/repositorios/ventas.repository';
@@ -94,6 +95,7 @@ describe('MovimientosComponent', () => {
         { provide: IngresosRepository, useValue: ingresosRepo },
         { provide: CierresRepository, useValue: cierresRepo },
         { provide: CajaRepository, useValue: cajaRepo },
+        { provide: ExportacionesRepository, useValue: { movimientos: vi.fn(async () => []) } },
         { provide: NotificacionesService, useValue: avisos },
         { provide: SincronizacionService, useValue: { encolarVenta: vi.fn() } },
         { provide: DiaStore, useValue: { abierto: signal(true) } },
@@ -479,6 +481,50 @@ describe('MovimientosComponent', () => {
       boton(hoja, 'Reintentar').click();
       await estable();
       expect(textoDe(hoja)).toContain('No hubo retiros de efectivo en este período.');
+    });
+  });
+
+  describe('export button', () => {
+    const exportar = () => el.querySelector<HTMLButtonElement>('.boton-exportar')!;
+    const tiposOfrecidos = () =>
+      Array.from(
+        document.querySelectorAll('[role="radiogroup"][aria-label="Qué exportar"] [role="radio"]'),
+      ).map((b) => b.textContent?.trim());
+    const precisionElegida = () =>
+      document
+        .querySelector('[aria-label="Precisión del reporte"] [aria-checked="true"] .titulo')
+        ?.textContent?.trim();
+
+    it('"todos" offers every available kind; one kind exports that kind alone', async () => {
+      await montar();
+      expect(el.querySelectorAll('.boton-exportar').length).toBe(1);
+      expect(exportar().getAttribute('aria-label')).toBe('Exportar ventas a Excel');
+      exportar().click();
+      await estable();
+      expect(tiposOfrecidos()).toEqual(['Ventas', 'Gastos', 'Cierres']);
+      boton(document.body, /^Totales por mes/).click();
+      await estable();
+      c.cambiarTipo('gastos');
+      await estable();
+      expect(exportar().getAttribute('aria-label')).toBe('Exportar gastos a Excel');
+      exportar().click();
+      await estable();
+      expect(tiposOfrecidos()).toEqual([]);
+      // Another button for another mode: back on "todos" the choices start afresh.
+      c.cambiarTipo('todos');
+      await estable();
+      exportar().click();
+      await estable();
+      expect(precisionElegida()).toBe('Cada movimiento');
+    });
+
+    it('an employee with sales and expenses chooses between those two', async () => {
+      esDueno.set(false);
+      permisos = { historialVentas: true, gastos: true };
+      await montar();
+      exportar().click();
+      await estable();
+      expect(tiposOfrecidos()).toEqual(['Ventas', 'Gastos']);
     });
   });
 });

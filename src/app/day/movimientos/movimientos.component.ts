@@ -35,6 +35,7 @@ import { IconComponent } from '../../kit/icon/icon.component';
 import { MoneyPipe } from '../../kit/money-pipe/money.pipe';
 import { PageHeaderComponent } from '../../kit/page-header/page-header.component';
 import { AuditoriaStore } from '../auditoria/auditoria.store';
+import { ExportarComponent } from '../exportar/exportar/exportar.component';
 import { armarArbolHistorial, type NodoHistorial } from '../filtros/arbol-historial';
 import { FiltrosComponent } from '../filtros/filtros.component';
 import {
@@ -143,6 +144,7 @@ interface Seleccion {
     BottomSheetComponent,
     ConfirmSheetComponent,
     EmptyStateComponent,
+    ExportarComponent,
     FiltrosComponent,
     FiltrosHistorialComponent,
     HojaGastoComponent,
