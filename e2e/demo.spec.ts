@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
+import { ENCABEZADO, leerDescarga } from './apoyo/libro-xlsx';
 import { arrastrarConDedo, centro, esperarQuieta, mantenerApretado } from './apoyo/gestos';
 
 // `npm run demo` as a user starts it (build included), on a port of its own, on a phone: the whole app over
@@ -60,6 +61,28 @@ async function ingresar(page: Page, usuario: string, clave: string): Promise<voi
   await campo(page, 'Usuario o email').fill(usuario);
   await campo(page, 'Contraseña').fill(clave);
   await page.getByRole('button', { name: 'Iniciar sesión' }).tap();
+}
+
+/** What reaches the server's API and what fails on the page, from now on. */
+function vigilar(page: Page): { alServidor: string[]; fallas: string[] } {
+  const alServidor: string[] = [];
+  page.on('request', (pedido) => {
+    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
+  });
+  const fallas: string[] = [];
+  page.on('pageerror', (e) => fallas.push(e.message));
+  return { alServidor, fallas };
+}
+
+/** The owner signed in, past the reminder of the seeded fixed expenses that are due. */
+async function entrarComoDueno(page: Page): Promise<void> {
+  await page.goto(`${base}/`);
+  await ingresar(page, 'demo', '907182');
+  await expect(page).toHaveURL(/\/vender$/);
+  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
+  await expect(recordatorio).toBeVisible();
+  await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
+  await expect(recordatorio).toBeHidden();
 }
 
 async function salir(page: Page): Promise<void> {
@@ -189,19 +212,8 @@ test('el modo demo: el recordatorio, la lista y el formulario de gastos fijos, s
 test('el modo demo: el catálogo, el formulario de producto y el de categoría, sin pedir nada al servidor', async ({
   page,
 }) => {
-  const alServidor: string[] = [];
-  page.on('request', (pedido) => {
-    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
-  });
-  const fallas: string[] = [];
-  page.on('pageerror', (e) => fallas.push(e.message));
-  await page.goto(`${base}/`);
-  await ingresar(page, 'demo', '907182');
-  await expect(page).toHaveURL(/\/vender$/);
-  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
-  await expect(recordatorio).toBeVisible();
-  await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
-  await expect(recordatorio).toBeHidden();
+  const { alServidor, fallas } = vigilar(page);
+  await entrarComoDueno(page);
 
   const titulo = page.getByRole('heading', { level: 1 });
   const cabecera = (nombre: string) =>
@@ -254,18 +266,8 @@ test('el modo demo: el catálogo, el formulario de producto y el de categoría, 
 test('el modo demo: Hoy, la auditoría de los cierres sembrados y el cierre a ciegas de la vendedora, sin pedir nada al servidor', async ({
   page,
 }) => {
-  const alServidor: string[] = [];
-  page.on('request', (pedido) => {
-    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
-  });
-  const fallas: string[] = [];
-  page.on('pageerror', (e) => fallas.push(e.message));
-  await page.goto(`${base}/`);
-  await ingresar(page, 'demo', '907182');
-  await expect(page).toHaveURL(/\/vender$/);
-  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
-  await expect(recordatorio).toBeVisible();
-  await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
+  const { alServidor, fallas } = vigilar(page);
+  await entrarComoDueno(page);
 
   // Hoy: the seeded day is open, with its sales, and seeded closings wait for review.
   await barraInferior(page).getByRole('link', { name: 'Hoy' }).tap();
@@ -442,6 +444,132 @@ test('el modo demo: una venta rápida y el orden de la grilla, sin pedir nada al
   await expect(nombres.nth(0)).toHaveText(segunda);
 
   expect(alServidor).toEqual([]);
+});
+
+test('el modo demo: el historial de movimientos, una anulación y los cierres del mes, sin pedir nada al servidor', async ({
+  page,
+}) => {
+  const alServidor: string[] = [];
+  page.on('request', (pedido) => {
+    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
+  });
+  const fallas: string[] = [];
+  page.on('pageerror', (e) => fallas.push(e.message));
+  await page.goto(`${base}/`);
+  await ingresar(page, 'demo', '907182');
+  await expect(page).toHaveURL(/\/vender$/);
+  await page
+    .getByRole('dialog', { name: 'Gastos para registrar' })
+    .getByRole('button', { name: 'Cerrar', exact: true })
+    .tap();
+
+  // Today's sales of the seed, the same total Hoy shows.
+  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
+  await page
+    .getByRole('navigation', { name: 'Más opciones' })
+    .getByRole('link', { name: /Historial de Movimientos/ })
+    .tap();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Movimientos');
+  const filas = page.locator('app-movimientos button.fila');
+  const total = page.locator('app-movimientos .total-monto');
+  const filtros = page.getByRole('dialog', { name: 'Filtros' });
+  await page.getByRole('button', { name: 'Filtros' }).tap();
+  await filtros
+    .getByRole('group', { name: 'Tipo de movimiento' })
+    .getByRole('button', { name: 'Ventas' })
+    .tap();
+  await filtros.getByRole('button', { name: 'Listo' }).tap();
+  await expect(page.getByText('Ventas de hoy')).toBeVisible();
+  await expect(filas).toHaveCount(12);
+  await expect(total).toHaveText('$ 82.650');
+  await revisarAccesibilidad(page);
+
+  // Today's day is open: the newest sale is annulled without asking about a closing.
+  const primera = filas.first();
+  const importe = (await primera.locator('.importe-fila').textContent())!.trim();
+  await primera.tap();
+  const detalle = page.getByRole('dialog', { name: /^Venta de las / });
+  await detalle.getByRole('button', { name: 'Anular venta' }).tap();
+  await page
+    .getByRole('dialog', { name: '¿Anular esta venta?' })
+    .getByRole('button', { name: 'Sí, anular' })
+    .tap();
+  await expect(
+    page.locator('app-toast-container .toast', { hasText: 'Venta anulada' }),
+  ).toBeVisible();
+  await expect(filas).toHaveCount(13);
+  await expect(filas.filter({ hasText: 'Anulación' })).toContainText(`-${importe}`);
+  await expect(total).not.toHaveText('$ 82.650');
+
+  // The month's seeded closings, a closing's card and the withdrawals sheet.
+  await page.getByRole('button', { name: 'Filtros' }).tap();
+  await filtros
+    .getByRole('group', { name: 'Tipo de movimiento' })
+    .getByRole('button', { name: 'Cierres' })
+    .tap();
+  await filtros.getByRole('button', { name: 'Listo' }).tap();
+  // Two months, so the seeded closings are there on the first of a month too: month, week, day.
+  await page.getByRole('tab', { name: 'Mes' }).tap();
+  await page.getByRole('tab', { name: 'Mes' }).tap();
+  await expect(page.getByText('Cierres de los últimos 2 meses')).toBeVisible();
+  for (const nivel of ['mes', 'semana', 'dia']) {
+    await page.locator(`.nodo-${nivel} > .cabecera-nodo:not([disabled])`).first().tap();
+  }
+  await page
+    .locator('.fila-cierre')
+    .first()
+    .getByRole('button', { name: /Ver detalles/ })
+    .tap();
+  const cierre = page.getByRole('dialog', { name: /^Cierre del / });
+  await expect(cierre.locator('app-resumen-cierre')).toContainText('Día cerrado');
+  await revisarAccesibilidad(page);
+  await cierre.getByRole('button', { name: 'Cerrar' }).tap();
+  await page.getByRole('button', { name: 'Retiros de efectivo del período' }).tap();
+  await expect(page.getByRole('dialog', { name: 'Retiros de efectivo' })).toContainText(
+    'Cierres de los últimos 2 meses',
+  );
+
+  expect(alServidor).toEqual([]);
+  expect(fallas).toEqual([]);
+});
+
+test('el modo demo: el dueño exporta las ventas del mes a Excel y el archivo se lee de vuelta, sin pedir nada al servidor', async ({
+  page,
+}) => {
+  const { alServidor, fallas } = vigilar(page);
+  await entrarComoDueno(page);
+
+  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
+  await page
+    .getByRole('navigation', { name: 'Más opciones' })
+    .getByRole('link', { name: /Historial de Movimientos/ })
+    .tap();
+  await page.getByRole('button', { name: 'Exportar ventas a Excel' }).tap();
+  const hoja = page.getByRole('dialog', { name: 'Exportar ventas' });
+  const [descarga] = await Promise.all([
+    page.waitForEvent('download'),
+    hoja.getByRole('button', { name: 'Generar Excel' }).tap(),
+  ]);
+  expect(descarga.suggestedFilename()).toMatch(/^historial-de-ventas_\d{4}-\d{2}-01_a_\d{4}-\d{2}-\d{2}\.xlsx$/);
+  await expect(page.locator('app-toast-container .toast', { hasText: 'Archivo de Excel generado.' })).toBeVisible();
+  const [encabezado, ...filas] = await leerDescarga(descarga);
+  expect(encabezado).toEqual(ENCABEZADO);
+  const total = filas.pop();
+  // The seed sells every day: today's twelve sales at least, each dated, described, paid and priced.
+  expect(filas.length).toBeGreaterThanOrEqual(12);
+  for (const f of filas) {
+    expect(f).toEqual([
+      expect.stringMatching(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/),
+      expect.any(String),
+      expect.stringMatching(/^(Efectivo|Transferencia|Mercado Pago)$/),
+      expect.any(Number),
+    ]);
+  }
+  const suma = Math.round(filas.reduce((s, f) => s + (f[3] as number), 0) * 100) / 100;
+  expect(total).toEqual(['TOTAL', undefined, undefined, suma]);
+
+  expect(alServidor).toEqual([]);
+  expect(fallas).toEqual([]);
 });
 
 test('el modo demo: Ventas y Gastos, varios gastos y varias ventas fuera de caja, sin pedir nada al servidor', async ({

@@ -1,11 +1,31 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { exigirSesion, sesionDe } from '../auth/exigir-sesion';
 import type { Contexto } from '../contexto';
-import { MENSAJE_INTERNO } from '../errores';
+import { datosInvalidos, MENSAJE_INTERNO } from '../errores';
+import { leerActor } from '../negocio/actor';
+import { cerrarDia } from '../negocio/cierres';
+import { abrirDia } from '../negocio/dia';
+import { fechaLocal, instanteLocal } from '../negocio/fecha-local';
+import { MONTO, PARAMS_FECHA, type ParamsFecha } from './esquemas';
 
-// Test mode only: switches that let the browser tests break "/sync" on purpose, and a count of what a
-// business has stored. Each switch belongs to one business, so tests running side by side never trip
-// each other's faults.
+// Test mode only: switches that let the browser tests break "/sync" on purpose, a count of what a
+// business has stored, and earlier days opened and closed as the app would have done then. Each switch
+// belongs to one business, so tests running side by side never trip each other's faults.
+
+export const MENSAJE_DIA_DE_PRUEBA = 'Solo se puede preparar un día anterior a hoy.';
+
+/** An earlier day, through the real opening and closing with their clock at 08:00 and 20:00 of it. */
+interface DiaDePrueba {
+  efectivoInicial: number;
+  efectivoContado: number;
+}
+
+const esquemaDia = {
+  type: 'object',
+  properties: { efectivoInicial: MONTO, efectivoContado: MONTO },
+  required: ['efectivoInicial', 'efectivoContado'],
+  additionalProperties: false,
+} as const;
 
 interface Fallas {
   /** The next N sends answer 500 without touching the database. */
@@ -31,7 +51,7 @@ function esSync(request: FastifyRequest): boolean {
 
 /** Adds the test switches to the API scope: call it before the routes of "/sync" are registered. */
 export function instalarPrueba(api: FastifyInstance, ctx: Contexto): void {
-  const { db, firmador } = ctx;
+  const { db, firmador, zonaHoraria: zona } = ctx;
   const fallas = new Map<number, Fallas>();
   const delNegocio = (negocioId: number): Fallas => {
     let f = fallas.get(negocioId);
@@ -75,6 +95,35 @@ export function instalarPrueba(api: FastifyInstance, ctx: Contexto): void {
       const f = delNegocio(sesionDe(request).empresaId);
       Object.assign(f, request.body);
       return { data: { ...f } };
+    },
+  );
+
+  // The day of the token's branch: records of that date go through "/sync" first; the closing counts them.
+  api.put<{ Params: ParamsFecha; Body: DiaDePrueba }>(
+    '/prueba/dias/:fecha',
+    { onRequest: exigirSesion(firmador), schema: { params: PARAMS_FECHA, body: esquemaDia } },
+    async (request) => {
+      const { fecha } = request.params;
+      if (fecha >= fechaLocal(new Date(), zona)) throw datosInvalidos(MENSAJE_DIA_DE_PRUEBA);
+      const actor = await leerActor(db, sesionDe(request));
+      const { efectivoInicial, efectivoContado } = request.body;
+      await abrirDia(
+        db,
+        actor,
+        zona,
+        fecha,
+        { efectivoInicial, recibidos: [] },
+        instanteLocal(fecha, '08:00', zona),
+      );
+      const cierre = await cerrarDia(
+        db,
+        actor,
+        zona,
+        fecha,
+        { efectivoContado, sobrantes: [] },
+        instanteLocal(fecha, '20:00', zona),
+      );
+      return { data: cierre };
     },
   );
 

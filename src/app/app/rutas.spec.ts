@@ -9,9 +9,11 @@ import { VendedoresStore } from '../data/stores/vendedores.store';
 import { unVendedor } from '../data/testing/vendedores';
 import { CajaRepository } from '../data/repositorios/caja.repository';
 import { CatalogoRepository } from '../data/repositorios/catalogo.repository';
+import { CierresRepository } from '../data/repositorios/cierres.repository';
+import { CuentasRepository } from '../data/repositorios/cuentas.repository';
+import { ExportacionesRepository } from '../data/repositorios/exportaciones.repository';
 import { GastosRepository } from '../data/repositorios/gastos.repository';
 import { IngresosRepository } from '../data/repositorios/ingresos.repository';
-import { CuentasRepository } from '../data/repositorios/cuentas.repository';
 import { StockRepository } from '../data/repositorios/stock.repository';
 import { SucursalesRepository } from '../data/repositorios/sucursales.repository';
 import { VentasRepository } from '../data/repositorios/ventas.repository';
@@ -25,7 +27,13 @@ import { proveerDependenciasShell } from './shell/testing/dependencias-shell';
 
 type Quien = 'nadie' | 'dueno' | 'empleado';
 
-async function navegar(quien: Quien, url: string, permisos: Partial<Record<ClavePermiso, boolean>> = {}) {
+const vacio = async () => [];
+
+async function navegar(
+  quien: Quien,
+  url: string,
+  permisos: Partial<Record<ClavePermiso, boolean>> = {},
+) {
   const rol: Rol | null = quien === 'dueno' ? 'Empresa' : quien === 'empleado' ? 'Empleado' : null;
   const sesion: Sesion | null = rol && {
     token: 't',
@@ -60,20 +68,37 @@ async function navegar(quien: Quien, url: string, permisos: Partial<Record<Clave
       // The catalog screens read an empty catalog, template and branch list.
       {
         provide: CatalogoRepository,
-        useValue: { listarCategorias: async () => [], listarProductos: async () => [], obtenerCostos: async () => ({}) },
+        useValue: {
+          listarCategorias: async () => [],
+          listarProductos: async () => [],
+          obtenerCostos: async () => ({}),
+        },
       },
-      { provide: VentasRepository, useValue: { usoPorProducto: async () => ({}) } },
+      {
+        provide: VentasRepository,
+        useValue: { usoPorProducto: async () => ({}), listarEntre: vacio },
+      },
+      // The movements history reads empty lists; Vender's quick entries hand their records to the same
+      // repositories, and these cases only open the screen.
+      { provide: GastosRepository, useValue: { listarEntre: vacio } },
+      { provide: IngresosRepository, useValue: { listarEntre: vacio } },
+      { provide: CajaRepository, useValue: { listarEntre: vacio } },
+      { provide: ExportacionesRepository, useValue: { movimientos: vacio } },
+      {
+        provide: CierresRepository,
+        useValue: { listarEntre: vacio, resumenAuditoria: async () => ({ pendientes: 0 }) },
+      },
       { provide: StockRepository, useValue: { listarPlantilla: async () => [] } },
       { provide: SucursalesRepository, useValue: { listar: async () => [] } },
-      // Vender's quick entries hand their records to these; these cases only open the screen.
-      { provide: GastosRepository, useValue: {} },
-      { provide: CajaRepository, useValue: {} },
-      { provide: IngresosRepository, useValue: {} },
       // The real store over those repositories, in place of the shell's stand-in.
       CatalogoStore,
       {
         provide: VendedoresStore,
-        useValue: { porId: signal(new Map([[vendedor.id, vendedor]])), listo: () => Promise.resolve() },
+        useValue: {
+          lista: signal([vendedor]),
+          porId: signal(new Map([[vendedor.id, vendedor]])),
+          listo: () => Promise.resolve(),
+        },
       },
     ],
   });
@@ -88,27 +113,89 @@ describe('rutas', () => {
     ['sin sesión, una pantalla interna va al ingreso', 'nadie', '/hoy', {}, '/login'],
     ['una dirección desconocida va a vender', 'dueno', '/no/existe', {}, '/vender'],
     ['la raíz va a vender', 'dueno', '/', {}, '/vender'],
-    ['el restablecimiento abre sin sesión', 'nadie', '/auth/reset-password?token=abc', {}, '/auth/reset-password?token=abc'],
-    ['la verificación abre sin sesión', 'nadie', '/auth/verify-email?token=abc', {}, '/auth/verify-email?token=abc'],
+    [
+      'el restablecimiento abre sin sesión',
+      'nadie',
+      '/auth/reset-password?token=abc',
+      {},
+      '/auth/reset-password?token=abc',
+    ],
+    [
+      'la verificación abre sin sesión',
+      'nadie',
+      '/auth/verify-email?token=abc',
+      {},
+      '/auth/verify-email?token=abc',
+    ],
     ['balances: empleado sin reportes va a más', 'empleado', '/reportes/balances', {}, '/mas'],
-    ['balances: empleado con reportes va a vender', 'empleado', '/reportes/balances', { reportes: true }, '/vender'],
+    [
+      'balances: empleado con reportes va a vender',
+      'empleado',
+      '/reportes/balances',
+      { reportes: true },
+      '/vender',
+    ],
     ['balances: el dueño entra', 'dueno', '/reportes/balances', {}, '/reportes/balances'],
-    ['movimientos: empleado sin historial ni gastos va a más', 'empleado', '/mas/movimientos', { historialVentas: false }, '/mas'],
-    ['movimientos: empleado con historial entra', 'empleado', '/mas/movimientos', {}, '/mas/movimientos'],
-    ['movimientos: empleado solo con gastos entra', 'empleado', '/mas/movimientos', { historialVentas: false, gastos: true }, '/mas/movimientos'],
+    [
+      'movimientos: empleado sin historial ni gastos va a más',
+      'empleado',
+      '/mas/movimientos',
+      { historialVentas: false },
+      '/mas',
+    ],
+    [
+      'movimientos: empleado con historial entra',
+      'empleado',
+      '/mas/movimientos',
+      {},
+      '/mas/movimientos',
+    ],
+    [
+      'movimientos: empleado solo con gastos entra',
+      'empleado',
+      '/mas/movimientos',
+      { historialVentas: false, gastos: true },
+      '/mas/movimientos',
+    ],
     ['mis datos: el dueño va a vender', 'dueno', '/mas/mis-datos', {}, '/vender'],
     ['mis datos: el empleado entra', 'empleado', '/mas/mis-datos', {}, '/mas/mis-datos'],
     ['mi panadería: el empleado va a vender', 'empleado', '/mas/panaderia', {}, '/vender'],
-    ['historial de cierres lleva a movimientos', 'dueno', '/mas/historial-cierres', {}, '/mas/movimientos?tipo=cierres'],
-    ['historial lleva a movimientos de ventas', 'dueno', '/mas/historial', {}, '/mas/movimientos?tipo=ventas'],
-    ['historial de cierres pasa por la guarda de movimientos', 'empleado', '/mas/historial-cierres', { historialVentas: false }, '/mas'],
-    ['catálogo: empleado sin permiso va a más', 'empleado', '/mas/catalogo', { catalogo: false }, '/mas'],
+    [
+      'historial de cierres lleva a movimientos',
+      'dueno',
+      '/mas/historial-cierres',
+      {},
+      '/mas/movimientos?tipo=cierres',
+    ],
+    [
+      'historial lleva a movimientos de ventas',
+      'dueno',
+      '/mas/historial',
+      {},
+      '/mas/movimientos?tipo=ventas',
+    ],
+    [
+      'historial de cierres pasa por la guarda de movimientos',
+      'empleado',
+      '/mas/historial-cierres',
+      { historialVentas: false },
+      '/mas',
+    ],
+    [
+      'catálogo: empleado sin permiso va a más',
+      'empleado',
+      '/mas/catalogo',
+      { catalogo: false },
+      '/mas',
+    ],
   ])('%s', async (_caso, quien, url, permisos, esperada) => {
     expect((await navegar(quien, url, permisos)).url).toBe(esperada);
   });
 
   it('"/mas/vendedores/resumen" abre el resumen y no la ficha de un empleado', async () => {
-    expect((await navegar('dueno', '/mas/vendedores/resumen')).titulo).toBe('Mivora - Resumen de empleados');
+    expect((await navegar('dueno', '/mas/vendedores/resumen')).titulo).toBe(
+      'Mivora - Resumen de empleados',
+    );
     TestBed.resetTestingModule();
     expect((await navegar('dueno', '/mas/vendedores/12')).titulo).toBe('Mivora - Empleado');
   });
@@ -129,7 +216,9 @@ describe('rutas', () => {
 
   it('cada ruta con pantalla la carga a pedido, el marco también', async () => {
     const shell = rutas.find((r) => r.path === '' && r.children);
-    const hojas = [...rutas, ...(shell?.children ?? [])].filter((r) => !r.redirectTo && !r.children);
+    const hojas = [...rutas, ...(shell?.children ?? [])].filter(
+      (r) => !r.redirectTo && !r.children,
+    );
     expect(hojas.length).toBe(37);
     for (const ruta of hojas) expect(ruta.loadComponent, ruta.path).toBeTypeOf('function');
     expect(shell?.component).toBeUndefined();

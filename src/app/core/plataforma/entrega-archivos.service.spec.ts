@@ -1,5 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { EntregaArchivosService, VIDA_DIRECCION_DESCARGA_MS } from './entrega-archivos.service';
+import {
+  EntregaArchivosService,
+  VIDA_DIRECCION_DESCARGA_MS,
+  type EntregaArchivo,
+} from './entrega-archivos.service';
 
 interface Descarga {
   href: string;
@@ -44,7 +48,7 @@ describe('EntregaArchivosService.compartirODescargar', () => {
   }
 
   it('where files cannot be shared, downloads under exactly that name and releases the address 10 s later', async () => {
-    await servicio.compartirODescargar(blob, nombre);
+    await expect(servicio.compartirODescargar(blob, nombre)).resolves.toBe('descargado');
     expect(descargas).toEqual([{ href: 'blob:mivora/1', download: nombre, enLaPagina: true }]);
     expect(document.querySelector('a[download]')).toBeNull();
     vi.advanceTimersByTime(VIDA_DIRECCION_DESCARGA_MS - 1);
@@ -55,7 +59,7 @@ describe('EntregaArchivosService.compartirODescargar', () => {
 
   it('opens the share sheet with the one file, titled with its name, and downloads nothing', async () => {
     const compartir = conCompartir(() => Promise.resolve());
-    await servicio.compartirODescargar(blob, nombre);
+    await expect(servicio.compartirODescargar(blob, nombre)).resolves.toBe('compartido');
     const datos = compartir.mock.calls[0]![0];
     expect(datos.title).toBe(nombre);
     expect(datos.files).toHaveLength(1);
@@ -63,13 +67,23 @@ describe('EntregaArchivosService.compartirODescargar', () => {
     expect(descargas).toEqual([]);
   });
 
-  it.each<[string, Error, number]>([
-    ['a dismissal (AbortError) ends silently', new DOMException('cancelado', 'AbortError'), 0],
-    ['a refused permission downloads', new DOMException('sin gesto', 'NotAllowedError'), 1],
-    ['any other failure downloads', new TypeError('roto'), 1],
-  ])('%s', async (_caso, error, cuantas) => {
+  it.each<[string, Error, number, EntregaArchivo]>([
+    [
+      'a dismissal (AbortError) ends silently',
+      new DOMException('cancelado', 'AbortError'),
+      0,
+      'descartado',
+    ],
+    [
+      'a refused permission downloads',
+      new DOMException('sin gesto', 'NotAllowedError'),
+      1,
+      'descargado',
+    ],
+    ['any other failure downloads', new TypeError('roto'), 1, 'descargado'],
+  ])('%s', async (_caso, error, cuantas, entrega) => {
     conCompartir(() => Promise.reject(error));
-    await expect(servicio.compartirODescargar(blob, nombre)).resolves.toBeUndefined();
+    await expect(servicio.compartirODescargar(blob, nombre)).resolves.toBe(entrega);
     expect(descargas).toHaveLength(cuantas);
   });
 

@@ -4,6 +4,9 @@ import { Injectable, inject } from '@angular/core';
 /** How long a downloaded file's temporary address stays valid. */
 export const VIDA_DIRECCION_DESCARGA_MS = 10_000;
 
+/** How a file reached the user, or "descartado" when they dismissed the share sheet. */
+export type EntregaArchivo = 'compartido' | 'descargado' | 'descartado';
+
 /**
  * Hands a file the app made to the user: the system share sheet where files can be shared (a phone),
  * a download everywhere else.
@@ -16,19 +19,21 @@ export class EntregaArchivosService {
    * Completes once the share sheet was used or dismissed, or once the download has started. A share
    * that fails for any reason but the user's dismissal (a permission refused, the tap's activation
    * spent while the file was built) falls back to the download; a download that cannot start fails.
+   * The answer says which way it went, so a caller can stay silent after a dismissal.
    */
-  async compartirODescargar(blob: Blob, nombre: string): Promise<void> {
+  async compartirODescargar(blob: Blob, nombre: string): Promise<EntregaArchivo> {
     const archivo = new File([blob], nombre, { type: blob.type });
     const navegador = this.documento.defaultView?.navigator;
     if (navegador && puedeCompartir(navegador, archivo)) {
       try {
         await navegador.share({ files: [archivo], title: nombre });
-        return;
+        return 'compartido';
       } catch (e) {
-        if ((e as { name?: unknown } | null)?.name === 'AbortError') return;
+        if ((e as { name?: unknown } | null)?.name === 'AbortError') return 'descartado';
       }
     }
     this.descargar(blob, nombre);
+    return 'descargado';
   }
 
   private descargar(blob: Blob, nombre: string): void {

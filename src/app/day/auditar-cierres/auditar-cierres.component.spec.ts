@@ -3,6 +3,7 @@ import { unCierre } from '../../data/testing/dia';
 import { boton, escribir, pendiente } from '../../session/testing/auth-falsa';
 import type { Cierre } from '../../../domain/modelos/dia';
 import { prepararBancoDia, reposar, textoDe, type BancoDia } from '../testing/banco-dia';
+import { FiltrosHistorialService } from '../filtros-historial/filtros-historial.service';
 import { AuditarCierresComponent } from './auditar-cierres.component';
 
 describe('AuditarCierresComponent', () => {
@@ -35,16 +36,23 @@ describe('AuditarCierresComponent', () => {
     await redibujar();
     boton(hoja(), 'Elegir motivo').click();
     await redibujar();
-    (Array.from(hoja().querySelectorAll<HTMLButtonElement>('.motivo')).find((b) =>
-      b.textContent?.includes(titulo),
-    ) as HTMLButtonElement).click();
+    (
+      Array.from(hoja().querySelectorAll<HTMLButtonElement>('.motivo')).find((b) =>
+        b.textContent?.includes(titulo),
+      ) as HTMLButtonElement
+    ).click();
     await redibujar();
   }
 
   it('never shows the answer of a state already left', async () => {
     const pendientes = pendiente<Cierre[]>();
     banco.cierres.listarAuditoria.mockReturnValueOnce(pendientes.promesa).mockResolvedValueOnce([
-      unCierre({ fecha: '2025-03-08', estadoAuditoria: 'SinJustificar', diferencia: 0, diferenciaAuditada: 300 }),
+      unCierre({
+        fecha: '2025-03-08',
+        estadoAuditoria: 'SinJustificar',
+        diferencia: 0,
+        diferenciaAuditada: 300,
+      }),
     ]);
     await montar();
     boton(el, 'Históricos').click();
@@ -72,7 +80,12 @@ describe('AuditarCierresComponent', () => {
     await redibujar();
     boton(hoja(), 'Guardar motivo').click();
     await redibujar();
-    expect(banco.cierres.auditar).toHaveBeenCalledWith('2025-03-10', 'Otro', 'Se pagó un flete', undefined);
+    expect(banco.cierres.auditar).toHaveBeenCalledWith(
+      '2025-03-10',
+      'Otro',
+      'Se pagó un flete',
+      undefined,
+    );
     expect(banco.avisos.exito).toHaveBeenCalledWith('Motivo guardado.');
   });
 
@@ -87,8 +100,15 @@ describe('AuditarCierresComponent', () => {
     const antes = banco.cierres.resumenAuditoria.mock.calls.length;
     boton(hoja(), 'Sí, registrar el retiro').click();
     await redibujar();
-    expect(banco.cierres.auditar).toHaveBeenCalledWith('2025-03-10', 'Retiro', undefined, undefined);
-    expect(banco.avisos.exito).toHaveBeenCalledWith('Movimiento registrado. El cierre se corrigió.');
+    expect(banco.cierres.auditar).toHaveBeenCalledWith(
+      '2025-03-10',
+      'Retiro',
+      undefined,
+      undefined,
+    );
+    expect(banco.avisos.exito).toHaveBeenCalledWith(
+      'Movimiento registrado. El cierre se corrigió.',
+    );
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(el.querySelector('button.fila')).toBeNull();
     expect(textoDe(el.querySelector('app-empty-state'))).toContain('No hay cierres para revisar');
@@ -108,5 +128,28 @@ describe('AuditarCierresComponent', () => {
     expect(banco.avisos.error).toHaveBeenCalledWith('Este cierre ya fue auditado.');
     expect(boton(hoja(), 'Marcar sin justificar').disabled).toBe(false);
     expect(el.querySelector('button.fila')).not.toBeNull();
+  });
+
+  it("the history filter's branch and person hide the other closings; leaving empties the key", async () => {
+    const filtros = TestBed.inject(FiltrosHistorialService);
+    banco.cierres.listarAuditoria.mockResolvedValue([
+      unCierre({ fecha: '2025-03-10', sucursalId: 's-norte', diferencia: -100 }),
+      unCierre({
+        fecha: '2025-03-09',
+        diferencia: 200,
+        cerradoPor: { id: 'v-1', nombre: 'Lucía' },
+      }),
+    ]);
+    filtros.fijar('auditoria', { sucursal: ['s-norte'] });
+    await montar();
+    expect(el.querySelectorAll('button.fila')).toHaveLength(1);
+    filtros.fijar('auditoria', { vendedor: ['v-1'] });
+    await redibujar();
+    expect(textoDe(el.querySelector('button.fila'))).toContain('Lucía');
+    filtros.fijar('auditoria', { sucursal: ['s-sur'] });
+    await redibujar();
+    expect(textoDe(el)).toContain('No hay cierres con esos filtros');
+    fixture.destroy();
+    expect(filtros.valores('auditoria')()).toEqual({});
   });
 });

@@ -24,6 +24,8 @@ import { SegmentedControlComponent } from '../../kit/segmented-control/segmented
 import { DateUtils } from '../../../domain/formatos/fechas';
 import type { Cierre, ResolucionAuditoria } from '../../../domain/modelos/dia';
 import { AuditoriaStore } from '../auditoria/auditoria.store';
+import { FiltrosHistorialComponent } from '../filtros-historial/filtros-historial.component';
+import { FiltrosHistorialService } from '../filtros-historial/filtros-historial.service';
 import {
   agruparAuditoria,
   cierresVisibles,
@@ -61,6 +63,7 @@ export const TOAST_FALLA_AUDITORIA = 'No se pudo auditar el cierre.';
     BottomSheetComponent,
     CampoTextoComponent,
     EmptyStateComponent,
+    FiltrosHistorialComponent,
     IconComponent,
     MoneyPipe,
     PageHeaderComponent,
@@ -75,6 +78,8 @@ export class AuditarCierresComponent {
   private readonly notificaciones = inject(NotificacionesService);
   private readonly auditoria = inject(AuditoriaStore);
   private readonly sucursales = inject(SucursalesStore);
+  private readonly filtros = inject(FiltrosHistorialService);
+  private readonly filtroElegido = this.filtros.valores('auditoria');
 
   protected readonly opcionesEstado: readonly OpcionSegmento<EstadoLista>[] = [
     { valor: 'pendientes', etiqueta: 'Revisar' },
@@ -102,7 +107,7 @@ export class AuditarCierresComponent {
       this.cierres(),
       this.estado(),
       this.filtroHistorico(),
-      {},
+      { sucursales: this.filtroElegido().sucursal, personas: this.filtroElegido().vendedor },
       this.sucursales.principal()?.id ?? '',
     ),
   );
@@ -165,7 +170,10 @@ export class AuditarCierresComponent {
 
   constructor() {
     void this.cargar();
-    inject(DestroyRef).onDestroy(() => void this.auditoria.refrescar());
+    inject(DestroyRef).onDestroy(() => {
+      this.filtros.limpiar('auditoria');
+      void this.auditoria.refrescar();
+    });
   }
 
   protected cambiarEstado(estado: EstadoLista): void {
@@ -220,15 +228,22 @@ export class AuditarCierresComponent {
         c.sucursalId ?? undefined,
       );
       this.notificaciones.exito(
-        resolucion === 'SinJustificar' ? TOAST_SIN_JUSTIFICAR : motivo?.registra ? TOAST_REGISTRADO : TOAST_MOTIVO,
+        resolucion === 'SinJustificar'
+          ? TOAST_SIN_JUSTIFICAR
+          : motivo?.registra
+            ? TOAST_REGISTRADO
+            : TOAST_MOTIVO,
       );
       this.seleccionado.set(null);
       this.cierres.update((lista) =>
-        lista.filter((x) => !(x.fecha === c.fecha && (x.sucursalId ?? null) === (c.sucursalId ?? null))),
+        lista.filter(
+          (x) => !(x.fecha === c.fecha && (x.sucursalId ?? null) === (c.sucursalId ?? null)),
+        ),
       );
       void this.auditoria.refrescar();
     } catch (falla) {
-      const mensaje = falla instanceof Error && falla.message ? falla.message : TOAST_FALLA_AUDITORIA;
+      const mensaje =
+        falla instanceof Error && falla.message ? falla.message : TOAST_FALLA_AUDITORIA;
       this.notificaciones.error(mensaje);
     } finally {
       this.procesando.set(false);

@@ -15,7 +15,15 @@ import {
 
 describe('the audit of closings', () => {
   it.each([
-    [250, ['Venta no registrada', 'Ingreso de efectivo no registrado', 'Efectivo inicial mal cargado', 'Otro']],
+    [
+      250,
+      [
+        'Venta no registrada',
+        'Ingreso de efectivo no registrado',
+        'Efectivo inicial mal cargado',
+        'Otro',
+      ],
+    ],
     [
       -250,
       [
@@ -53,9 +61,21 @@ describe('the audit of closings', () => {
   });
 
   it.each([
-    [{ estadoAuditoria: 'SinJustificar' }, 'Sin justificar', 'No se registró ninguna venta ni gasto.'],
-    [{ estadoAuditoria: 'Justificado', tipoJustificacion: 'Vuelto' }, 'Justificado · error de vuelto o cobro de menos', 'No se registró ningún movimiento: la diferencia quedó explicada.'],
-    [{ estadoAuditoria: 'Justificado' }, 'Justificado', 'No se registró ningún movimiento: la diferencia quedó explicada.'],
+    [
+      { estadoAuditoria: 'SinJustificar' },
+      'Sin justificar',
+      'No se registró ninguna venta ni gasto.',
+    ],
+    [
+      { estadoAuditoria: 'Justificado', tipoJustificacion: 'Vuelto' },
+      'Justificado · error de vuelto o cobro de menos',
+      'No se registró ningún movimiento: la diferencia quedó explicada.',
+    ],
+    [
+      { estadoAuditoria: 'Justificado' },
+      'Justificado',
+      'No se registró ningún movimiento: la diferencia quedó explicada.',
+    ],
   ])('the state text and what was done of %j', (cambios, estado, hecho) => {
     const c = unCierre(cambios as Partial<Cierre>);
     expect([textoEstado(c), textoHecho(c)]).toEqual([estado, hecho]);
@@ -65,7 +85,9 @@ describe('the audit of closings', () => {
     [1500, '+$ 1.500', 'exito'],
     [-1500, '-$ 1.500', 'peligro'],
     [0, '$ 0', 'neutro'],
-  ])('%d is signed as %s, %s', (monto, texto, tono) => expect(montoFirmado(monto)).toEqual({ texto, tono }));
+  ])('%d is signed as %s, %s', (monto, texto, tono) =>
+    expect(montoFirmado(monto)).toEqual({ texto, tono }),
+  );
 
   it('the 31st, in a week from Monday 28 to Sunday 3, stays in its month, its week cut to the 31st', () => {
     const meses = agruparAuditoria([
@@ -110,8 +132,14 @@ describe('the audit of closings', () => {
       }),
     ];
     const fechas = (cs: Cierre[]) => cs.map((c) => c.fecha);
-    expect(fechas(cierresVisibles(lista, 'pendientes', 'todos', { sucursales: ['s1'] }, 's1'))).toEqual(['2025-03-10']);
-    expect(fechas(cierresVisibles(lista, 'pendientes', 'todos', { personas: ['v1'] }))).toEqual(['2025-03-09']);
-    expect(fechas(cierresVisibles(lista, 'pendientes', 'todos', { personas: ['dueno'] }))).toEqual(['2025-03-10']);
+    expect(
+      fechas(cierresVisibles(lista, 'pendientes', 'todos', { sucursales: ['s1'] }, 's1')),
+    ).toEqual(['2025-03-10']);
+    expect(fechas(cierresVisibles(lista, 'pendientes', 'todos', { personas: ['v1'] }))).toEqual([
+      '2025-03-09',
+    ]);
+    expect(fechas(cierresVisibles(lista, 'pendientes', 'todos', { personas: ['dueno'] }))).toEqual([
+      '2025-03-10',
+    ]);
   });
 });

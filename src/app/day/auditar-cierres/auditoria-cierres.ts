@@ -138,7 +138,9 @@ export function diferenciaMostrada(c: Cierre): number {
 
 /** The expected cash as shown: an audited closing's as it stood before the correction. */
 export function esperadoMostrado(c: Cierre): number {
-  return auditado(c) ? (c.efectivoContado ?? 0) - (c.diferenciaAuditada ?? 0) : (c.efectivoEsperado ?? 0);
+  return auditado(c)
+    ? (c.efectivoContado ?? 0) - (c.diferenciaAuditada ?? 0)
+    : (c.efectivoEsperado ?? 0);
 }
 
 export function ventasDe(c: Cierre): number {
@@ -187,7 +189,10 @@ export function movimientoQueSeRegistra(codigo: string): string {
 }
 
 /** The note sent with a resolution: trimmed and within the field's limit, or nothing when empty. */
-export function notaParaEnviar(motivo: MotivoAuditoria | null, descripcion: string): string | undefined {
+export function notaParaEnviar(
+  motivo: MotivoAuditoria | null,
+  descripcion: string,
+): string | undefined {
   const limite = motivo?.codigo === 'Otro' ? 200 : 80;
   const nota = descripcion.trim().slice(0, limite);
   return nota === '' ? undefined : nota;

@@ -39,7 +39,9 @@ describe('ExportacionService.exportar', () => {
 
   beforeEach(() => {
     movimientos = vi.fn<ExportacionesRepository['movimientos']>(() => Promise.resolve([]));
-    entregar = vi.fn<EntregaArchivosService['compartirODescargar']>(() => Promise.resolve());
+    entregar = vi.fn<EntregaArchivosService['compartirODescargar']>(() =>
+      Promise.resolve('descargado'),
+    );
     TestBed.configureTestingModule({
       providers: [
         { provide: ExportacionesRepository, useValue: { movimientos } },
@@ -98,6 +100,14 @@ describe('ExportacionService.exportar', () => {
     );
   });
 
+  it('a dismissed share sheet answers null: the user took nothing', async () => {
+    movimientos.mockResolvedValue([fila('2025-03-05T12:00:00.000Z', 100)]);
+    entregar.mockResolvedValue('descartado');
+    expect(await servicio.exportar(pedido())).toBeNull();
+    entregar.mockResolvedValue('compartido');
+    expect(await servicio.exportar(pedido())).toBe(1);
+  });
+
   it('two quick taps start one export; another export meanwhile is refused', async () => {
     let responder!: (f: FilaExportacion[]) => void;
     movimientos.mockReturnValue(new Promise((r) => (responder = r)));
@@ -120,7 +130,7 @@ describe('ExportacionService.exportar', () => {
     await expect(servicio.exportar(pedido())).rejects.toThrow();
     expect(servicio.generando()).toBe(false);
     movimientos.mockResolvedValue([]);
-    entregar.mockResolvedValue();
+    entregar.mockResolvedValue('descargado');
     await expect(servicio.exportar(pedido())).resolves.toBe(0);
   });
 });

@@ -21,15 +21,16 @@ const mismoPedido = (a: PedidoExportacion, b: PedidoExportacion) =>
 export class ExportacionService {
   private readonly repo = inject(ExportacionesRepository);
   private readonly entrega = inject(EntregaArchivosService);
-  private enCurso: { pedido: PedidoExportacion; resultado: Promise<number> } | null = null;
+  private enCurso: { pedido: PedidoExportacion; resultado: Promise<number | null> } | null = null;
   private readonly _generando = signal(false);
   readonly generando = this._generando.asReadonly();
 
   /**
-   * The number of sheet rows made from the data (the total row not counted). Fails when the server,
-   * the writing or the hand-off fails, and when another export is running.
+   * The number of sheet rows made from the data (the total row not counted), or null when the user
+   * dismissed the share sheet and so took nothing. Fails when the server, the writing or the hand-off
+   * fails, and when another export is running.
    */
-  exportar(pedido: PedidoExportacion): Promise<number> {
+  exportar(pedido: PedidoExportacion): Promise<number | null> {
     // Closings are never split by method: a method asked for them is left out, of the name too.
     const p: PedidoExportacion =
       pedido.tipo === 'cierres' ? { ...pedido, medio: undefined } : { ...pedido };
@@ -46,7 +47,7 @@ export class ExportacionService {
     return resultado;
   }
 
-  private async generar(p: PedidoExportacion): Promise<number> {
+  private async generar(p: PedidoExportacion): Promise<number | null> {
     const filas = await this.repo.movimientos(p.tipo, p.desde, p.hasta, p.medio);
     const planilla = agruparExportacion(filas, p.precision);
     const libro = crearLibroXlsx(
@@ -54,7 +55,7 @@ export class ExportacionService {
       COLUMNAS_EXPORTACION,
       filasDeHoja(planilla),
     );
-    await this.entrega.compartirODescargar(libro, nombreArchivoExportacion(p));
-    return planilla.length;
+    const entrega = await this.entrega.compartirODescargar(libro, nombreArchivoExportacion(p));
+    return entrega === 'descartado' ? null : planilla.length;
   }
 }

@@ -16,6 +16,7 @@ import { VentasRepository } from '../../data/repositorios/ventas.repository';
 import { CatalogoStore } from '../../data/stores/catalogo.store';
 import { NegocioStore } from '../../data/stores/negocio.store';
 import { SucursalesStore } from '../../data/stores/sucursales.store';
+import { VendedoresStore } from '../../data/stores/vendedores.store';
 import { EntornoService } from '../../kit/entorno/entorno.service';
 import { AuthService } from '../../session/auth.service';
 import type { Sesion } from '../../session/sesion';
@@ -39,11 +40,16 @@ export interface BancoDia {
   dia: { abrir: Espia; reabrir: Espia; guardarRecibido: Espia; cargar: Espia };
   hoy: { obtener: Espia };
   caja: { listarEntre: Espia; anular: Espia; registrar: Espia };
-  cierres: Record<'preparar' | 'cerrar' | 'resumenAuditoria' | 'listarAuditoria' | 'auditar', Espia>;
+  cierres: Record<
+    'preparar' | 'cerrar' | 'resumenAuditoria' | 'listarAuditoria' | 'auditar',
+    Espia
+  >;
   avisos: { exito: Espia; error: Espia; info: Espia };
 }
 
-export function prepararBancoDia(op: { sesion?: Sesion; permisos?: Record<string, boolean>; estado?: EstadoDia } = {}): BancoDia {
+export function prepararBancoDia(
+  op: { sesion?: Sesion; permisos?: Record<string, boolean>; estado?: EstadoDia } = {},
+): BancoDia {
   const usuario = signal<Sesion | null>(op.sesion ?? unaSesion());
   const permisos = signal<Record<string, boolean>>(op.permisos ?? {});
   const estado = signal<EstadoDia>(op.estado ?? 'abierto');
@@ -52,7 +58,9 @@ export function prepararBancoDia(op: { sesion?: Sesion; permisos?: Record<string
   const teclado = signal(true);
   const esDueno = computed(() => usuario()?.rol === 'Empresa');
   const responsable = computed<Responsable>(() =>
-    esDueno() ? { id: null, nombre: 'Dueño' } : { id: usuario()?.vendedorId ?? null, nombre: 'Lucía' },
+    esDueno()
+      ? { id: null, nombre: 'Dueño' }
+      : { id: usuario()?.vendedorId ?? null, nombre: 'Lucía' },
   );
   const banco: BancoDia = {
     usuario,
@@ -119,12 +127,15 @@ export function prepararBancoDia(op: { sesion?: Sesion; permisos?: Record<string
           productos,
           productosActivos: computed(() => productos().filter((p) => p.activo)),
           productoPorId: computed(() => new Map(productos().map((p) => [p.id, p]))),
+          categorias: signal<Categoria[]>([]),
+          categoriasGasto: signal<Categoria[]>([]),
           categoriasSimples: signal<Categoria[]>([]),
           categoriasGastoUsables: signal<Categoria[]>([]),
           categoriaPorId: signal(new Map<string, Categoria>()),
           categoriaGastoPorId: signal(new Map<string, Categoria>()),
         },
       },
+      { provide: VendedoresStore, useValue: { lista: signal([]), porId: signal(new Map()) } },
       {
         provide: SucursalesStore,
         useValue: {

@@ -1,5 +1,11 @@
 import { Provider } from '@angular/core';
-import { EventosInstalador, InfoApp, InstaladorPaquetes, Plataforma, QuitarEscucha } from '../plataforma';
+import {
+  EventosInstalador,
+  InfoApp,
+  InstaladorPaquetes,
+  Plataforma,
+  QuitarEscucha,
+} from '../plataforma';
 
 type Escucha<T> = (dato: T) => void;
 
@@ -67,8 +73,12 @@ export class PlataformaFalsa implements Plataforma, InstaladorPaquetes {
     for (const escucha of [...this.atras]) escucha();
   }
 
-  dispararInstalador<E extends keyof EventosInstalador>(evento: E, dato: EventosInstalador[E]): void {
-    for (const escucha of [...(this.eventos.get(evento) ?? [])]) (escucha as Escucha<EventosInstalador[E]>)(dato);
+  dispararInstalador<E extends keyof EventosInstalador>(
+    evento: E,
+    dato: EventosInstalador[E],
+  ): void {
+    for (const escucha of [...(this.eventos.get(evento) ?? [])])
+      (escucha as Escucha<EventosInstalador[E]>)(dato);
   }
 }
 

@@ -1,0 +1,12 @@
+// What the day feature lends other features: the period selector and its range, and where the links of
+// earlier versions of the app lead now.
+
+export { FiltrosComponent } from './filtros/filtros.component';
+export {
+  calcularRangoPeriodo,
+  type MedioFiltro,
+  type MesesPeriodo,
+  type PeriodoFiltro,
+  type RangoFechas,
+} from './filtros/periodo-filtro';
+export { resolverRutaAccion, type DestinoAccion } from './filtros/ruta-accion';
