@@ -13,7 +13,9 @@ import { SucursalesStore } from '../../data/stores/sucursales.store';
 import { VendedoresStore } from '../../data/stores/vendedores.store';
 import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.component';
 import { ChipComponent } from '../../kit/chip/chip.component';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../kit/icon/icon.component';
+import { iconoFiltro } from '../../kit/icon/juego/filtro';
 import { FiltrosHistorialService } from './filtros-historial.service';
 import {
   armarSecciones,
@@ -25,6 +27,8 @@ import {
   type OpcionFiltro,
   type SeccionFiltros,
 } from './grupos-filtros';
+
+registrarIconos(iconoFiltro);
 
 const opcion = (x: { id: string; nombre: string }): OpcionFiltro => ({
   valor: x.id,

@@ -1,13 +1,17 @@
 import { ChangeDetectionStrategy, Component, input, model, output, signal } from '@angular/core';
 import type { RangoFechas } from '../../kit/calendario/calendario-fechas';
 import { CalendarioComponent } from '../../kit/calendario/calendario.component';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../kit/icon/icon.component';
+import { iconoCalendar } from '../../kit/icon/juego/calendar';
 import {
   mesesTrasTocar,
   type MedioFiltro,
   type MesesPeriodo,
   type PeriodoFiltro,
 } from './periodo-filtro';
+
+registrarIconos(iconoCalendar);
 
 type BotonPeriodo = Exclude<PeriodoFiltro, 'personalizado'>;
 

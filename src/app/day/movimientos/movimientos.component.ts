@@ -31,7 +31,11 @@ import { SucursalesStore } from '../../data/stores/sucursales.store';
 import { ConfirmSheetComponent } from '../../kit/confirm-sheet/confirm-sheet.component';
 import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.component';
 import { EmptyStateComponent } from '../../kit/empty-state/empty-state.component';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../kit/icon/icon.component';
+import { iconoCheck } from '../../kit/icon/juego/check';
+import { iconoChevron } from '../../kit/icon/juego/chevron';
+import { iconoReceipt } from '../../kit/icon/juego/receipt';
 import { MoneyPipe } from '../../kit/money-pipe/money.pipe';
 import { PageHeaderComponent } from '../../kit/page-header/page-header.component';
 import { AuditoriaStore } from '../auditoria/auditoria.store';
@@ -84,6 +88,8 @@ import type { DiaHistorial, FilaMovimiento, ModoTotal, TipoHistorial } from './h
 import { resumirRetiros, type ResumenRetiros } from './retiros';
 import { ResumenCierreComponent } from '../resumen-cierre/resumen-cierre.component';
 import { RetirosSheetComponent } from './retiros-sheet/retiros-sheet.component';
+
+registrarIconos(iconoCheck, iconoChevron, iconoReceipt);
 
 const PALABRAS: Record<TipoHistorial, string> = {
   todos: 'Movimientos',

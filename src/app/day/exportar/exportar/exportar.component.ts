@@ -3,7 +3,9 @@ import { DateUtils } from '../../../../domain/formatos/fechas';
 import type { TipoExportacion } from '../../../../domain/modelos/exportacion';
 import { NotificacionesService } from '../../../core/notificaciones/notificaciones.service';
 import { BottomSheetComponent } from '../../../kit/bottom-sheet/bottom-sheet.component';
+import { registrarIconos } from '../../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../../kit/icon/icon.component';
+import { iconoExport } from '../../../kit/icon/juego/export';
 import { FiltrosComponent } from '../../filtros/filtros.component';
 import {
   calcularRangoPeriodo,
@@ -19,6 +21,8 @@ import {
   type PrecisionExportacion,
 } from '../exportacion';
 import { ExportacionService } from '../exportacion.service';
+
+registrarIconos(iconoExport);
 
 /**
  * The export button of a history and its sheet: what to export, the period and method, and the

@@ -5,9 +5,13 @@ import type { Cierre } from '../../../../domain/modelos/dia';
 import { SucursalesStore } from '../../../data/stores/sucursales.store';
 import { VendedoresStore } from '../../../data/stores/vendedores.store';
 import { BottomSheetComponent } from '../../../kit/bottom-sheet/bottom-sheet.component';
+import { registrarIconos } from '../../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../../kit/icon/icon.component';
+import { iconoChevron } from '../../../kit/icon/juego/chevron';
 import { MoneyPipe } from '../../../kit/money-pipe/money.pipe';
 import type { ResumenRetiros, RetiroDia } from '../retiros';
+
+registrarIconos(iconoChevron);
 
 /** The cash withdrawals of the history's period, day by day, with who took them out. */
 @Component({
