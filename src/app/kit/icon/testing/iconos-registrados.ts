@@ -6,8 +6,17 @@ import { nombresSinRegistrar } from '../dibujo-icono';
  * first show an empty box.
  */
 export function comprobarIconosRegistrados(): void {
+  // Spec files may share the module: names drawn before this file ran (an unknown name on purpose in the
+  // icon's own tests) are not this file's.
+  let antes = new Set<string>();
+  beforeAll(() => {
+    antes = new Set(nombresSinRegistrar());
+  });
   afterAll(() => {
-    expect(nombresSinRegistrar(), 'íconos dibujados sin que nadie los registrara').toEqual([]);
+    expect(
+      nombresSinRegistrar().filter((n) => !antes.has(n)),
+      'íconos dibujados sin que nadie los registrara',
+    ).toEqual([]);
   });
 }
 
