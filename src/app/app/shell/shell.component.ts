@@ -21,7 +21,7 @@ import { SincronizacionService } from '../../data/cola/sincronizacion.service';
 import { DatosLocalesService } from '../../data/datos-locales/datos-locales.service';
 import { PermisosService } from '../../data/permisos/permisos.service';
 import { NegocioStore } from '../../data/stores/negocio.store';
-import { RecordatorioGastosSheetComponent, RecordatorioStore } from '../../expenses';
+import { RecordatorioStore } from '../../expenses/recordatorios/recordatorio.store';
 import { tecladoPropioHabilitado } from '../../kit/entorno/configuracion-teclado';
 import { IconComponent } from '../../kit/icon/icon.component';
 import { ScrollContainerComponent } from '../../kit/scroll-container/scroll-container.component';
@@ -73,7 +73,6 @@ registrarIconos(
     IconComponent,
     ScrollContainerComponent,
     AvatarComponent,
-    RecordatorioGastosSheetComponent,
     TirarParaRefrescarDirective,
   ],
   templateUrl: './shell.component.html',
@@ -93,6 +92,7 @@ export class ShellComponent {
   protected readonly verificacion = inject(VerificacionService);
 
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
+  private readonly huecoRecordatorio = viewChild('recordatorio', { read: ViewContainerRef });
   private readonly huecoAvisoTeclado = viewChild('avisoTeclado', { read: ViewContainerRef });
 
   private readonly finNavegacion = toSignal(
@@ -159,6 +159,16 @@ export class ShellComponent {
   private finEntrada: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
+    // The reminder sheet shows on few starts: its chunk is fetched the first time it opens.
+    montarDiferido({
+      hueco: this.huecoRecordatorio,
+      cuando: () => this.recordatorios.abierto(),
+      cargar: () =>
+        import('../../expenses/recordatorios/recordatorio-gastos-sheet.component').then(
+          (m) => m.RecordatorioGastosSheetComponent,
+        ),
+    });
+
     // The keyboard notice exists only in a build that offers the own keyboard (a chunk of its own), and
     // waits while the reminder sheet shows.
     const propio = inject(tecladoPropioHabilitado);
