@@ -24,7 +24,10 @@ import { ViewportService } from '../../core/viewport/viewport.service';
       <ng-container #tecladoTexto />
       <ng-container #actualizacion />
     </div>
-    <app-control-escala />
+    <!-- The size panel opens only on demand; it is fetched once the first screen is idle. -->
+    @defer (on idle) {
+      <app-control-escala />
+    }
   `,
   styles: `
     :host,
