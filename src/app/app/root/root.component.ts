@@ -1,12 +1,20 @@
-import { ChangeDetectionStrategy, Component, inject, viewChild, ViewContainerRef } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  signal,
+  viewChild,
+  ViewContainerRef,
+} from '@angular/core';
 import { ActualizacionService } from '../../core/actualizacion/actualizacion.service';
-import { RouterOutlet } from '@angular/router';
+import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { VolverService } from '../../data/dia/volver.service';
 import { EscalaService } from '../../kit/escala/escala.service';
 import { tecladoPropioHabilitado } from '../../kit/entorno/configuracion-teclado';
 import { ControlEscalaComponent } from '../control-escala/control-escala.component';
 import { BotonAtrasService } from '../../core/navegacion/boton-atras.service';
 import { HistorialNavegacionService } from '../../core/navegacion/historial-navegacion.service';
+import { ESPERAS_PRECARGA } from '../estrategia-precarga';
 import { montarDiferido } from '../montar-diferido';
 import { ToastContainerComponent } from '../toast-container/toast-container.component';
 import { KeyboardScrollService } from '../../core/viewport/keyboard-scroll.service';
@@ -24,8 +32,7 @@ import { ViewportService } from '../../core/viewport/viewport.service';
       <ng-container #tecladoTexto />
       <ng-container #actualizacion />
     </div>
-    <!-- The size panel opens only on demand; it is fetched once the first screen is idle. -->
-    @defer (on idle) {
+    @defer (when escalaEnCalma()) {
       <app-control-escala />
     }
   `,
@@ -47,6 +54,8 @@ export class RootComponent {
   protected readonly escalaPc = inject(EscalaService);
   private readonly huecoTeclado = viewChild('tecladoTexto', { read: ViewContainerRef });
   private readonly huecoActualizacion = viewChild('actualizacion', { read: ViewContainerRef });
+  /** The size panel opens only on demand: it is fetched as the screens are, after the first one painted. */
+  protected readonly escalaEnCalma = signal(false);
 
   constructor() {
     // Each in a chunk of its own: a build without the own keyboard never loads its host, and the update
@@ -62,6 +71,16 @@ export class RootComponent {
       hueco: this.huecoActualizacion,
       cuando: () => actualizacion.estado() !== 'ok',
       cargar: () => import('../actualizacion/actualizacion.component').then((m) => m.ActualizacionComponent),
+    });
+
+    const esperas = inject(ESPERAS_PRECARGA);
+    const primera = inject(Router).events.subscribe((evento) => {
+      if (!(evento instanceof NavigationEnd)) return;
+      primera.unsubscribe();
+      void esperas
+        .primeraPintura()
+        .then(() => esperas.inactividad())
+        .then(() => this.escalaEnCalma.set(true));
     });
 
     inject(VolverService).iniciar();
