@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
 import { ENCABEZADO, leerDescarga } from './apoyo/libro-xlsx';
@@ -74,13 +74,20 @@ function vigilar(page: Page): { alServidor: string[]; fallas: string[] } {
   return { alServidor, fallas };
 }
 
-/** The owner signed in, past the reminder of the seeded fixed expenses that are due. */
-async function entrarComoDueno(page: Page): Promise<void> {
+/** The owner signed in from the login page; answers the reminder of the seeded fixed expenses that are due. */
+async function ingresarComoDueno(page: Page): Promise<Locator> {
   await page.goto(`${base}/`);
+  await expect(page).toHaveURL(/\/login$/);
   await ingresar(page, 'demo', '907182');
   await expect(page).toHaveURL(/\/vender$/);
   const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
   await expect(recordatorio).toBeVisible();
+  return recordatorio;
+}
+
+/** The owner signed in, past the reminder (hidden, it waits for the next check). */
+async function entrarComoDueno(page: Page): Promise<void> {
+  const recordatorio = await ingresarComoDueno(page);
   await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
   await expect(recordatorio).toBeHidden();
 }
@@ -98,23 +105,8 @@ async function salir(page: Page): Promise<void> {
 test('el modo demo: el dueño vende, la vendedora entra con el ticket vacío, y nada se pide al servidor', async ({
   page,
 }) => {
-  const alServidor: string[] = [];
-  page.on('request', (pedido) => {
-    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
-  });
-  const fallas: string[] = [];
-  page.on('pageerror', (e) => fallas.push(e.message));
-
-  await page.goto(`${base}/`);
-  await expect(page).toHaveURL(/\/login$/);
-
-  await ingresar(page, 'demo', '907182');
-  await expect(page).toHaveURL(/\/vender$/);
-  // The owner is reminded of the seeded fixed expenses that are due; hidden, it waits for the next check.
-  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
-  await expect(recordatorio).toBeVisible();
-  await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
-  await expect(recordatorio).toBeHidden();
+  const { alServidor, fallas } = vigilar(page);
+  await entrarComoDueno(page);
   await expect(estadoSync(page)).toContainText('Sincronizado');
   await expect(page.getByText('Panadería Don Belindo').first()).toBeVisible();
 
@@ -158,17 +150,9 @@ test('el modo demo: el dueño vende, la vendedora entra con el ticket vacío, y 
 test('el modo demo: el recordatorio, la lista y el formulario de gastos fijos, sin pedir nada al servidor', async ({
   page,
 }) => {
-  const alServidor: string[] = [];
-  page.on('request', (pedido) => {
-    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
-  });
-  await page.goto(`${base}/`);
-  await ingresar(page, 'demo', '907182');
-  await expect(page).toHaveURL(/\/vender$/);
-
+  const { alServidor } = vigilar(page);
   // The seeded "Luz" registers by itself; the rent and the cleaning are due.
-  const hoja = page.getByRole('dialog', { name: 'Gastos para registrar' });
-  await expect(hoja).toBeVisible();
+  const hoja = await ingresarComoDueno(page);
   await expect(hoja.getByRole('heading', { level: 3 })).toHaveText([
     'Alquiler del local',
     'Limpieza',
@@ -328,12 +312,7 @@ test('el modo demo: Hoy, la auditoría de los cierres sembrados y el cierre a ci
 test('el modo demo: la carga masiva, el aumento, el editor de costos y la reposición, sin pedir nada al servidor', async ({
   page,
 }) => {
-  const alServidor: string[] = [];
-  page.on('request', (pedido) => {
-    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
-  });
-  const fallas: string[] = [];
-  page.on('pageerror', (e) => fallas.push(e.message));
+  const { alServidor, fallas } = vigilar(page);
   const toast = (texto: string) => page.locator('app-toast-container .toast', { hasText: texto });
   const titulo = page.getByRole('heading', { level: 1 });
   /** Taps a value field and types on the device's numeric keyboard, ending with Enter. */
@@ -345,12 +324,7 @@ test('el modo demo: la carga masiva, el aumento, el editor de costos y la reposi
     await page.keyboard.press('Enter');
     await expect(entrada).toHaveCount(0);
   };
-  await page.goto(`${base}/`);
-  await ingresar(page, 'demo', '907182');
-  await expect(page).toHaveURL(/\/vender$/);
-  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
-  await expect(recordatorio).toBeVisible();
-  await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
+  await entrarComoDueno(page);
   await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
   await page.getByRole('navigation', { name: 'Más opciones' }).getByRole('link', { name: /Catálogo/ }).tap();
   await expect(titulo).toHaveText('Catálogo');
@@ -405,17 +379,8 @@ test('el modo demo: la carga masiva, el aumento, el editor de costos y la reposi
 });
 
 test('el modo demo: una venta rápida y el orden de la grilla, sin pedir nada al servidor', async ({ page }) => {
-  const alServidor: string[] = [];
-  page.on('request', (pedido) => {
-    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
-  });
-  await page.goto(`${base}/`);
-  await ingresar(page, 'demo', '907182');
-  await expect(page).toHaveURL(/\/vender$/);
-  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
-  await expect(recordatorio).toBeVisible();
-  await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
-  await expect(recordatorio).toBeHidden();
+  const { alServidor } = vigilar(page);
+  await entrarComoDueno(page);
 
   // A quick sale of 450 on the seeded open day.
   await page.getByRole('button', { name: 'Nueva venta rápida' }).tap();
@@ -449,19 +414,8 @@ test('el modo demo: una venta rápida y el orden de la grilla, sin pedir nada al
 test('el modo demo: el historial de movimientos, una anulación y los cierres del mes, sin pedir nada al servidor', async ({
   page,
 }) => {
-  const alServidor: string[] = [];
-  page.on('request', (pedido) => {
-    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
-  });
-  const fallas: string[] = [];
-  page.on('pageerror', (e) => fallas.push(e.message));
-  await page.goto(`${base}/`);
-  await ingresar(page, 'demo', '907182');
-  await expect(page).toHaveURL(/\/vender$/);
-  await page
-    .getByRole('dialog', { name: 'Gastos para registrar' })
-    .getByRole('button', { name: 'Cerrar', exact: true })
-    .tap();
+  const { alServidor, fallas } = vigilar(page);
+  await entrarComoDueno(page);
 
   // Today's sales of the seed, the same total Hoy shows.
   await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
@@ -575,15 +529,8 @@ test('el modo demo: el dueño exporta las ventas del mes a Excel y el archivo se
 test('el modo demo: Ventas y Gastos, varios gastos y varias ventas fuera de caja, sin pedir nada al servidor', async ({
   page,
 }) => {
-  const alServidor: string[] = [];
-  page.on('request', (pedido) => {
-    if (new URL(pedido.url()).pathname.startsWith('/api')) alServidor.push(pedido.url());
-  });
-  await page.goto(`${base}/`);
-  await ingresar(page, 'demo', '907182');
-  await expect(page).toHaveURL(/\/vender$/);
-  const recordatorio = page.getByRole('dialog', { name: 'Gastos para registrar' });
-  await expect(recordatorio).toBeVisible();
+  const { alServidor } = vigilar(page);
+  const recordatorio = await ingresarComoDueno(page);
   await recordatorio.getByRole('button', { name: 'Recordármelo mañana' }).tap();
   await expect(recordatorio).toBeHidden();
 
