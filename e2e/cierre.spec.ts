@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Browser, type Page, type Res
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
 import { crearCategoria, crearProducto, fijarReposicion } from './apoyo/catalogo';
 import { conSesion, crearNegocio, ingresar, type NegocioPrueba } from './apoyo/cuentas';
+import { hoy } from './apoyo/historial';
 
 // The till's day in real Chromium against the real server: Hoy opens it, the counter sells, an employee
 // counts the drawer blind and closes it, and the owner audits the difference. The story ends on what the
@@ -27,10 +28,6 @@ interface CierreServidor {
   retirosEfectivo: number;
   estadoAuditoria?: string;
   sobrantes: { productoId: string; cantidad: number }[];
-}
-
-function hoy(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Argentina/Buenos_Aires' }).format(new Date());
 }
 
 async function telefono(browser: Browser): Promise<Page> {

@@ -1,14 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
 import { CLAVE_PRUEBA, conSesion, crearNegocio, type SesionPrueba } from './apoyo/cuentas';
+import { fechaCorta, hoy, sumarDias, TELEFONO, ZONA } from './apoyo/historial';
 
 // Fixed expenses in real Chromium against the real server: the owner creates one, is reminded of it and
 // registers it once; an automatic one is registered by the server once, whatever the reloads; on a
 // computer, Escape hides the reminder until the next check. Each story ends reading what the server
 // holds through GET "/gastos" and "/gastos-fijos".
-
-const ZONA = 'America/Argentina/Buenos_Aires';
-const TELEFONO = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } as const;
 
 interface GastoGuardado {
   id: string;
@@ -27,11 +25,6 @@ interface FijoGuardado {
   registroAutomatico: boolean;
 }
 
-/** Today in the zone of the server and the browser. */
-function hoy(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: ZONA }).format(new Date());
-}
-
 /** The same day n months later, clamped to the month's last day. */
 function addMeses(fecha: string, n: number): string {
   const [anio, mes, dia] = fecha.split('-').map(Number) as [number, number, number];
@@ -41,18 +34,6 @@ function addMeses(fecha: string, n: number): string {
   ).getUTCDate();
   destino.setUTCDate(Math.min(dia, ultimo));
   return destino.toISOString().slice(0, 10);
-}
-
-/** The date n days later. */
-function sumarDias(fecha: string, n: number): string {
-  const d = new Date(`${fecha}T00:00:00Z`);
-  d.setUTCDate(d.getUTCDate() + n);
-  return d.toISOString().slice(0, 10);
-}
-
-/** dd/mm/yy, as the screens write a date. */
-function corto(fecha: string): string {
-  return `${fecha.slice(8, 10)}/${fecha.slice(5, 7)}/${fecha.slice(2, 4)}`;
 }
 
 /** A moment as the zone's wall clock reads it: "2026-03-15 12:00". */
@@ -155,7 +136,7 @@ test.describe('on a phone', () => {
     await expect(toast(page, 'Se registró 1 gasto fijo por $ 150.000.')).toBeVisible();
     await expect(recordatorio(page)).toBeHidden();
     expect(respuestas).toEqual(['POST']);
-    await expect(item).toContainText(`Próxima: ${corto(addMeses(hoy(), 1))}`);
+    await expect(item).toContainText(`Próxima: ${fechaCorta(addMeses(hoy(), 1))}`);
     await expect(seccion(page).locator('.resumen')).toHaveText(
       'Sin gastos pendientes de registrar',
     );
@@ -219,7 +200,7 @@ test.describe('on a phone', () => {
       await formulario(page).getByRole('button', { name: 'Mes anterior' }).tap();
     await formulario(page).locator(`app-calendario button[data-fecha="${inicio}"]`).tap();
     await expect(
-      formulario(page).getByRole('button', { name: corto(inicio), exact: true }),
+      formulario(page).getByRole('button', { name: fechaCorta(inicio), exact: true }),
     ).toBeVisible();
     await formulario(page).getByRole('switch', { name: 'Registro automático' }).tap();
     await revisarAccesibilidad(page);
@@ -268,7 +249,7 @@ test.describe('on a phone', () => {
     await formulario(page).getByRole('tab', { name: 'Semanal' }).tap();
     await formulario(page).getByRole('tab', { name: 'Mercado Pago' }).tap();
     await formulario(page)
-      .getByRole('button', { name: corto(hoy()), exact: true })
+      .getByRole('button', { name: fechaCorta(hoy()), exact: true })
       .tap();
     if (inicio.slice(0, 7) !== hoy().slice(0, 7))
       await formulario(page).getByRole('button', { name: 'Mes siguiente' }).tap();
@@ -303,7 +284,7 @@ test.describe('on a phone', () => {
       'true',
     );
     await expect(
-      formulario(page).getByRole('button', { name: corto(inicio), exact: true }),
+      formulario(page).getByRole('button', { name: fechaCorta(inicio), exact: true }),
     ).toBeVisible();
     await expect(
       formulario(page).getByRole('switch', { name: 'Registro automático' }),

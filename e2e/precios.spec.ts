@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
 import { crearCategoria, crearProducto, leerCatalogo } from './apoyo/catalogo';
 import { conSesion, crearNegocio } from './apoyo/cuentas';
+import { hoy } from './apoyo/historial';
 
 // The price screens in real Chromium against the real server, at phone size with touch: a raise by
 // percentage of one category and then of the whole catalog, and prices from cost and margin. Each story
@@ -12,10 +13,6 @@ test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 }
 const RUTA = '/mas/catalogo/precios';
 const toast = (page: Page, texto: string) => page.locator('app-toast-container .toast', { hasText: texto });
 const hoja = (page: Page, titulo: string) => page.getByRole('dialog', { name: titulo, exact: true });
-
-function hoy(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Argentina/Buenos_Aires' }).format(new Date());
-}
 
 test('el dueño aumenta "Pan" un 10 % y después todo un 15 %; Vender muestra los precios nuevos', async ({ page, request }) => {
   const negocio = await crearNegocio(request, { prefijo: 'precios' });

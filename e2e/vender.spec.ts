@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Browser, type Page } from '@
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
 import { crearCategoria, crearProducto, fijarReposicion } from './apoyo/catalogo';
 import { CLAVE_PRUEBA, conSesion, crearNegocio, ingresar, type NegocioPrueba, type SesionPrueba } from './apoyo/cuentas';
+import { hoy } from './apoyo/historial';
 
 // The counter in real Chromium against the real server: open the day, ring up tickets by touch and by
 // keyboard, charge them, and find each sale on the server exactly once.
@@ -30,10 +31,6 @@ interface Negocio extends NegocioPrueba {
 }
 
 const auth = (token: string) => ({ authorization: `Bearer ${token}` });
-
-function hoy(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Argentina/Buenos_Aires' }).format(new Date());
-}
 
 /** A bakery with two categories: bread with a product on daily stock (12 a day in the template), and pastries. */
 async function prepararNegocio(request: APIRequestContext): Promise<Negocio> {
