@@ -1,54 +1,15 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { randomUUID } from 'node:crypto';
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
+import { crearCategoria, crearProducto, leerCatalogo } from './apoyo/catalogo';
 import { conSesion, crearNegocio, crearVendedor, ingresar, type SesionPrueba } from './apoyo/cuentas';
+import { hoy } from './apoyo/historial';
 
 // The catalog screens in real Chromium against the real server, at phone size with touch. Each story
 // ends by reading what the server keeps: the catalog, its costs and the restocking template.
 
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 
-interface Producto {
-  id: string;
-  categoriaId: string;
-  nombre: string;
-  tipoVenta: string;
-  tipoStock: string;
-  precio: number;
-  activo: boolean;
-  esVarios?: boolean;
-}
-interface Categoria {
-  id: string;
-  nombre: string;
-  tipo: string;
-  ambito: string;
-  icono: string;
-  inclusion: { todo: boolean; categoriaIds: string[]; productoIds: string[] } | null;
-}
-interface Servidor {
-  categorias: Categoria[];
-  productos: Producto[];
-  costos: { costos: Record<string, number>; margenes: Record<string, number> };
-  plantilla: { productoId: string; diaSemana: number; cantidad: number }[];
-}
-
 const autorizacion = (s: SesionPrueba) => ({ Authorization: `Bearer ${s.token}` });
-
-async function leerServidor(request: APIRequestContext, sesion: SesionPrueba): Promise<Servidor> {
-  const leer = async (ruta: string) => {
-    const r = await request.get(`/api${ruta}`, { headers: autorizacion(sesion) });
-    expect(r.status(), ruta).toBe(200);
-    return (await r.json()).data;
-  };
-  const catalogo = await leer('/catalogo');
-  return {
-    categorias: catalogo.categorias,
-    productos: catalogo.productos,
-    costos: await leer('/catalogo/costos'),
-    plantilla: await leer('/reposicion/plantilla'),
-  };
-}
 
 /** Writes through the API what a story starts from. */
 async function sembrar(
@@ -58,21 +19,10 @@ async function sembrar(
 ): Promise<Record<string, string>> {
   const ids: Record<string, string> = {};
   for (const [i, c] of categorias.entries()) {
-    const id = randomUUID();
+    const id = await crearCategoria(request, sesion.token, c.nombre, { orden: i + 1 });
     ids[c.nombre] = id;
-    const r = await request.put(`/api/catalogo/categorias/${id}`, {
-      headers: autorizacion(sesion),
-      data: { id, nombre: c.nombre, color: 'wheat', icono: 'bread', orden: i + 1 },
-    });
-    expect(r.ok(), await r.text()).toBe(true);
     for (const [nombre, precio] of c.productos ?? []) {
-      const pid = randomUUID();
-      ids[nombre] = pid;
-      const p = await request.put(`/api/catalogo/productos/${pid}`, {
-        headers: autorizacion(sesion),
-        data: { id: pid, categoriaId: id, nombre, precio, tipoVenta: 'Unidad', tipoStock: 'Ninguno', activo: true },
-      });
-      expect(p.ok(), await p.text()).toBe(true);
+      ids[nombre] = await crearProducto(request, sesion.token, id, nombre, { precio });
     }
   }
   return ids;
@@ -142,7 +92,7 @@ test('el dueño, desde el catálogo vacío, crea "Pan" y tres productos: por uni
   const filas = page.locator('.productos .producto');
   await expect(filas).toHaveText([/^Flauta.*\$ 1\.500/, /^Miñón.*Variable/, /^Pan de campo.*Por kg.*Stock diario.*\$ 999/, /^Varios/]);
 
-  const s = await leerServidor(request, negocio.dueno);
+  const s = await leerCatalogo(request, negocio.dueno.token);
   const pan = s.categorias.find((c) => c.nombre === 'Pan')!;
   expect(pan).toMatchObject({ tipo: 'Simple', ambito: 'Venta', icono: 'bread' });
   const porNombre = Object.fromEntries(s.productos.map((p) => [p.nombre, p]));
@@ -206,7 +156,7 @@ test('el dueño edita nombre y precio, pasa uno a "Inactivo", elimina otro y cre
   await expect(page.getByRole('tab', { name: 'Gastos' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('.categoria-gasto')).toHaveText(['Insumos']);
 
-  const s = await leerServidor(request, negocio.dueno);
+  const s = await leerCatalogo(request, negocio.dueno.token);
   const porId = Object.fromEntries(s.productos.map((p) => [p.id, p]));
   expect(porId[ids['Flauta']]).toMatchObject({ nombre: 'Flauta larga', precio: 1600, activo: true });
   expect(porId[ids['Miñón']]).toMatchObject({ nombre: 'Miñón', precio: 700, activo: false });
@@ -250,7 +200,7 @@ test('el dueño pasa "Pan" a múltiple creando «Pan (productos)», y elimina "T
   await expect(toast(page, '1 producto movido a Facturas. Categoría eliminada')).toBeVisible();
   await expect(titulo(page)).toHaveText('Catálogo');
 
-  const s = await leerServidor(request, negocio.dueno);
+  const s = await leerCatalogo(request, negocio.dueno.token);
   const porNombre = Object.fromEntries(s.categorias.map((c) => [c.nombre, c]));
   const productos = porNombre['Pan (productos)'];
   expect(productos).toMatchObject({ tipo: 'Simple', ambito: 'Venta' });
@@ -266,8 +216,6 @@ test('el dueño pasa "Pan" a múltiple creando «Pan (productos)», y elimina "T
   expect(s.categorias.filter((c) => c.nombre.endsWith('(productos)'))).toHaveLength(1);
   expect(s.plantilla).toEqual([]);
 });
-
-const hoy = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Argentina/Buenos_Aires' }).format(new Date());
 
 /** Another phone, with its own storage. */
 async function otroTelefono(browser: Browser): Promise<Page> {
@@ -388,7 +336,7 @@ test('Vender sigue al catálogo: en la misma pestaña al instante, y en el telé
   await ofrece(telefono, 'Pan', despues.Pan);
   await telefono.context().close();
 
-  const s = await leerServidor(request, negocio.dueno);
+  const s = await leerCatalogo(request, negocio.dueno.token);
   const facturas = s.categorias.find((c) => c.nombre === 'Facturas')!;
   const pan = s.categorias.find((c) => c.nombre === 'Pan')!;
   const porNombre = Object.fromEntries(s.productos.filter((p) => !p.esVarios).map((p) => [p.nombre, p]));
@@ -439,7 +387,7 @@ test('un guardado que el servidor responde con 500 muestra su mensaje y deja tod
   await expect(toast(page, 'Producto creado')).toBeVisible();
   await expect(titulo(page)).toHaveText('Catálogo');
 
-  const s = await leerServidor(request, negocio.dueno);
+  const s = await leerCatalogo(request, negocio.dueno.token);
   const chipa = s.productos.filter((p) => p.nombre === 'Chipá');
   expect(chipa).toHaveLength(1);
   expect(chipa[0].precio).toBe(450);
@@ -491,7 +439,7 @@ test('un empleado con "catalogo" y sin "precios" no ve precios, costos ni borrad
 
   const borrado = await request.delete(`/api/catalogo/productos/${ids['Flauta']}`, { headers: autorizacion(empleada) });
   expect(borrado.status()).toBe(403);
-  const s = await leerServidor(request, negocio.dueno);
+  const s = await leerCatalogo(request, negocio.dueno.token);
   expect(s.productos.map((p) => p.nombre).sort()).toEqual(['Flauta', 'Varios']);
   expect(s.costos.costos).toEqual({});
   expect(s.plantilla).toEqual([]);

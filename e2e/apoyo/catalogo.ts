@@ -59,7 +59,16 @@ export interface ProductoServidor {
 }
 
 export interface CatalogoServidor {
-  categorias: { id: string; nombre: string; orden: number; color: string; icono: string; tipo: string }[];
+  categorias: {
+    id: string;
+    nombre: string;
+    orden: number;
+    color: string;
+    icono: string;
+    tipo: string;
+    ambito: string;
+    inclusion: { todo: boolean; categoriaIds: string[]; productoIds: string[] } | null;
+  }[];
   productos: ProductoServidor[];
   costos: { ganancia: number | null; categorias: Record<string, number>; costos: Record<string, number>; margenes: Record<string, number> };
   plantilla: { productoId: string; diaSemana: number; cantidad: number }[];
