@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Browser, type Page, type Res
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
 import { crearCategoria, crearProducto, fijarReposicion } from './apoyo/catalogo';
 import { conSesion, crearNegocio, ingresar, type NegocioPrueba } from './apoyo/cuentas';
-import { hoy } from './apoyo/historial';
+import { hoy, TELEFONO } from './apoyo/historial';
 
 // The till's day in real Chromium against the real server: Hoy opens it, the counter sells, an employee
 // counts the drawer blind and closes it, and the owner audits the difference. The story ends on what the
@@ -31,7 +31,7 @@ interface CierreServidor {
 }
 
 async function telefono(browser: Browser): Promise<Page> {
-  const contexto = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const contexto = await browser.newContext(TELEFONO);
   return contexto.newPage();
 }
 

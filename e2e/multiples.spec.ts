@@ -3,6 +3,7 @@ import { revisarAccesibilidad } from './apoyo/accesibilidad';
 import { crearCategoria } from './apoyo/catalogo';
 import { conSesion, crearNegocio, crearVendedor, type NegocioPrueba } from './apoyo/cuentas';
 import { esperarQuieta, mantenerApretado } from './apoyo/gestos';
+import { esperarLista, TELEFONO, ZONA } from './apoyo/historial';
 
 // "Ventas y Gastos" and its two multiple-entry pages in real Chromium against the real server: the owner
 // of a new business, the day not opened, on a phone by touch (a computer by keyboard for the refused
@@ -42,7 +43,6 @@ interface HoyServidor {
   fueraDeCaja: { ventas: Record<string, number>; cantidadVentas: number; gastos: number };
 }
 
-const ZONA = 'America/Argentina/Buenos_Aires';
 const auth = (token: string) => ({ authorization: `Bearer ${token}` });
 
 function fechaLocal(diasAtras = 0): string {
@@ -66,14 +66,8 @@ const ingresosDe = (request: APIRequestContext, token: string) =>
   leer<IngresoServidor[]>(request, token, '/ingresos-extra', periodo);
 const hoyDe = (request: APIRequestContext, token: string) => leer<HoyServidor>(request, token, '/hoy', { fecha: fechaLocal() });
 
-/** Waits until the server holds `n` records of the list; the queue sends a few seconds after the last one. */
-async function esperarLista<T>(leerLista: () => Promise<T[]>, n: number): Promise<T[]> {
-  await expect.poll(async () => (await leerLista()).length, { timeout: 15_000 }).toBe(n);
-  return leerLista();
-}
-
 async function telefono(browser: Browser, negocio: NegocioPrueba): Promise<Page> {
-  const contexto = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const contexto = await browser.newContext(TELEFONO);
   const page = await contexto.newPage();
   await conSesion(page, negocio.dueno);
   return page;
@@ -403,7 +397,7 @@ test('5. en la computadora, con el teclado: el segundo de tres gastos se rechaza
 test('6. un empleado que abre cualquiera de las tres pantallas cae en "/vender"', async ({ browser, request }) => {
   const negocio = await crearNegocio(request, { nombre: 'Panadería Ajena', prefijo: 'ajena' });
   const empleado = await crearVendedor(request, negocio);
-  const contexto = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const contexto = await browser.newContext(TELEFONO);
   const page = await contexto.newPage();
   await conSesion(page, empleado);
   for (const ruta of ['/mas/gastos', '/mas/gastos/multiples', '/mas/ventas/multiples']) {

@@ -3,6 +3,7 @@ import { revisarAccesibilidad } from './apoyo/accesibilidad';
 import { crearCategoria } from './apoyo/catalogo';
 import { conSesion, crearNegocio, ingresar, type NegocioPrueba, type SesionPrueba } from './apoyo/cuentas';
 import { mantenerApretado } from './apoyo/gestos';
+import { esperarLista, TELEFONO, ZONA } from './apoyo/historial';
 
 // The quick entries in real Chromium against the real server: a sale split over categories, an expense,
 // a draft that survives a reload, the day's choice, the keyboard, the dated entries of the harness and a
@@ -40,7 +41,6 @@ interface Negocio extends NegocioPrueba {
 }
 
 const auth = (token: string) => ({ authorization: `Bearer ${token}` });
-const ZONA = 'America/Argentina/Buenos_Aires';
 
 function fechaLocal(diasAtras = 0): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: ZONA }).format(new Date(Date.now() - diasAtras * 86_400_000));
@@ -67,19 +67,13 @@ async function leer<T>(request: APIRequestContext, token: string, ruta: string, 
 const ventasDeHoy = async (request: APIRequestContext, token: string) =>
   (await leer<{ items: VentaServidor[] }>(request, token, '/ventas')).items;
 
-/** Waits until the server holds `n` records of the list; the queue sends a few seconds after the last one. */
-async function esperarLista<T>(leerLista: () => Promise<T[]>, n: number, timeout = 15_000): Promise<T[]> {
-  await expect.poll(async () => (await leerLista()).length, { timeout }).toBe(n);
-  return leerLista();
-}
-
 async function conteoVentas(request: APIRequestContext, token: string): Promise<number> {
   const r = await request.get('/api/prueba/conteo', { headers: auth(token) });
   return (await r.json()).data.ventas;
 }
 
 async function telefono(browser: Browser, sesion: SesionPrueba): Promise<Page> {
-  const contexto = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const contexto = await browser.newContext(TELEFONO);
   const page = await contexto.newPage();
   await conSesion(page, sesion);
   return page;

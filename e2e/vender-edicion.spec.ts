@@ -3,6 +3,7 @@ import { revisarAccesibilidad } from './apoyo/accesibilidad';
 import { crearCategoria } from './apoyo/catalogo';
 import { conSesion, crearNegocio, type SesionPrueba } from './apoyo/cuentas';
 import { arrastrarConDedo, arrastrarConMouse, centro, esperarQuieta, mantenerApretado } from './apoyo/gestos';
+import { TELEFONO } from './apoyo/historial';
 
 // The owner orders and hides the sale categories on the Vender grid, by touch and with a mouse. What
 // counts is the catalog the server keeps: its order and each category's visibility.
@@ -38,7 +39,7 @@ test('en el teléfono: una presión larga entra en la edición y el asa mueve la
   request,
 }) => {
   const dueno = await negocioCon(request, ['Pan', 'Facturas', 'Tortas']);
-  const contexto = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const contexto = await browser.newContext(TELEFONO);
   const page = await contexto.newPage();
   await conSesion(page, dueno);
   await page.goto('/vender');

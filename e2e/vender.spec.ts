@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Browser, type Page } from '@
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
 import { crearCategoria, crearProducto, fijarReposicion } from './apoyo/catalogo';
 import { CLAVE_PRUEBA, conSesion, crearNegocio, ingresar, type NegocioPrueba, type SesionPrueba } from './apoyo/cuentas';
-import { hoy } from './apoyo/historial';
+import { hoy, TELEFONO } from './apoyo/historial';
 
 // The counter in real Chromium against the real server: open the day, ring up tickets by touch and by
 // keyboard, charge them, and find each sale on the server exactly once.
@@ -66,7 +66,7 @@ async function esperarVentas(request: APIRequestContext, token: string, n: numbe
 }
 
 async function telefono(browser: Browser): Promise<Page> {
-  const contexto = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const contexto = await browser.newContext(TELEFONO);
   return contexto.newPage();
 }
 

@@ -107,6 +107,12 @@ export async function api<T>(
   return (await r.json()).data as T;
 }
 
+/** Waits until the server holds `n` records of the list; the queue sends a few seconds after the last one. */
+export async function esperarLista<T>(leerLista: () => Promise<T[]>, n: number, timeout = 15_000): Promise<T[]> {
+  await expect.poll(async () => (await leerLista()).length, { timeout }).toBe(n);
+  return leerLista();
+}
+
 export async function sincronizar(
   request: APIRequestContext,
   token: string,
