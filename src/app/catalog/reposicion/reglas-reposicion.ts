@@ -3,7 +3,6 @@ import type { PerfilNegocio } from '../../../domain/modelos/perfil';
 import type { Sucursal } from '../../../domain/modelos/sucursal';
 
 export const DIAS_CORTOS = ['Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb', 'Dom'] as const;
-export const DIAS_LARGOS = ['lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado', 'domingo'] as const;
 
 /** A product's quantity on one weekday, keyed as the template screen holds it. */
 export const claveCantidad = (productoId: string, dia: number): string => `${productoId}|${dia}`;

@@ -18,6 +18,7 @@ import {
 } from '../../../domain/formatos/cantidades';
 import { DateUtils } from '../../../domain/formatos/fechas';
 import type { FilaReposicion } from '../../../domain/modelos/reposicion';
+import { NOMBRES_DIA } from '../../../domain/recomendaciones/datos-recomendaciones';
 import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { StockRepository } from '../../data/repositorios/stock.repository';
 import { CatalogoStore } from '../../data/stores/catalogo.store';
@@ -33,13 +34,7 @@ import { PageHeaderComponent } from '../../kit/page-header/page-header.component
 import { OpcionSegmento } from '../../kit/segmented-control/opcion-segmento';
 import { SegmentedControlComponent } from '../../kit/segmented-control/segmented-control.component';
 import { TecladoDockComponent } from '../../kit/teclado-dock/teclado-dock.component';
-import {
-  claveCantidad,
-  diaAbierto,
-  diasCerrados,
-  DIAS_CORTOS,
-  DIAS_LARGOS,
-} from './reglas-reposicion';
+import { claveCantidad, diaAbierto, diasCerrados, DIAS_CORTOS } from './reglas-reposicion';
 
 registrarIconos(iconoCalendar, iconoChevron);
 
@@ -130,7 +125,7 @@ export class ReposicionComponent {
     return diasCerrados(this.negocio.perfil(), sucursal, this.hayVarias());
   });
   protected readonly todosCerrados = computed(() => this.cerrados().size === 7);
-  protected readonly diaLargo = computed(() => DIAS_LARGOS[this.dia()]!);
+  protected readonly diaLargo = computed(() => NOMBRES_DIA[this.dia()]!);
   protected readonly filas = computed<FilaCantidad[]>(() => {
     const cantidades = this.cantidades();
     const dia = this.dia();

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { BotonInfoComponent } from '../../kit/boton-info/boton-info.component';
 import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.component';
@@ -28,6 +29,7 @@ registrarIconos(iconoPlus, iconoReceipt);
     BottomSheetComponent,
     GastosFijosComponent,
     IconComponent,
+    NgTemplateOutlet,
     PageHeaderComponent,
     RegistroRapidoComponent,
     RouterLink,
