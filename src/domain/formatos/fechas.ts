@@ -127,3 +127,19 @@ export function mediodiaDe(fecha: string): string {
   const f = mediodia(fecha);
   return isNaN(f.getTime()) ? '' : f.toISOString();
 }
+
+/** The months' names in lower case, January first. */
+export const MESES: readonly string[] = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];

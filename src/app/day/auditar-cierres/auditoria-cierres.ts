@@ -3,7 +3,7 @@
 // which closings the lists show, and the month and week groups.
 
 import { formatearDinero } from '../../../domain/formatos/dinero';
-import { DateUtils } from '../../../domain/formatos/fechas';
+import { DateUtils, MESES } from '../../../domain/formatos/fechas';
 import type { Cierre } from '../../../domain/modelos/dia';
 
 export type EstadoLista = 'pendientes' | 'historicos';
@@ -106,21 +106,6 @@ export const TEXTOS_REGISTRO: Readonly<Record<string, string>> = {
   Ingreso: 'un ingreso de efectivo',
   Retiro: 'un retiro de efectivo',
 };
-
-const MESES = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
 
 /** The reasons for the sign of the difference, "Otro" last. */
 export function motivosPara(diferencia: number): readonly MotivoAuditoria[] {

@@ -1,6 +1,6 @@
-import { DateUtils } from '../../../domain/formatos/fechas';
+import { DateUtils, MESES } from '../../../domain/formatos/fechas';
 import type { FilaExportacion } from '../../../domain/modelos/exportacion';
-import { MESES_EXPORTACION, type FilaPlanilla, type PrecisionExportacion } from './exportacion';
+import type { FilaPlanilla, PrecisionExportacion } from './exportacion';
 
 // A year of movements is some 100,000 rows: one collator sorts them all, and dates are written from
 // the clock's own fields rather than through a locale formatter per row.
@@ -42,7 +42,7 @@ function etiqueta(precision: Exclude<PrecisionExportacion, 'detalle'>, g: Grupo)
   if (precision === 'semana') {
     return `Semana del ${fechaLarga(g.periodo)} al ${fechaLarga(DateUtils.domingoDe(g.periodo))}`;
   }
-  return `${MESES_EXPORTACION[Number(g.fecha.slice(5, 7)) - 1]} ${g.fecha.slice(0, 4)}`;
+  return `${MESES[Number(g.fecha.slice(5, 7)) - 1]} ${g.fecha.slice(0, 4)}`;
 }
 
 /**

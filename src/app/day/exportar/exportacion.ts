@@ -72,18 +72,3 @@ export const ETIQUETAS_EXPORTACION: Readonly<Record<TipoExportacion, string>> = 
   gastos: 'Gastos',
   cierres: 'Cierres',
 };
-
-export const MESES_EXPORTACION: readonly string[] = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];

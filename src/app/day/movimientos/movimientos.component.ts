@@ -81,8 +81,10 @@ import {
   type EntradaHistorial,
   type NombresCatalogo,
 } from './dias-movimientos';
-import { HojaGastoComponent, type VistaGasto } from './hoja-gasto/hoja-gasto.component';
-import { HojaIngresoComponent, type VistaIngreso } from './hoja-ingreso/hoja-ingreso.component';
+import {
+  HojaMovimientoComponent,
+  type VistaMovimiento,
+} from './hoja-movimiento/hoja-movimiento.component';
 import { HojaVentaComponent, type VistaVenta } from './hoja-venta/hoja-venta.component';
 import type { DiaHistorial, FilaMovimiento, ModoTotal, TipoHistorial } from './historial';
 import { resumirRetiros, type ResumenRetiros } from './retiros';
@@ -153,8 +155,7 @@ interface Seleccion {
     ExportarComponent,
     FiltrosComponent,
     FiltrosHistorialComponent,
-    HojaGastoComponent,
-    HojaIngresoComponent,
+    HojaMovimientoComponent,
     HojaVentaComponent,
     IconComponent,
     MoneyPipe,
@@ -414,7 +415,7 @@ export class MovimientosComponent {
     };
   });
 
-  protected readonly vistaGasto = computed<VistaGasto | null>(() => {
+  protected readonly vistaGasto = computed<VistaMovimiento | null>(() => {
     const s = this.selGasto();
     if (!s) return null;
     const { fila, gasto } = s;
@@ -422,6 +423,7 @@ export class MovimientosComponent {
     return {
       eyebrow: `Detalle · ${DateUtils.formatoCorto(s.fecha)}`,
       titulo: gasto.descripcion ?? '',
+      meta: null,
       hora: fila.hora,
       registradoEl: registradoEl(gasto),
       pagadoEl: pagadoEl(gasto),
@@ -432,23 +434,31 @@ export class MovimientosComponent {
       estado: fila.esAnulacion ? 'Anulación de otro gasto' : fila.anulada ? 'Anulado' : null,
       importe: fila.importe,
       puedeAnular: permiso.puede,
+      textoAnular: 'Anular gasto',
       nota: permiso.nota,
     };
   });
 
-  protected readonly vistaIngreso = computed<VistaIngreso | null>(() => {
+  protected readonly vistaIngreso = computed<VistaMovimiento | null>(() => {
     const s = this.selIngreso();
     if (!s) return null;
     const { fila, ingreso } = s;
     return {
       eyebrow: `Ingreso extra · ${DateUtils.formatoCorto(s.fecha)}`,
       titulo: ingreso.descripcion ?? '',
+      meta: 'No cuenta como venta, pero suma al balance.',
       hora: fila.hora,
+      registradoEl: null,
+      pagadoEl: null,
       medio: fila.medio,
       sucursal: this.hayVarias() ? this.nombreSucursal(ingreso.sucursalId) : null,
+      categoria: null,
+      tipo: null,
       estado: fila.esAnulacion ? 'Anulación de otro ingreso' : fila.anulada ? 'Anulado' : null,
       importe: fila.importe,
       puedeAnular: permisoAnular(fila, s.fecha, {}, this.quien()).puede,
+      textoAnular: 'Anular ingreso',
+      nota: null,
     };
   });
 
