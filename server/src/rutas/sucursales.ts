@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { exigirSesion, sesionDe } from '../auth/exigir-sesion';
 import type { Contexto } from '../contexto';
 import { ErrorApi } from '../errores';
+import { fechaLocal } from '../negocio/fecha-local';
 import { listarSucursales } from '../negocio/sucursales';
 import {
   actualizarSucursal,
@@ -27,7 +28,8 @@ type ConId = { Params: { id: string } };
 
 /** The branches, under "/sucursales": everyone reads them, only the owner changes them. */
 export function rutasSucursales(ctx: Contexto): FastifyPluginAsync {
-  const { db, firmador } = ctx;
+  const { db, firmador, zonaHoraria } = ctx;
+  const hoy = () => fechaLocal(new Date(), zonaHoraria);
   const dueno = (request: FastifyRequest) => {
     const sesion = sesionDe(request);
     if (sesion.rol !== 'Empresa')
@@ -45,14 +47,14 @@ export function rutasSucursales(ctx: Contexto): FastifyPluginAsync {
     });
 
     app.post<{ Body: DatosSucursal }>('', { schema: { body: DATOS } }, async (request, reply) =>
-      reply.code(201).send({ data: await crearSucursal(db, dueno(request), request.body) }),
+      reply.code(201).send({ data: await crearSucursal(db, dueno(request), request.body, hoy()) }),
     );
 
     app.put<ConId & { Body: DatosSucursal }>(
       '/:id',
       { schema: { params: PARAMS_ID, body: DATOS } },
       async (request) => ({
-        data: await actualizarSucursal(db, dueno(request), request.params.id, request.body),
+        data: await actualizarSucursal(db, dueno(request), request.params.id, request.body, hoy()),
       }),
     );
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { permisosDeFabrica } from '../../../src/domain/permisos/permisos';
 import type { Conexion } from '../db/conexion';
-import { semanaPorDefecto } from '../negocio/perfil';
+import { crearSemanaPorDefecto } from '../../../src/domain/horarios/semana';
 import { datosDe, pedir, type Metodo } from '../testing/cliente-de-prueba';
 import { usarEntornoDeRutas } from '../testing/entorno-de-rutas';
 import { crearSucursal, type NegocioDePrueba } from '../testing/negocio-de-prueba';
@@ -23,7 +23,7 @@ function datosVendedor(cambios: Record<string, unknown> = {}) {
     usuario: 'Odelsa',
     sueldo: 450000,
     frecuenciaSueldo: 'Mes',
-    horarios: semanaPorDefecto(),
+    horarios: crearSemanaPorDefecto(),
     permisos: permisosDeFabrica(),
     registrarComoGasto: false,
     registroAutomatico: false,
@@ -158,7 +158,7 @@ describe('sellers', () => {
         'Cargá el porcentaje del plus (entre 1 y 500).',
       ],
       [
-        { usuario: 'otra', horarios: [...semanaPorDefecto(), semanaPorDefecto()[0]] },
+        { usuario: 'otra', horarios: [...crearSemanaPorDefecto(), crearSemanaPorDefecto()[0]] },
         'clave-buena',
         400,
         'Datos inválidos.',
@@ -167,8 +167,8 @@ describe('sellers', () => {
         {
           usuario: 'otra',
           horarios: [
-            { ...semanaPorDefecto()[0], dia: 0 },
-            { ...semanaPorDefecto()[1], dia: 0 },
+            { ...crearSemanaPorDefecto()[0], dia: 0 },
+            { ...crearSemanaPorDefecto()[1], dia: 0 },
           ],
         },
         'clave-buena',
