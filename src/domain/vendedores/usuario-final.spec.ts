@@ -1,4 +1,5 @@
 import { usuarioFinal } from './usuario-final';
+import { inicialDe } from './inicial';
 
 describe('usuarioFinal', () => {
   it.each<[string, string]>([
@@ -16,4 +17,14 @@ describe('usuarioFinal', () => {
 
   it('an existing seller keeps the stored user name, whatever the name says now', () =>
     expect(usuarioFinal('Otro Nombre', '  odelsa ')).toBe('odelsa'));
+});
+
+describe('inicialDe', () => {
+  it.each<[string, string]>([
+    ['  ofelia', 'O'],
+    ['Beto', 'B'],
+    ['', '?'],
+    ['   ', '?'],
+    ['ñandú', 'Ñ'],
+  ])('%j → %s', (nombre, inicial) => expect(inicialDe(nombre)).toBe(inicial));
 });
