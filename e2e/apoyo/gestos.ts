@@ -62,3 +62,23 @@ export async function arrastrarConMouse(page: Page, desde: Punto, hasta: Punto, 
   await page.mouse.move(hasta.x, hasta.y, { steps: pasos });
   await page.mouse.up();
 }
+
+/**
+ * A finger's tap on the middle of the target once it holds still: centred on the screen (clear of the
+ * bottom bar), every animation and smooth scroll over, and the target itself under that point.
+ */
+export async function tocarQuieto(page: Page, objetivo: Locator): Promise<void> {
+  await objetivo.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+  await esperarQuieta(page);
+  let antes = await objetivo.boundingBox();
+  for (let i = 0; i < 60; i++) {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const ahora = await objetivo.boundingBox();
+    if (antes && ahora && antes.x === ahora.x && antes.y === ahora.y) break;
+    antes = ahora;
+  }
+  const punto = await centro(objetivo);
+  const debajo = await objetivo.evaluate((e, { x, y }) => e.contains(document.elementFromPoint(x, y)), punto);
+  if (!debajo) throw new Error('Otro elemento tapa el objetivo del toque.');
+  await page.touchscreen.tap(punto.x, punto.y);
+}

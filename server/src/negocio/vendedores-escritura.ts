@@ -223,7 +223,7 @@ export async function restablecerClave(
       [negocioId, id],
     );
     await subirVersion(tx, negocioId, 'vendedores');
-    return { ...antes, claveInicial: nueva };
+    return { ...antes, accesoProvisorio: true, claveInicial: nueva };
   });
 }
 

@@ -306,6 +306,38 @@ describe('passwords of sellers', () => {
     expect((await renovar(una.refreshToken)).statusCode).toBe(200);
   });
 
+  it('tell the owner whether the seller still signs in with the initial password; colleagues never see it', async () => {
+    const yo = await crear();
+    await crear({ nombre: 'Beto', usuario: 'beto' }, 'clave-beto');
+    const provisorio = async (token = ana.token) =>
+      datosDe(await llamar('GET', '/vendedores', undefined, token)).map(
+        (v: { nombre: string; accesoProvisorio?: boolean }) => [v.nombre, v.accesoProvisorio],
+      );
+    expect(yo.accesoProvisorio).toBe(true);
+    const beto = await sesionDe('beto', 'clave-beto');
+    await llamar(
+      'POST',
+      `/vendedores/${beto.vendedorId}/clave`,
+      { actual: 'clave-beto', nueva: 'propia-beto' },
+      beto.token,
+    );
+    expect(await provisorio()).toEqual([
+      ['Odelsa Quiroven', true],
+      ['Beto', false],
+    ]);
+    expect(await provisorio(beto.token)).toEqual([
+      ['Odelsa Quiroven', undefined],
+      ['Beto', false],
+    ]);
+    const r = datosDe(
+      await llamar('POST', `/vendedores/${beto.vendedorId}/restablecer-clave`, {
+        nueva: 'otra-vez',
+      }),
+    );
+    expect(r.accesoProvisorio).toBe(true);
+    expect((await provisorio())[1]).toEqual(['Beto', true]);
+  });
+
   it('reset by the owner: the answer carries the new initial password and the seller is signed out', async () => {
     const yo = await crear();
     const sesion = await sesionDe('odelsa', 'clave-odelsa');

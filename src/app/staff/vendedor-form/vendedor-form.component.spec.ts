@@ -206,16 +206,32 @@ describe('VendedorFormComponent', () => {
     expect(f.el.ownerDocument.querySelectorAll('app-teclado-dock')).toHaveLength(1);
   });
 
+  it('a seller still on the initial password is told so, not that they changed it', async () => {
+    const f = await abrir('/mas/vendedores/v-odelsa', {
+      vendedores: [{ ...odelsa, claveInicial: null, accesoProvisorio: true }],
+    });
+    expect(texto(f.el.querySelector('.datos .nota'))).toBe(
+      'Todavía usa la contraseña inicial. Por seguridad no se vuelve a mostrar, pero podés restablecerla.',
+    );
+  });
+
   it('an unknown id shows only that it was not found', async () => {
     const f = await abrir('/mas/vendedores/v-nadie', { vendedores: [odelsa] });
     expect(f.alertas()).toEqual(['No encontramos este vendedor.']);
     expect(f.el.querySelector('.guardar, .eliminar, app-campo-texto')).toBeNull();
   });
 
-  it('a reset password shows masked under the initial password until the eye is tapped', async () => {
+  it('a reset password shows masked under the initial password until the eye is tapped, though lists never carry it', async () => {
     const sinClave: Vendedor = { ...odelsa, claveInicial: null };
     const f = await abrir('/mas/vendedores/v-odelsa', { vendedores: [sinClave] });
     expect(f.el.querySelector('.caja-clave')).toBeNull();
+    expect(texto(f.el.querySelector('.datos .nota'))).toBe(
+      'El vendedor ya cambió su contraseña. Por seguridad no se puede ver, pero podés restablecerla.',
+    );
+    // As the server's lists: the initial password only travels in the reset's own answer.
+    f.banco.repo.listar.mockImplementation(async () =>
+      structuredClone(f.banco.repo.vendedores).map((v) => ({ ...v, claveInicial: null })),
+    );
     await f.tocar(porTexto(f.el, 'Restablecer contraseña'));
     const hoja = f.el.ownerDocument.querySelector<HTMLElement>('section.sheet[aria-label="Restablecer contraseña"]')!;
     const nueva = hoja.querySelector<HTMLInputElement>('app-campo-texto[etiqueta="Contraseña nueva"] input')!;

@@ -154,6 +154,8 @@ export class VendedorFormComponent {
   protected readonly claveNueva = signal('');
   protected readonly errorClave = signal('');
   protected readonly claveVisible = signal(false);
+  /** The initial password set here: lists never carry one, so only the reset's answer brings it. */
+  private readonly claveRestablecida = signal<string | null>(null);
 
   protected readonly frecuencias: readonly OpcionSegmento<ValorFrecuencia>[] = frecuenciasSueldo.map((f) => ({
     valor: f.valor,
@@ -169,6 +171,7 @@ export class VendedorFormComponent {
 
   /** The stored record of this id, kept current: a reset shows its new initial password at once. */
   protected readonly vendedor = computed(() => (this.esNuevo ? null : (this.store.porId().get(this.id) ?? null)));
+  protected readonly claveInicial = computed(() => this.claveRestablecida() ?? this.vendedor()?.claveInicial ?? null);
   protected readonly esProduccion = computed(() => this.form().esProduccion);
   protected readonly rotulo = computed(() => (this.esProduccion() ? 'empleado' : 'vendedor'));
   protected readonly titulo = computed(() =>
@@ -382,7 +385,8 @@ export class VendedorFormComponent {
   protected async restablecer(): Promise<void> {
     this.errorClave.set('');
     try {
-      await this.store.restablecerClave(this.id, this.claveNueva());
+      const vendedor = await this.store.restablecerClave(this.id, this.claveNueva());
+      this.claveRestablecida.set(vendedor.claveInicial ?? this.claveNueva());
     } catch (error) {
       this.errorClave.set(mensajeDeFalla(error, 'No se pudo restablecer la contraseña.'));
       return;
