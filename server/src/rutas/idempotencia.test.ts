@@ -56,6 +56,16 @@ async function fijos(db: Conexion, ana: NegocioDePrueba): Promise<string[]> {
   return rows.map((r) => r.nombre);
 }
 
+async function empleados(db: Conexion, ana: NegocioDePrueba): Promise<string[]> {
+  const { rows } = await db.query<{ nombre: string }>(
+    'select nombre from empleados where negocio_id = $1 order by secuencia',
+    [ana.empresaId],
+  );
+  return rows.map((r) => r.nombre);
+}
+
+const HORNERO = { tipo: 'Produccion', nombre: 'Horacio Paz', usuario: '' };
+
 const ALQUILER = {
   nombre: 'Alquiler',
   importe: 150000,
@@ -93,6 +103,18 @@ const ESCRITURAS: Escritura[] = [
     estado: fijos,
     unaVez: ['Alquiler'],
     dosVeces: ['Alquiler', 'Alquiler'],
+  },
+  {
+    nombre: 'the creation of an employee',
+    metodo: 'POST',
+    url: '/vendedores',
+    cuerpo: { datos: HORNERO },
+    otroCuerpo: { datos: { ...HORNERO, sueldo: 300000 } },
+    status: 201,
+    tablaBloqueada: 'empleados',
+    estado: empleados,
+    unaVez: ['Horacio Paz'],
+    dosVeces: ['Horacio Paz', 'Horacio Paz'],
   },
 ];
 

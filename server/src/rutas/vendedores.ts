@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { esProduccion } from '../../../src/domain/modelos/vendedor';
 import { frecuenciasSueldo, permisosInfo } from '../../../src/domain/permisos/permisos';
 import { exigirSesion, sesionDe } from '../auth/exigir-sesion';
 import type { Claims } from '../auth/firmador';
@@ -6,7 +7,8 @@ import type { Contexto } from '../contexto';
 import { ErrorApi } from '../errores';
 import type { DatosVendedor } from '../negocio/reglas-vendedor';
 import { fechaLocal } from '../negocio/fecha-local';
-import { listarEmpleados, vistoPor } from '../negocio/vendedores';
+import { unaVez } from '../negocio/idempotencia';
+import { listarEmpleados, vistoPor, type Vendedor } from '../negocio/vendedores';
 import {
   actualizarEmpleado,
   cambiarClavePropia,
@@ -97,9 +99,23 @@ export function rutasVendedores(ctx: Contexto): FastifyPluginAsync {
       async (request, reply) => {
         const { empresaId } = dueno(request);
         const { datos, claveInicial } = request.body;
-        return reply
-          .code(201)
-          .send({ data: await crearEmpleado(db, empresaId, datos, claveInicial) });
+        // The server makes the id: a retry with the key answers the employee made the first time. The
+        // initial password is not kept with that answer; the retry, the same request, carries it again.
+        return unaVez(
+          ctx,
+          request,
+          reply,
+          empresaId,
+          (tx) => crearEmpleado(tx, empresaId, datos, claveInicial),
+          {
+            status: 201,
+            guardar: ({ claveInicial: _clave, ...vendedor }) => vendedor,
+            repetir: (guardado) => ({
+              ...(guardado as Vendedor),
+              claveInicial: esProduccion(datos) ? null : (claveInicial ?? null),
+            }),
+          },
+        );
       },
     );
 

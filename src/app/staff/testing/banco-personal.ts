@@ -34,7 +34,7 @@ export class PersonalEnMemoria {
 
   readonly listar = vi.fn(async () => structuredClone(this.vendedores.filter((v) => !esProduccion(v))));
   readonly listarProduccion = vi.fn(async () => structuredClone(this.vendedores.filter(esProduccion)));
-  readonly crear = vi.fn(async (datos: DatosVendedor, claveInicial?: string) => {
+  readonly crear = vi.fn(async (datos: DatosVendedor, claveInicial?: string, _clave?: string) => {
     const v: Vendedor = { ...structuredClone(datos), id: `v${this.vendedores.length + 1}`, claveInicial: claveInicial ?? null };
     this.vendedores.push(v);
     return structuredClone(v);

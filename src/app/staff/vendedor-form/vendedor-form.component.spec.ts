@@ -114,6 +114,19 @@ describe('VendedorFormComponent', () => {
     expect(f.banco.url()).toBe('/mas/vendedores');
   });
 
+  it('a create that failed on the way is retried with the same key, so the server makes one employee', async () => {
+    const f = await abrir('/mas/vendedores/nuevo?tipo=produccion');
+    await f.escribir('Nombre del empleado', 'Horacio Paz');
+    f.banco.repo.crear.mockRejectedValueOnce(new ApiError('Sin conexión. Revisá internet y probá de nuevo.', 0));
+    await f.guardar();
+    expect(f.alertas()).toEqual(['Sin conexión. Revisá internet y probá de nuevo.']);
+    await f.guardar();
+    const [primera, segunda] = f.banco.repo.crear.mock.calls;
+    expect(primera![2]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(segunda![2]).toBe(primera![2]);
+    expect(f.banco.url()).toBe('/mas/vendedores');
+  });
+
   it('fills once from the stored record: a reload of the store after typing keeps what was typed', async () => {
     const f = await abrir('/mas/vendedores/v-odelsa', { vendedores: [odelsa] });
     expect(f.entrada('Nombre del vendedor').value).toBe('Odelsa Quiroven');

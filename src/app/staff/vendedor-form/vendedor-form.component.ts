@@ -44,6 +44,7 @@ import type { OpcionSegmento } from '../../kit/segmented-control/opcion-segmento
 import { SegmentedControlComponent } from '../../kit/segmented-control/segmented-control.component';
 import { TecladoDockComponent } from '../../kit/teclado-dock/teclado-dock.component';
 import { ToggleSwitchComponent } from '../../kit/toggle-switch/toggle-switch.component';
+import { ClaveDeOperacion } from '../../session/api/clave-operacion';
 import { mensajeDeFalla } from '../../session/api/mensaje-de-falla';
 import { HorarioSemanalComponent } from '../horario-semanal/horario-semanal.component';
 import { HorasTrabajadasComponent } from '../horas-trabajadas/horas-trabajadas.component';
@@ -132,6 +133,8 @@ export class VendedorFormComponent {
   protected readonly form = signal<FormularioVendedor>(
     formularioNuevo(this.esNuevo && this.ruta.queryParamMap.get('tipo') === 'produccion'),
   );
+  /** The creation's key, the same for every retry until the employee is made. */
+  private readonly alta = new ClaveDeOperacion();
   /** Fields the owner changed before the record arrived: the fill leaves them as typed. */
   private readonly tocados = new Set<keyof FormularioVendedor>();
 
@@ -358,7 +361,8 @@ export class VendedorFormComponent {
       principalId: this.sucursales.principal()?.id ?? null,
     });
     try {
-      if (this.esNuevo) await this.store.crear(datos, f.esProduccion ? undefined : f.clave);
+      const clave = f.esProduccion ? undefined : f.clave;
+      if (this.esNuevo) await this.alta.enviar((operacion) => this.store.crear(datos, clave, operacion));
       else await this.store.actualizar(this.id, datos);
     } catch (error) {
       this.errorServidor.set(mensajeDeFalla(error, `No se pudo guardar el ${this.rotulo()}.`));

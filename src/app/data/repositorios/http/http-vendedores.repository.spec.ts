@@ -179,6 +179,20 @@ describe('HttpVendedoresRepository', () => {
     expect((await repo.listarProduccion())[1].claveInicial).toBeNull();
   });
 
+  it('crear manda la clave de la operación como Idempotency-Key, y sin ella no manda la cabecera', async () => {
+    await conCache();
+    const conClave = repo.crear(datosNuevo, 'pan123', 'alta-1');
+    const pedido = await esperarPedido(banco.http, 'POST', '/api/vendedores');
+    expect(pedido.request.headers.get('Idempotency-Key')).toBe('alta-1');
+    pedido.flush({ data: { ...datosNuevo, id: 'v9', claveInicial: 'pan123' } });
+    await conClave;
+    const sinClave = repo.crear(datosNuevo, 'pan123');
+    const otro = await esperarPedido(banco.http, 'POST', '/api/vendedores');
+    expect(otro.request.headers.has('Idempotency-Key')).toBe(false);
+    otro.flush({ data: { ...datosNuevo, id: 'v10', claveInicial: 'pan123' } });
+    await sinClave;
+  });
+
   it('actualizar reemplaza al empleado y, si cambió de tipo, lo saca de la otra lista', async () => {
     const datos = await conCache();
     const cambio = repo.actualizar('v2', { tipo: 'Produccion' });
