@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, signal, WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
+import { provideRouter } from '@angular/router';
 import type { Apertura, Cierre } from '../../../domain/modelos/dia';
 import type { PerfilNegocio } from '../../../domain/modelos/perfil';
 import type { Sucursal } from '../../../domain/modelos/sucursal';
 import { esProduccion, type DatosVendedor, type Vendedor } from '../../../domain/modelos/vendedor';
-import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
+import { pantallasDePrueba } from '../../core/testing/pantallas-de-prueba';
 import { PortapapelesFalso, proveerPortapapelesFalso } from '../../core/plataforma/testing/portapapeles-falso';
 import { CierresRepository } from '../../data/repositorios/cierres.repository';
 import { VendedoresRepository } from '../../data/repositorios/vendedores.repository';
@@ -96,13 +95,6 @@ export async function prepararBanco(opciones: OpcionesBanco = {}) {
       proveerPortapapelesFalso(portapapeles),
     ],
   });
-  const harness = await RouterTestingHarness.create();
-  const reposar = async () => {
-    for (let i = 0; i < 6; i++) {
-      await new Promise((r) => setTimeout(r));
-      await harness.fixture.whenStable();
-    }
-  };
   return {
     repo,
     cierres,
@@ -110,18 +102,7 @@ export async function prepararBanco(opciones: OpcionesBanco = {}) {
     sucursales: sucursales as WritableSignal<Sucursal[]>,
     portapapeles,
     actualizaciones: entorno.actualizaciones,
-    harness,
-    async abrir(url: string): Promise<HTMLElement> {
-      await harness.navigateByUrl(url);
-      await reposar();
-      return harness.routeNativeElement!;
-    },
-    reposar,
-    url: () => TestBed.inject(Router).url,
-    toasts: () =>
-      TestBed.inject(NotificacionesService)
-        .toasts()
-        .map((t): [string, string] => [t.tipo, t.mensaje]),
+    ...(await pantallasDePrueba()),
   };
 }
 

@@ -169,6 +169,10 @@ export class VendedorFormComponent {
     etiqueta: d,
   }));
   protected readonly permisosInfo = permisosInfo;
+  protected readonly pluses: readonly { tipo: Plus; etiqueta: string }[] = [
+    { tipo: 'feriado', etiqueta: 'Cobra plus en feriados' },
+    { tipo: 'festivo', etiqueta: 'Cobra plus en festivos' },
+  ];
   protected readonly largoNombre = LARGO_NOMBRE;
   protected readonly largoClave = LARGO_CLAVE;
 
