@@ -90,7 +90,8 @@ function usuarioPostgres() {
       return ids();
     } catch (error) {
       throw new FallaDeInicio(
-        `PostgreSQL no corre como root y no se pudo crear el usuario "postgres" (${error.message.split('\n')[0]}). ` +
+        'PostgreSQL no corre como root y no se pudo crear el usuario "postgres" ' +
+          `(${error.message.split('\n')[0]}). ` +
           'Crealo con "useradd postgres" o corré las pruebas con otro usuario',
       );
     }
@@ -103,7 +104,7 @@ function puedeEjecutar(binario, ids) {
   return !r.error && r.status === 0;
 }
 
-/** The binaries where the postgres user reaches them: in place, or a copy for this run under the temporary folder. */
+/** The binaries where the postgres user reaches them: in place, or a copy for this run in the temporary folder. */
 function binariosAlcanzables(bin, ids) {
   if (!esRoot || puedeEjecutar(bin.initdb, ids)) return bin;
   const copia = mkdtempSync(join(temporal, 'mivora-pg-bin-'));
@@ -112,10 +113,15 @@ function binariosAlcanzables(bin, ids) {
   chmodSync(copia, 0o755);
   cpSync(bin.nativa, join(copia, 'native'), { recursive: true, verbatimSymlinks: true });
   const enCopia = (ruta) => join(copia, 'native', ruta.slice(bin.nativa.length + 1));
-  const copiados = { initdb: enCopia(bin.initdb), postgres: enCopia(bin.postgres), nativa: join(copia, 'native') };
+  const copiados = {
+    initdb: enCopia(bin.initdb),
+    postgres: enCopia(bin.postgres),
+    nativa: join(copia, 'native'),
+  };
   if (!puedeEjecutar(copiados.initdb, ids)) {
     throw new FallaDeInicio(
-      `el usuario "postgres" no puede ejecutar los binarios, ni en ${bin.nativa} ni copiados a ${temporal}. ` +
+      `el usuario "postgres" no puede ejecutar los binarios, ni en ${bin.nativa} ` +
+        `ni copiados a ${temporal}. ` +
         'Definí TMPDIR con una carpeta que ese usuario pueda leer, o corré las pruebas con otro usuario',
     );
   }
@@ -124,7 +130,8 @@ function binariosAlcanzables(bin, ids) {
 
 function mejorLocale() {
   try {
-    const hay = new Set(execFileSync('locale', ['-a'], { encoding: 'utf8' }).split(/\r?\n/).map((l) => l.trim()));
+    const lista = execFileSync('locale', ['-a'], { encoding: 'utf8' }).split(/\r?\n/);
+    const hay = new Set(lista.map((l) => l.trim()));
     return ['en_US.UTF-8', 'C.UTF-8', 'en_US.utf8'].find((l) => hay.has(l)) ?? 'C';
   } catch {
     return 'C';
@@ -178,10 +185,19 @@ async function iniciar() {
   }
   const locale = mejorLocale();
   const env = { ...process.env, LC_MESSAGES: locale };
-  const queHacer = `Revisá que ${temporal} tenga lugar y que ${esRoot ? 'el usuario "postgres"' : 'tu usuario'} pueda escribir ahí (o definí TMPDIR con otra carpeta)`;
+  const quien = esRoot ? 'el usuario "postgres"' : 'tu usuario';
+  const queHacer = `Revisá que ${temporal} tenga lugar y que ${quien} pueda escribir ahí (o definí TMPDIR con otra carpeta)`;
   await lanzar(
     bin.initdb,
-    [`--pgdata=${carpeta}`, '--auth=scram-sha-256', '--username=postgres', `--pwfile=${archivoClave}`, `--lc-messages=${locale}`, '--encoding=UTF8', '--no-sync'],
+    [
+      `--pgdata=${carpeta}`,
+      '--auth=scram-sha-256',
+      '--username=postgres',
+      `--pwfile=${archivoClave}`,
+      `--lc-messages=${locale}`,
+      '--encoding=UTF8',
+      '--no-sync',
+    ],
     ids,
     env,
     { nombre: 'initdb', queHacer },
@@ -190,7 +206,8 @@ async function iniciar() {
   servidor = await lanzar(bin.postgres, ['-D', carpeta, '-p', String(puerto), ...FLAGS], ids, env, {
     nombre: 'el servidor PostgreSQL',
     listo: LISTO,
-    queHacer: 'Probá de nuevo; si sigue, revisá que haya memoria libre y que nada bloquee los puertos de 127.0.0.1',
+    queHacer:
+      'Probá de nuevo; si sigue, revisá que haya memoria libre y que nada bloquee los puertos de 127.0.0.1',
   });
   console.log(`PostgreSQL de prueba en 127.0.0.1:${puerto} (listo en ${Date.now() - inicio} ms)`);
   return `postgres://postgres:${clave}@127.0.0.1:${puerto}/postgres`;
