@@ -5,9 +5,6 @@ import { ApiError, MENSAJE_SIN_CONEXION } from '../../session/api/api-error';
 import { ERROR_AUMENTO, PRESION_LARGA_MS } from './precios.component';
 import { destinoAumento, escribirPorcentaje } from './reglas-precios';
 
-// Each story drives the whole screen through many renders; a loaded machine needs more than the default.
-vi.setConfig({ testTimeout: 20_000 });
-
 const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const pan = unaCategoria({ id: 'pan', nombre: 'Pan', orden: 1 });
 const facturas = unaCategoria({ id: 'fac', nombre: 'Facturas', orden: 2 });
