@@ -69,6 +69,8 @@ export interface OpcionesApp {
   reloj?: () => Date;
   /** What GET "/public/app-version" answers; its minimum refuses older builds with 426. */
   version?: VersionPublicada;
+  /** Certificate and key (PEM): the server speaks HTTPS. Without them, plain HTTP. */
+  tls?: { cert: Buffer; key: Buffer };
 }
 
 const PREFIJO_API = '/api';
@@ -121,6 +123,7 @@ export async function construirApp(op: OpcionesApp): Promise<FastifyInstance> {
   // The same options, typed by the plugin's own copy of helmet's declarations.
   const cabecerasDeSeguridad = helmet(OPCIONES_HELMET as Parameters<typeof helmet>[0]);
   const app = Fastify({
+    https: op.tls ?? null,
     logger: op.registro ? registroSinSecretos : false,
     // A string where a number is expected is a malformed body, not something to convert.
     ajv: { customOptions: { coerceTypes: false } },
