@@ -5,7 +5,7 @@ import {
   sufijoUnico,
   type SesionPrueba,
 } from './apoyo/cuentas';
-import { servirAppSinRed } from './apoyo/sin-red';
+import { CON_SERVICE_WORKER, esperarServiceWorker } from './apoyo/service-worker';
 import { TAMANOS_TELEFONO } from './apoyo/telefono';
 
 // The signed-in frame in real Chromium against the real server: the whole road of a new bakery from
@@ -439,7 +439,8 @@ const SIN_CORTES = {
 
 for (const viewport of TAMANOS_TELEFONO) {
   test.describe(`la barra superior a ${viewport.width} px`, () => {
-    test.use({ viewport, hasTouch: true });
+    // The app's own worker keeps its files, as on the phone; API requests pass it by, so routes see them.
+    test.use({ viewport, hasTouch: true, ...CON_SERVICE_WORKER });
 
     test('sin conexión y con 12 ventas en espera, el estado se lee entero y el nombre asoma', async ({
       page,
@@ -453,11 +454,11 @@ for (const viewport of TAMANOS_TELEFONO) {
       });
       await abrirCon(page, negocio.dueno, '/prueba/cola');
       await abrirCola(page);
+      await esperarServiceWorker(page);
       await context.setOffline(true);
       await encolarVentas(page, 12);
 
       // The phone opens the app again without network: the sales come back from the device.
-      await servirAppSinRed(page);
       await page.goto('/vender');
       await expect(estadoSync(page).locator('.sync-titulo')).toHaveText('Sin conexión');
       await expect(estadoSync(page).locator('.sync-detalle')).toHaveText(
