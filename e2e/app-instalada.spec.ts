@@ -6,6 +6,9 @@ import {
   type Page,
   type Request,
 } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
 import { crearCategoria } from './apoyo/catalogo';
 import { CLAVE_PRUEBA, conSesion, crearNegocio, type NegocioPrueba } from './apoyo/cuentas';
@@ -161,6 +164,36 @@ test.describe('la primera carga', () => {
       const antes = pedidos.filter((p) => p.timing().startTime <= usable!).map((p) => p.url());
       expect(antes).toEqual([]);
     });
+  }
+});
+
+test('un teléfono puede agregarla a su pantalla de inicio: el manifiesto se lee sin errores y Chromium no ve impedimentos para instalarla', async ({
+  playwright,
+  baseURL,
+}) => {
+  // A profile on disk: Chromium never offers to install from a private window.
+  const perfil = mkdtempSync(join(tmpdir(), 'mivora-perfil-'));
+  const contexto = await playwright.chromium.launchPersistentContext(perfil, {
+    baseURL,
+    ...CON_SERVICE_WORKER,
+  });
+  try {
+    const page = contexto.pages()[0] ?? (await contexto.newPage());
+    await page.goto('/login');
+    await esperarServiceWorker(page);
+    const cdp = await contexto.newCDPSession(page);
+    const { errors, manifest } = await cdp.send('Page.getAppManifest');
+    expect(errors).toEqual([]);
+    expect(manifest).toMatchObject({
+      name: 'Mivora',
+      display: 'kStandalone',
+      startUrl: `${baseURL}/`,
+    });
+    expect(manifest!.icons!.map((i) => i.sizes)).toEqual(['192x192', '512x512', '512x512']);
+    expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
+  } finally {
+    await contexto.close();
+    rmSync(perfil, { recursive: true, force: true });
   }
 });
 
