@@ -8,11 +8,9 @@ export const CON_SERVICE_WORKER = { serviceWorkers: 'allow' } as const;
 
 /** The files the worker must keep: every asset of the build it serves, as its list names them. */
 async function archivosDeLaCompilacion(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const r = await fetch('/ngsw.json', { headers: { 'ngsw-bypass': '1' }, cache: 'no-store' });
-    const lista = (await r.json()) as { assetGroups: { urls: string[] }[] };
-    return lista.assetGroups.flatMap((g) => g.urls);
-  });
+  const lista = await page.request.get(new URL('/ngsw.json', page.url()).href);
+  expect(lista.status()).toBe(200);
+  return ((await lista.json()) as { assetGroups: { urls: string[] }[] }).assetGroups.flatMap((g) => g.urls);
 }
 
 /**
