@@ -78,14 +78,18 @@ const estadoSync = (page: Page) => page.locator('app-shell .sync[role="status"]'
 const barraInferior = (page: Page) =>
   page.getByRole('navigation', { name: 'Navegación principal' });
 
-/** Taps a category, types the amount on its keypad and adds the line. */
-async function cargarLinea(page: Page, categoriaId: string, digitos: string): Promise<void> {
-  await tarjeta(page, categoriaId).tap();
+/** Types the amount on the open category sheet's keypad and adds the line. */
+async function agregarImporte(page: Page, digitos: string): Promise<void> {
   const carga = page.locator('app-carga-sheet');
   for (const d of digitos)
     await carga.locator('app-keypad').getByRole('button', { name: d, exact: true }).tap();
   await carga.locator('.agregar').tap();
   await expect(carga.locator('.agregar')).toBeHidden();
+}
+
+async function cargarLinea(page: Page, categoriaId: string, digitos: string): Promise<void> {
+  await tarjeta(page, categoriaId).tap();
+  await agregarImporte(page, digitos);
 }
 
 async function cobrarEnEfectivo(page: Page): Promise<void> {
@@ -223,10 +227,7 @@ test('sin conexión: se recarga y Vender muestra el catálogo, se venden dos tic
   await efectivo.pressSequentially('5000');
   await hoja(page, 'Abrir el día').locator('.btn-primary.abrir').tap();
   await expect(page.getByText('Día abierto. Ya podés vender.')).toBeVisible();
-  const carga = page.locator('app-carga-sheet');
-  for (const d of '1200')
-    await carga.locator('app-keypad').getByRole('button', { name: d, exact: true }).tap();
-  await carga.locator('.agregar').tap();
+  await agregarImporte(page, '1200');
   await expect(barra(page)).toContainText('1 ítem');
 
   await esperarServiceWorker(page);
