@@ -49,7 +49,7 @@ function controles(banco: BancoNegocio, el: HTMLElement) {
       await banco.reposar();
     },
     alertas: () => [...el.querySelectorAll('[role="alert"]')].map(texto),
-    avatar: () => el.querySelector('.perfil > app-avatar')!,
+    avatar: () => el.querySelector('.negocio > app-avatar')!,
     enviado: () => banco.negocio.guardar.mock.calls.at(-1)?.[0],
   };
 }
@@ -62,11 +62,11 @@ describe('PanaderiaComponent', () => {
   it('fills from the profile and saves the fields trimmed, the whole profile kept', async () => {
     const f = await abrir();
     expect(f.entrada('Nombre de la panadería').value).toBe('La Espiga');
-    expect(texto(f.el.querySelector('.perfil .nombre'))).toBe('La Espiga');
-    expect(texto(f.el.querySelector('.perfil .rol'))).toBe('Dueño / administrador');
+    expect(texto(f.el.querySelector('.negocio .nombre'))).toBe('La Espiga');
+    expect(texto(f.el.querySelector('.negocio .rol'))).toBe('Dueño / administrador');
     expect(f.guardar().disabled).toBe(true);
     await f.escribir('Nombre de la panadería', '  La Espiga II ');
-    expect(texto(f.el.querySelector('.perfil .nombre'))).toBe('La Espiga II');
+    expect(texto(f.el.querySelector('.negocio .nombre'))).toBe('La Espiga II');
     await f.escribir('Teléfono', '1144556677');
     await f.tocarGuardar();
     expect(f.enviado()).toEqual({ ...espiga, nombre: 'La Espiga II', telefono: '1144556677' });
@@ -348,7 +348,7 @@ describe('PanaderiaComponent', () => {
     expect(texto(f.el.querySelector('.datos'))).toContain(
       'Ingresaste con Google: la contraseña se cambia desde tu cuenta de Google.',
     );
-    expect(texto(f.el.querySelector('.perfil'))).toContain('Cuenta vinculada a Google');
+    expect(texto(f.el.querySelector('.negocio'))).toContain('Cuenta vinculada a Google');
     expect(f.el.querySelector('.verificado, .pendiente, button.cambiar-password')).toBeNull();
 
     await f.tocar(porTexto(f.el, 'Eliminar cuenta'));
