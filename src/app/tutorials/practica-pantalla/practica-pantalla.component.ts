@@ -24,7 +24,12 @@ import { buscarRutaPractica, partirDireccion } from '../practica/rutas-practica'
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ScrollContainerComponent],
   template: `
-    <app-scroll-container class="llenar columna" padAbajo="var(--practica-libre-abajo)">
+    <app-scroll-container
+      class="llenar columna"
+      padIzquierda="var(--practica-lados)"
+      padDerecha="var(--practica-lados)"
+      padAbajo="var(--practica-libre-abajo)"
+    >
       <ng-container #pantalla />
     </app-scroll-container>
   `,
