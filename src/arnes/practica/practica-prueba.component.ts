@@ -18,11 +18,9 @@ import { AnfitrionPruebaComponent } from './anfitrion-prueba.component';
     }
   `,
   styles: `
+    /* The practice host below takes the page's remaining height, as the tutorial page's does. */
     :host {
-      display: flex;
-      flex: 1 1 0;
-      flex-direction: column;
-      min-height: 0;
+      display: contents;
     }
     .repetir {
       align-self: flex-end;
