@@ -4,6 +4,7 @@ import {
   Injector,
   ViewContainerRef,
   effect,
+  type Type,
   inject,
   untracked,
   viewChild,
@@ -57,7 +58,7 @@ export class PracticaPantallaComponent {
     const hallada = buscarRutaPractica(path);
     if (!hallada) return;
     const turno = ++this.turno;
-    let componente;
+    let componente: Type<unknown>;
     try {
       componente = await hallada.ruta.cargar();
     } catch {

@@ -5,7 +5,7 @@ import { responsableDueno } from '../../../domain/permisos/permisos';
 import type { AjustesPractica } from './ajustes-practica';
 
 /** The practice's catalog: three categories. */
-export const CATEGORIAS_TUTORIAL: readonly Readonly<Categoria>[] = [
+const CATEGORIAS_TUTORIAL: readonly Readonly<Categoria>[] = [
   { id: 'tut-pan', nombre: 'Pan', color: 'wheat', icono: 'bread', orden: 1 },
   { id: 'tut-facturas', nombre: 'Facturas', color: 'honey', icono: 'croissant', orden: 2 },
   { id: 'tut-bebidas', nombre: 'Bebidas', color: 'sage', icono: 'drink', orden: 3 },
@@ -28,7 +28,7 @@ const PRODUCTOS: readonly FilaProducto[] = [
 const CON_STOCK = new Set(['tut-frances', 'tut-medialuna']);
 
 /** The starting cash of the day a practice finds open. */
-export const EFECTIVO_INICIAL_TUTORIAL = 10000;
+const EFECTIVO_INICIAL_TUTORIAL = 10000;
 
 /**
  * A fresh demo database holding the practice's data set: the demo's own business, employee, cash
