@@ -77,6 +77,8 @@ export interface OpcionesApp {
   version?: VersionPublicada;
   /** How long a request may take to arrive whole (tests shorten it). */
   esperaPeticionMs?: number;
+  /** Certificate and key (PEM): the server speaks HTTPS. Without them, plain HTTP. */
+  tls?: { cert: Buffer; key: Buffer };
 }
 
 const PREFIJO_API = '/api';
@@ -130,6 +132,7 @@ export async function construirApp(op: OpcionesApp): Promise<FastifyInstance> {
   const cabecerasDeSeguridad = helmet(OPCIONES_HELMET as Parameters<typeof helmet>[0]);
   const esperaPeticionMs = op.esperaPeticionMs ?? ESPERA_PETICION_MS;
   const app = Fastify({
+    https: op.tls ?? null,
     logger: op.registro ? registroSinSecretos : false,
     requestTimeout: esperaPeticionMs,
     // Headers too large, a request too slow: answered in the shape, with the security headers.
