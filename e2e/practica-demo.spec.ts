@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { tocarQuieto } from './apoyo/gestos';
 import { TELEFONO } from './apoyo/historial';
 import { levantarDemo, type ServidorDemo } from './apoyo/servidor-demo';
 
@@ -55,8 +56,8 @@ test('en modo demo, una venta de la práctica no queda esperando ni cambia las c
   });
   await page.locator('.celda[data-cat-id="tut-pan"] button').tap();
   const carga = hoja(page, 'Pan');
-  for (const d of '2500') await carga.locator('app-keypad').getByRole('button', { name: d, exact: true }).tap();
-  await carga.locator('.agregar').tap();
+  for (const d of '2500') await tocarQuieto(page, carga.locator('app-keypad').getByRole('button', { name: d, exact: true }));
+  await tocarQuieto(page, carga.locator('.agregar'));
   await page.locator('.ticket-bar .cobrar').tap();
   await hoja(page, '¿Cómo te pagan?').locator('.btn-primary.confirmar').tap();
   await expect(page.locator('.ticket-bar')).toContainText('Tu ticket está vacío');

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
 import { crearCategoria, crearProducto } from './apoyo/catalogo';
 import { crearNegocio, crearVendedor, type NegocioPrueba } from './apoyo/cuentas';
+import { tocarQuieto } from './apoyo/gestos';
 import { haceMinutos, hoy, sincronizar, TELEFONO, unaVenta } from './apoyo/historial';
 
 // A tutorial's practice through its harness page, in real Chromium against the real server, by touch: the
@@ -123,7 +124,7 @@ async function ir(page: Page, direccion: string): Promise<void> {
 
 /** Taps a value field, types its amount on the device's numeric keyboard and ends the typing. */
 async function escribirValor(page: Page, campo: Locator, etiqueta: string, digitos: string): Promise<void> {
-  await campo.locator('button.campo').tap();
+  await tocarQuieto(page, campo.locator('button.campo'));
   const entrada = page.getByRole('textbox', { name: etiqueta, exact: true });
   await expect(entrada).toBeFocused();
   await entrada.pressSequentially(digitos);
@@ -136,8 +137,8 @@ async function cargarLinea(page: Page, categoriaId: string, titulo: string, digi
   await page.locator(`.celda[data-cat-id="${categoriaId}"] button`).tap();
   const carga = hoja(page, titulo);
   await expect(carga).toBeVisible();
-  for (const d of digitos) await carga.locator('app-keypad').getByRole('button', { name: d, exact: true }).tap();
-  await carga.locator('.agregar').tap();
+  for (const d of digitos) await tocarQuieto(page, carga.locator('app-keypad').getByRole('button', { name: d, exact: true }));
+  await tocarQuieto(page, carga.locator('.agregar'));
   await expect(carga).toBeHidden();
 }
 
@@ -268,7 +269,7 @@ test('vender, registrar rápidos, abrir y cerrar el día en la práctica no toca
   });
 });
 
-test('crear una categoría y un producto y aumentar precios en la práctica no toca lo real', async ({ page, request }) => {
+test('crear una categoría, un producto y un vendedor y aumentar precios en la práctica no toca lo real', async ({ page, request }) => {
   test.setTimeout(120_000);
   await conDatosReales(page, request, async () => {
     await empezar(page, '/mas/catalogo');
@@ -320,6 +321,27 @@ test('crear una categoría y un producto y aumentar precios en la práctica no t
     await expect(titulo(page)).toHaveText('Catálogo');
     await practica(page).locator('button.categoria-boton', { hasText: 'Pan' }).tap();
     await expect(practica(page).locator('.productos')).toContainText('$ 4.400');
+
+    // A seller, on a practice with no employees: the owner's real one does not show.
+    await empezar(page, '/mas/vendedores', 'sinVendedores');
+    const enVendedores = await marco(page);
+    await expect(practica(page).getByText('Todavía no tenés vendedores.')).toBeVisible();
+    await expect(practica(page)).not.toContainText('Marta');
+    await revisarAccesibilidad(page);
+    await sinEntradaNueva(page, async () => {
+      await tocarQuieto(page, practica(page).getByRole('link', { name: 'Nuevo vendedor' }));
+      await expect(practica(page).locator('app-campo-texto[etiqueta="Nombre del vendedor"]')).toBeVisible();
+    });
+    for (const [etiqueta, texto] of [['Nombre del vendedor', 'Ramiro'], ['Contraseña inicial', 'ramiro-123']]) {
+      const campo = practica(page).locator(`app-campo-texto[etiqueta="${etiqueta}"] input`);
+      await tocarQuieto(page, campo);
+      await expect(campo).toBeFocused();
+      await page.keyboard.type(texto);
+    }
+    await tocarQuieto(page, practica(page).locator('.btn-primary.guardar'));
+    await expect(toast(page, 'Vendedor creado.')).toBeVisible();
+    await expect(practica(page).locator('li.empleado', { hasText: 'Ramiro' })).toBeVisible();
+    expect(await marco(page)).toEqual(enVendedores);
   });
 });
 
