@@ -107,6 +107,8 @@ async function main(): Promise<void> {
       isMobile: true,
       locale: 'es-AR',
       timezoneId: 'America/Argentina/Buenos_Aires',
+      // The app's service worker would answer the bare page's address with the app itself.
+      serviceWorkers: 'block',
     });
     await contexto.addInitScript(
       (s) => {
