@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
 import { ENCABEZADO, leerDescarga } from './apoyo/libro-xlsx';
 import { arrastrarConDedo, centro, esperarQuieta, mantenerApretado, tocarQuieto } from './apoyo/gestos';
+import { levantarDemo, type ServidorDemo } from './apoyo/servidor-demo';
 import { CON_SERVICE_WORKER, esperarServiceWorker } from './apoyo/service-worker';
 
 // `npm run demo` as a user starts it (build included), on a port of its own, on a phone: the whole app over
@@ -14,35 +14,16 @@ test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true
 // the cause is not found yet: one retry, so a story that fails twice still fails the run.
 test.describe.configure({ mode: 'default', retries: 1 });
 
-let demo: ChildProcess | undefined;
+let demo: ServidorDemo | undefined;
 let base = '';
 
 test.beforeAll(async () => {
   test.setTimeout(300_000);
-  // Its own process group, so that stopping it by its pid also stops the build or the server under it.
-  demo = spawn('npm', ['run', 'demo'], {
-    env: { ...process.env, PORT: '0' },
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  base = await new Promise<string>((listo, mal) => {
-    let salida = '';
-    const leer = (trozo: Buffer) => {
-      salida += trozo.toString();
-      const m = /http:\/\/localhost:(\d+)/.exec(salida);
-      if (m && !base) listo(m[0]);
-    };
-    demo!.stdout!.on('data', leer);
-    demo!.stderr!.on('data', leer);
-    demo!.once('exit', (codigo) =>
-      mal(new Error(`npm run demo terminó (${codigo}):\n${salida.slice(-3000)}`)),
-    );
-  });
+  demo = await levantarDemo();
+  base = demo.base;
 });
 
-test.afterAll(() => {
-  if (demo?.pid) process.kill(-demo.pid, 'SIGTERM');
-});
+test.afterAll(() => demo?.detener());
 
 const campo = (page: Page, etiqueta: string) => page.getByLabel(etiqueta, { exact: true });
 const estadoSync = (page: Page) => page.locator('app-shell .sync[role="status"]');
