@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, output, signal, untracked } from '@angular/core';
 import { Router } from '@angular/router';
 import { confirmaEliminacion, MENSAJE_CONFIRMAR_ELIMINAR } from '../../../../domain/cuenta/reglas-perfil';
+import { CapasService } from '../../../core/navegacion/capas.service';
+import { capasAsentadas } from '../../../core/navegacion/salir';
 import { NegocioStore } from '../../../data/stores/negocio.store';
 import { BottomSheetComponent } from '../../../kit/bottom-sheet/bottom-sheet.component';
 import { CampoTextoComponent } from '../../../kit/campo-texto/campo-texto.component';
@@ -62,6 +64,7 @@ export class EliminarCuentaSheetComponent {
   private readonly negocio = inject(NegocioStore);
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
+  private readonly capas = inject(CapasService);
 
   readonly abierto = input(false);
   readonly cuentaGoogle = input(false);
@@ -107,8 +110,10 @@ export class EliminarCuentaSheetComponent {
       this.eliminando.set(false);
       return;
     }
-    this.eliminando.set(false);
+    // Still deleting until the page is left: nothing more can be sent.
     this.cerrar.emit();
+    // The sheet's step back through the history would cancel the reload at the login screen.
+    await capasAsentadas(this.capas);
     // Logging out reloads the app at the login screen, except in demo mode, where the page stays.
     if (!this.auth.logout()) await this.router.navigateByUrl('/login');
   }
