@@ -11,6 +11,11 @@ import type {
 } from '../../../domain/modelos/reportes';
 import type { MedioPago } from '../../../domain/modelos/venta';
 
+/** A counter's load in the background: its failure is not toasted. */
+export interface OpcionesLectura {
+  silenciosa?: boolean;
+}
+
 /**
  * Reports, the month's balance, recommendations, squaring the month and its adjustments. Rule mark F:
  * the queue is flushed first.
@@ -27,8 +32,9 @@ export abstract class ReportesRepository {
     periodo: PeriodoBalance,
     medio?: MedioPago,
     sucursalId?: string,
+    opciones?: OpcionesLectura,
   ): Promise<Balance>;
-  abstract recomendaciones(): Promise<Recomendacion[]>;
+  abstract recomendaciones(opciones?: OpcionesLectura): Promise<Recomendacion[]>;
   /** F. `mes` is YYYY-MM. */
   abstract cuadre(mes: string, sucursalId?: string): Promise<CuadreMes>;
   /** Callers ignore the answer. */
