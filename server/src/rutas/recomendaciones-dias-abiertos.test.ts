@@ -26,18 +26,21 @@ const semana = (cerrados: readonly number[] = []): HorarioDia[] =>
   [0, 1, 2, 3, 4, 5, 6].map((dia) => ({ dia, abierto: !cerrados.includes(dia), desde: '08:00', hasta: '16:00' }));
 
 let n = 0;
-function venta(fecha: string, total: number, sucursalId: string): VentaRecomendaciones & Record<string, unknown> {
+type Venta = VentaRecomendaciones & Record<string, unknown>;
+
+function venta(fecha: string, total: number, sucursalId: string): Venta {
+  const linea = { categoriaId: 'sin-categoria', modo: 'Importe', cantidad: 1, precioUnitario: total, importe: total };
   return {
     id: `00000000-0000-4000-8000-${String(++n).padStart(12, '0')}`,
     fechaHora: instanteLocal(fecha, '10:00', ZONA).toISOString(),
     total,
     medioPago: 'Efectivo',
-    lineas: [{ categoriaId: 'sin-categoria', modo: 'Importe', cantidad: 1, precioUnitario: total, importe: total }],
+    lineas: [linea],
     sucursalId,
   };
 }
 
-async function guardar(ventas: readonly (VentaRecomendaciones & Record<string, unknown>)[], sucursalId: string) {
+async function guardar(ventas: readonly Venta[], sucursalId: string) {
   await insertarMovimientos(
     db,
     'venta',
