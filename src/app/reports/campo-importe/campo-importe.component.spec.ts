@@ -1,8 +1,9 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CampoImporteComponent, limpiarImporte, mostrarImporte } from './campo-importe.component';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CampoImporteComponent],
   template: `<app-campo-importe [(valor)]="valor" placeholder="$ 0" [etiqueta]="etiqueta()" />`,
 })
