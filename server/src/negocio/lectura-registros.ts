@@ -1,5 +1,6 @@
 // The one reading of records (src/domain/reportes/lectura.ts) as SQL sums, so that reports, balances and
-// the month close read grouped figures, never rows. A record counts on its local date; an annulment on
+// the month close read grouped figures, never rows. Amounts carry at most two decimals, so a numeric sum
+// times 100 is the whole cents the domain adds, exactly. A record counts on its local date; an annulment on
 // the date (and hour) of the record it annuls, classed like it; an expense is personal, a salary (its
 // fixed expense names an employee), another fixed expense, or variable.
 
@@ -26,19 +27,19 @@ export interface FiltroLectura extends RangoFechas {
 
 /**
  * The records of one table read on their own date, and its annulments read on their record's: each row
- * gives its own id (`id_propio`, to join its lines), the read date and moment, `campos` (taken from the
- * annulled record when there is one) and its own amount (`importe`, negative on an annulment). The date
- * bound on the annulment itself holds because an annulment is never dated before what it annuls.
+ * gives the read date and moment, `campos` (taken from the annulled record when there is one) and its
+ * own amount (`importe`, negative on an annulment). The date bound on the annulment itself holds
+ * because an annulment is never dated before what it annuls.
  */
 function leidos(tabla: string, anula: string, importe: string, campos: readonly string[]): string {
   const propios = campos.map((c) => `r.${c}`).join(', ');
   const delOriginal = campos.map((c) => `case when o.id is null then r.${c} else o.${c} end`).join(', ');
-  return `select r.id as id_propio, r.fecha, r.fecha_hora, ${propios}, r.${importe} as importe
+  return `select r.fecha, r.fecha_hora, ${propios}, r.${importe} as importe
        from ${tabla} r
       where r.negocio_id = $1 and r.${anula} is null and r.fecha between $2::date and $3::date
         and ($4::uuid is null or r.sucursal_id = $4::uuid)
      union all
-     select r.id, coalesce(o.fecha, r.fecha), coalesce(o.fecha_hora, r.fecha_hora), ${delOriginal}, r.${importe}
+     select coalesce(o.fecha, r.fecha), coalesce(o.fecha_hora, r.fecha_hora), ${delOriginal}, r.${importe}
        from ${tabla} r
        left join ${tabla} o on o.negocio_id = r.negocio_id and o.id = r.${anula}
       where r.negocio_id = $1 and r.${anula} is not null and r.fecha >= $2::date
@@ -86,7 +87,7 @@ export async function sumasDeRegistros(db: Consultas, f: FiltroLectura): Promise
          from (${INGRESOS}) l
      )
      select to_char(fecha, 'YYYY-MM-DD') as fecha, hora, medio, rubro,
-            sum(round(importe * 100))::float8 as centavos
+            (sum(importe) * 100)::float8 as centavos
        from lectura
       group by fecha, hora, medio, rubro
       order by fecha, hora, medio, rubro`,
@@ -98,14 +99,32 @@ export async function sumasDeRegistros(db: Consultas, f: FiltroLectura): Promise
   return rows;
 }
 
-/** The sale lines per local date, method and category; annulments' lines on their sale's date and method. */
+/**
+ * The sale lines per local date, method and category; annulments' lines on their sale's date and method.
+ * Each branch joins its own lines, so the planner takes the sales of the range first and their lines by
+ * key, whatever the length of the history.
+ */
 export async function sumasDeCategorias(db: Consultas, f: FiltroLectura): Promise<SumaCategoria[]> {
   const { rows } = await db.query<SumaCategoria>(
-    `select to_char(v.fecha, 'YYYY-MM-DD') as fecha, v.medio_pago as medio, li.categoria_id as "categoriaId",
-            sum(round(li.importe * 100))::float8 as centavos
-       from (${VENTAS}) v
-       join lineas_venta li on li.negocio_id = $1 and li.venta_id = v.id_propio
-      group by v.fecha, v.medio_pago, li.categoria_id
+    `select to_char(l.fecha, 'YYYY-MM-DD') as fecha, l.medio as medio, l.categoria_id as "categoriaId",
+            (sum(l.importe) * 100)::float8 as centavos
+       from (
+         select v.fecha, v.medio_pago as medio, li.categoria_id, li.importe
+           from ventas v
+           join lineas_venta li on li.negocio_id = $1 and li.venta_id = v.id
+          where v.negocio_id = $1 and v.anula_venta_id is null and v.fecha between $2::date and $3::date
+            and ($4::uuid is null or v.sucursal_id = $4::uuid)
+         union all
+         select coalesce(o.fecha, a.fecha), case when o.id is null then a.medio_pago else o.medio_pago end,
+                li.categoria_id, li.importe
+           from ventas a
+           left join ventas o on o.negocio_id = a.negocio_id and o.id = a.anula_venta_id
+           join lineas_venta li on li.negocio_id = $1 and li.venta_id = a.id
+          where a.negocio_id = $1 and a.anula_venta_id is not null and a.fecha >= $2::date
+            and coalesce(o.fecha, a.fecha) between $2::date and $3::date
+            and ($4::uuid is null or coalesce(o.sucursal_id, a.sucursal_id) = $4::uuid)
+       ) l
+      group by l.fecha, l.medio, l.categoria_id
       order by 1, 2, 3`,
     [f.negocioId, f.desde, f.hasta, f.sucursalId],
   );
