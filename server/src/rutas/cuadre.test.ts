@@ -7,6 +7,7 @@ import { construirApp } from '../app';
 import { abrirConexion } from '../db/abrir';
 import type { Conexion } from '../db/conexion';
 import { POSTGRES_DE_PRUEBA, SOLO_EN_POSTGRES } from '../testing/base-de-prueba';
+import { pedir as pedirCon } from '../testing/cliente-de-prueba';
 import { pedidor } from '../testing/dias-de-prueba';
 import { usarEntornoDeRutas } from '../testing/entorno-de-rutas';
 import { AHORA_NOVIEMBRE, guardarMesDePrueba } from '../testing/mes-de-prueba';
@@ -119,6 +120,23 @@ describe('POST /balance/ajustes', () => {
     const c = await cuadre();
     expect(c.metodos[0]).toMatchObject({ ventas: 1500.25, movimientos: 2000, comparable: 3500.25 });
     expect(c.metodos[1]).toMatchObject({ movimientos: -2000, comparable: -2000 });
+  });
+
+  it('a save retried with its key adds once and answers the same; the key with other data is refused', async () => {
+    const clave = { 'idempotency-key': 'cuadre-1' };
+    const cuerpo = { ajustes: [venta(1000), movimiento(300, 'Efectivo', 'Transferencia')] };
+    const primera = await pedirCon(app, 'POST', '/balance/ajustes', ana.token, cuerpo, clave);
+    const otra = await pedirCon(app, 'POST', '/balance/ajustes', ana.token, cuerpo, clave);
+    expect(primera.statusCode).toBe(200);
+    expect(otra.statusCode).toBe(200);
+    expect(otra.json()).toEqual(primera.json());
+    expect((await cuadre()).ajustes.map((a) => a.importe)).toEqual([1000, 300]);
+    const distinta = await pedirCon(app, 'POST', '/balance/ajustes', ana.token, { ajustes: [venta(5)] }, clave);
+    expect(distinta.statusCode).toBe(422);
+    expect(distinta.json().mensaje).toBe('Esa operación ya se hizo con otros datos.');
+    // A new key is a new save, merged into the same kinds.
+    await pedirCon(app, 'POST', '/balance/ajustes', ana.token, cuerpo, { 'idempotency-key': 'cuadre-2' });
+    expect((await cuadre()).ajustes.map((a) => a.importe)).toEqual([2000, 600]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import type { Contexto } from '../contexto';
 import { leerActor } from '../negocio/actor';
 import { editarAjuste, guardarAjustes, quitarAjuste } from '../negocio/ajustes-balance';
 import { cuadreDe } from '../negocio/cuadre';
+import { unaVez } from '../negocio/idempotencia';
 import { MEDIO_PAGO, MES, objeto, SUCURSAL, textoONull, UUID } from './esquemas';
 
 const TIPO_AJUSTE = { type: 'string', enum: ['Venta', 'Gasto', 'GastoPersonal', 'Ingreso', 'Movimiento'] } as const;
@@ -27,7 +28,7 @@ const AJUSTE_NUEVO = objeto(
 
 /**
  * Squaring the month, the owner's: GET "/balance/cuadre", and the adjustments, POST (merged into those of
- * the same kind), PUT and DELETE "/balance/ajustes".
+ * the same kind, with an "Idempotency-Key"), PUT and DELETE "/balance/ajustes".
  */
 export function rutasCuadre(ctx: Contexto): FastifyPluginAsync {
   const { db, firmador, zonaHoraria, reloj } = ctx;
@@ -51,12 +52,12 @@ export function rutasCuadre(ctx: Contexto): FastifyPluginAsync {
           body: objeto({ ajustes: { type: 'array', items: AJUSTE_NUEVO, minItems: 1, maxItems: 20 } }, ['ajustes']),
         },
       },
-      async (request) => {
+      // Saving again adds the amounts again: a retry of one save carries its key and changes nothing.
+      async (request, reply) => {
         const actor = await leerActor(db, sesionDe(request));
-        const data = await db.transaction((tx) =>
+        return unaVez(ctx, request, reply, actor.negocioId, (tx) =>
           guardarAjustes(tx, actor, request.body.ajustes, zonaHoraria, reloj()),
         );
-        return { data };
       },
     );
 

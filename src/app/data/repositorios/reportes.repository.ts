@@ -37,8 +37,11 @@ export abstract class ReportesRepository {
   abstract recomendaciones(opciones?: OpcionesLectura): Promise<Recomendacion[]>;
   /** F. `mes` is YYYY-MM. */
   abstract cuadre(mes: string, sucursalId?: string): Promise<CuadreMes>;
-  /** Callers ignore the answer. */
-  abstract guardarAjustes(ajustes: AjusteNuevo[]): Promise<AjusteBalance[]>;
+  /**
+   * Callers ignore the answer. Saving again adds the amounts again: `clave` is the save's
+   * "Idempotency-Key", the same for every retry of it.
+   */
+  abstract guardarAjustes(ajustes: AjusteNuevo[], clave?: string): Promise<AjusteBalance[]>;
   abstract editarAjuste(id: string, importe: number, nota?: string): Promise<AjusteBalance>;
   abstract quitarAjuste(id: string): Promise<void>;
 }

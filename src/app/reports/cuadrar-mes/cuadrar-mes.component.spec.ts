@@ -144,7 +144,7 @@ describe('CuadrarMesComponent', () => {
       expect.objectContaining({ tipo: 'Movimiento', importe: 1500, sucursalId: 'suc-1' }),
       expect.objectContaining({ tipo: 'Movimiento', importe: 500 }),
       { mes: '2025-11', tipo: 'Venta', medioPago: 'MercadoPago', importe: 200, sucursalId: 'suc-1' },
-    ]);
+    ], expect.any(String));
     expect(banco.avisos.exito).toHaveBeenCalledWith(TOAST_GUARDADO);
     expect(document.querySelector('section[aria-label="¿Guardar el ajuste?"]')).toBeNull();
     expect(campo('Lo que tenés realmente en Efectivo')!.value).toBe('');
@@ -167,7 +167,37 @@ describe('CuadrarMesComponent', () => {
     await fixture.whenStable();
     expect(banco.avisos.error).toHaveBeenCalledWith('Ese mes todavía no empezó.');
     expect(campo('Lo que tenés realmente en Efectivo')!.value).toBe('8000');
-    expect(localStorage.getItem(CLAVE)).not.toBeNull();
+    // The save's key stays with the entries: its retry, even on another visit, is the same save.
+    const clave = banco.repo.guardarAjustes.mock.calls[0]![1] as string;
+    expect(clave).toMatch(/^[0-9a-f-]{36}$/);
+    expect(JSON.parse(localStorage.getItem(CLAVE)!).clave).toBe(clave);
+    document.body.replaceChildren();
+    fixture.destroy();
+    banco.repo.guardarAjustes.mockResolvedValueOnce([]);
+    await montar();
+    guardar().click();
+    await fixture.whenStable();
+    boton(document.body, 'Confirmar').click();
+    await reposar();
+    expect(banco.repo.guardarAjustes.mock.calls[1]![1]).toBe(clave);
+    expect(localStorage.getItem(CLAVE)).toBeNull();
+  });
+
+  it('a key the server already used with other data: that save was done, the month reloads', async () => {
+    preparar();
+    banco.repo.cuadre.mockResolvedValue(unCuadre([10000, 5000, 3000]));
+    banco.repo.guardarAjustes.mockRejectedValueOnce(
+      new ApiError('Esa operación ya se hizo con otros datos.', 422, 'otros_datos'),
+    );
+    await montar();
+    await ejemplo();
+    guardar().click();
+    await fixture.whenStable();
+    boton(document.body, 'Confirmar').click();
+    await reposar();
+    expect(banco.avisos.error).toHaveBeenCalledWith('Esa operación ya se hizo con otros datos.');
+    expect(banco.repo.cuadre).toHaveBeenCalledTimes(2);
+    expect(JSON.parse(localStorage.getItem(CLAVE)!).clave).toBeNull();
   });
 
   it('two methods typed: the notice shows and nothing can be saved; all three as expected: nothing to save', async () => {

@@ -7,6 +7,7 @@ import { tipoAjuste } from '../../../domain/reportes/ajustes';
 import { HistorialNavegacionService } from '../../core/navegacion/historial-navegacion.service';
 import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { ReportesRepository } from '../../data/repositorios/reportes.repository';
+import { ClaveDeOperacion, esOperacionYaHecha } from '../../session/api/clave-operacion';
 import { SucursalesStore } from '../../data/stores/sucursales.store';
 import { BotonInfoComponent } from '../../kit/boton-info/boton-info.component';
 import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.component';
@@ -98,7 +99,10 @@ export class CuadrarMesComponent {
   readonly cargando = signal(true);
   readonly error = signal('');
   readonly guardando = signal(false);
+  private readonly guardado = this.progreso.leer(this.mes, this.sucursalVista);
   readonly entradas = signal<EntradasCuadre>(this.entradasGuardadas());
+  /** One key per save, kept with the entries until the save is known to be done. */
+  private readonly operacion = new ClaveDeOperacion(this.guardado?.clave ?? null);
   readonly ayuda = signal<ClaveAyudaCuadre | null>(null);
   readonly confirmando = signal(false);
   readonly ajustesAbierto = signal(false);
@@ -146,15 +150,21 @@ export class CuadrarMesComponent {
 
   constructor() {
     // Every change of the entries is kept at once; entries that become empty remove the record.
-    effect(() => {
-      const e = this.entradas();
-      this.progreso.guardar(this.mes, this.sucursalVista, { real: e.real, movimientos: e.montos, destinos: e.destinos });
-    });
+    effect(() => this.guardarProgreso(this.entradas()));
     void this.cargar();
   }
 
+  private guardarProgreso(e: EntradasCuadre): void {
+    this.progreso.guardar(this.mes, this.sucursalVista, {
+      real: e.real,
+      movimientos: e.montos,
+      destinos: e.destinos,
+      clave: this.operacion.clave,
+    });
+  }
+
   private entradasGuardadas(): EntradasCuadre {
-    const guardado = this.progreso.leer(this.mes, this.sucursalVista);
+    const guardado = this.guardado;
     const vacias = entradasVacias();
     if (!guardado) return vacias;
     return {
@@ -212,7 +222,11 @@ export class CuadrarMesComponent {
     if (nuevos.length === 0 || this.guardando()) return;
     this.guardando.set(true);
     try {
-      await this.repo.guardarAjustes(nuevos);
+      await this.operacion.enviar((clave) => {
+        // The key goes with the entries first: a retry after a lost answer, even after a reload, reuses it.
+        this.guardarProgreso(this.entradas());
+        return this.repo.guardarAjustes(nuevos, clave);
+      });
       this.confirmando.set(false);
       this.notificaciones.exito(TOAST_GUARDADO);
       this.entradas.set(entradasVacias());
@@ -221,6 +235,11 @@ export class CuadrarMesComponent {
     } catch (falla) {
       this.confirmando.set(false);
       this.notificaciones.error(mensajeDe(falla, FALLAS.guardar));
+      // That key's save was done, with the entries of then: the month shows what it holds now.
+      if (esOperacionYaHecha(falla)) {
+        this.guardarProgreso(this.entradas());
+        void this.cargar();
+      }
     } finally {
       this.guardando.set(false);
     }

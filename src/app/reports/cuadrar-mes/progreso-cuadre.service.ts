@@ -10,6 +10,8 @@ export interface ProgresoCuadre {
   /** The typed pair amounts, by pair key. */
   movimientos?: Record<string, string>;
   destinos?: Partial<Record<MedioPago, TipoAjuste>>;
+  /** The "Idempotency-Key" of a save sent and not known to be done, for its retry. */
+  clave?: string | null;
 }
 
 export const PREFIJO_CUADRE = 'mivo.cuadre.';

@@ -127,6 +127,14 @@ describe('HttpReportesRepository', () => {
     comprobarVaciadoPrevio(banco, repo, caso),
   );
 
+  it('guardarAjustes lleva la clave de la operación', async () => {
+    const promesa = repo.guardarAjustes([ajuste], 'clave-1');
+    const pedido = await esperarPedido(banco.http, 'POST', '/api/balance/ajustes');
+    expect(pedido.request.headers.get('Idempotency-Key')).toBe('clave-1');
+    pedido.flush({ data: [] });
+    await promesa;
+  });
+
   it.each([
     ['balance', (r: HttpReportesRepository, silenciosa?: boolean) => r.balance('mes', undefined, undefined, { silenciosa }), '/api/balance', {}],
     ['recomendaciones', (r: HttpReportesRepository, silenciosa?: boolean) => r.recomendaciones({ silenciosa }), '/api/recomendaciones', []],

@@ -53,8 +53,8 @@ export class HttpReportesRepository extends ReportesRepository {
     return this.api.get<CuadreMes>('/balance/cuadre', { mes, sucursalId });
   }
 
-  guardarAjustes(ajustes: AjusteNuevo[]): Promise<AjusteBalance[]> {
-    return this.api.post<AjusteBalance[]>('/balance/ajustes', { ajustes });
+  guardarAjustes(ajustes: AjusteNuevo[], clave?: string): Promise<AjusteBalance[]> {
+    return this.api.post<AjusteBalance[]>('/balance/ajustes', { ajustes }, { clave });
   }
 
   editarAjuste(id: string, importe: number, nota?: string): Promise<AjusteBalance> {
