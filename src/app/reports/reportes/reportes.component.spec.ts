@@ -186,24 +186,26 @@ describe('ReportesComponent', () => {
     );
   });
 
-  it('the chart card toggles its layout by tap, Enter and Space, and keeps it for the device', async () => {
+  it('the chart card is one toggle, named for what a tap does, and keeps the layout for the device', async () => {
     banco = prepararBancoReportes();
     banco.repo.obtener.mockResolvedValue(un({ serie: [{ etiqueta: 'Lun', monto: 100, gasto: 0 }], tituloSerie: 'Ventas por día' }));
     await montar();
-    const tarjeta = el.querySelector('.grafico') as HTMLElement;
-    expect(tarjeta.getAttribute('aria-pressed')).toBe('false');
-    expect(tarjeta.getAttribute('aria-label')).toBe('Ventas por día. Mostrar con importes');
-    await tocar(tarjeta);
-    expect(tarjeta.getAttribute('aria-pressed')).toBe('true');
+    const conmutador = el.querySelector('.grafico button') as HTMLButtonElement;
+    expect(conmutador.getAttribute('aria-pressed')).toBe('false');
+    expect(conmutador.getAttribute('aria-label')).toBe('Ventas por día. Mostrar con importes');
+    const tap = new MouseEvent('click', { cancelable: true, bubbles: true });
+    conmutador.dispatchEvent(tap);
+    await fixture.whenStable();
+    expect(tap.defaultPrevented).toBe(true);
+    expect(conmutador.getAttribute('aria-pressed')).toBe('true');
+    expect(conmutador.getAttribute('aria-label')).toBe('Ventas por día. Mostrar como columnas');
     expect(localStorage.getItem('mivo.reportes.graficoModo')).toBe('horizontal');
     expect(el.querySelector('.filas')).not.toBeNull();
-    const espacio = new KeyboardEvent('keydown', { key: ' ', cancelable: true, bubbles: true });
-    tarjeta.dispatchEvent(espacio);
-    await fixture.whenStable();
-    expect(espacio.defaultPrevented).toBe(true);
-    expect(tarjeta.getAttribute('aria-pressed')).toBe('false');
-    tarjeta.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', cancelable: true, bubbles: true }));
-    await fixture.whenStable();
-    expect(localStorage.getItem('mivo.reportes.graficoModo')).toBe('horizontal');
+    expect(textoDe(el.querySelector('.grafico .detalle') as HTMLElement)).toBe(
+      'Los momentos con más movimiento · Tocá para ver las columnas',
+    );
+    await tocar(conmutador);
+    expect(localStorage.getItem('mivo.reportes.graficoModo')).toBe('vertical');
+    expect(el.querySelector('.columnas')).not.toBeNull();
   });
 });
