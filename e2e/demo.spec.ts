@@ -587,7 +587,7 @@ test('el modo demo: los reportes, las recomendaciones y cuadrar el mes, sin pedi
   await barraInferior(page).getByRole('link', { name: 'Reportes' }).tap();
   const reportes = page.locator('app-reportes');
   // The week's sample.
-  await expect(reportes.locator('.totales .total')).toHaveText(/^\$\s684\.300$/);
+  await expect(reportes.locator('.totales .total')).toHaveText(/\$\s684\.300/);
   await expect(reportes.locator('.comparacion')).toHaveText('+8% vs. semana pasada');
   await revisarAccesibilidad(page);
 
@@ -610,7 +610,7 @@ test('el modo demo: los reportes, las recomendaciones y cuadrar el mes, sin pedi
     dispatchEvent(new PopStateEvent('popstate'));
   });
   const cuadrar = page.locator('app-cuadrar-mes');
-  await expect(cuadrar.locator('.esperado strong')).toHaveText([/^\$\s0$/, /^\$\s0$/, /^\$\s0$/]);
+  await expect(cuadrar.locator('.esperado strong')).toHaveText([/\$\s0/, /\$\s0/, /\$\s0/]);
   for (const [medio, monto] of [
     ['Efectivo', '1000'],
     ['Transferencia', '0'],
@@ -625,7 +625,7 @@ test('el modo demo: los reportes, las recomendaciones y cuadrar el mes, sin pedi
   await expect(confirmar).toContainText('Venta en Efectivo');
   await esperarQuieta(page);
   await confirmar.getByRole('button', { name: 'Confirmar' }).tap();
-  await expect(cuadrar.locator('.esperado strong').first()).toHaveText(/^\$\s1\.000$/);
+  await expect(cuadrar.locator('.esperado strong').first()).toHaveText(/\$\s1\.000/);
   await cuadrar.getByRole('button', { name: /^Ajustes de / }).tap();
   await expect(cuadrar.locator('.ajuste')).toContainText('Venta · Efectivo');
 

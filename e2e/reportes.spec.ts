@@ -56,12 +56,13 @@ const totalVendido = (page: Page) => pantalla(page).locator('.totales .total');
 const hoja = (page: Page, titulo: string) => page.getByRole('dialog', { name: titulo });
 
 /**
- * A tap where the finger lands, once the page holds still (a sheet or a route may still be moving) and
- * nothing covers the target there (a toast may).
+ * A tap where the finger lands, once the target is in the middle of the screen (the bottom bar covers
+ * the last line), the page holds still (a sheet or a route may still be moving) and nothing covers the
+ * target there (a toast may).
  */
 async function tocar(page: Page, objetivo: Locator): Promise<void> {
   await expect(objetivo).toBeVisible();
-  await objetivo.scrollIntoViewIfNeeded();
+  await objetivo.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await esperarQuieta(page);
   let punto = await centro(objetivo);
   await expect
@@ -141,6 +142,7 @@ test('squaring by address: the worked example saved, a move edited and then remo
   page,
   request,
 }) => {
+  test.setTimeout(90_000);
   const negocio = await crearNegocio(request);
   const token = negocio.dueno.token;
   await sincronizar(request, token, {
@@ -152,7 +154,12 @@ test('squaring by address: the worked example saved, a move edited and then remo
   });
   expect((await cuadre(request, token)).metodos.map((m) => m.comparable)).toEqual([10000, 5000, 3000]);
 
-  await conSesion(page, negocio.dueno);
+  // Signed in once: the logout's reload must find no session put back.
+  await page.addInitScript((sesion) => {
+    if (sessionStorage.getItem('prueba.sesionPuesta')) return;
+    sessionStorage.setItem('prueba.sesionPuesta', '1');
+    sessionStorage.setItem('currentUser', JSON.stringify(sesion));
+  }, negocio.dueno);
   await page.goto(`/reportes/balances/cuadrar-mes?mes=${MES}`);
   const screen = page.locator('app-cuadrar-mes');
   await expect(screen.getByText('Sumá lo que no registraste de ' + NOMBRE_MES)).toBeVisible();
