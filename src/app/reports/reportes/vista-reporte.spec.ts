@@ -141,6 +141,11 @@ describe('avisoNoLaborales', () => {
       'El 01/11, 02/11, 03/11 y 2 días más registraste ventas, pero no se tienen en cuenta en el promedio porque no son días laborales en tu panadería.',
     ],
     [
+      ['2025-11-01', '2025-11-02', '2025-11-03', '2025-11-04'],
+      'feriado',
+      'El 01/11, 02/11, 03/11 y 1 día más registraste ventas, pero no se tienen en cuenta en el promedio por ser feriado y tu panadería no abre esos días.',
+    ],
+    [
       ['2025-11-02'],
       'feriado',
       'El 02/11 registraste ventas, pero no se tiene en cuenta en el promedio por ser feriado y tu panadería no abre esos días.',

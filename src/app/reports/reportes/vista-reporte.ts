@@ -167,7 +167,8 @@ function listarFechas(fechas: readonly string[]): string {
   const textos = fechas.map(diaMes);
   if (textos.length === 1) return textos[0]!;
   if (textos.length <= 3) return `${textos.slice(0, -1).join(', ')} y ${textos.at(-1)}`;
-  return `${textos.slice(0, 3).join(', ')} y ${textos.length - 3} días más`;
+  const resto = textos.length - 3;
+  return `${textos.slice(0, 3).join(', ')} y ${resto} ${resto === 1 ? 'día' : 'días'} más`;
 }
 
 /** The sale days the average leaves out, and why. */
