@@ -63,11 +63,14 @@ async function insertarVentas(
     params,
   );
   await db.query(
-    `insert into lineas_venta (negocio_id, venta_id, posicion, categoria_id, modo, cantidad, precio_unitario, importe)
-     select $1, $3 || g, p, case p when 1 then $4 else $5 end, 'Importe', 1,
-            case p when 1 then 2000 else 1000 end, case p when 1 then 2000 else 1000 end
-       from generate_series(1, $2::int) g, generate_series(1, 2) p`,
-    [negocio.empresaId, POR_MES, prefijo, categorias[0], categorias[1]],
+    `insert into lineas_venta (negocio_id, venta_id, posicion, categoria_id, modo, cantidad, precio_unitario, importe,
+                               fecha, medio_pago, sucursal_id)
+     select $1, v.id, p, case p when 1 then $3 else $4 end, 'Importe', 1,
+            case p when 1 then 2000 else 1000 end, case p when 1 then 2000 else 1000 end,
+            v.fecha, v.medio_pago, v.sucursal_id
+       from ventas v, generate_series(1, 2) p
+      where v.negocio_id = $1 and v.id like $2 || '%'`,
+    [negocio.empresaId, prefijo, categorias[0], categorias[1]],
   );
 }
 

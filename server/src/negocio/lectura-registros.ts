@@ -26,34 +26,42 @@ export interface FiltroLectura extends RangoFechas {
 // $1 business, $2 and $3 the first and last local date, $4 a branch or null, $5 the zone.
 
 /**
- * The records of one table read on their own date, and its annulments read on their record's: each row
- * gives the read date and moment, `campos` (taken from the annulled record when there is one) and its
- * own amount (`importe`, negative on an annulment). The date bound on the annulment itself holds
- * because an annulment is never dated before what it annuls.
+ * The records of one table read on their own date, and its annulments read on their record's, already
+ * summed per read date, hour and `campos` (taken from the annulled record when there is one): `importe`
+ * adds each record's own amount (negative on an annulment). The date bound on the annulment itself holds
+ * because an annulment is never dated before what it annuls. Summing in each branch keeps what the
+ * outer sum reads small, whatever the number of records.
  */
-function leidos(tabla: string, anula: string, importe: string, campos: readonly string[]): string {
-  const propios = campos.map((c) => `r.${c}`).join(', ');
-  const delOriginal = campos.map((c) => `case when o.id is null then r.${c} else o.${c} end`).join(', ');
-  return `select r.fecha, r.fecha_hora, ${propios}, r.${importe} as importe
+function leidos(
+  tabla: string,
+  anula: string,
+  importe: string,
+  campos: readonly string[],
+  hora: (momento: string) => string,
+): string {
+  const propios = campos.map((c) => `r.${c}`);
+  const delOriginal = campos.map((c) => `case when o.id is null then r.${c} else o.${c} end`);
+  const grupos = campos.map((_, i) => i + 3).join(', ');
+  return `select r.fecha, ${hora('r.fecha_hora')} as hora, ${propios.map((c, i) => `${c} as ${campos[i]}`).join(', ')},
+            sum(r.${importe}) as importe
        from ${tabla} r
       where r.negocio_id = $1 and r.${anula} is null and r.fecha between $2::date and $3::date
         and ($4::uuid is null or r.sucursal_id = $4::uuid)
+      group by 1, 2, ${grupos}
      union all
-     select coalesce(o.fecha, r.fecha), coalesce(o.fecha_hora, r.fecha_hora), ${delOriginal}, r.${importe}
+     select coalesce(o.fecha, r.fecha), ${hora('coalesce(o.fecha_hora, r.fecha_hora)')}, ${delOriginal.join(', ')},
+            sum(r.${importe})
        from ${tabla} r
        left join ${tabla} o on o.negocio_id = r.negocio_id and o.id = r.${anula}
       where r.negocio_id = $1 and r.${anula} is not null and r.fecha >= $2::date
         and coalesce(o.fecha, r.fecha) between $2::date and $3::date
-        and ($4::uuid is null or coalesce(o.sucursal_id, r.sucursal_id) = $4::uuid)`;
+        and ($4::uuid is null or coalesce(o.sucursal_id, r.sucursal_id) = $4::uuid)
+      group by 1, 2, ${grupos}`;
 }
 
-const VENTAS = leidos('ventas', 'anula_venta_id', 'total', ['medio_pago']);
-const GASTOS = leidos('gastos', 'anula_gasto_id', 'importe', ['medio_pago', 'es_personal', 'gasto_fijo_id']);
-const CAJA = leidos('movimientos_caja', 'anula_movimiento_id', 'importe', ['tipo']);
-const INGRESOS = leidos('ingresos_extra', 'anula_ingreso_id', 'importe', ['medio_pago']);
-
-const HORA = (conHora: boolean) =>
-  conHora ? `extract(hour from l.fecha_hora at time zone $5)::int` : '0';
+/** The local hour of a moment, or 0 when the caller reads whole days. */
+const HORA = (conHora: boolean) => (momento: string) =>
+  conHora ? `extract(hour from ${momento} at time zone $5)::int` : '0';
 
 /** Sales, expenses by class, the till's cash in and out and extra income, per local date, hour, method and kind. */
 export async function sumasDeRegistros(db: Consultas, f: FiltroLectura): Promise<SumaRegistros[]> {
@@ -66,10 +74,10 @@ export async function sumasDeRegistros(db: Consultas, f: FiltroLectura): Promise
     centavos: number;
   }>(
     `with lectura as (
-       select l.fecha, ${hora} as hora, l.medio_pago as medio, 'venta' as rubro, l.importe
-         from (${VENTAS}) l
+       select l.fecha, l.hora, l.medio_pago as medio, 'venta' as rubro, l.importe
+         from (${leidos('ventas', 'anula_venta_id', 'total', ['medio_pago'], hora)}) l
        union all
-       select l.fecha, ${hora}, l.medio_pago,
+       select l.fecha, l.hora, l.medio_pago,
               case when l.es_personal then 'gastoPersonal'
                    when l.gasto_fijo_id is null then 'gastoVariable'
                    when exists (select 1 from gastos_fijos f
@@ -77,14 +85,14 @@ export async function sumasDeRegistros(db: Consultas, f: FiltroLectura): Promise
                                    and f.vendedor_id is not null) then 'gastoSueldo'
                    else 'gastoFijo' end,
               l.importe
-         from (${GASTOS}) l
+         from (${leidos('gastos', 'anula_gasto_id', 'importe', ['medio_pago', 'es_personal', 'gasto_fijo_id'], hora)}) l
        union all
-       select l.fecha, ${hora}, 'Efectivo', case when l.tipo = 'Ingreso' then 'ingresoCaja' else 'retiroCaja' end,
+       select l.fecha, l.hora, 'Efectivo', case when l.tipo = 'Ingreso' then 'ingresoCaja' else 'retiroCaja' end,
               l.importe
-         from (${CAJA}) l
+         from (${leidos('movimientos_caja', 'anula_movimiento_id', 'importe', ['tipo'], hora)}) l
        union all
-       select l.fecha, ${hora}, l.medio_pago, 'ingresoExtra', l.importe
-         from (${INGRESOS}) l
+       select l.fecha, l.hora, l.medio_pago, 'ingresoExtra', l.importe
+         from (${leidos('ingresos_extra', 'anula_ingreso_id', 'importe', ['medio_pago'], hora)}) l
      )
      select to_char(fecha, 'YYYY-MM-DD') as fecha, hora, medio, rubro,
             (sum(importe) * 100)::float8 as centavos
@@ -100,31 +108,18 @@ export async function sumasDeRegistros(db: Consultas, f: FiltroLectura): Promise
 }
 
 /**
- * The sale lines per local date, method and category; annulments' lines on their sale's date and method.
- * Each branch joins its own lines, so the planner takes the sales of the range first and their lines by
- * key, whatever the length of the history.
+ * The sale lines per local date, method and category. Each line carries the date, method and branch its
+ * sale is read on (an annulment's, those of the sale it annuls), so only the lines of the days asked for
+ * are read.
  */
 export async function sumasDeCategorias(db: Consultas, f: FiltroLectura): Promise<SumaCategoria[]> {
   const { rows } = await db.query<SumaCategoria>(
-    `select to_char(l.fecha, 'YYYY-MM-DD') as fecha, l.medio as medio, l.categoria_id as "categoriaId",
-            (sum(l.importe) * 100)::float8 as centavos
-       from (
-         select v.fecha, v.medio_pago as medio, li.categoria_id, li.importe
-           from ventas v
-           join lineas_venta li on li.negocio_id = $1 and li.venta_id = v.id
-          where v.negocio_id = $1 and v.anula_venta_id is null and v.fecha between $2::date and $3::date
-            and ($4::uuid is null or v.sucursal_id = $4::uuid)
-         union all
-         select coalesce(o.fecha, a.fecha), case when o.id is null then a.medio_pago else o.medio_pago end,
-                li.categoria_id, li.importe
-           from ventas a
-           left join ventas o on o.negocio_id = a.negocio_id and o.id = a.anula_venta_id
-           join lineas_venta li on li.negocio_id = $1 and li.venta_id = a.id
-          where a.negocio_id = $1 and a.anula_venta_id is not null and a.fecha >= $2::date
-            and coalesce(o.fecha, a.fecha) between $2::date and $3::date
-            and ($4::uuid is null or coalesce(o.sucursal_id, a.sucursal_id) = $4::uuid)
-       ) l
-      group by l.fecha, l.medio, l.categoria_id
+    `select to_char(fecha, 'YYYY-MM-DD') as fecha, medio_pago as medio, categoria_id as "categoriaId",
+            (sum(importe) * 100)::float8 as centavos
+       from lineas_venta
+      where negocio_id = $1 and fecha between $2::date and $3::date
+        and ($4::uuid is null or sucursal_id = $4::uuid)
+      group by fecha, medio_pago, categoria_id
       order by 1, 2, 3`,
     [f.negocioId, f.desde, f.hasta, f.sucursalId],
   );

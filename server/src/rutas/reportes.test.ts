@@ -96,6 +96,8 @@ describe('GET /reportes over the fixture month, today 2025-11-20', () => {
       ['Mes', { medio: 'Efectivo' }],
       ['Mes', { medio: 'MercadoPago' }],
       ['Personalizado', { desde: '2025-11-03', hasta: '2025-11-10' }],
+      // The sale of the 7th and its annulment of the 8th: nothing sold that day, in no category.
+      ['Personalizado', { desde: '2025-11-07', hasta: '2025-11-07' }],
       ['Personalizado', { desde: '2025-10-01', hasta: HOY_NOVIEMBRE }],
     ];
     for (const [periodo, op] of casos) {
