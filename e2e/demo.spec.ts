@@ -617,8 +617,19 @@ test('el modo demo: los reportes, las recomendaciones y cuadrar el mes, sin pedi
     ['Transferencia', '0'],
     ['Mercado Pago', '0'],
   ]) {
-    await cuadrar.getByRole('textbox', { name: `Lo que tenés realmente en ${medio}` }).tap();
+    // The finger where the field stands once it is in the middle of the screen and the route's fade is
+    // over: the last field's placement may still be scrolling the page.
+    const campo = cuadrar.getByRole('textbox', { name: `Lo que tenés realmente en ${medio}` });
+    await campo.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await esperarQuieta(page);
+    const { x, y } = await centro(campo);
+    await page.touchscreen.tap(x, y);
+    await expect(campo).toBeFocused();
+    // Headless Chromium drops the first key after a tap moved the focus from one field to another (a
+    // bare page of three inputs does it too); with the field's text selected the key lands.
+    await campo.selectText();
     await page.keyboard.type(monto);
+    await expect(campo).toHaveValue(monto);
   }
   await expect(cuadrar.locator('.resto')).toContainText('+$ 1.000 en Efectivo');
   await cuadrar.getByRole('button', { name: 'Guardar ajuste' }).tap();
