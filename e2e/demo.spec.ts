@@ -599,6 +599,71 @@ test('el modo demo: la lista de empleados, el formulario y el resumen de la vend
   expect(fallas).toEqual([]);
 });
 
+test('el modo demo: los reportes, las recomendaciones y cuadrar el mes, sin pedir nada al servidor', async ({
+  page,
+}) => {
+  const { alServidor, fallas } = vigilar(page);
+  await entrarComoDueno(page);
+  await barraInferior(page).getByRole('link', { name: 'Reportes' }).tap();
+  const reportes = page.locator('app-reportes');
+  // The week's sample.
+  await expect(reportes.locator('.totales .total')).toHaveText(/\$\s684\.300/);
+  await expect(reportes.locator('.comparacion')).toHaveText('+8% vs. semana pasada');
+  await revisarAccesibilidad(page);
+
+  // The three recommendations the rules make of the seed, all new.
+  const tips = reportes.getByRole('link', { name: 'Tips: 3 nuevas' });
+  await expect(tips).toBeVisible();
+  await tips.tap();
+  await expect(page).toHaveURL(/\/reportes\/recomendaciones$/);
+  await expect(page.locator('.titulo-tarjeta')).toHaveText([
+    'Abrí a las 08:00 en lugar de las 07:00',
+    'Tu hora fuerte es de 13:00 a 14:00',
+    'Ofrecé promociones por pagar en efectivo',
+  ]);
+  await expect(page.locator('.pildora.nueva')).toHaveCount(3);
+  await revisarAccesibilidad(page);
+
+  // Squaring over the adjustments alone: a sale of 1000 in cash, saved, read back as expected.
+  await page.evaluate(() => {
+    history.pushState(null, '', '/reportes/balances/cuadrar-mes');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const cuadrar = page.locator('app-cuadrar-mes');
+  await expect(cuadrar.locator('.esperado strong')).toHaveText([/\$\s0/, /\$\s0/, /\$\s0/]);
+  for (const [medio, monto] of [
+    ['Efectivo', '1000'],
+    ['Transferencia', '0'],
+    ['Mercado Pago', '0'],
+  ]) {
+    // The finger where the field stands once it is in the middle of the screen and the route's fade is
+    // over: the last field's placement may still be scrolling the page.
+    const campo = cuadrar.getByRole('textbox', { name: `Lo que tenés realmente en ${medio}` });
+    await campo.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await esperarQuieta(page);
+    const { x, y } = await centro(campo);
+    await page.touchscreen.tap(x, y);
+    await expect(campo).toBeFocused();
+    // Headless Chromium drops the first key after a tap moved the focus from one field to another (a
+    // bare page of three inputs does it too); with the field's text selected the key lands.
+    await campo.selectText();
+    await page.keyboard.type(monto);
+    await expect(campo).toHaveValue(monto);
+  }
+  await expect(cuadrar.locator('.resto')).toContainText('+$ 1.000 en Efectivo');
+  await cuadrar.getByRole('button', { name: 'Guardar ajuste' }).tap();
+  const confirmar = page.getByRole('dialog', { name: '¿Guardar el ajuste?' });
+  await expect(confirmar).toContainText('Venta en Efectivo');
+  await esperarQuieta(page);
+  await confirmar.getByRole('button', { name: 'Confirmar' }).tap();
+  await expect(cuadrar.locator('.esperado strong').first()).toHaveText(/\$\s1\.000/);
+  await cuadrar.getByRole('button', { name: /^Ajustes de / }).tap();
+  await expect(cuadrar.locator('.ajuste')).toContainText('Venta · Efectivo');
+
+  expect(alServidor).toEqual([]);
+  expect(fallas).toEqual([]);
+});
+
 test('el modo demo: Mi panadería, las sucursales y el formulario de una sucursal, sin pedir nada al servidor', async ({
   page,
 }) => {
@@ -616,8 +681,9 @@ test('el modo demo: Mi panadería, las sucursales y el formulario de una sucursa
   await revisarAccesibilidad(page);
   await tocarQuieto(page, nombre);
   await expect(nombre).toBeFocused();
-  await page.keyboard.press('End');
-  await page.keyboard.type(' II');
+  await nombre.selectText();
+  await page.keyboard.type('Panadería Don Belindo II');
+  await expect(nombre).toHaveValue('Panadería Don Belindo II');
   await tocarQuieto(page, page.getByRole('button', { name: 'Guardar cambios' }));
   await expect(toast('Datos del negocio guardados')).toBeVisible();
   await expect(page.locator('header.barra a.perfil .nombre')).toHaveText('Panadería Don Belindo II');
@@ -633,12 +699,16 @@ test('el modo demo: Mi panadería, las sucursales y el formulario de una sucursa
   const campoSucursal = page.locator('app-campo-texto[etiqueta="Nombre de la sucursal"] input');
   await tocarQuieto(page, campoSucursal);
   await expect(campoSucursal).toBeFocused();
+  await campoSucursal.selectText();
   await page.keyboard.type('Sede principal');
+  await expect(campoSucursal).toHaveValue('Sede principal');
   await tocarQuieto(page, page.getByRole('button', { name: 'Crear sucursal' }));
   await expect(page.locator('.page > .acciones [role="alert"]')).toHaveText('Ya tenés una sucursal con ese nombre.');
   await tocarQuieto(page, campoSucursal);
-  await page.keyboard.press('ControlOrMeta+A');
+  await expect(campoSucursal).toBeFocused();
+  await campoSucursal.selectText();
   await page.keyboard.type('Sucursal Norte');
+  await expect(campoSucursal).toHaveValue('Sucursal Norte');
   await tocarQuieto(page, page.getByRole('button', { name: 'Crear sucursal' }));
   await expect(toast('Sucursal creada.')).toBeVisible();
   await expect(page).toHaveURL(/\/mas\/sucursales$/);

@@ -74,8 +74,9 @@ async function escribir(
   const entrada = raiz.locator(`app-campo-texto[etiqueta="${etiqueta}"] input`);
   await tocarQuieto(page, entrada);
   await expect(entrada).toBeFocused();
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.press('Backspace');
+  // Selected, the field's text goes with the first key, and that key lands (headless Chromium may drop
+  // the first key after a tap moved the focus to another field).
+  await entrada.selectText();
   await page.keyboard.type(texto);
   await expect(entrada).toHaveValue(queda);
 }
