@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,10 +25,16 @@ afterEach(async () => {
   carpeta = undefined;
 });
 
-/** Starts the server and resolves with its address once it listens; rejects with its output if it exits. */
-function iniciar(env: Record<string, string>): Promise<string> {
+/**
+ * Starts the server (from its sources, or the file `npm start` builds) and resolves with its address once
+ * it listens; rejects with its output if it exits.
+ */
+function iniciar(
+  env: Record<string, string>,
+  comando: [string, string] = [TSX, 'server/src/main.ts'],
+): Promise<string> {
   const { DATABASE_URL: _, ...resto } = process.env;
-  proceso = spawn(TSX, ['server/src/main.ts'], {
+  proceso = spawn(comando[0], [comando[1]], {
     cwd: RAIZ,
     env: { ...resto, PORT: '0', HOST: '127.0.0.1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -75,9 +81,40 @@ it('starts with MIVORA_SECRETO on a data folder that does not exist yet, and ser
   expect(sesion.data.rol).toBe('Empresa');
 }, 60_000);
 
+it('runs built as `npm start` builds it, in one process: a new data folder, its migrations, sign-in', async () => {
+  const compilado = spawnSync(process.execPath, ['scripts/compilar-servidor.mjs'], {
+    cwd: RAIZ,
+    encoding: 'utf8',
+  });
+  expect(compilado.status, compilado.stderr).toBe(0);
+  carpeta = await mkdtemp(join(tmpdir(), 'mivora-arranque-'));
+  const base = await iniciar(
+    {
+      MIVORA_DATOS: join(carpeta, 'datos'),
+      MIVORA_APP: join(carpeta, 'sin-app'),
+      MIVORA_MODO_PRUEBA: '1',
+    },
+    [process.execPath, join(RAIZ, 'dist', 'servidor', 'main.mjs')],
+  );
+  const alta = await post(base, '/register/empresa', {
+    nombreEmpresa: 'Panadería Compilada',
+    username: 'compilada',
+    email: 'compilada@example.com',
+    password: 'clave-compilada',
+  });
+  expect(alta.status, await alta.text()).toBe(201);
+  expect(
+    (await post(base, '/login', { emailOrUsername: 'compilada', password: 'clave-compilada' }))
+      .status,
+  ).toBe(200);
+}, 60_000);
+
 it('refuses to start with a download address that is not https', async () => {
   carpeta = await mkdtemp(join(tmpdir(), 'mivora-arranque-'));
   await expect(
-    iniciar({ MIVORA_DATOS: 'memory://', MIVORA_VERSION_URL: 'http://descargas.mivora.ar/app.apk' }),
+    iniciar({
+      MIVORA_DATOS: 'memory://',
+      MIVORA_VERSION_URL: 'http://descargas.mivora.ar/app.apk',
+    }),
   ).rejects.toThrow(/Salió con 1:[\s\S]*MIVORA_VERSION_URL tiene que ser una dirección https/);
 }, 60_000);
