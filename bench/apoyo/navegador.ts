@@ -12,6 +12,15 @@ function ejecutableChromium(): string {
   return ejecutable;
 }
 
+/** A phone: its screen, touch, and the app's locale and time zone. */
+export const TELEFONO: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  locale: 'es-AR',
+  timezoneId: 'America/Argentina/Buenos_Aires',
+};
+
 const ARGUMENTOS = [
   '--disable-gpu',
   '--disable-quic',

@@ -102,43 +102,24 @@ function cabeceras(r: { headers: Record<string, unknown> }): string[] {
     .sort();
 }
 
+/** What a hashed file carries: what reading it needs, and nosniff. */
+const DEL_ARCHIVO = [
+  'cache-control',
+  'content-encoding',
+  'content-length',
+  'content-type',
+  'vary',
+  'x-content-type-options',
+];
+const sin = (nombre: string) => DEL_ARCHIVO.filter((n) => n !== nombre);
+
 describe('headers', () => {
   it.each([
-    [
-      'chunk-IK3YOKKM.js',
-      'br',
-      [
-        'cache-control',
-        'content-encoding',
-        'content-length',
-        'content-type',
-        'vary',
-        'x-content-type-options',
-      ],
-    ],
-    [
-      'chunk-CyDo-t_E.js',
-      'gzip',
-      [
-        'cache-control',
-        'content-encoding',
-        'content-length',
-        'content-type',
-        'vary',
-        'x-content-type-options',
-      ],
-    ],
-    [
-      'chunk-IK3YOKKM.js',
-      undefined,
-      ['cache-control', 'content-length', 'content-type', 'vary', 'x-content-type-options'],
-    ],
+    ['chunk-IK3YOKKM.js', 'br', DEL_ARCHIVO],
+    ['chunk-CyDo-t_E.js', 'gzip', DEL_ARCHIVO],
+    ['chunk-IK3YOKKM.js', undefined, sin('content-encoding')],
     // Compressed on the way: its length is not known beforehand.
-    [
-      'chunk-SINCOP1A.js',
-      'gzip',
-      ['cache-control', 'content-encoding', 'content-type', 'vary', 'x-content-type-options'],
-    ],
+    ['chunk-SINCOP1A.js', 'gzip', sin('content-length')],
   ])(
     'a hashed file (%s, %s) carries only what reading it needs',
     async (archivo, aceptadas, esperadas) => {

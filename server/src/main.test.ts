@@ -60,6 +60,23 @@ async function post(base: string, ruta: string, cuerpo: unknown): Promise<Respon
   });
 }
 
+/** A new owner registers, then signs in: the answer to the sign-in. */
+async function registrarEIngresar(base: string, usuario: string): Promise<Response> {
+  const alta = await post(base, '/register/empresa', {
+    nombreEmpresa: `Panadería ${usuario}`,
+    username: usuario,
+    email: `${usuario}@example.com`,
+    password: `clave-${usuario}`,
+  });
+  expect(alta.status, await alta.text()).toBe(201);
+  const ingreso = await post(base, '/login', {
+    emailOrUsername: usuario,
+    password: `clave-${usuario}`,
+  });
+  expect(ingreso.status).toBe(200);
+  return ingreso;
+}
+
 it('starts with MIVORA_SECRETO on a data folder that does not exist yet, and serves sign-in', async () => {
   carpeta = await mkdtemp(join(tmpdir(), 'mivora-arranque-'));
   const base = await iniciar({
@@ -68,15 +85,7 @@ it('starts with MIVORA_SECRETO on a data folder that does not exist yet, and ser
     MIVORA_APP: join(carpeta, 'sin-app'),
     MIVORA_MODO_PRUEBA: '1',
   });
-  const alta = await post(base, '/register/empresa', {
-    nombreEmpresa: 'Panadería Nueva',
-    username: 'nueva',
-    email: 'nueva@example.com',
-    password: 'clave-nueva',
-  });
-  expect(alta.status, await alta.text()).toBe(201);
-  const ingreso = await post(base, '/login', { emailOrUsername: 'nueva', password: 'clave-nueva' });
-  expect(ingreso.status).toBe(200);
+  const ingreso = await registrarEIngresar(base, 'nueva');
   const sesion = (await ingreso.json()) as { data: { rol: string } };
   expect(sesion.data.rol).toBe('Empresa');
 }, 60_000);
@@ -96,17 +105,7 @@ it('runs built as `npm start` builds it, in one process: a new data folder, its 
     },
     [process.execPath, join(RAIZ, 'dist', 'servidor', 'main.mjs')],
   );
-  const alta = await post(base, '/register/empresa', {
-    nombreEmpresa: 'Panadería Compilada',
-    username: 'compilada',
-    email: 'compilada@example.com',
-    password: 'clave-compilada',
-  });
-  expect(alta.status, await alta.text()).toBe(201);
-  expect(
-    (await post(base, '/login', { emailOrUsername: 'compilada', password: 'clave-compilada' }))
-      .status,
-  ).toBe(200);
+  await registrarEIngresar(base, 'compilada');
 }, 60_000);
 
 it('refuses to start with a download address that is not https', async () => {
