@@ -5,6 +5,7 @@ import type { Contexto } from '../contexto';
 import { datosInvalidos, ErrorApi } from '../errores';
 import { exigirDueno, exigirPermiso, leerActor } from '../negocio/actor';
 import { leerCatalogo } from '../negocio/catalogo';
+import { unaVez } from '../negocio/idempotencia';
 import {
   crearLote,
   eliminarCategoria,
@@ -247,9 +248,12 @@ export function rutasCatalogo(ctx: Contexto): FastifyPluginAsync {
           ),
         },
       },
-      async (request) => ({
-        data: await actualizarPorPorcentaje(db, await precios(request), request.body),
-      }),
+      async (request, reply) => {
+        const negocioId = await precios(request);
+        return unaVez(ctx, request, reply, negocioId, (tx) =>
+          actualizarPorPorcentaje(tx, negocioId, request.body),
+        );
+      },
     );
 
     app.post<{ Body: { cambios: CambioPrecio[] } }>(

@@ -5,6 +5,7 @@ import { construirApp, ZONA_HORARIA_POR_DEFECTO } from '../app';
 import { abrirConexion } from '../db/abrir';
 import type { Conexion } from '../db/conexion';
 import { instanteLocal } from '../negocio/fecha-local';
+import { aLaVez as aLaVezEn } from '../testing/a-la-vez';
 import { abrirBaseDePrueba, POSTGRES_DE_PRUEBA, SOLO_EN_POSTGRES } from '../testing/base-de-prueba';
 import { abrirDiaPasado, diasAtras, hoy, pedidor, sincronizar } from '../testing/dias-de-prueba';
 import { unaLinea, unaVenta, unGasto, unPedido } from '../testing/movimientos-de-prueba';
@@ -28,49 +29,11 @@ let b: FastifyInstance;
 let ana: NegocioDePrueba;
 const pedirA = pedidor(() => a);
 const pedirB = pedidor(() => b);
-
-/** How many connections to this database wait for a lock (on a table, a row, another transaction). */
-async function esperando(): Promise<number> {
-  const { rows } = await db.query<{ n: number }>(
-    `select count(*)::int as n from pg_stat_activity
-      where datname = current_database() and wait_event_type = 'Lock'`,
-  );
-  return rows[0]!.n;
-}
-
-/**
- * Starts the requests while `tabla` is locked in `modo`, and releases it once all of them wait (for it,
- * or for each other): what comes before in their transactions has run by then.
- */
-async function aLaVez(
+const aLaVez = (
   tabla: string,
   modo: string,
   pedidos: () => Promise<LightMyRequestResponse>[],
-): Promise<LightMyRequestResponse[]> {
-  let soltar!: () => void;
-  const suelto = new Promise<void>((r) => (soltar = r));
-  let tomado!: () => void;
-  const cerrado = new Promise<void>((r) => (tomado = r));
-  const candado = db.transaction(async (tx) => {
-    await tx.query(`lock table ${tabla} in ${modo} mode`);
-    tomado();
-    await suelto;
-  });
-  await cerrado;
-  const enCurso = pedidos();
-  try {
-    const hasta = Date.now() + 10_000;
-    while ((await esperando()) < enCurso.length) {
-      if (Date.now() > hasta)
-        throw new Error(`las ${enCurso.length} peticiones no esperaron por ${tabla}`);
-      await new Promise((r) => setTimeout(r, 5));
-    }
-  } finally {
-    soltar();
-    await candado;
-  }
-  return Promise.all(enCurso);
-}
+): Promise<LightMyRequestResponse[]> => aLaVezEn(db, tabla, modo, pedidos);
 
 describe.skipIf(!POSTGRES_DE_PRUEBA)(
   `two server processes on one database (${SOLO_EN_POSTGRES})`,
