@@ -68,6 +68,15 @@ describe('proveerDiferido', () => {
     expect(cargar).not.toHaveBeenCalled();
   });
 
+  it('takes a member set on it over its own, as any object does, and hands the rest on', async () => {
+    const repo = configurar(async () => HttpPanesRepository);
+    const contar = repo.contar.bind(repo);
+    repo.contar = (tipo, desde) =>
+      tipo === 'rechazado' ? Promise.reject(new Error('no')) : contar(tipo, desde);
+    await expect(repo.contar('rechazado', 0)).rejects.toThrow('no');
+    expect(await repo.contar('flauta', 0)).toBe(1);
+  });
+
   it('hands a value that is no stand-in back as it is', async () => {
     const propio = new HttpPanesRepository();
     expect(await implementacionDe(propio)).toBe(propio);

@@ -59,7 +59,8 @@ function crearDiferido<T extends object>(
   sustituto[IMPLEMENTACION] = resolver;
   return new Proxy(sustituto, {
     get(destino, nombre, receptor) {
-      if (typeof nombre !== 'string' || AJENOS.has(nombre))
+      // A member set on it (a test's stub over a method) is an own property, as on any object.
+      if (typeof nombre !== 'string' || AJENOS.has(nombre) || Object.hasOwn(destino, nombre))
         return Reflect.get(destino, nombre, receptor);
       let delegado = delegados.get(nombre);
       if (!delegado) {
