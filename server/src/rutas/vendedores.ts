@@ -13,7 +13,9 @@ import {
   eliminarEmpleado,
   existeUsuario,
   restablecerClave,
+  type VendedorConClave,
 } from '../negocio/vendedores-escritura';
+import { unaVez } from '../negocio/idempotencia';
 import { BOOLEANO, entero, ID, numero, objeto, PARAMS_ID, SEMANA, texto } from './esquemas';
 
 // Passwords are checked by their own rules; the cap only keeps hashing cheap.
@@ -96,9 +98,26 @@ export function rutasVendedores(ctx: Contexto): FastifyPluginAsync {
       async (request, reply) => {
         const { empresaId } = dueno(request);
         const { datos, claveInicial } = request.body;
-        return reply
-          .code(201)
-          .send({ data: await crearEmpleado(db, empresaId, datos, claveInicial) });
+        return unaVez(
+          ctx,
+          request,
+          reply,
+          empresaId,
+          (tx) => crearEmpleado(tx, empresaId, datos, claveInicial),
+          {
+            status: 201,
+            // The initial password is never stored in the clear: a retry gets it back from its own body,
+            // the same one (another body is 422).
+            guardar: ({ claveInicial: _, ...vendedor }) => vendedor,
+            repetir: (guardado) => {
+              const vendedor = guardado as Omit<VendedorConClave, 'claveInicial'>;
+              return {
+                ...vendedor,
+                claveInicial: vendedor.tipo === 'Produccion' ? null : (claveInicial ?? null),
+              };
+            },
+          },
+        );
       },
     );
 
