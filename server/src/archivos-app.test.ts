@@ -162,15 +162,20 @@ describe("the service worker's files", () => {
     ['/ngsw-worker.js', 'br', /javascript/],
     ['/ngsw.json', 'gzip', /application\/json/],
     ['/safety-worker.js', undefined, /javascript/],
-  ])('answers %s (%s) revalidated on every visit, so a new build is seen at once', async (url, aceptada, tipo) => {
-    const r = await leer(url, aceptada);
-    expect(r.statusCode).toBe(200);
-    expect(r.headers['cache-control']).toBe('no-cache');
-    expect(r.headers['content-type']).toMatch(tipo);
-    expect(r.headers['content-encoding']).toBe(url === '/safety-worker.js' ? undefined : aceptada);
-    // A worker runs under the policy its own script arrives with.
-    expect(r.headers['content-security-policy']).toContain("default-src 'self'");
-  });
+  ])(
+    'answers %s (%s) revalidated on every visit, so a new build is seen at once',
+    async (url, aceptada, tipo) => {
+      const r = await leer(url, aceptada);
+      expect(r.statusCode).toBe(200);
+      expect(r.headers['cache-control']).toBe('no-cache');
+      expect(r.headers['content-type']).toMatch(tipo);
+      expect(r.headers['content-encoding']).toBe(
+        url === '/safety-worker.js' ? undefined : aceptada,
+      );
+      // A worker runs under the policy its own script arrives with.
+      expect(r.headers['content-security-policy']).toContain("default-src 'self'");
+    },
+  );
 
   it('answers the manifest with its own content type, beside hashed files that stay immutable', async () => {
     const manifiesto = await leer('/manifest.webmanifest');
