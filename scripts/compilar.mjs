@@ -3,6 +3,7 @@
 // sends. Every build that is served goes through here: `npm start`, `npm run build`, `npm run demo`, the
 // browser tests and the bench.
 //   node scripts/compilar.mjs [configuración] [más argumentos de ng build]   (producción sin configuración)
+// NG_BUILD_OPTIMIZE_CHUNKS=0 in the environment builds without merging, to compare.
 import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import { comprimirCarpeta } from './comprimir.mjs';
@@ -20,7 +21,7 @@ export function compilarApp(configuracion = 'production', argumentos = [], stdio
   if (!carpeta) throw new Error(`Configuración desconocida: ${configuracion}`);
   const r = spawnSync('npx', ['ng', 'build', '--configuration', configuracion, ...argumentos], {
     stdio,
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' },
   });
   if (r.status !== 0) return r.status ?? 1;
   comprimirCarpeta(carpeta);
