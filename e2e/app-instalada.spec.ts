@@ -308,7 +308,7 @@ test('sin conexión, tras recargar, cada pestaña y cada pantalla de "Más" abre
     ['Historial de Movimientos', 'No pudimos cargar los movimientos.'],
     ['Ventas y Gastos', 'No se pudieron cargar los gastos fijos.'],
     ['Sucursales', 'Esta pantalla todavía no está disponible.'],
-    ['Empleados', 'Esta pantalla todavía no está disponible.'],
+    ['Empleados', 'Todavía no tenés vendedores.'],
     ['Tutoriales', 'Tutoriales'],
     ['Mi panadería', 'Esta pantalla todavía no está disponible.'],
   ];

@@ -15,10 +15,14 @@ export const CARPETAS = {
   e2e: 'dist/mivora-e2e/browser',
 };
 
+/** The browser folder of a configuration; any other is "dist/mivora-<name>" ("e2e-demo", say). */
+export function carpetaDe(configuracion) {
+  return CARPETAS[configuracion] ?? `dist/mivora-${configuracion}/browser`;
+}
+
 /** Builds and compresses; the exit status of `ng build` (0 when it worked). */
 export function compilarApp(configuracion = 'production', argumentos = [], stdio = 'inherit') {
-  const carpeta = CARPETAS[configuracion];
-  if (!carpeta) throw new Error(`Configuración desconocida: ${configuracion}`);
+  const carpeta = carpetaDe(configuracion);
   const r = spawnSync('npx', ['ng', 'build', '--configuration', configuracion, ...argumentos], {
     stdio,
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' },

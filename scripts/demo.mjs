@@ -1,12 +1,14 @@
 // `npm run demo`: builds the demo app, where every repository works on an in-memory database in the browser,
 // and serves it with the Mivora server in app-only mode, in this same process: no API, no database, no data
-// folder. PORT defaults to 8081, beside `npm start` on 8080.
+// folder. PORT defaults to 8081, beside `npm start` on 8080. MIVORA_DEMO_COMPILACION names another demo build
+// configuration (the browser tests' "e2e-demo", with their harness pages), served from its own folder.
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
-import { CARPETAS, compilarApp } from './compilar.mjs';
+import { carpetaDe, compilarApp } from './compilar.mjs';
 import { compilarServidor, SERVIDOR } from './compilar-servidor.mjs';
 
-const estado = compilarApp('demo') || compilarServidor();
+const configuracion = process.env.MIVORA_DEMO_COMPILACION || 'demo';
+const estado = compilarApp(configuracion) || compilarServidor();
 if (estado !== 0) process.exit(estado);
 
 // The seed's passwords are settings of the build; show the ones this build carries.
@@ -26,5 +28,5 @@ console.log(
 
 process.env.PORT ??= '8081';
 process.env.MIVORA_SOLO_APP = '1';
-process.env.MIVORA_APP = CARPETAS.demo;
+process.env.MIVORA_APP = carpetaDe(configuracion);
 await import(pathToFileURL(SERVIDOR).href);

@@ -5,6 +5,7 @@ import type { Claims } from '../auth/firmador';
 import type { Contexto } from '../contexto';
 import { ErrorApi } from '../errores';
 import type { DatosVendedor } from '../negocio/reglas-vendedor';
+import { fechaLocal } from '../negocio/fecha-local';
 import { listarEmpleados, vistoPor } from '../negocio/vendedores';
 import {
   actualizarEmpleado,
@@ -61,7 +62,7 @@ function exigirDueno(sesion: Claims): Claims {
  * and password. `claveInicial` only travels in the answers of create and reset.
  */
 export function rutasVendedores(ctx: Contexto): FastifyPluginAsync {
-  const { db, firmador } = ctx;
+  const { db, firmador, zonaHoraria } = ctx;
   const dueno = (request: FastifyRequest) => exigirDueno(sesionDe(request));
 
   return async (app) => {
@@ -125,7 +126,13 @@ export function rutasVendedores(ctx: Contexto): FastifyPluginAsync {
       '/:id',
       { schema: { params: PARAMS_ID, body: DATOS } },
       async (request) => ({
-        data: await actualizarEmpleado(db, sesionDe(request), request.params.id, request.body),
+        data: await actualizarEmpleado(
+          db,
+          sesionDe(request),
+          request.params.id,
+          request.body,
+          fechaLocal(new Date(), zonaHoraria),
+        ),
       }),
     );
 

@@ -23,7 +23,7 @@ import { SegmentedControlComponent } from '../../kit/segmented-control/segmented
 import { TecladoDockComponent } from '../../kit/teclado-dock/teclado-dock.component';
 import { ToggleSwitchComponent } from '../../kit/toggle-switch/toggle-switch.component';
 import { PreciosCostoComponent } from '../precios-costo/precios-costo.component';
-import { salirA } from '../salir';
+import { salirA } from '../../core/navegacion/salir';
 import { destinoAumento, escribirPorcentaje } from './reglas-precios';
 
 registrarIconos(iconoCheck, iconoEdit, iconoGrid, iconoSparkle);
