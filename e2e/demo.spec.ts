@@ -382,7 +382,8 @@ test('el modo demo: una venta rápida y el orden de la grilla, sin pedir nada al
   await mantenerApretado(page, page.locator('.celda[data-cat-id] .tarjeta').first(), 800);
   await expect(page.getByRole('button', { name: 'Listo', exact: true })).toBeVisible();
   const asa = page.getByRole('button', { name: `Mantené apretado para mover ${segunda}` });
-  await asa.scrollIntoViewIfNeeded();
+  // In the middle of the grid: a finger near its edge scrolls it, as a drag there should.
+  await asa.evaluate((e) => e.scrollIntoView({ block: 'center' }));
   await arrastrarConDedo(page, await centro(asa), await centro(page.locator('.celda[data-cat-id] .tarjeta').first()), {
     pasos: 20,
   });
