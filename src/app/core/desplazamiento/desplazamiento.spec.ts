@@ -1,4 +1,4 @@
-import { buscarContenedorDesplazable, desplazarSuave } from './desplazamiento';
+import { buscarContenedorDesplazable, desplazarContenedor, desplazarSuave } from './desplazamiento';
 
 /** jsdom lays nothing out: heights are given by hand. */
 function caja(overflowY: string, alto: number, contenido: number, hijo?: HTMLElement): HTMLElement {
@@ -61,5 +61,47 @@ describe('desplazarSuave', () => {
     } finally {
       delete (pagina as Partial<Element>).scrollBy;
     }
+  });
+});
+
+describe('detener un desplazamiento suave', () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+    vi.useRealTimers();
+  });
+
+  function contenedorQueDesplaza(): { contenedor: HTMLElement; scrollTo: ReturnType<typeof vi.fn> } {
+    const contenedor = caja('auto', 300, 900);
+    contenedor.scrollBy = vi.fn() as typeof contenedor.scrollBy;
+    const scrollTo = vi.fn();
+    contenedor.scrollTo = scrollTo as typeof contenedor.scrollTo;
+    document.body.append(contenedor);
+    return { contenedor, scrollTo };
+  }
+
+  it('mientras corre, lo deja donde está, ahora y en el cuadro siguiente', () => {
+    vi.useFakeTimers();
+    const { contenedor, scrollTo } = contenedorQueDesplaza();
+    const desplazamiento = desplazarContenedor(contenedor, 300);
+    contenedor.scrollTop = 40;
+    desplazamiento.detener();
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenLastCalledWith({ top: 40, behavior: 'instant' });
+    vi.advanceTimersByTime(20);
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+    expect(scrollTo).toHaveBeenLastCalledWith({ top: 40, behavior: 'instant' });
+  });
+
+  it.each([
+    ['terminado (scrollend)', (c: HTMLElement) => c.dispatchEvent(new Event('scrollend'))],
+    ['pasado su tiempo máximo', () => vi.advanceTimersByTime(1500)],
+  ])('%s, no toca nada: el desplazamiento ya es del usuario', (_caso, terminar) => {
+    vi.useFakeTimers();
+    const { contenedor, scrollTo } = contenedorQueDesplaza();
+    const desplazamiento = desplazarContenedor(contenedor, 300);
+    terminar(contenedor);
+    desplazamiento.detener();
+    vi.advanceTimersByTime(20);
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 });

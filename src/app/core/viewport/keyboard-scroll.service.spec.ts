@@ -163,4 +163,42 @@ describe('KeyboardScrollService', () => {
     vi.advanceTimersByTime(400);
     expect(scrollBy).not.toHaveBeenCalled();
   });
+
+  describe('una presión en la pantalla', () => {
+    const presionar = (objetivo: EventTarget) => objetivo.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+
+    it('antes de la colocación, la cancela: nada se mueve bajo el dedo, ni al cambiar la altura', () => {
+      const campo = agregar('<input>');
+      campo.focus();
+      vi.advanceTimersByTime(20);
+      presionar(document.body);
+      redimensionar(500);
+      vi.advanceTimersByTime(400);
+      expect(scrollBy).not.toHaveBeenCalled();
+      // The keyboard state still follows the field.
+      expect(abierto()).toBe(true);
+    });
+
+    it('durante el desplazamiento suave, lo frena donde está', () => {
+      const scrollTo = vi.fn();
+      contenedor.scrollTo = scrollTo as unknown as typeof contenedor.scrollTo;
+      agregar('<input>').focus();
+      vi.advanceTimersByTime(50);
+      expect(scrollBy).toHaveBeenCalledTimes(1);
+      contenedor.scrollTop = 120;
+      presionar(document.body);
+      expect(scrollTo).toHaveBeenCalledWith({ top: 120, behavior: 'instant' });
+      vi.advanceTimersByTime(400);
+      expect(scrollBy).toHaveBeenCalledTimes(1);
+    });
+
+    it('la que enfoca otro campo llega antes que su foco: ese campo sí se coloca', () => {
+      agregar('<input>').focus();
+      const otro = agregar('<input>', { top: 600, height: 40 });
+      presionar(otro);
+      otro.focus();
+      vi.advanceTimersByTime(350);
+      expect(scrollBy).toHaveBeenLastCalledWith({ top: 220, behavior: 'smooth' });
+    });
+  });
 });
