@@ -14,6 +14,8 @@ import {
 } from '@angular/core';
 import { CapasService } from '../../core/navegacion/capas.service';
 import { compensarEscala } from '../../core/escala/compensar-escala';
+import { AsentarDirective } from '../asentar/asentar.directive';
+import { capturarPuntero } from '../asentar/capturar-puntero';
 import { IconComponent } from '../icon/icon.component';
 import { ScrollContainerComponent } from '../scroll-container/scroll-container.component';
 import { registrarIconos } from '../icon/dibujo-icono';
@@ -35,7 +37,7 @@ registrarIconos(iconoX);
 @Component({
   selector: 'app-bottom-sheet',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent, ScrollContainerComponent],
+  imports: [AsentarDirective, IconComponent, ScrollContainerComponent],
   host: {
     '[class.sobre-teclado]': 'sobreTeclado()',
   },
@@ -84,7 +86,7 @@ export class BottomSheetComponent {
     if (evento.pointerType === 'mouse' && evento.button !== 0) return;
     const zona = evento.currentTarget as HTMLElement;
     // Moves outside the handle keep arriving while the finger is down.
-    zona.setPointerCapture?.(evento.pointerId);
+    capturarPuntero(zona, evento.pointerId);
     evento.preventDefault();
     this.inicioY = evento.clientY;
     const medida = this.panel()?.nativeElement.getBoundingClientRect().height ?? 0;

@@ -11,6 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { compensarEscala } from '../../core/escala/compensar-escala';
+import { capturarPuntero } from '../asentar/capturar-puntero';
 import { IconComponent } from '../icon/icon.component';
 import {
   calcularPulgar,
@@ -140,7 +141,7 @@ export class ScrollContainerComponent {
   protected empezarArrastre(evento: PointerEvent): void {
     if (evento.pointerType === 'mouse' && evento.button !== 0) return;
     const pulgar = evento.currentTarget as HTMLElement;
-    pulgar.setPointerCapture?.(evento.pointerId);
+    capturarPuntero(pulgar, evento.pointerId);
     // Keeps the press from selecting text or starting a native drag.
     evento.preventDefault();
     this.arrastre = { y: evento.clientY, inicio: this.viewport().nativeElement.scrollTop };
