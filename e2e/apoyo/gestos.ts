@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 // Touch gestures Playwright has no call for (a held press, a drag with the finger), sent to Chromium as
 // the touch events a phone's screen would raise.
 
-interface Punto {
+export interface Punto {
   x: number;
   y: number;
 }
@@ -32,6 +32,18 @@ export async function esperarQuieta(page: Page): Promise<void> {
 /** Presses with a finger for `ms` and lifts it without moving. */
 export async function mantenerApretado(page: Page, locator: Locator, ms = 800): Promise<void> {
   const { x, y } = await centro(locator);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * A tap at a point as a finger gives it: the press held `ms` (80 by default) before the lift, so that
+ * anything moving under the finger in between shows.
+ */
+export async function tocarComoPersona(page: Page, { x, y }: Punto, ms = 80): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   await page.waitForTimeout(ms);
