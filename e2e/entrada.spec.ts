@@ -36,30 +36,34 @@ async function puntoAsentado(page: Page, abrir: () => Promise<void>, titulo: str
 const CONTROL = 'button, a, input, textarea, [role="radio"], [role="switch"]';
 
 /**
- * Waits for the next scroll of `contenedor` (a placing that starts), then taps `punto` as a finger does.
- * Says which control lay under the finger when it went down, which one took the click, and how far the
- * content moved from the press until 300 ms after the click.
+ * Taps a field (`disparar`), waits for the scroll that its focus starts in `contenedor`, then taps
+ * `punto` as a finger does. Says what lay under the finger when it went down (the control around it, or
+ * the bare element), what took the click, and how far the content moved between the press and the click.
+ * (A field that the tap itself focused is placed afterwards, once nothing rests on the screen.)
  */
 async function tocarAlDesplazarse(page: Page, contenedor: string, punto: Punto, disparar: () => Promise<void>) {
   const resultado = page.evaluate(
     ({ contenedor, control }) =>
       new Promise<{ bajo: string; clic: string; mismo: boolean; movido: number }>((listo) => {
         const area = document.querySelector(contenedor)!;
-        const nombre = (c: Element | null) =>
-          c ? `${c.tagName.toLowerCase()} "${(c.getAttribute('aria-label') ?? c.textContent ?? '').trim().slice(0, 40)}"` : 'nada';
+        const objetivo = (el: Element | null) => el?.closest(control) ?? el;
+        const nombre = (el: Element | null) =>
+          el ? `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"` : 'nada';
         let bajo: Element | null = null;
         let desde = 0;
-        // Only the presses after the placing has started count: the tap that focused the field came before.
-        area.addEventListener('scroll', () => {
-          (window as unknown as { empezo: boolean }).empezo = true;
-          document.addEventListener('pointerdown', (e) => {
-            bajo = document.elementFromPoint(e.clientX, e.clientY)?.closest(control) ?? null;
-            desde = area.scrollTop;
-          }, { capture: true, once: true });
-          document.addEventListener('click', (e) => {
-            const clic = (e.target as Element).closest(control);
-            setTimeout(() => listo({ bajo: nombre(bajo), clic: nombre(clic), mismo: bajo !== null && bajo === clic, movido: Math.abs(area.scrollTop - desde) }), 300);
-          }, { capture: true, once: true });
+        // Only what follows the field's focus counts: the tap that focused it came before.
+        document.addEventListener('focusin', () => {
+          area.addEventListener('scroll', () => {
+            (window as unknown as { empezo: boolean }).empezo = true;
+            document.addEventListener('pointerdown', (e) => {
+              bajo = objetivo(document.elementFromPoint(e.clientX, e.clientY));
+              desde = area.scrollTop;
+            }, { capture: true, once: true });
+            document.addEventListener('click', (e) => {
+              const clic = objetivo(e.target as Element);
+              listo({ bajo: nombre(bajo), clic: nombre(clic), mismo: bajo === clic, movido: Math.abs(area.scrollTop - desde) });
+            }, { capture: true, once: true });
+          }, { once: true });
         }, { once: true });
       }),
     { contenedor, control: CONTROL },
@@ -90,8 +94,9 @@ test.describe('la carga masiva: elegir la categoría de un producto', () => {
     const selector = hoja(page, 'Elegí la categoría');
     for (const [i, ms] of ESPERAS.entries()) {
       if (i > 0) await page.getByRole('button', { name: 'Agregar producto' }).tap();
-      const boton = ultimaFila(page).getByRole('button', { name: 'Elegir la categoría' });
-      await boton.scrollIntoViewIfNeeded();
+      await expect(paso(page).locator('.fila')).toHaveCount(i + 1);
+      const boton = paso(page).locator('.fila').nth(i).getByRole('button', { name: 'Elegir la categoría' });
+      await expect(boton).toBeInViewport();
       await esperarQuieta(page);
       const facturas = await puntoAsentado(page, () => boton.tap(), 'Elegí la categoría', (p) =>
         hoja(p, 'Elegí la categoría').getByRole('radio', { name: /^Facturas/ }),

@@ -16,8 +16,11 @@ function contenedor(): { caja: HTMLElement; campo: HTMLElement; scrollBy: Return
   return { caja, campo, scrollBy, scrollTo };
 }
 
-const presionar = (objetivo: EventTarget = document.body) =>
+/** A finger's tap: pressed and lifted. */
+const presionar = (objetivo: EventTarget = document.body) => {
   objetivo.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+  objetivo.dispatchEvent(new Event('pointerup', { bubbles: true }));
+};
 
 describe('Colocacion', () => {
   let colocacion: Colocacion;
@@ -78,6 +81,25 @@ describe('Colocacion', () => {
     vi.advanceTimersByTime(400);
     expect(scrollBy).toHaveBeenCalledTimes(1);
     expect(scrollBy).toHaveBeenCalledWith({ top: 80, behavior: 'smooth' });
+  });
+
+  it('con un dedo apoyado, el campo que un toque anterior enfoca no se mueve; levantado, el siguiente sí', () => {
+    const colocar = vi.fn();
+    const dedo = (tipo: string) => {
+      const evento = new Event(tipo, { bubbles: true });
+      Object.assign(evento, { pointerId: 7, pointerType: 'touch' });
+      document.body.dispatchEvent(evento);
+    };
+    dedo('pointerdown');
+    colocacion.abrir();
+    colocacion.programar(50, colocar);
+    vi.advanceTimersByTime(60);
+    expect(colocar).not.toHaveBeenCalled();
+    dedo('pointerup');
+    colocacion.abrir();
+    colocacion.programar(50, colocar);
+    vi.advanceTimersByTime(60);
+    expect(colocar).toHaveBeenCalledTimes(1);
   });
 
   it('sin ventana abierta no desplaza', () => {

@@ -5,22 +5,31 @@ import { Desplazamiento, desplazarContenedor, desplazarSuave } from './desplazam
  * clear of it), which a pointer press ends: a finger on the screen means the user aims at what is shown,
  * and nothing may move under it. The press ends the window, so pending placings do nothing, and stops a
  * placing scroll still running at the offset it has reached. A press that focuses or picks another field
- * comes before that field opens its own window, so its placings still run.
+ * comes before that field opens its own window, so its placings still run; but a window does not open
+ * while a finger rests on the screen (a touch that came before the field was focused by an earlier tap).
  */
 export class Colocacion {
   private abierta = false;
   private readonly temporizadores = new Set<ReturnType<typeof setTimeout>>();
   private desplazamiento: Desplazamiento | null = null;
-  private readonly alPresionar = () => this.terminar();
+  /** Touch pointers down now. A mouse button is not counted: its own press is what focuses a field. */
+  private readonly dedos = new Set<number>();
+  private readonly alPresionar = (evento: PointerEvent) => {
+    if (evento.pointerType !== 'mouse') this.dedos.add(evento.pointerId);
+    this.terminar();
+  };
+  private readonly alSoltar = (evento: PointerEvent) => this.dedos.delete(evento.pointerId);
 
   constructor(private readonly documento: Document) {
     // Capture: the press is seen before any control reacts to it, even one that stops it.
     documento.addEventListener('pointerdown', this.alPresionar, true);
+    documento.addEventListener('pointerup', this.alSoltar, true);
+    documento.addEventListener('pointercancel', this.alSoltar, true);
   }
 
   /** Opens the window of a new field; a window already open simply goes on. */
   abrir(): void {
-    this.abierta = true;
+    if (this.dedos.size === 0) this.abierta = true;
   }
 
   get vigente(): boolean {
@@ -59,5 +68,7 @@ export class Colocacion {
   destruir(): void {
     this.terminar();
     this.documento.removeEventListener('pointerdown', this.alPresionar, true);
+    this.documento.removeEventListener('pointerup', this.alSoltar, true);
+    this.documento.removeEventListener('pointercancel', this.alSoltar, true);
   }
 }

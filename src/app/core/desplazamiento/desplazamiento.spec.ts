@@ -70,8 +70,8 @@ describe('detener un desplazamiento suave', () => {
     vi.useRealTimers();
   });
 
-  function contenedorQueDesplaza(): { contenedor: HTMLElement; scrollTo: ReturnType<typeof vi.fn> } {
-    const contenedor = caja('auto', 300, 900);
+  function contenedorQueDesplaza(contenido = 900): { contenedor: HTMLElement; scrollTo: ReturnType<typeof vi.fn> } {
+    const contenedor = caja('auto', 300, contenido);
     contenedor.scrollBy = vi.fn() as typeof contenedor.scrollBy;
     const scrollTo = vi.fn();
     contenedor.scrollTo = scrollTo as typeof contenedor.scrollTo;
@@ -93,13 +93,16 @@ describe('detener un desplazamiento suave', () => {
   });
 
   it.each([
-    ['terminado (scrollend)', (c: HTMLElement) => c.dispatchEvent(new Event('scrollend'))],
-    ['pasado su tiempo máximo', () => vi.advanceTimersByTime(1500)],
-  ])('%s, no toca nada: el desplazamiento ya es del usuario', (_caso, terminar) => {
+    // case, content height, distance, where the container stands, ms since the start
+    ['llegado a su destino', 1200, 300, 300, 100],
+    ['llegado al final del contenido (pedía más)', 900, 800, 600, 100],
+    ['pasado su tiempo máximo', 1200, 300, 40, 1501],
+  ])('%s, no toca nada: el desplazamiento ya es del usuario', (_caso, contenido, distancia, posicion, ms) => {
     vi.useFakeTimers();
-    const { contenedor, scrollTo } = contenedorQueDesplaza();
-    const desplazamiento = desplazarContenedor(contenedor, 300);
-    terminar(contenedor);
+    const { contenedor, scrollTo } = contenedorQueDesplaza(contenido);
+    const desplazamiento = desplazarContenedor(contenedor, distancia);
+    contenedor.scrollTop = posicion;
+    vi.advanceTimersByTime(ms);
     desplazamiento.detener();
     vi.advanceTimersByTime(20);
     expect(scrollTo).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@
 
 const DESBORDE_DESPLAZABLE = new Set(['auto', 'scroll']);
 
-/** A smooth scroll never takes this long; past it the scroll counts as ended even without `scrollend`. */
+/** A smooth scroll never takes this long; past it the scroll counts as ended. */
 const DURACION_MAXIMA_MS = 1500;
 
 /** A smooth scroll under way, which a press can stop where it stands. */
@@ -44,28 +44,16 @@ export function desplazarContenedor(contenedor: Element, distancia: number): Des
     contenedor.scrollTop += distancia;
     return QUIETO;
   }
+  // Where the scroll ends: a press before that finds it still running. (The end event is no guide: one
+  // left over from an earlier scroll can arrive after this one has begun.)
+  const maximo = Math.max(0, contenedor.scrollHeight - contenedor.clientHeight);
+  const meta = Math.min(maximo, Math.max(0, contenedor.scrollTop + distancia));
+  const desde = Date.now();
   contenedor.scrollBy({ top: distancia, behavior: 'smooth' });
-  return seguir(contenedor);
-}
-
-/** Follows a smooth scroll of `contenedor` until it ends, so that `detener` can stop it. */
-function seguir(contenedor: Element): Desplazamiento {
-  const documento = contenedor.ownerDocument;
-  const vista = documento.defaultView;
-  // The page's own scroll reports its end on the document.
-  const emisor: EventTarget = contenedor === documento.scrollingElement ? documento : contenedor;
-  let enCurso = true;
-  const terminar = () => {
-    enCurso = false;
-    emisor.removeEventListener('scrollend', terminar);
-    clearTimeout(limite);
-  };
-  emisor.addEventListener('scrollend', terminar);
-  const limite = setTimeout(terminar, DURACION_MAXIMA_MS);
+  const vista = contenedor.ownerDocument.defaultView;
   return {
     detener: () => {
-      if (!enCurso) return;
-      terminar();
+      if (Date.now() - desde > DURACION_MAXIMA_MS || Math.abs(contenedor.scrollTop - meta) <= 1) return;
       const aqui = contenedor.scrollTop;
       const quieto = () => contenedor.scrollTo?.({ top: aqui, behavior: 'instant' });
       // An instant scroll cancels the animation, but the frame already on its way lands one step

@@ -165,7 +165,11 @@ describe('KeyboardScrollService', () => {
   });
 
   describe('una presión en la pantalla', () => {
-    const presionar = (objetivo: EventTarget) => objetivo.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    /** A finger's tap: pressed and lifted. */
+    const presionar = (objetivo: EventTarget) => {
+      objetivo.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      objetivo.dispatchEvent(new Event('pointerup', { bubbles: true }));
+    };
 
     it('antes de la colocación, la cancela: nada se mueve bajo el dedo, ni al cambiar la altura', () => {
       const campo = agregar('<input>');

@@ -64,6 +64,7 @@ describe('DockDirective: colocar el campo activo', () => {
     const fixture = montar();
     vi.advanceTimersByTime(30);
     document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    document.body.dispatchEvent(new Event('pointerup', { bubbles: true }));
     vi.advanceTimersByTime(400);
     expect(scrollBy).not.toHaveBeenCalled();
 
