@@ -65,6 +65,7 @@ export class ScrollContainerComponent {
   readonly padAbajo = input('0');
 
   private readonly viewport = viewChild.required<ElementRef<HTMLElement>>('viewport');
+  private readonly contenido = viewChild.required<ElementRef<HTMLElement>>('contenido');
 
   private readonly medida = signal<Medida | null>(null, { equal: mismaMedida });
   readonly pulgarV = computed(() => {
@@ -87,34 +88,29 @@ export class ScrollContainerComponent {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
       const area = this.viewport().nativeElement;
-      this.actualizar();
+      // A scroll moves only the offset: the sizes stay as last measured, and nothing forces a layout.
       const alDesplazar = () => {
-        this.actualizar();
+        const m = this.medida();
+        if (m) this.medida.set({ ...m, desplazamiento: area.scrollTop });
+        else this.actualizar();
         this.mostrar();
       };
       area.addEventListener('scroll', alDesplazar, { passive: true });
-      // jsdom and old page views lack the observers; the scroll listener still keeps the bar right.
-      // The children are watched too: content can grow without any node added (a style, a wrapped line).
+      // Sizes are read where the platform has just laid the page out: in the size watcher's callback,
+      // never right after a change. Watching the scrolling area and the one box around the content sees
+      // every change of what is visible or of the content's height. Its first report is the first
+      // measurement. jsdom and old page views lack the watcher: they measure once, and on every scroll.
       const tamanio =
         typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.actualizar()) : null;
-      const observarHijos = () => {
-        tamanio?.disconnect();
-        tamanio?.observe(area);
-        for (const hijo of Array.from(area.children)) tamanio?.observe(hijo);
-      };
-      observarHijos();
-      const contenido =
-        typeof MutationObserver === 'function'
-          ? new MutationObserver((cambios) => {
-              if (cambios.some((c) => c.target === area)) observarHijos();
-              this.actualizar();
-            })
-          : null;
-      contenido?.observe(area, { childList: true, subtree: true });
+      if (tamanio) {
+        tamanio.observe(area);
+        tamanio.observe(this.contenido().nativeElement);
+      } else {
+        this.actualizar();
+      }
       destroyRef.onDestroy(() => {
         area.removeEventListener('scroll', alDesplazar);
         tamanio?.disconnect();
-        contenido?.disconnect();
         clearTimeout(this.temporizador);
       });
     });
@@ -126,7 +122,7 @@ export class ScrollContainerComponent {
     area.scrollTo({ top: area.scrollHeight, behavior: 'smooth' });
   }
 
-  /** Measures the scrolling area again; also run by the watchers on every size or content change. */
+  /** Measures the scrolling area again; run by the size watcher on every change of the area or its content. */
   actualizar(): void {
     const area = this.viewport().nativeElement;
     // A hidden or collapsed area measures zero: keep what was shown rather than flash it away.
