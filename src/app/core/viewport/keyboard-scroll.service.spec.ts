@@ -20,6 +20,13 @@ describe('abreTeclado', () => {
     return caja.firstElementChild!;
   }
 
+  it('un elemento dentro de uno editable abre el teclado; dentro de una parte no editable, no', () => {
+    const caja = document.createElement('div');
+    caja.innerHTML = '<div contenteditable="true"><p id="a">x</p><span contenteditable="false"><b id="b">y</b></span></div>';
+    expect(abreTeclado(caja.querySelector('#a'))).toBe(true);
+    expect(abreTeclado(caja.querySelector('#b'))).toBe(false);
+  });
+
   it.each([
     ['<input>', true],
     ['<input type="number">', true],
@@ -33,6 +40,9 @@ describe('abreTeclado', () => {
     ['<textarea></textarea>', true],
     ['<textarea readonly></textarea>', false],
     ['<button>x</button>', false],
+    ['<div contenteditable="true">x</div>', true],
+    ['<div contenteditable="">x</div>', true],
+    ['<div contenteditable="false">x</div>', false],
   ])('%s → %s', (html, esperado) => expect(abreTeclado(campo(html))).toBe(esperado));
 });
 
@@ -155,6 +165,16 @@ describe('KeyboardScrollService', () => {
     redimensionar(500);
     vi.advanceTimersByTime(100);
     expect(scrollBy).not.toHaveBeenCalled();
+  });
+
+  it('un cambio de foco no vuelve a leer la altura visible: eso forzaría el diseño de la página', () => {
+    const lecturas = vi.fn(() => 800);
+    Object.defineProperty(window, 'innerHeight', { configurable: true, get: lecturas });
+    const campo = agregar('<input>', { top: 380, height: 40 });
+    campo.focus();
+    campo.blur();
+    vi.advanceTimersByTime(500);
+    expect(lecturas).not.toHaveBeenCalled();
   });
 
   it('si el foco ya pasó a otro elemento, no coloca el anterior', () => {

@@ -39,7 +39,9 @@ export function abreTeclado(elemento: Element | null): elemento is HTMLElement {
     return !elemento.readOnly && !elemento.disabled && !TIPOS_SIN_TECLADO.has(elemento.type);
   }
   if (vista && elemento instanceof vista.HTMLTextAreaElement) return !elemento.readOnly && !elemento.disabled;
-  return (elemento as HTMLElement).isContentEditable === true;
+  // Read from the nearest attribute, not `isContentEditable`: that one flushes the page's pending style.
+  const editable = elemento.closest('[contenteditable]')?.getAttribute('contenteditable');
+  return editable !== undefined && editable !== null && editable.toLowerCase() !== 'false';
 }
 
 /**
@@ -55,24 +57,32 @@ export class KeyboardScrollService {
   private foco: Element | null = null;
   private vence = 0;
   private alturaMaxima = 0;
+  /**
+   * The visible height as last read, at start and on each resize. A focus change never reads it again:
+   * reading it right after the page changed would force a layout, and only a resize changes it.
+   */
+  private altura = 0;
   private colocacion: Colocacion | null = null;
 
   constructor() {
     const ventana = this.documento.defaultView;
     if (!ventana) return;
-    this.alturaMaxima = alturaVisible(ventana);
+    this.altura = alturaVisible(ventana);
+    this.alturaMaxima = this.altura;
     const colocacion = new Colocacion(this.documento);
     this.colocacion = colocacion;
 
     const alEntrar = (evento: FocusEvent) => this.alEnfocar(evento.target);
     const alSalir = () => setTimeout(() => this.actualizarTeclado(), 120);
     const alRedimensionar = () => {
+      this.altura = alturaVisible(ventana);
       this.actualizarTeclado();
       colocacion.programar(60, () => this.colocar());
     };
     const alRotar = () =>
       setTimeout(() => {
-        this.alturaMaxima = alturaVisible(ventana);
+        this.altura = alturaVisible(ventana);
+        this.alturaMaxima = this.altura;
         this.actualizarTeclado();
       }, 300);
 
@@ -106,9 +116,7 @@ export class KeyboardScrollService {
   }
 
   private actualizarTeclado(): void {
-    const ventana = this.documento.defaultView;
-    if (!ventana) return;
-    const altura = alturaVisible(ventana);
+    const altura = this.altura;
     const conTeclado = abreTeclado(this.documento.activeElement);
     if (!conTeclado) this.alturaMaxima = Math.max(this.alturaMaxima, altura);
     const abierto = conTeclado && altura < this.alturaMaxima - UMBRAL_TECLADO;
