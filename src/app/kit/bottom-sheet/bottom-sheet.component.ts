@@ -73,7 +73,14 @@ export class BottomSheetComponent {
   constructor() {
     effect(() => {
       const abierto = this.abierto();
-      untracked(() => (abierto ? this.tomarCapa() : this.soltarCapa()));
+      untracked(() => {
+        if (abierto) {
+          this.tomarCapa();
+        } else {
+          this.soltarFoco();
+          this.soltarCapa();
+        }
+      });
     });
     inject(DestroyRef).onDestroy(() => this.soltarCapa());
   }
@@ -116,6 +123,17 @@ export class BottomSheetComponent {
       this.cerrar.emit();
       return true;
     });
+  }
+
+  /**
+   * A closing sheet gives up the focus it holds before its content goes: removing the focused control
+   * would make the page settle the focus, and its styles, inside the removal, in the middle of the tap.
+   * This runs while the sheet's view is checked, before its content is taken out.
+   */
+  private soltarFoco(): void {
+    const panel = this.panel()?.nativeElement;
+    const foco = panel?.ownerDocument.activeElement;
+    if (panel && foco instanceof HTMLElement && panel.contains(foco)) foco.blur();
   }
 
   private soltarCapa(): void {
