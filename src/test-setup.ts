@@ -6,3 +6,7 @@ process.env['TZ'] = 'America/Argentina/Buenos_Aires';
 if (new Date('2025-03-10T12:00:00Z').getTimezoneOffset() !== 180) {
   throw new Error('No se pudo fijar la zona horaria de las pruebas (America/Argentina/Buenos_Aires).');
 }
+
+// A storage write of a tap waits for the paint; it belongs to the test that made it, never to the next.
+import { vaciarEscrituras } from './app/core/almacenamiento/almacenamiento';
+afterEach(() => vaciarEscrituras());
