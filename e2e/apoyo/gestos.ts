@@ -16,14 +16,15 @@ export async function centro(locator: Locator): Promise<Punto> {
 
 /**
  * Waits for the page to hold still: during a route's cross-fade every press lands on the document's root,
- * so a gesture must not begin before it ends.
+ * so a gesture must not begin before it ends. Animations driven by a scroll's progress (a scrollbar's
+ * thumb) move only while something scrolls: they are not waited for.
  */
 export async function esperarQuieta(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .filter((a) => a.timeline instanceof DocumentTimeline && a.effect?.getComputedTiming().iterations !== Infinity)
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );

@@ -154,6 +154,12 @@ describe('ScrollContainerComponent', () => {
     expect(lecturas).toHaveBeenCalledTimes(1);
   });
 
+  it('al desplazar, el pulgar se mueve en su elemento, sin esperar un nuevo dibujo de la vista', () => {
+    area.desplazamiento = 1800;
+    viewport.dispatchEvent(new Event('scroll'));
+    expect(pulgar()!.style.transform).toBe('translateY(176.4px)');
+  });
+
   it('un área sin tamaño (oculta) no cambia lo que se mostraba', async () => {
     await medir({ visible: 0 });
     expect(pulgar()!.style.height).toBe('39.2px');

@@ -17,6 +17,7 @@ import {
   calcularPulgar,
   desplazamientoArrastrando,
   OCULTAR_RIEL_MS,
+  recorridoPulgar,
   restanteAbajo,
   SIN_PULGAR,
 } from './riel';
@@ -72,12 +73,24 @@ export class ScrollContainerComponent {
     const m = this.medida();
     return m ? calcularPulgar(m.visible, m.contenido, m.desplazamiento) : SIN_PULGAR;
   });
-  private readonly restante = computed(() => {
-    const m = this.medida();
-    return m ? restanteAbajo(m.visible, m.contenido, m.desplazamiento) : null;
+  /** What lies below: its two marks change only at their thresholds, so a scroll seldom redraws. */
+  private readonly restante = signal<ReturnType<typeof restanteAbajo> | null>(null, {
+    equal: (a, b) => a?.masAbajo === b?.masAbajo && a?.faltaBajar === b?.faltaBajar,
   });
   readonly masAbajo = computed(() => this.restante()?.masAbajo ?? false);
   readonly faltaBajar = computed(() => this.restante()?.faltaBajar ?? false);
+  private readonly pulgar = viewChild<ElementRef<HTMLElement>>('pulgar');
+  /**
+   * Where the page view runs animations on a scroll's progress, the thumb follows the scroll that way, on
+   * the compositor: moving it from script on every frame would have the page re-layer on every frame.
+   */
+  protected readonly conLineaDeTiempo =
+    typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('animation-timeline: scroll()');
+  /** How far the thumb travels along its rail, for the scroll-driven animation. */
+  protected readonly recorrido = computed(() => {
+    const m = this.medida();
+    return m ? Math.max(0, recorridoPulgar(m.visible, this.pulgarV().tam)) : 0;
+  });
   private readonly _visible = signal(false);
   readonly visible = this._visible.asReadonly();
 
@@ -89,10 +102,12 @@ export class ScrollContainerComponent {
     afterNextRender(() => {
       const area = this.viewport().nativeElement;
       // A scroll moves only the offset: the sizes stay as last measured, and nothing forces a layout.
+      // The thumb follows on its own element, so a scroll costs no check of the view; the fade and the
+      // scroll-down button change only when their threshold is crossed.
       const alDesplazar = () => {
         const m = this.medida();
-        if (m) this.medida.set({ ...m, desplazamiento: area.scrollTop });
-        else this.actualizar();
+        if (!m) this.actualizar();
+        else this.seguirDesplazamiento(m, area.scrollTop);
         this.mostrar();
       };
       area.addEventListener('scroll', alDesplazar, { passive: true });
@@ -127,11 +142,15 @@ export class ScrollContainerComponent {
     const area = this.viewport().nativeElement;
     // A hidden or collapsed area measures zero: keep what was shown rather than flash it away.
     if (area.clientWidth === 0 || area.clientHeight === 0) return;
-    this.medida.set({
-      visible: area.clientHeight,
-      contenido: area.scrollHeight,
-      desplazamiento: area.scrollTop,
-    });
+    const m = { visible: area.clientHeight, contenido: area.scrollHeight, desplazamiento: area.scrollTop };
+    this.medida.set(m);
+    this.seguirDesplazamiento(m, m.desplazamiento);
+  }
+
+  private seguirDesplazamiento(m: Medida, desplazamiento: number): void {
+    this.restante.set(restanteAbajo(m.visible, m.contenido, desplazamiento));
+    const pulgar = this.conLineaDeTiempo ? undefined : this.pulgar()?.nativeElement;
+    if (pulgar) pulgar.style.transform = `translateY(${calcularPulgar(m.visible, m.contenido, desplazamiento).pos}px)`;
   }
 
   protected empezarArrastre(evento: PointerEvent): void {
