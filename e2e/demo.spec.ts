@@ -1,8 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
 import { ENCABEZADO, leerDescarga } from './apoyo/libro-xlsx';
-import { arrastrarConDedo, centro, esperarQuieta, mantenerApretado } from './apoyo/gestos';
+import { arrastrarConDedo, centro, esperarQuieta, mantenerApretado, tocarQuieto } from './apoyo/gestos';
+import { levantarDemo, type ServidorDemo } from './apoyo/servidor-demo';
+import { CON_SERVICE_WORKER, esperarServiceWorker } from './apoyo/service-worker';
 
 // `npm run demo` as a user starts it (build included), on a port of its own, on a phone: the whole app over
 // the in-memory demo database, with no request to any server API.
@@ -11,35 +12,16 @@ test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true
 // One demo server for the whole file: its tests run one after another in one worker.
 test.describe.configure({ mode: 'default' });
 
-let demo: ChildProcess | undefined;
+let demo: ServidorDemo | undefined;
 let base = '';
 
 test.beforeAll(async () => {
   test.setTimeout(300_000);
-  // Its own process group, so that stopping it by its pid also stops the build or the server under it.
-  demo = spawn('npm', ['run', 'demo'], {
-    env: { ...process.env, PORT: '0' },
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  base = await new Promise<string>((listo, mal) => {
-    let salida = '';
-    const leer = (trozo: Buffer) => {
-      salida += trozo.toString();
-      const m = /http:\/\/localhost:(\d+)/.exec(salida);
-      if (m && !base) listo(m[0]);
-    };
-    demo!.stdout!.on('data', leer);
-    demo!.stderr!.on('data', leer);
-    demo!.once('exit', (codigo) =>
-      mal(new Error(`npm run demo terminó (${codigo}):\n${salida.slice(-3000)}`)),
-    );
-  });
+  demo = await levantarDemo();
+  base = demo.base;
 });
 
-test.afterAll(() => {
-  if (demo?.pid) process.kill(-demo.pid, 'SIGTERM');
-});
+test.afterAll(() => demo?.detener());
 
 const campo = (page: Page, etiqueta: string) => page.getByLabel(etiqueta, { exact: true });
 const estadoSync = (page: Page) => page.locator('app-shell .sync[role="status"]');
@@ -577,4 +559,68 @@ test('el modo demo: Ventas y Gastos, varios gastos y varias ventas fuera de caja
   await expect(page.getByRole('tab', { name: 'Ventas' })).toHaveAttribute('aria-selected', 'true');
 
   expect(alServidor).toEqual([]);
+});
+
+test('el modo demo: la lista de empleados, el formulario y el resumen de la vendedora, sin pedir nada al servidor', async ({
+  page,
+}) => {
+  const { alServidor, fallas } = vigilar(page);
+  await entrarComoDueno(page);
+  await tocarQuieto(page, barraInferior(page).getByRole('link', { name: 'Más' }));
+  await tocarQuieto(page, page.getByRole('navigation', { name: 'Más opciones' }).getByRole('link', { name: /Empleados/ }));
+  await expect(page).toHaveURL(/\/mas\/vendedores$/);
+  const tarjeta = page.locator('li.empleado', { hasText: 'Odelsa Quiroven' });
+  await expect(tarjeta).toContainText('@odelsa');
+  await expect(page.locator('.nota-codigo')).toContainText('usuario@DON01');
+  await revisarAccesibilidad(page);
+
+  await tocarQuieto(page, tarjeta.locator('a.tarjeta'));
+  await expect(page).toHaveURL(/\/mas\/vendedores\/v-odelsa$/);
+  await expect(page.locator('app-campo-texto[etiqueta="Nombre del vendedor"] input')).toHaveValue('Odelsa Quiroven');
+  await expect(page.locator('.usuario')).toHaveText('Usuario: odelsa@DON01');
+  await expect(page.locator('app-horas-trabajadas .caja')).toHaveCount(3);
+  const horario = page.locator('app-seccion-plegable[titulo="Horario de trabajo"]');
+  await expect(horario.locator('.detalle')).toHaveText('Trabaja 6 días por semana');
+  await tocarQuieto(page, horario.locator('button.cabecera'));
+  await expect(page.getByRole('switch', { name: 'Domingo: libre' })).toBeVisible();
+  await revisarAccesibilidad(page);
+
+  await tocarQuieto(page, page.getByRole('link', { name: 'Volver' }));
+  await expect(page).toHaveURL(/\/mas\/vendedores$/);
+  await tocarQuieto(page, page.getByRole('link', { name: 'Resumen' }));
+  await expect(page).toHaveURL(/\/mas\/vendedores\/resumen$/);
+  const resumen = page.locator('li.tarjeta', { hasText: 'Odelsa Quiroven' });
+  await expect(resumen.locator('.monto').first()).toHaveText('$ 450.000');
+  await expect(resumen.locator('.linea')).toHaveText(['Lun a Sáb · 08:00 a 16:00']);
+  await expect(resumen.locator('app-horas-trabajadas .caja')).toHaveCount(3);
+  await revisarAccesibilidad(page);
+
+  expect(alServidor).toEqual([]);
+  expect(fallas).toEqual([]);
+});
+
+test.describe('con la app guardada en el teléfono', () => {
+  test.use(CON_SERVICE_WORKER);
+  test.describe.configure({ retries: 0 });
+
+  test('el modo demo abre sin conexión después de la primera visita, y se vende', async ({ page, context }) => {
+    const { alServidor, fallas } = vigilar(page);
+    await page.goto(`${base}/login`);
+    await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+    await esperarServiceWorker(page);
+
+    await context.setOffline(true);
+    await entrarComoDueno(page);
+    await expect(page.getByText('Panadería Don Belindo').first()).toBeVisible();
+    await cargarLinea(page, '700');
+    await barraTicket(page).locator('.cobrar').tap();
+    await page.getByRole('dialog', { name: '¿Cómo te pagan?', exact: true }).getByRole('radio', { name: /Efectivo/ }).tap();
+    await expect(page.getByText('¡Venta registrada!')).toBeVisible();
+    // Every screen's files come from the worker, not only the first one's.
+    await barraInferior(page).getByRole('link', { name: 'Hoy' }).tap();
+    await expect(page).toHaveURL(/\/hoy$/);
+    await expect(page.locator('app-shell main')).toContainText('Total vendido');
+    expect(alServidor).toEqual([]);
+    expect(fallas).toEqual([]);
+  });
 });

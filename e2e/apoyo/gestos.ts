@@ -53,7 +53,12 @@ export async function tocarComoPersona(page: Page, { x, y }: Punto, ms = 80): Pr
 }
 
 /** Puts a finger on `desde`, waits `espera` ms, slides it to `hasta` in steps and lifts it. */
-export async function arrastrarConDedo(page: Page, desde: Punto, hasta: Punto, { pasos = 16, espera = 80 } = {}): Promise<void> {
+export async function arrastrarConDedo(
+  page: Page,
+  desde: Punto,
+  hasta: Punto,
+  { pasos = 16, espera = 80 } = {},
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [desde] });
   await page.waitForTimeout(espera);
@@ -68,10 +73,72 @@ export async function arrastrarConDedo(page: Page, desde: Punto, hasta: Punto, {
 }
 
 /** A mouse press held on `desde`, then a drag to `hasta` in steps, released there. */
-export async function arrastrarConMouse(page: Page, desde: Punto, hasta: Punto, { pasos = 16, espera = 0 } = {}): Promise<void> {
+export async function arrastrarConMouse(
+  page: Page,
+  desde: Punto,
+  hasta: Punto,
+  { pasos = 16, espera = 0 } = {},
+): Promise<void> {
   await page.mouse.move(desde.x, desde.y);
   await page.mouse.down();
   if (espera > 0) await page.waitForTimeout(espera);
   await page.mouse.move(hasta.x, hasta.y, { steps: pasos });
   await page.mouse.up();
+}
+
+/** After a field takes the focus, the app brings it into view at 50 and again at 350 ms. */
+const COLOCACION_TRAS_FOCO_MS = 400;
+
+/**
+ * A finger's tap on the middle of the target once it holds still: the field focused last has been
+ * brought into view by the app (a smooth scroll then would take the tap to stop it), the target sits
+ * in the middle of the window as the app places a focused field, every animation and smooth scroll is
+ * over, and the target itself is under that point.
+ */
+export async function tocarQuieto(page: Page, objetivo: Locator): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { focoVigilado?: boolean; ultimoFoco?: number };
+    if (w.focoVigilado) return;
+    w.focoVigilado = true;
+    document.addEventListener('focusin', () => (w.ultimoFoco = performance.now()), true);
+  });
+  await page.waitForFunction((espera) => {
+    const w = window as unknown as { ultimoFoco?: number };
+    return w.ultimoFoco === undefined || performance.now() - w.ultimoFoco > espera;
+  }, COLOCACION_TRAS_FOCO_MS);
+  await objetivo.evaluate((e) => {
+    e.scrollIntoView({ block: 'center' });
+    // The middle of the window, where the app itself would place a field it focuses.
+    let contenedor = e.parentElement;
+    while (
+      contenedor &&
+      !(
+        contenedor.scrollHeight > contenedor.clientHeight &&
+        /auto|scroll/.test(getComputedStyle(contenedor).overflowY)
+      )
+    )
+      contenedor = contenedor.parentElement;
+    const caja = e.getBoundingClientRect();
+    contenedor?.scrollBy({
+      top: caja.top + caja.height / 2 - window.innerHeight / 2,
+      behavior: 'instant',
+    });
+  });
+  await esperarQuieta(page);
+  let antes = await objetivo.boundingBox();
+  for (let i = 0; i < 60; i++) {
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+    const ahora = await objetivo.boundingBox();
+    if (antes && ahora && antes.x === ahora.x && antes.y === ahora.y) break;
+    antes = ahora;
+  }
+  const punto = await centro(objetivo);
+  const encima = await objetivo.evaluate((e, { x, y }) => {
+    const tocado = document.elementFromPoint(x, y);
+    return !tocado || e.contains(tocado) ? null : tocado.outerHTML.slice(0, 200);
+  }, punto);
+  if (encima) throw new Error(`Otro elemento tapa el objetivo del toque: ${encima}`);
+  await page.touchscreen.tap(punto.x, punto.y);
 }

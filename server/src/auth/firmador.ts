@@ -21,6 +21,11 @@ export interface Firmador {
   firmar(claims: Claims, duracionSegundos: number, ahora?: Date): TokenFirmado;
   /** The claims of a well-signed, unexpired token; null for anything else. */
   verificar(token: string, ahora?: Date): Claims | null;
+  /**
+   * A keyed digest of `datos` (base64url): what a request held can be compared later without keeping it,
+   * nor a fast hash of it that a copy of the database could be searched with (a password in a body).
+   */
+  huella(datos: string): string;
 }
 
 const CABECERA = b64(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
@@ -75,6 +80,7 @@ export function crearFirmador(secreto: string): Firmador {
         expira: new Date(exp * 1000),
       };
     },
+    huella: (datos) => firma(`huella\u0000${datos}`).toString('base64url'),
     verificar(token, ahora = new Date()) {
       const partes = token.split('.');
       if (partes.length !== 3 || partes[0] !== CABECERA) return null;

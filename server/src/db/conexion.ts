@@ -29,3 +29,29 @@ export function esViolacionUnica(error: unknown): error is { code: string; const
     (error as { code?: unknown }).code === VIOLACION_UNICA
   );
 }
+
+/**
+ * The open transaction `tx` seen as a connection, for a write that opens its own transaction but must run
+ * inside one already open: its transaction becomes a savepoint, so a failure it catches itself still
+ * undoes only its own statements.
+ */
+export function dentroDe(tx: Consultas): Conexion {
+  return {
+    query: (sql, params) => tx.query(sql, params),
+    exec: (sql) => tx.exec(sql),
+    async transaction(fn) {
+      await tx.query('savepoint anidada');
+      try {
+        const resultado = await fn(tx);
+        await tx.query('release savepoint anidada');
+        return resultado;
+      } catch (error) {
+        await tx
+          .exec('rollback to savepoint anidada; release savepoint anidada')
+          .catch(() => undefined);
+        throw error;
+      }
+    },
+    close: () => Promise.reject(new Error('Una transacción abierta no se cierra desde adentro.')),
+  };
+}

@@ -5,7 +5,8 @@ import { esViolacionUnica, type Conexion, type Consultas } from '../db/conexion'
 import { ErrorApi } from '../errores';
 import { reemplazarClavePropia } from './clave-propia';
 import { generarCodigoNegocio } from './codigo-negocio';
-import { AVATAR_POR_DEFECTO, NOMBRE_SUCURSAL_PRINCIPAL, semanaPorDefecto } from './perfil';
+import { crearSemanaPorDefecto } from '../../../src/domain/horarios/semana';
+import { AVATAR_POR_DEFECTO, NOMBRE_SUCURSAL_PRINCIPAL } from './perfil';
 import {
   validarClaveNueva,
   validarEmail,
@@ -99,7 +100,7 @@ export async function registrarEmpresa(
             r.nombre,
             r.telefono,
             JSON.stringify(AVATAR_POR_DEFECTO),
-            JSON.stringify(semanaPorDefecto()),
+            JSON.stringify(crearSemanaPorDefecto()),
           ],
         );
         negocioId = rows[0]?.id;

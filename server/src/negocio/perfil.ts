@@ -15,16 +15,6 @@ export interface PerfilNegocio extends Required<PerfilNegocioApp> {
 export const AVATAR_POR_DEFECTO: Avatar = { tipo: 'icono', icono: 'shop', color: 'wheat' };
 export const NOMBRE_SUCURSAL_PRINCIPAL = 'Sede principal';
 
-/** Monday to Saturday from 08:00 to 16:00, Sunday closed. */
-export function semanaPorDefecto(): HorarioDia[] {
-  return Array.from({ length: 7 }, (_, dia) => ({
-    dia,
-    abierto: dia < 6,
-    desde: '08:00',
-    hasta: '16:00',
-  }));
-}
-
 interface FilaPerfil {
   nombre: string;
   email: string;

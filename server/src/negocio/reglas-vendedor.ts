@@ -1,7 +1,7 @@
 import type { DatosVendedor as DatosVendedorApp } from '../../../src/domain/modelos/vendedor';
+import { crearSemanaPorDefecto } from '../../../src/domain/horarios/semana';
 import { permisosDeFabrica } from '../../../src/domain/permisos/permisos';
 import { datosInvalidos } from '../errores';
-import { semanaPorDefecto } from './perfil';
 import { exigirSemana } from './semana';
 import type { Vendedor } from './vendedores';
 
@@ -20,7 +20,7 @@ export function empleadoNuevo(id: string, produccion: boolean, sucursalId: strin
     usuario: '',
     sueldo: 0,
     frecuenciaSueldo: 'Mes',
-    horarios: semanaPorDefecto(),
+    horarios: crearSemanaPorDefecto(),
     permisos: permisosDeFabrica(),
     registrarComoGasto: false,
     registroAutomatico: false,
@@ -47,8 +47,8 @@ export function validarUsuarioVendedor(usuario: string): string {
 
 /**
  * The record after the changes, checked as a whole: a name; a seller's user name (production staff have
- * none); a salary to register as an expense; a percentage for a plus that is on; a week without repeated
- * days. Amounts are whole pesos and the fortnight days go in ascending order.
+ * none); a salary to register as an expense; a percentage for a plus that is on; a week sent without
+ * repeated days or invalid ranges. Amounts are whole pesos and the fortnight days go in ascending order.
  */
 export function aplicarDatosVendedor(base: Vendedor, cambios: DatosVendedor): Vendedor {
   const { tipo: _tipo, ...resto } = cambios;
@@ -65,7 +65,8 @@ export function aplicarDatosVendedor(base: Vendedor, cambios: DatosVendedor): Ve
   ] as const) {
     if (activo && pct < 1) throw datosInvalidos('Cargá el porcentaje del plus (entre 1 y 500).');
   }
-  exigirSemana(v.horarios);
+  // A stored week is not checked again when the change leaves it alone.
+  if (cambios.horarios !== undefined) exigirSemana(v.horarios);
   const [q1, q2] = [v.diaPagoQuincena1, v.diaPagoQuincena2].sort((a, b) => a - b) as [
     number,
     number,

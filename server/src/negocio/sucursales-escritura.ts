@@ -1,7 +1,9 @@
 import type { DatosSucursal } from '../../../src/domain/modelos/sucursal';
 import type { Conexion, Consultas } from '../db/conexion';
 import { datosInvalidos, ErrorApi } from '../errores';
+import { exigirCajaCerradaAlMover } from './caja-abierta';
 import { exigirSemana } from './semana';
+import { sucursalPrincipal } from './sucursal-del-empleado';
 import { listarSucursales, type Sucursal } from './sucursales';
 import { listarEmpleados } from './vendedores';
 import { subirVersion } from './versiones';
@@ -64,13 +66,26 @@ function normalizar(datos: DatosSucursal, esPrincipal: boolean) {
   return { nombre, horarios };
 }
 
-/** The listed employees of the business move to the branch; those it had and are not listed go to the main one. */
+/**
+ * The listed employees of the business move to the branch; those it had and are not listed go to the
+ * main one. Nobody moves while they hold today's till open where they work.
+ */
 async function asignarEmpleados(
   tx: Consultas,
   negocioId: number,
   sucursalId: string,
   vendedorIds: readonly string[],
+  hoy: string,
 ): Promise<void> {
+  const principal = await sucursalPrincipal(tx, negocioId);
+  const { rows: salen } = await tx.query<{ id: string }>(
+    `select id from empleados
+      where negocio_id = $1 and sucursal_id = $2 and not (id = any($3::text[]))`,
+    [negocioId, sucursalId, vendedorIds],
+  );
+  const destinos = new Map<string, string>(vendedorIds.map((id) => [id, sucursalId]));
+  if (principal) for (const { id } of salen) destinos.set(id, principal);
+  await exigirCajaCerradaAlMover(tx, negocioId, hoy, destinos);
   await tx.query(
     `update empleados set sucursal_id = null
       where negocio_id = $1 and sucursal_id = $2 and not (id = any($3::text[]))`,
@@ -82,10 +97,12 @@ async function asignarEmpleados(
   );
 }
 
+/** `hoy` is the business's date, which tells whose till is open. */
 export async function crearSucursal(
   db: Conexion,
   negocioId: number,
   datos: DatosSucursal,
+  hoy: string,
 ): Promise<Sucursal> {
   const { nombre, horarios } = normalizar(datos, false);
   return db.transaction(async (tx) => {
@@ -94,7 +111,7 @@ export async function crearSucursal(
       [negocioId, nombre, horarios === null ? null : JSON.stringify(horarios)],
     );
     const id = rows[0]!.id;
-    await asignarEmpleados(tx, negocioId, id, datos.vendedorIds);
+    await asignarEmpleados(tx, negocioId, id, datos.vendedorIds, hoy);
     await subirVersion(tx, negocioId, 'vendedores');
     return sucursalConEmpleados(tx, negocioId, id);
   });
@@ -106,6 +123,7 @@ export async function actualizarSucursal(
   negocioId: number,
   id: string,
   datos: DatosSucursal,
+  hoy: string,
 ): Promise<Sucursal> {
   return db.transaction(async (tx) => {
     const sucursal = await exigirSucursalActiva(tx, negocioId, id);
@@ -115,7 +133,7 @@ export async function actualizarSucursal(
       [negocioId, sucursal.id, nombre, horarios === null ? null : JSON.stringify(horarios)],
     );
     if (!sucursal.es_principal)
-      await asignarEmpleados(tx, negocioId, sucursal.id, datos.vendedorIds);
+      await asignarEmpleados(tx, negocioId, sucursal.id, datos.vendedorIds, hoy);
     await subirVersion(tx, negocioId, 'vendedores');
     return sucursalConEmpleados(tx, negocioId, sucursal.id);
   });

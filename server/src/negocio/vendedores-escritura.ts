@@ -4,6 +4,7 @@ import { hashClave } from '../auth/claves';
 import type { Claims } from '../auth/firmador';
 import { esViolacionUnica, type Conexion, type Consultas } from '../db/conexion';
 import { ErrorApi } from '../errores';
+import { exigirCajaCerradaAlMover } from './caja-abierta';
 import { reemplazarClavePropia } from './clave-propia';
 import { validarClaveNueva } from './reglas-cuenta';
 import {
@@ -136,13 +137,15 @@ export async function crearEmpleado(
 
 /**
  * Changes the members sent. The owner changes anything but the kind of employee; an employee changes
- * only their own name and user name.
+ * only their own name and user name. `hoy` is the business's date: a seller with today's till open
+ * stays in their branch.
  */
 export async function actualizarEmpleado(
   db: Conexion,
   sesion: Claims,
   id: string,
   cambios: DatosVendedor,
+  hoy: string,
 ): Promise<Vendedor> {
   if (sesion.rol !== 'Empresa') {
     const ajenos = Object.keys(cambios).some(
@@ -162,6 +165,7 @@ export async function actualizarEmpleado(
       if (cambios.tipo !== undefined && esProduccion(cambios) !== (antes.tipo === 'Produccion'))
         throw new ErrorApi(400, 'No se puede cambiar el tipo de empleado.', 'tipo_fijo');
       const sucursalId = await sucursalPedida(tx, negocioId, cambios);
+      if (sucursalId) await exigirCajaCerradaAlMover(tx, negocioId, hoy, new Map([[id, sucursalId]]));
       const v = aplicarDatosVendedor(antes, {
         ...cambios,
         ...(sucursalId ? { sucursalId } : {}),
@@ -219,7 +223,7 @@ export async function restablecerClave(
       [negocioId, id],
     );
     await subirVersion(tx, negocioId, 'vendedores');
-    return { ...antes, claveInicial: nueva };
+    return { ...antes, accesoProvisorio: true, claveInicial: nueva };
   });
 }
 

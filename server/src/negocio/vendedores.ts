@@ -10,9 +10,13 @@ export type FrecuenciaSueldo = ValorFrecuencia;
  * An employee as the app reads it, every member written. The initial password is never part of it:
  * only the answer that sets one carries it.
  */
-export type Vendedor = Required<Omit<VendedorApp, 'tipo' | 'claveInicial'>> & {
+export type Vendedor = Required<
+  Omit<VendedorApp, 'tipo' | 'claveInicial' | 'accesoProvisorio'>
+> & {
   /** "Produccion" for production staff; absent for a seller. */
   tipo?: 'Produccion';
+  /** A seller who still signs in with the owner's initial password; absent for production staff. */
+  accesoProvisorio?: boolean;
 };
 
 export interface FilaEmpleado {
@@ -71,19 +75,19 @@ export function vendedorDeFila(f: FilaEmpleado): Vendedor {
     plusFestivoActivo: f.plus_festivo_activo,
     plusFestivoPct: f.plus_festivo_pct,
   };
-  if (f.tipo !== 'Produccion') return v;
+  if (f.tipo !== 'Produccion') return { ...v, accesoProvisorio: f.clave_inicial_pendiente };
   const { id, ...resto } = v;
   return { id, tipo: 'Produccion', ...resto };
 }
 
 /**
- * What an employee sees of a colleague: everything but the pay, which is the owner's business. An
- * employee's own record and everything the owner reads stay whole.
+ * What an employee sees of a colleague: everything but the pay and the state of their password, which
+ * are the owner's business. An employee's own record and everything the owner reads stay whole.
  */
 export function vistoPor(v: Vendedor, propioId: string | null | undefined): Vendedor {
-  return propioId === undefined || propioId === null || v.id === propioId
-    ? v
-    : { ...v, sueldo: 0, plusFeriadoPct: 0, plusFestivoPct: 0 };
+  if (propioId === undefined || propioId === null || v.id === propioId) return v;
+  const { accesoProvisorio: _acceso, ...ajeno } = v;
+  return { ...ajeno, sueldo: 0, plusFeriadoPct: 0, plusFestivoPct: 0 };
 }
 
 export type ClaseEmpleado = 'vendedores' | 'produccion' | 'todos';

@@ -2,9 +2,11 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DateUtils } from '../../../src/domain/formatos/fechas';
 import { construirApp, ZONA_HORARIA_POR_DEFECTO } from '../app';
+import { hashClave } from '../auth/claves';
 import { abrirConexion } from '../db/abrir';
 import type { Conexion } from '../db/conexion';
 import { instanteLocal } from '../negocio/fecha-local';
+import { aLaVez as aLaVezEn } from '../testing/a-la-vez';
 import { abrirBaseDePrueba, POSTGRES_DE_PRUEBA, SOLO_EN_POSTGRES } from '../testing/base-de-prueba';
 import { abrirDiaPasado, diasAtras, hoy, pedidor, sincronizar } from '../testing/dias-de-prueba';
 import { unaLinea, unaVenta, unGasto, unPedido } from '../testing/movimientos-de-prueba';
@@ -28,49 +30,11 @@ let b: FastifyInstance;
 let ana: NegocioDePrueba;
 const pedirA = pedidor(() => a);
 const pedirB = pedidor(() => b);
-
-/** How many connections to this database wait for a lock (on a table, a row, another transaction). */
-async function esperando(): Promise<number> {
-  const { rows } = await db.query<{ n: number }>(
-    `select count(*)::int as n from pg_stat_activity
-      where datname = current_database() and wait_event_type = 'Lock'`,
-  );
-  return rows[0]!.n;
-}
-
-/**
- * Starts the requests while `tabla` is locked in `modo`, and releases it once all of them wait (for it,
- * or for each other): what comes before in their transactions has run by then.
- */
-async function aLaVez(
+const aLaVez = (
   tabla: string,
   modo: string,
   pedidos: () => Promise<LightMyRequestResponse>[],
-): Promise<LightMyRequestResponse[]> {
-  let soltar!: () => void;
-  const suelto = new Promise<void>((r) => (soltar = r));
-  let tomado!: () => void;
-  const cerrado = new Promise<void>((r) => (tomado = r));
-  const candado = db.transaction(async (tx) => {
-    await tx.query(`lock table ${tabla} in ${modo} mode`);
-    tomado();
-    await suelto;
-  });
-  await cerrado;
-  const enCurso = pedidos();
-  try {
-    const hasta = Date.now() + 10_000;
-    while ((await esperando()) < enCurso.length) {
-      if (Date.now() > hasta)
-        throw new Error(`las ${enCurso.length} peticiones no esperaron por ${tabla}`);
-      await new Promise((r) => setTimeout(r, 5));
-    }
-  } finally {
-    soltar();
-    await candado;
-  }
-  return Promise.all(enCurso);
-}
+): Promise<LightMyRequestResponse[]> => aLaVezEn(db, tabla, modo, pedidos);
 
 describe.skipIf(!POSTGRES_DE_PRUEBA)(
   `two server processes on one database (${SOLO_EN_POSTGRES})`,
@@ -256,6 +220,37 @@ describe.skipIf(!POSTGRES_DE_PRUEBA)(
       expect(da.registrados + dbb.registrados).toBe(3);
       expect(da.omitidos + dbb.omitidos).toBe(3);
       expect(await contar('gastos')).toBe(3);
+    });
+
+    it('two refreshes with one token at once (two tabs) both answer the same successor', async () => {
+      await db.query('update usuarios set clave_hash = $2 where id = $1', [
+        ana.duenoId,
+        await hashClave('clave-de-ana'),
+      ]);
+      const { rows } = await db.query<{ usuario: string }>(
+        'select usuario from usuarios where id = $1',
+        [ana.duenoId],
+      );
+      const ingreso = await a.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { emailOrUsername: rows[0]!.usuario, password: 'clave-de-ana' },
+      });
+      const { refreshToken } = ingreso.json().data as { refreshToken: string };
+      const refrescar = (app: FastifyInstance) =>
+        app.inject({ method: 'POST', url: '/api/auth/refresh', payload: { refreshToken } });
+      const respuestas = await aLaVez('tokens_refresco', 'exclusive', () => [
+        refrescar(a),
+        refrescar(b),
+      ]);
+      for (const r of respuestas) expect(r.statusCode, r.body).toBe(200);
+      const [ra, rb] = respuestas.map((r) => r.json().data.refreshToken as string);
+      expect(ra).toBe(rb);
+      expect(ra).not.toBe(refreshToken);
+      const vivos = await db.query<{ n: number }>(
+        'select count(*)::int as n from tokens_refresco where revocado_en is null',
+      );
+      expect(vivos.rows[0]!.n).toBe(1);
     });
   },
 );

@@ -16,6 +16,7 @@ import {
   listarFijos,
 } from '../negocio/gastos-fijos';
 import { importeGuardable } from '../negocio/gastos-fijos-guardados';
+import { unaVez } from '../negocio/idempotencia';
 import {
   confirmarRecordatorios,
   marcarAvisos,
@@ -100,8 +101,14 @@ export function rutasGastosFijos(ctx: Contexto): FastifyPluginAsync {
       { onRequest, schema: { body: objeto(CAMPOS, ['frecuencia', 'medioPago']) } },
       async (request, reply) => {
         const actor = await dueno(request);
-        const creado = await crearFijo(db, actor, request.body, zona, reloj());
-        return reply.code(201).send({ data: creado });
+        return unaVez(
+          ctx,
+          request,
+          reply,
+          actor.negocioId,
+          (tx) => crearFijo(tx, actor, request.body, zona, reloj()),
+          { status: 201 },
+        );
       },
     );
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hashClave } from '../auth/claves';
 import type { Conexion } from '../db/conexion';
-import { semanaPorDefecto } from '../negocio/perfil';
+import { crearSemanaPorDefecto } from '../../../src/domain/horarios/semana';
 import { unaCategoria, unProducto } from '../testing/catalogo-de-prueba';
 import { datosDe, pedir, type Metodo } from '../testing/cliente-de-prueba';
 import { usarEntornoDeRutas } from '../testing/entorno-de-rutas';
@@ -44,7 +44,7 @@ describe('the business profile', () => {
     expect(await perfil(caja.token)).toEqual(antes);
     expect(antes).toMatchObject({ emailVerificado: false, horarioConfigurado: false });
 
-    const semana = semanaPorDefecto().map((d) => (d.dia === 5 ? { ...d, abierto: false } : d));
+    const semana = crearSemanaPorDefecto().map((d) => (d.dia === 5 ? { ...d, abierto: false } : d));
     const enviado = {
       ...antes,
       nombre: '  Panadería Ana II ',

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { permisosDeFabrica } from '../../../src/domain/permisos/permisos';
 import type { Conexion } from '../db/conexion';
-import { semanaPorDefecto } from '../negocio/perfil';
+import { crearSemanaPorDefecto } from '../../../src/domain/horarios/semana';
 import { unaCategoria, unProducto } from '../testing/catalogo-de-prueba';
 import { datosDe, pedir, type Metodo } from '../testing/cliente-de-prueba';
 import { usarEntornoDeRutas } from '../testing/entorno-de-rutas';
@@ -109,7 +109,7 @@ describe('two businesses', () => {
     for (const id of Object.values(b)) expect(ids).not.toContain(id);
     expect(ids).toContain(a.producto);
 
-    const semana = semanaPorDefecto();
+    const semana = crearSemanaPorDefecto();
     const intentos: [Metodo, string, unknown, number][] = [
       [
         'PUT',
@@ -340,7 +340,7 @@ describe('malformed bodies and queries', () => {
         {
           ...sucursal,
           usaHorarioPropio: true,
-          horarios: [...semanaPorDefecto(), semanaPorDefecto()[0]],
+          horarios: [...crearSemanaPorDefecto(), crearSemanaPorDefecto()[0]],
         },
       ],
       ['a blank branch name', 'PUT', `/sucursales/${d.sucursal}`, { ...sucursal, nombre: '  ' }],

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import type { Conexion } from '../db/conexion';
-import { semanaPorDefecto } from '../negocio/perfil';
+import { crearSemanaPorDefecto } from '../../../src/domain/horarios/semana';
 import { datosDe, pedir, type Metodo } from '../testing/cliente-de-prueba';
 import { usarEntornoDeRutas } from '../testing/entorno-de-rutas';
 import { crearVendedor, type NegocioDePrueba } from '../testing/negocio-de-prueba';
@@ -88,7 +88,7 @@ describe('branches', () => {
       await llamar('POST', '/sucursales', datosSucursal({ nombre: 'Norte', vendedorIds: ['v-2'] })),
       201,
     );
-    const semana = semanaPorDefecto();
+    const semana = crearSemanaPorDefecto();
     const editada: Sucursal = datosDe(
       await llamar(
         'PUT',

@@ -1,7 +1,10 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { exigirSesion, sesionDe } from '../auth/exigir-sesion';
 import type { Contexto } from '../contexto';
+import type { Conexion } from '../db/conexion';
 import { ErrorApi } from '../errores';
+import { fechaLocal } from '../negocio/fecha-local';
+import { unaVez } from '../negocio/idempotencia';
 import { listarSucursales } from '../negocio/sucursales';
 import {
   actualizarSucursal,
@@ -27,7 +30,8 @@ type ConId = { Params: { id: string } };
 
 /** The branches, under "/sucursales": everyone reads them, only the owner changes them. */
 export function rutasSucursales(ctx: Contexto): FastifyPluginAsync {
-  const { db, firmador } = ctx;
+  const { db, firmador, zonaHoraria } = ctx;
+  const hoy = () => fechaLocal(new Date(), zonaHoraria);
   const dueno = (request: FastifyRequest) => {
     const sesion = sesionDe(request);
     if (sesion.rol !== 'Empresa')
@@ -44,15 +48,17 @@ export function rutasSucursales(ctx: Contexto): FastifyPluginAsync {
       return { data: await listarSucursales(db, negocioId, empleados) };
     });
 
-    app.post<{ Body: DatosSucursal }>('', { schema: { body: DATOS } }, async (request, reply) =>
-      reply.code(201).send({ data: await crearSucursal(db, dueno(request), request.body) }),
-    );
+    app.post<{ Body: DatosSucursal }>('', { schema: { body: DATOS } }, async (request, reply) => {
+      const negocioId = dueno(request);
+      const crear = (tx: Conexion) => crearSucursal(tx, negocioId, request.body, hoy());
+      return unaVez(ctx, request, reply, negocioId, crear, { status: 201 });
+    });
 
     app.put<ConId & { Body: DatosSucursal }>(
       '/:id',
       { schema: { params: PARAMS_ID, body: DATOS } },
       async (request) => ({
-        data: await actualizarSucursal(db, dueno(request), request.params.id, request.body),
+        data: await actualizarSucursal(db, dueno(request), request.params.id, request.body, hoy()),
       }),
     );
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { permisosDeFabrica } from '../../../src/domain/permisos/permisos';
 import type { Conexion } from '../db/conexion';
-import { semanaPorDefecto } from '../negocio/perfil';
+import { crearSemanaPorDefecto } from '../../../src/domain/horarios/semana';
 import { datosDe, pedir, type Metodo } from '../testing/cliente-de-prueba';
 import { usarEntornoDeRutas } from '../testing/entorno-de-rutas';
 import { crearSucursal, type NegocioDePrueba } from '../testing/negocio-de-prueba';
@@ -23,7 +23,7 @@ function datosVendedor(cambios: Record<string, unknown> = {}) {
     usuario: 'Odelsa',
     sueldo: 450000,
     frecuenciaSueldo: 'Mes',
-    horarios: semanaPorDefecto(),
+    horarios: crearSemanaPorDefecto(),
     permisos: permisosDeFabrica(),
     registrarComoGasto: false,
     registroAutomatico: false,
@@ -158,7 +158,7 @@ describe('sellers', () => {
         'Cargá el porcentaje del plus (entre 1 y 500).',
       ],
       [
-        { usuario: 'otra', horarios: [...semanaPorDefecto(), semanaPorDefecto()[0]] },
+        { usuario: 'otra', horarios: [...crearSemanaPorDefecto(), crearSemanaPorDefecto()[0]] },
         'clave-buena',
         400,
         'Datos inválidos.',
@@ -167,8 +167,8 @@ describe('sellers', () => {
         {
           usuario: 'otra',
           horarios: [
-            { ...semanaPorDefecto()[0], dia: 0 },
-            { ...semanaPorDefecto()[1], dia: 0 },
+            { ...crearSemanaPorDefecto()[0], dia: 0 },
+            { ...crearSemanaPorDefecto()[1], dia: 0 },
           ],
         },
         'clave-buena',
@@ -304,6 +304,38 @@ describe('passwords of sellers', () => {
       pedir(app, 'POST', '/auth/refresh', null, { refreshToken });
     expect((await renovar(otra.refreshToken)).statusCode).toBe(401);
     expect((await renovar(una.refreshToken)).statusCode).toBe(200);
+  });
+
+  it('tell the owner whether the seller still signs in with the initial password; colleagues never see it', async () => {
+    const yo = await crear();
+    await crear({ nombre: 'Beto', usuario: 'beto' }, 'clave-beto');
+    const provisorio = async (token = ana.token) =>
+      datosDe(await llamar('GET', '/vendedores', undefined, token)).map(
+        (v: { nombre: string; accesoProvisorio?: boolean }) => [v.nombre, v.accesoProvisorio],
+      );
+    expect(yo.accesoProvisorio).toBe(true);
+    const beto = await sesionDe('beto', 'clave-beto');
+    await llamar(
+      'POST',
+      `/vendedores/${beto.vendedorId}/clave`,
+      { actual: 'clave-beto', nueva: 'propia-beto' },
+      beto.token,
+    );
+    expect(await provisorio()).toEqual([
+      ['Odelsa Quiroven', true],
+      ['Beto', false],
+    ]);
+    expect(await provisorio(beto.token)).toEqual([
+      ['Odelsa Quiroven', undefined],
+      ['Beto', false],
+    ]);
+    const r = datosDe(
+      await llamar('POST', `/vendedores/${beto.vendedorId}/restablecer-clave`, {
+        nueva: 'otra-vez',
+      }),
+    );
+    expect(r.accesoProvisorio).toBe(true);
+    expect((await provisorio())[1]).toEqual(['Beto', true]);
   });
 
   it('reset by the owner: the answer carries the new initial password and the seller is signed out', async () => {

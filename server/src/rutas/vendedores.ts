@@ -5,6 +5,7 @@ import type { Claims } from '../auth/firmador';
 import type { Contexto } from '../contexto';
 import { ErrorApi } from '../errores';
 import type { DatosVendedor } from '../negocio/reglas-vendedor';
+import { fechaLocal } from '../negocio/fecha-local';
 import { listarEmpleados, vistoPor } from '../negocio/vendedores';
 import {
   actualizarEmpleado,
@@ -13,7 +14,9 @@ import {
   eliminarEmpleado,
   existeUsuario,
   restablecerClave,
+  type VendedorConClave,
 } from '../negocio/vendedores-escritura';
+import { unaVez } from '../negocio/idempotencia';
 import { BOOLEANO, entero, ID, numero, objeto, PARAMS_ID, SEMANA, texto } from './esquemas';
 
 // Passwords are checked by their own rules; the cap only keeps hashing cheap.
@@ -59,7 +62,7 @@ function exigirDueno(sesion: Claims): Claims {
  * and password. `claveInicial` only travels in the answers of create and reset.
  */
 export function rutasVendedores(ctx: Contexto): FastifyPluginAsync {
-  const { db, firmador } = ctx;
+  const { db, firmador, zonaHoraria } = ctx;
   const dueno = (request: FastifyRequest) => exigirDueno(sesionDe(request));
 
   return async (app) => {
@@ -96,9 +99,26 @@ export function rutasVendedores(ctx: Contexto): FastifyPluginAsync {
       async (request, reply) => {
         const { empresaId } = dueno(request);
         const { datos, claveInicial } = request.body;
-        return reply
-          .code(201)
-          .send({ data: await crearEmpleado(db, empresaId, datos, claveInicial) });
+        return unaVez(
+          ctx,
+          request,
+          reply,
+          empresaId,
+          (tx) => crearEmpleado(tx, empresaId, datos, claveInicial),
+          {
+            status: 201,
+            // The initial password is never stored in the clear: a retry gets it back from its own body,
+            // the same one (another body is 422).
+            guardar: ({ claveInicial: _, ...vendedor }) => vendedor,
+            repetir: (guardado) => {
+              const vendedor = guardado as Omit<VendedorConClave, 'claveInicial'>;
+              return {
+                ...vendedor,
+                claveInicial: vendedor.tipo === 'Produccion' ? null : (claveInicial ?? null),
+              };
+            },
+          },
+        );
       },
     );
 
@@ -106,7 +126,13 @@ export function rutasVendedores(ctx: Contexto): FastifyPluginAsync {
       '/:id',
       { schema: { params: PARAMS_ID, body: DATOS } },
       async (request) => ({
-        data: await actualizarEmpleado(db, sesionDe(request), request.params.id, request.body),
+        data: await actualizarEmpleado(
+          db,
+          sesionDe(request),
+          request.params.id,
+          request.body,
+          fechaLocal(new Date(), zonaHoraria),
+        ),
       }),
     );
 

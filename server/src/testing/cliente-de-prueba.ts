@@ -2,13 +2,14 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 export type Metodo = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-/** One API request as a device makes it: JSON body, bearer token. */
+/** One API request as a device makes it: JSON body, bearer token, and any other headers. */
 export function pedir(
   app: FastifyInstance,
   metodo: Metodo,
   url: string,
   token: string | null,
   cuerpo?: unknown,
+  cabeceras: Record<string, string> = {},
 ): Promise<LightMyRequestResponse> {
   return app.inject({
     method: metodo,
@@ -16,6 +17,7 @@ export function pedir(
     headers: {
       ...(token ? { authorization: `Bearer ${token}` } : {}),
       ...(cuerpo === undefined ? {} : { 'content-type': 'application/json' }),
+      ...cabeceras,
     },
     ...(cuerpo === undefined
       ? {}

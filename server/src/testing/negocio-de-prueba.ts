@@ -4,7 +4,8 @@ import type { Claims } from '../auth/firmador';
 import { crearFirmador } from '../auth/firmador';
 import type { Consultas } from '../db/conexion';
 import { generarCodigoNegocio } from '../negocio/codigo-negocio';
-import { AVATAR_POR_DEFECTO, NOMBRE_SUCURSAL_PRINCIPAL, semanaPorDefecto } from '../negocio/perfil';
+import { crearSemanaPorDefecto } from '../../../src/domain/horarios/semana';
+import { AVATAR_POR_DEFECTO, NOMBRE_SUCURSAL_PRINCIPAL } from '../negocio/perfil';
 
 export const SECRETO_DE_PRUEBA = 'secreto-de-prueba-de-al-menos-32-caracteres';
 
@@ -33,7 +34,7 @@ export async function crearNegocio(
   const codigo = generarCodigoNegocio();
   const { rows } = await db.query<{ id: number }>(
     `insert into negocios (codigo, nombre, avatar, horarios) values ($1, $2, $3::jsonb, $4::jsonb) returning id`,
-    [codigo, nombre, JSON.stringify(AVATAR_POR_DEFECTO), JSON.stringify(semanaPorDefecto())],
+    [codigo, nombre, JSON.stringify(AVATAR_POR_DEFECTO), JSON.stringify(crearSemanaPorDefecto())],
   );
   const empresaId = rows[0]!.id;
   const principal = await crearSucursal(db, empresaId, NOMBRE_SUCURSAL_PRINCIPAL, true);
@@ -91,7 +92,7 @@ export async function crearVendedor(
       vendedorId,
       op.nombre ?? usuario,
       op.sucursalId ?? null,
-      JSON.stringify(semanaPorDefecto()),
+      JSON.stringify(crearSemanaPorDefecto()),
       JSON.stringify({ ...permisosDeFabrica(), ...op.permisos }),
     ],
   );

@@ -96,6 +96,9 @@ async function navegar(
         provide: VendedoresStore,
         useValue: {
           lista: signal([vendedor]),
+          produccion: signal([]),
+          empleados: signal([vendedor]),
+          cargado: signal(true),
           porId: signal(new Map([[vendedor.id, vendedor]])),
           listo: () => Promise.resolve(),
         },

@@ -26,10 +26,15 @@ export interface Vendedor {
   plusFestivoPct?: number;
   /** Only in answers to the owner: the initial password until the seller changes it. */
   claveInicial?: string | null;
+  /**
+   * A seller's own record and the owner's: the seller still signs in with the initial password the
+   * owner set, which is never shown again once its answer is gone.
+   */
+  accesoProvisorio?: boolean;
 }
 
-/** What the employee form writes: the record without its id and initial password. */
-export type DatosVendedor = Omit<Vendedor, 'id' | 'claveInicial'>;
+/** What the employee form writes: the record without its id and its password state. */
+export type DatosVendedor = Omit<Vendedor, 'id' | 'claveInicial' | 'accesoProvisorio'>;
 
 export function esProduccion(vendedor: Pick<Vendedor, 'tipo'>): boolean {
   return vendedor.tipo === 'Produccion';

@@ -27,7 +27,7 @@ import { PageHeaderComponent } from '../../kit/page-header/page-header.component
 import { TecladoDockComponent } from '../../kit/teclado-dock/teclado-dock.component';
 import { ToggleSwitchComponent } from '../../kit/toggle-switch/toggle-switch.component';
 import { AuthService } from '../../session/auth.service';
-import { salirA } from '../salir';
+import { salirA } from '../../core/navegacion/salir';
 import { ElegirIconoComponent } from '../elegir-tono-icono/elegir-icono.component';
 import { ElegirTonoComponent } from '../elegir-tono-icono/elegir-tono.component';
 import { TileCategoriaComponent } from '../tile-categoria/tile-categoria.component';

@@ -40,7 +40,7 @@ import { OpcionSegmento } from '../../kit/segmented-control/opcion-segmento';
 import { SegmentedControlComponent } from '../../kit/segmented-control/segmented-control.component';
 import { ToggleSwitchComponent } from '../../kit/toggle-switch/toggle-switch.component';
 import { mensajeDe } from '../mensaje-error';
-import { salirA } from '../salir';
+import { salirA } from '../../core/navegacion/salir';
 import { ElegirIconoComponent } from '../elegir-tono-icono/elegir-icono.component';
 import { ElegirTonoComponent } from '../elegir-tono-icono/elegir-tono.component';
 import { TileCategoriaComponent } from '../tile-categoria/tile-categoria.component';

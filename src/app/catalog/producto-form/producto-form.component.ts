@@ -39,7 +39,7 @@ import { PageHeaderComponent } from '../../kit/page-header/page-header.component
 import { TecladoDockComponent } from '../../kit/teclado-dock/teclado-dock.component';
 import { ToggleSwitchComponent } from '../../kit/toggle-switch/toggle-switch.component';
 import { mensajeDe } from '../mensaje-error';
-import { salirA } from '../salir';
+import { salirA } from '../../core/navegacion/salir';
 import {
   leerPesos,
   modoCantidad,

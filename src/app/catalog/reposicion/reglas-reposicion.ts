@@ -2,7 +2,7 @@ import type { HorarioDia } from '../../../domain/modelos/horario';
 import type { PerfilNegocio } from '../../../domain/modelos/perfil';
 import type { Sucursal } from '../../../domain/modelos/sucursal';
 
-export const DIAS_CORTOS = ['Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb', 'Dom'] as const;
+export { DIAS_SEMANA_CORTOS as DIAS_CORTOS } from '../../../domain/horarios/semana';
 
 /** A product's quantity on one weekday, keyed as the template screen holds it. */
 export const claveCantidad = (productoId: string, dia: number): string => `${productoId}|${dia}`;

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, signal, WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import type {
   CambiosCostos,
@@ -15,7 +15,7 @@ import type { PerfilNegocio } from '../../../domain/modelos/perfil';
 import { precioAumentado } from '../../../domain/precios/redondeo';
 import type { Sucursal } from '../../../domain/modelos/sucursal';
 import type { ClavePermiso } from '../../../domain/permisos/permisos';
-import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
+import { pantallasDePrueba } from '../../core/testing/pantallas-de-prueba';
 import { PermisosService } from '../../data/permisos/permisos.service';
 import { CatalogoRepository } from '../../data/repositorios/catalogo.repository';
 import { StockRepository } from '../../data/repositorios/stock.repository';
@@ -97,7 +97,11 @@ export class CatalogoEnMemoria {
       }
     }
   });
-  readonly actualizarPrecios = vi.fn(async (porcentaje: number, categoriaId?: string, _incluirPropios?: boolean) => {
+  /** As the server: what each Idempotency-Key answered, so a retry with it raises nothing again. */
+  readonly respuestasPorClave = new Map<string, number>();
+  readonly actualizarPrecios = vi.fn(async (porcentaje: number, categoriaId?: string, _propios?: boolean, clave?: string) => {
+    const respondida = clave === undefined ? undefined : this.respuestasPorClave.get(clave);
+    if (respondida !== undefined) return respondida;
     let cambiados = 0;
     for (const p of this.productos) {
       if (p.esVarios || (categoriaId !== undefined && p.categoriaId !== categoriaId)) continue;
@@ -107,6 +111,7 @@ export class CatalogoEnMemoria {
         cambiados++;
       }
     }
+    if (clave !== undefined) this.respuestasPorClave.set(clave, cambiados);
     return cambiados;
   });
   readonly establecerPrecios = vi.fn(async () => 0);
@@ -192,31 +197,13 @@ export async function prepararBanco(opciones: OpcionesBanco = {}): Promise<Banco
       },
     ],
   });
-  const harness = await RouterTestingHarness.create();
-  const reposar = async () => {
-    for (let i = 0; i < 6; i++) {
-      await new Promise((r) => setTimeout(r));
-      await harness.fixture.whenStable();
-    }
-  };
   return {
     repo,
     stock,
     permisos,
     usuario: entorno.usuario,
     perfil,
-    harness,
-    async abrir(url: string) {
-      await harness.navigateByUrl(url);
-      await reposar();
-      return harness.routeNativeElement!;
-    },
-    reposar,
-    url: () => TestBed.inject(Router).url,
-    toasts: () =>
-      TestBed.inject(NotificacionesService)
-        .toasts()
-        .map((t): [string, string] => [t.tipo, t.mensaje]),
+    ...(await pantallasDePrueba()),
   };
 }
 

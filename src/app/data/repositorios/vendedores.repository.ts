@@ -10,7 +10,8 @@ export abstract class VendedoresRepository {
   /** C. The production staff. */
   abstract listarProduccion(): Promise<Vendedor[]>;
   /** The answer carries `claveInicial`; nothing else ever does. */
-  abstract crear(datos: DatosVendedor, claveInicial?: string): Promise<Vendedor>;
+  /** `clave` is the creation's Idempotency-Key: a retry with it after a lost answer creates no second one. */
+  abstract crear(datos: DatosVendedor, claveInicial?: string, clave?: string): Promise<Vendedor>;
   abstract actualizar(id: string, cambios: Partial<DatosVendedor>): Promise<Vendedor>;
   abstract eliminar(id: string): Promise<void>;
   /** The answer carries the new `claveInicial`. */

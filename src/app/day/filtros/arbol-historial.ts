@@ -2,6 +2,7 @@
 // empty days included; every group keeps the order of its first day, so the tree reads as the list.
 
 import { DateUtils } from '../../../domain/formatos/fechas';
+import { DIAS_SEMANA_CORTOS } from '../../../domain/horarios/semana';
 import type { DiaHistorial } from '../movimientos/historial';
 import type { AgrupacionHistorial } from './periodo-filtro';
 
@@ -23,7 +24,6 @@ export interface NodoHistorial {
 /** The text under an entry, given the days it holds. */
 export type DetalleNodo = (dias: readonly DiaHistorial[]) => string;
 
-const DIAS_SEMANA = ['Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb', 'Dom'] as const;
 
 export const NOMBRES_MESES = [
   'Enero',
@@ -87,7 +87,7 @@ function nodoDia(d: DiaHistorial, tipo: TipoArbol, detalle?: DetalleNodo): NodoH
   return {
     id: `d-${d.fecha}`,
     tipo: 'dia',
-    titulo: `${DIAS_SEMANA[DateUtils.diaSemana(d.fecha)]} ${diaMes(d.fecha)}`,
+    titulo: `${DIAS_SEMANA_CORTOS[DateUtils.diaSemana(d.fecha)]} ${diaMes(d.fecha)}`,
     detalle: texto,
     total: d.total,
     hijos: null,

@@ -52,6 +52,17 @@ describe('ApiService', () => {
     await pedido;
   });
 
+  it.each(['post', 'put', 'patch'] as const)('%s con clave manda Idempotency-Key; sin clave, no', async (metodo) => {
+    const conClave = api[metodo]('/a', { x: 1 }, { clave: 'clave-1' });
+    const sinClave = api[metodo]('/b', { x: 1 });
+    const [a, b] = [http.expectOne('/api/a'), http.expectOne('/api/b')];
+    expect(a.request.headers.get('Idempotency-Key')).toBe('clave-1');
+    expect(b.request.headers.has('Idempotency-Key')).toBe(false);
+    a.flush({ data: 1 });
+    b.flush({ data: 2 });
+    expect([await conClave, await sinClave]).toEqual([1, 2]);
+  });
+
   it.each([
     ['500 con mensaje y código', { mensaje: 'M', error: 'C' }, 500, 'M', 500, 'C'],
     ['404 con HTML', '<html>no</html>', 404, 'Ocurrió un error inesperado.', 404, undefined],

@@ -1,4 +1,4 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, Observable } from 'rxjs';
 import { ambiente } from '../../core/ambiente/ambiente';
@@ -13,7 +13,15 @@ export interface OpcionesApi {
   silenciosa?: boolean;
   /** Query parameters of a POST, PUT or PATCH (GET and DELETE take them as their own argument). */
   parametros?: ParametrosApi;
+  /**
+   * The user action's "Idempotency-Key", for a write that applied twice would change more (a server-made
+   * id, a raise by percentage): the same key on every retry of that action makes the server answer again
+   * what it did the first time (POST, PUT and PATCH). Made with `ClaveDeOperacion`.
+   */
+  clave?: string;
 }
+
+export const CABECERA_IDEMPOTENCIA = 'Idempotency-Key';
 
 interface Sobre<T> {
   data?: T;
@@ -69,7 +77,12 @@ function contexto(opciones?: OpcionesApi) {
 }
 
 function conOpciones(opciones?: OpcionesApi) {
-  return { params: aParametros(opciones?.parametros), context: contexto(opciones) };
+  const clave = opciones?.clave;
+  return {
+    params: aParametros(opciones?.parametros),
+    context: contexto(opciones),
+    ...(clave ? { headers: new HttpHeaders({ [CABECERA_IDEMPOTENCIA]: clave }) } : {}),
+  };
 }
 
 export function aParametros(parametros?: ParametrosApi): HttpParams {

@@ -53,11 +53,12 @@ describe('HttpVendedoresRepository', () => {
 
   const casos: CasoPedido<HttpVendedoresRepository>[] = [
     {
-      nombre: 'crear con clave inicial',
-      llamar: (r) => r.crear(datosNuevo, 'pan123'),
+      nombre: 'crear con clave inicial y la clave de la operación',
+      llamar: (r) => r.crear(datosNuevo, 'pan123', 'clave-1'),
       metodo: 'POST',
       ruta: '/vendedores',
       cuerpo: { datos: datosNuevo, claveInicial: 'pan123' },
+      clave: 'clave-1',
       respuesta: { ...datosNuevo, id: 'v9', claveInicial: 'pan123' },
       resultado: { ...datosNuevo, id: 'v9', claveInicial: 'pan123' },
     },

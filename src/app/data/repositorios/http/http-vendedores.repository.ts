@@ -43,11 +43,12 @@ export class HttpVendedoresRepository extends VendedoresRepository {
     return lista.map(conClave);
   }
 
-  async crear(datos: DatosVendedor, claveInicial?: string): Promise<Vendedor> {
-    const creado = await this.api.post<Vendedor>('/vendedores', {
-      datos,
-      ...(claveInicial ? { claveInicial } : {}),
-    });
+  async crear(datos: DatosVendedor, claveInicial?: string, clave?: string): Promise<Vendedor> {
+    const creado = await this.api.post<Vendedor>(
+      '/vendedores',
+      { datos, ...(claveInicial ? { claveInicial } : {}) },
+      clave ? { clave } : undefined,
+    );
     return this.recordar(creado);
   }
 

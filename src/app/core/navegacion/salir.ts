@@ -1,6 +1,6 @@
 import type { Router } from '@angular/router';
-import type { CapasService } from '../core/navegacion/capas.service';
-import type { HistorialNavegacionService } from '../core/navegacion/historial-navegacion.service';
+import type { CapasService } from './capas.service';
+import type { HistorialNavegacionService } from './historial-navegacion.service';
 
 /**
  * Back to `destino` once every sheet closed just before has given back its history entry: stepping
