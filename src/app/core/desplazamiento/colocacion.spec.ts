@@ -102,6 +102,22 @@ describe('Colocacion', () => {
     expect(colocar).toHaveBeenCalledTimes(1);
   });
 
+  it('un dedo cuyo levantar nunca llegó no bloquea para siempre: el siguiente primer dedo lo olvida', () => {
+    const colocar = vi.fn();
+    const dedo = (tipo: string, pointerId: number) => {
+      const evento = new Event(tipo, { bubbles: true });
+      Object.assign(evento, { pointerId, pointerType: 'touch', isPrimary: true });
+      document.body.dispatchEvent(evento);
+    };
+    dedo('pointerdown', 1);
+    dedo('pointerdown', 2);
+    dedo('pointerup', 2);
+    colocacion.abrir();
+    colocacion.programar(50, colocar);
+    vi.advanceTimersByTime(60);
+    expect(colocar).toHaveBeenCalledTimes(1);
+  });
+
   it('sin ventana abierta no desplaza', () => {
     const { campo, scrollBy } = contenedor();
     colocacion.desplazar(campo, 100);

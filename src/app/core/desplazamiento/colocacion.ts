@@ -15,6 +15,8 @@ export class Colocacion {
   /** Touch pointers down now. A mouse button is not counted: its own press is what focuses a field. */
   private readonly dedos = new Set<number>();
   private readonly alPresionar = (evento: PointerEvent) => {
+    // A new first finger means every earlier one is up, even one whose lift never reached the page.
+    if (evento.isPrimary) this.dedos.clear();
     if (evento.pointerType !== 'mouse') this.dedos.add(evento.pointerId);
     this.terminar();
   };
