@@ -7,6 +7,7 @@ import { unaCategoria } from '../../../domain/testing/catalogo';
 import { iconosCategoria } from '../../../domain/catalogo/catalogo-constantes';
 import { comprobarIconosRegistrados, iconosVacios } from '../../kit/icon/testing/iconos-registrados';
 import type { Categoria } from '../../../domain/modelos/catalogo';
+import { DiaNoAbiertoService } from '../dia-no-abierto/dia-no-abierto.service';
 import { TicketService } from '../ticket/ticket.service';
 import { prepararMostrador, reposar, tecla, type Mostrador, type OpcionesMostrador } from '../testing/mostrador';
 import { unaLinea } from '../testing/lineas';
@@ -26,6 +27,8 @@ interface Pantalla {
   m: Mostrador;
   fixture: ComponentFixture<VenderComponent>;
   vender: VenderComponent;
+  /** The day-not-open flow of this screen. */
+  flujo: DiaNoAbiertoService;
   /** The id of the category whose line entry is open, or null. */
   activa(): string | null;
   leer<T>(campo: string): T;
@@ -39,7 +42,8 @@ async function montar(op: OpcionesMostrador = {}): Promise<Pantalla> {
   await reposar();
   fixture.detectChanges();
   const leer = <T,>(campo: string) => (vender as unknown as Record<string, () => T>)[campo]();
-  return { m, fixture, vender, leer, activa: () => leer<Categoria | null>('categoriaActiva')?.id ?? null };
+  const flujo = fixture.debugElement.injector.get(DiaNoAbiertoService);
+  return { m, fixture, vender, flujo, leer, activa: () => leer<Categoria | null>('categoriaActiva')?.id ?? null };
 }
 
 describe('VenderComponent', () => {
@@ -147,8 +151,8 @@ describe('VenderComponent', () => {
       p.vender.abrirCategoria(p.m.categorias()[1]);
       await reposar(2);
       expect(p.activa()).toBe(c.activa ? 'cat-2' : null);
-      expect(p.leer<boolean>('decisionAbierta')).toBe(c.decision ?? false);
-      expect(p.leer<boolean>('aperturaAbierta')).toBe(c.apertura ?? false);
+      expect(p.flujo.decisionAbierta()).toBe(c.decision ?? false);
+      expect(p.flujo.aperturaAbierta()).toBe(c.apertura ?? false);
       expect(p.m.dia.reabrir).toHaveBeenCalledTimes(c.reabre ? 1 : 0);
       const toasts = [...p.m.notificar.exito.mock.calls, ...p.m.notificar.error.mock.calls].map(([t]) => t);
       expect(toasts).toEqual(c.toast ? [c.toast] : []);
@@ -159,7 +163,7 @@ describe('VenderComponent', () => {
       let terminar!: () => void;
       p.m.dia.abrir.mockImplementationOnce(() => new Promise<void>((r) => (terminar = () => { p.m.dia.estado.set('abierto'); r(); })));
       p.vender.abrirCategoria(p.m.categorias()[2]);
-      const abrirDia = (p.vender as unknown as { abrirDia(d: unknown): Promise<void> }).abrirDia.bind(p.vender);
+      const abrirDia = p.flujo.abrirDia.bind(p.flujo);
       const primera = abrirDia({ efectivoInicial: 5000, recibidos: [] });
       await abrirDia({ efectivoInicial: 5000, recibidos: [] });
       expect(p.m.dia.abrir).toHaveBeenCalledExactlyOnceWith(5000, []);
@@ -167,7 +171,7 @@ describe('VenderComponent', () => {
       await primera;
       expect(p.m.notificar.exito).toHaveBeenCalledWith(TOAST_DIA_ABIERTO);
       expect(p.activa()).toBe('cat-3');
-      expect(p.leer<boolean>('aperturaAbierta')).toBe(false);
+      expect(p.flujo.aperturaAbierta()).toBe(false);
     });
 
     it.each<[string, unknown, string[]]>([
@@ -177,10 +181,10 @@ describe('VenderComponent', () => {
       const p = await montar({ estado: 'sinAbrir' });
       p.m.dia.abrir.mockRejectedValueOnce(falla);
       p.vender.abrirCategoria(p.m.categorias()[0]);
-      const abrirDia = (p.vender as unknown as { abrirDia(d: unknown): Promise<void> }).abrirDia.bind(p.vender);
+      const abrirDia = p.flujo.abrirDia.bind(p.flujo);
       await abrirDia({ efectivoInicial: 0, recibidos: [] });
       expect(p.m.notificar.error.mock.calls.map(([t]) => t)).toEqual(errores);
-      expect(p.leer<boolean>('aperturaAbierta')).toBe(false);
+      expect(p.flujo.aperturaAbierta()).toBe(false);
       expect(p.activa()).toBeNull();
       await abrirDia({ efectivoInicial: 0, recibidos: [] });
       expect(p.activa()).toBe('cat-1');

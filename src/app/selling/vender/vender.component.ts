@@ -32,10 +32,7 @@ import { ScrollContainerComponent } from '../../kit/scroll-container/scroll-cont
 import { AuthService } from '../../session/auth.service';
 import { formatearDinero } from '../../../domain/formatos/dinero';
 import type { Categoria } from '../../../domain/modelos/catalogo';
-import type { DatosApertura } from '../../../domain/modelos/dia';
-import { AperturaSheetComponent } from '../apertura-sheet/apertura-sheet.component';
 import {
-  fallaSinConexion,
   TOAST_DIA_ABIERTO,
   TOAST_DIA_NO_ABIERTO,
   TOAST_DIA_REABIERTO,
@@ -44,7 +41,8 @@ import {
 import { AtajosAyudaComponent } from '../atajos-ayuda/atajos-ayuda.component';
 import { AvisoRegistroComponent, type TipoAviso } from '../aviso-registro/aviso-registro.component';
 import { CategoryCardComponent } from '../category-card/category-card.component';
-import { DiaNoAbiertoSheetComponent } from '../dia-no-abierto-sheet/dia-no-abierto-sheet.component';
+import { DiaNoAbiertoService } from '../dia-no-abierto/dia-no-abierto.service';
+import { HojasDiaNoAbiertoComponent } from '../dia-no-abierto/hojas-dia-no-abierto.component';
 import type { CobroHecho } from '../ticket/linea-ticket';
 import { RegistroRapidoComponent } from '../registro-rapido/registro-rapido.component';
 import { pintarPrimero } from '../ticket/pintar-primero';
@@ -149,7 +147,6 @@ const PISTA_DETALLE: readonly PistaTecla[] = [
   selector: 'app-vender',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    AperturaSheetComponent,
     AtajoComponent,
     AtajosAyudaComponent,
     AtajosPistaComponent,
@@ -159,8 +156,8 @@ const PISTA_DETALLE: readonly PistaTecla[] = [
     CategoryCardComponent,
     CobroSheetComponent,
     ConfirmSheetComponent,
-    DiaNoAbiertoSheetComponent,
     EmptyStateComponent,
+    HojasDiaNoAbiertoComponent,
     IconComponent,
     MoneyPipe,
     RegistroRapidoComponent,
@@ -169,6 +166,7 @@ const PISTA_DETALLE: readonly PistaTecla[] = [
     TicketBarComponent,
     VerPreciosComponent,
   ],
+  providers: [DiaNoAbiertoService],
   templateUrl: './vender.component.html',
   styleUrl: './vender.component.scss',
 })
@@ -186,14 +184,12 @@ export class VenderComponent {
   protected readonly ticket = inject(TicketService);
   protected readonly entorno = inject(EntornoService);
   protected readonly escala = inject(EscalaService);
+  protected readonly diaNoAbierto = inject(DiaNoAbiertoService);
 
   protected readonly categoriaActiva = signal<Categoria | null>(null);
-  private categoriaPendiente: Categoria | null = null;
   protected readonly productoNuevo = signal<string | null>(null);
   private numeroPendiente = '';
   private temporizadorNumero: ReturnType<typeof setTimeout> | null = null;
-  protected readonly decisionAbierta = signal(false);
-  protected readonly aperturaAbierta = signal(false);
   protected readonly detalleAbierto = signal(false);
   protected readonly cobroAbierto = signal(false);
   protected readonly descartarAbierto = signal(false);
@@ -203,8 +199,6 @@ export class VenderComponent {
   protected readonly aviso = signal<Aviso | null>(null);
   protected readonly sinAvisoCategorias = signal(false);
   protected readonly hora = signal(HORA.format(new Date()));
-  /** An opening or reopening is on its way; further requests wait for it. */
-  private abriendo = false;
   private temporizadorAviso: ReturnType<typeof setTimeout> | null = null;
 
   // The edit mode (ordering, hiding and showing the grid's categories).
@@ -255,8 +249,7 @@ export class VenderComponent {
   private readonly hojaPropia = computed(
     () =>
       this.categoriaActiva() !== null ||
-      this.decisionAbierta() ||
-      this.aperturaAbierta() ||
+      this.diaNoAbierto.abierta() ||
       this.detalleVisible() ||
       this.cobroVisible() ||
       this.descartarVisible() ||
@@ -389,71 +382,7 @@ export class VenderComponent {
       this.categoriaActiva.set(categoria);
       return;
     }
-    if (this.permisos.esDueno()) {
-      this.categoriaPendiente = categoria;
-      this.decisionAbierta.set(true);
-      return;
-    }
-    if (!this.puedeAbrirDia()) {
-      this.notificaciones.error(TOAST_DIA_NO_ABIERTO);
-      return;
-    }
-    this.categoriaPendiente = categoria;
-    void this.pedirApertura();
-  }
-
-  /** Opens the opening sheet, or reopens a closed day at once. */
-  protected async pedirApertura(): Promise<void> {
-    if (this.abriendo) return;
-    if (!this.dia.cerrado()) {
-      this.aperturaAbierta.set(true);
-      return;
-    }
-    this.abriendo = true;
-    try {
-      await this.dia.reabrir();
-    } catch (falla) {
-      this.avisarSinConexion(falla);
-      return;
-    } finally {
-      this.abriendo = false;
-    }
-    this.notificaciones.exito(TOAST_DIA_REABIERTO);
-    this.abrirPendiente();
-  }
-
-  protected async abrirDia(datos: DatosApertura): Promise<void> {
-    if (this.abriendo) return;
-    this.abriendo = true;
-    try {
-      await this.dia.abrir(datos.efectivoInicial, datos.recibidos);
-    } catch (falla) {
-      this.aperturaAbierta.set(false);
-      this.avisarSinConexion(falla);
-      return;
-    } finally {
-      this.abriendo = false;
-    }
-    this.aperturaAbierta.set(false);
-    this.notificaciones.exito(TOAST_DIA_ABIERTO);
-    this.abrirPendiente();
-  }
-
-  protected elegirAbrirDia(): void {
-    this.decisionAbierta.set(false);
-    void this.pedirApertura();
-  }
-
-  protected continuarFueraDeCaja(): void {
-    this.decisionAbierta.set(false);
-    this.aperturaAbierta.set(false);
-    this.dia.entrarFueraDeCaja();
-    this.abrirPendiente();
-  }
-
-  protected cancelarDecision(): void {
-    this.decisionAbierta.set(false);
-    this.categoriaPendiente = null;
+    this.diaNoAbierto.pedir(() => this.categoriaActiva.set(categoria), true);
   }
 
   protected abrirCobro(): void {
@@ -555,12 +484,6 @@ export class VenderComponent {
     this.temporizadorNumero = null;
   }
 
-  private abrirPendiente(): void {
-    const pendiente = this.categoriaPendiente;
-    this.categoriaPendiente = null;
-    if (pendiente) this.categoriaActiva.set(pendiente);
-  }
-
   private hayHoja(): boolean {
     return this.hojaPropia() || hayHojaAbierta(this.documento);
   }
@@ -581,11 +504,6 @@ export class VenderComponent {
     const linea = this.ticket.lineas()[this.lineaCursor()];
     if (linea) this.lineaPorQuitar.set(linea.localId);
     return true;
-  }
-
-  /** Without a connection the opening's failure would pass in silence: the error interceptor says nothing then. */
-  private avisarSinConexion(falla: unknown): void {
-    if (fallaSinConexion(falla)) this.notificaciones.error(TOAST_SIN_CONEXION_DIA);
   }
 
   // The edit mode: a long press on a card, then drags, "−" to hide and "+" to show.
