@@ -728,7 +728,11 @@ export class VenderComponent {
     this.salirEdicion();
   };
 
-  /** A link from the product form: open its category (with the new product chosen), then clean the address. */
+  /**
+   * A link from the product form: open its category (with the new product chosen), then clean the address.
+   * Only once the day's state has loaded too: the catalogue may come from the device's copy first, and a day
+   * still read as not open would offer the wrong sheet.
+   */
   private atenderEnlace(): void {
     const consulta = this.ruta.snapshot.queryParamMap;
     const categoriaId = consulta.get('categoria');
@@ -736,7 +740,7 @@ export class VenderComponent {
     const producto = consulta.get('producto');
     let hecho = false;
     effect(() => {
-      if (hecho || !this.catalogo.cargado()) return;
+      if (hecho || !this.catalogo.cargado() || !this.dia.cargado()) return;
       hecho = true;
       untracked(() => {
         this.productoNuevo.set(producto);
