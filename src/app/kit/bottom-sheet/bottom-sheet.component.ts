@@ -1,11 +1,14 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
+  DOCUMENT,
   effect,
   ElementRef,
   inject,
+  Injector,
   input,
   output,
   signal,
@@ -17,6 +20,7 @@ import { compensarEscala } from '../../core/escala/compensar-escala';
 import { AsentarDirective } from '../asentar/asentar.directive';
 import { capturarPuntero } from '../asentar/capturar-puntero';
 import { IconComponent } from '../icon/icon.component';
+import { ciclarTab, esCampoDeTexto } from './foco-modal';
 import { ScrollContainerComponent } from '../scroll-container/scroll-container.component';
 import { registrarIconos } from '../icon/dibujo-icono';
 import { iconoX } from '../icon/juego/x';
@@ -32,7 +36,9 @@ registrarIconos(iconoX);
 /**
  * The app's one modal panel, rising from the bottom over a dimming scrim. The host decides when it is
  * open; the sheet only asks to close (scrim, close button, a drag down by the handle, back). While open
- * it holds an overlay layer, so back closes the topmost sheet before it leaves the screen.
+ * it holds an overlay layer, so back closes the topmost sheet before it leaves the screen, and the focus:
+ * the panel takes it when the content has not, Tab goes round inside, and it goes back to what opened the
+ * sheet once closed.
  */
 @Component({
   selector: 'app-bottom-sheet',
@@ -46,6 +52,7 @@ registrarIconos(iconoX);
 })
 export class BottomSheetComponent {
   private readonly capas = inject(CapasService);
+  private readonly injector = inject(Injector);
 
   readonly abierto = input(false);
   readonly eyebrow = input('');
@@ -63,6 +70,8 @@ export class BottomSheetComponent {
   private readonly alto = signal(0);
   private inicioY = 0;
   private liberarCapa: (() => void) | null = null;
+  /** What held the focus when the sheet opened. */
+  private origen: HTMLElement | null = null;
 
   protected readonly opacidadScrim = computed(() => {
     const alto = this.alto();
@@ -76,6 +85,7 @@ export class BottomSheetComponent {
       untracked(() => {
         if (abierto) {
           this.tomarCapa();
+          this.tomarFoco();
         } else {
           this.soltarFoco();
           this.soltarCapa();
@@ -83,6 +93,11 @@ export class BottomSheetComponent {
       });
     });
     inject(DestroyRef).onDestroy(() => this.soltarCapa());
+  }
+
+  protected alTeclear(evento: KeyboardEvent): void {
+    const panel = this.panel()?.nativeElement;
+    if (panel) ciclarTab(evento, panel);
   }
 
   protected pedirCierre(): void {
@@ -125,15 +140,41 @@ export class BottomSheetComponent {
     });
   }
 
+  /** Once drawn, the panel takes the focus, unless its content has already put it on a control. */
+  private tomarFoco(): void {
+    if (this.origen === null) {
+      const foco = this.injector.get(DOCUMENT).activeElement;
+      this.origen = foco instanceof HTMLElement && foco !== foco.ownerDocument.body ? foco : null;
+    }
+    afterNextRender(
+      () => {
+        const panel = this.panel()?.nativeElement;
+        if (!panel || !this.abierto() || panel.contains(panel.ownerDocument.activeElement)) return;
+        panel.focus({ preventScroll: true });
+      },
+      { injector: this.injector },
+    );
+  }
+
   /**
    * A closing sheet gives up the focus it holds before its content goes: removing the focused control
    * would make the page settle the focus, and its styles, inside the removal, in the middle of the tap.
-   * This runs while the sheet's view is checked, before its content is taken out.
+   * It goes back to what opened the sheet, when nothing else has taken it meanwhile and that is still on
+   * the page. This runs while the sheet's view is checked, before its content is taken out.
    */
   private soltarFoco(): void {
+    const origen = this.origen;
+    this.origen = null;
     const panel = this.panel()?.nativeElement;
-    const foco = panel?.ownerDocument.activeElement;
-    if (panel && foco instanceof HTMLElement && panel.contains(foco)) foco.blur();
+    if (!panel) return;
+    const foco = panel.ownerDocument.activeElement;
+    const dentro = foco instanceof HTMLElement && panel.contains(foco);
+    const libre = dentro || foco === null || foco === panel.ownerDocument.body;
+    if (libre && origen?.isConnected && !panel.contains(origen) && !esCampoDeTexto(origen)) {
+      origen.focus({ preventScroll: true });
+      return;
+    }
+    if (dentro) foco.blur();
   }
 
   private soltarCapa(): void {
