@@ -99,6 +99,9 @@ describe('BottomSheetComponent y el foco', () => {
     $('.tres').focus();
     $('.tres').click();
     await fixture.whenStable();
+    // Given back once the closing key or tap is over, not inside it.
+    expect(document.activeElement).toBe(document.body);
+    await new Promise((r) => setTimeout(r));
     expect(document.activeElement).toBe($('.abrir'));
   });
 
@@ -110,6 +113,25 @@ describe('BottomSheetComponent y el foco', () => {
     expect(document.activeElement).toBe($('section.sheet'));
     fixture.componentInstance.abierto.set(false);
     await fixture.whenStable();
+    await new Promise((r) => setTimeout(r));
     expect(document.activeElement).toBe(document.body);
+  });
+
+  it('una hoja que se abre cuando otra se cierra hereda a quién devolver el foco', async () => {
+    const { fixture, $ } = await montar();
+    $('.abrir').focus();
+    $('.abrir').click();
+    await fixture.whenStable();
+    // The first closes and, in the same turn, a second one opens.
+    fixture.componentInstance.abierto.set(false);
+    await fixture.whenStable();
+    fixture.componentInstance.abierto.set(true);
+    await fixture.whenStable();
+    await new Promise((r) => setTimeout(r));
+    expect(document.activeElement).toBe($('section.sheet'));
+    fixture.componentInstance.abierto.set(false);
+    await fixture.whenStable();
+    await new Promise((r) => setTimeout(r));
+    expect(document.activeElement).toBe($('.abrir'));
   });
 });

@@ -25,6 +25,32 @@ import { ScrollContainerComponent } from '../scroll-container/scroll-container.c
 import { registrarIconos } from '../icon/dibujo-icono';
 import { iconoX } from '../icon/juego/x';
 
+/**
+ * The focus goes back once the key or tap that closed the sheet is over: given back at once, the Enter
+ * that confirmed the sheet would go on to press the button that opened it.
+ */
+let devolucion: { origen: HTMLElement; temporizador: ReturnType<typeof setTimeout> } | null = null;
+
+function devolverFoco(origen: HTMLElement): void {
+  if (devolucion) clearTimeout(devolucion.temporizador);
+  const temporizador = setTimeout(() => {
+    devolucion = null;
+    const documento = origen.ownerDocument;
+    const foco = documento.activeElement;
+    if (origen.isConnected && (foco === null || foco === documento.body)) origen.focus({ preventScroll: true });
+  });
+  devolucion = { origen, temporizador };
+}
+
+/** What a closing sheet was about to give the focus back to, taken over by the sheet that opens now. */
+function tomarDevolucion(): HTMLElement | null {
+  if (!devolucion) return null;
+  clearTimeout(devolucion.temporizador);
+  const { origen } = devolucion;
+  devolucion = null;
+  return origen;
+}
+
 /** The fraction of the sheet's height a drag must reach to close it. */
 export const UMBRAL_CIERRE_ARRASTRE = 0.6;
 
@@ -144,7 +170,8 @@ export class BottomSheetComponent {
   private tomarFoco(): void {
     if (this.origen === null) {
       const foco = this.injector.get(DOCUMENT).activeElement;
-      this.origen = foco instanceof HTMLElement && foco !== foco.ownerDocument.body ? foco : null;
+      // A sheet opened as another closed (a step after a step) inherits what opened the first.
+      this.origen = foco instanceof HTMLElement && foco !== foco.ownerDocument.body ? foco : tomarDevolucion();
     }
     afterNextRender(
       () => {
@@ -170,11 +197,8 @@ export class BottomSheetComponent {
     const foco = panel.ownerDocument.activeElement;
     const dentro = foco instanceof HTMLElement && panel.contains(foco);
     const libre = dentro || foco === null || foco === panel.ownerDocument.body;
-    if (libre && origen?.isConnected && !panel.contains(origen) && !esCampoDeTexto(origen)) {
-      origen.focus({ preventScroll: true });
-      return;
-    }
     if (dentro) foco.blur();
+    if (libre && origen && !panel.contains(origen) && !esCampoDeTexto(origen)) devolverFoco(origen);
   }
 
   private soltarCapa(): void {
