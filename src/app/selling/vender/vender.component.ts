@@ -167,6 +167,7 @@ const PISTA_DETALLE: readonly PistaTecla[] = [
     VerPreciosComponent,
   ],
   providers: [DiaNoAbiertoService],
+  host: { '[class.vacia]': 'sinCategorias()' },
   templateUrl: './vender.component.html',
   styleUrl: './vender.component.scss',
 })
@@ -223,6 +224,7 @@ export class VenderComponent {
   protected readonly categoriasMostradas = computed(() =>
     this.modoEdicion() ? this.listaEdicion() : this.catalogo.categoriasVisibles(),
   );
+  protected readonly sinCategorias = computed(() => this.catalogo.cargado() && this.catalogo.categorias().length === 0);
   protected readonly categoriasOcultas = computed(() => this.catalogo.categorias().filter((c) => c.visible === false));
   protected readonly puedeEditar = computed(() => this.permisos.puede('catalogo'));
   protected readonly avisoEdicion = computed(() =>
