@@ -83,16 +83,7 @@ const COLOCACION_TRAS_FOCO_MS = 400;
  * over, and the target itself is under that point.
  */
 export async function tocarQuieto(page: Page, objetivo: Locator): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { focoVigilado?: boolean; ultimoFoco?: number };
-    if (w.focoVigilado) return;
-    w.focoVigilado = true;
-    document.addEventListener('focusin', () => (w.ultimoFoco = performance.now()), true);
-  });
-  await page.waitForFunction((espera) => {
-    const w = window as unknown as { ultimoFoco?: number };
-    return w.ultimoFoco === undefined || performance.now() - w.ultimoFoco > espera;
-  }, COLOCACION_TRAS_FOCO_MS);
+  await esperarColocacion(page);
   await objetivo.evaluate((e) => {
     e.scrollIntoView({ block: 'center' });
     // The middle of the window, where the app itself would place a field it focuses.
@@ -111,6 +102,15 @@ export async function tocarQuieto(page: Page, objetivo: Locator): Promise<void> 
       behavior: 'instant',
     });
   });
+  await tocarDondeEsta(page, objetivo);
+}
+
+/**
+ * The same tap where the target stands, scrolling nothing: for what the app itself keeps in place (a
+ * tutorial's card, a ringed target the tutorial has scrolled to).
+ */
+export async function tocarDondeEsta(page: Page, objetivo: Locator): Promise<void> {
+  await esperarColocacion(page);
   await esperarQuieta(page);
   let antes = await objetivo.boundingBox();
   for (let i = 0; i < 60; i++) {
@@ -128,4 +128,18 @@ export async function tocarQuieto(page: Page, objetivo: Locator): Promise<void> 
   }, punto);
   if (encima) throw new Error(`Otro elemento tapa el objetivo del toque: ${encima}`);
   await page.touchscreen.tap(punto.x, punto.y);
+}
+
+/** Waits until the app is done placing the field focused last. */
+async function esperarColocacion(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { focoVigilado?: boolean; ultimoFoco?: number };
+    if (w.focoVigilado) return;
+    w.focoVigilado = true;
+    document.addEventListener('focusin', () => (w.ultimoFoco = performance.now()), true);
+  });
+  await page.waitForFunction((espera) => {
+    const w = window as unknown as { ultimoFoco?: number };
+    return w.ultimoFoco === undefined || performance.now() - w.ultimoFoco > espera;
+  }, COLOCACION_TRAS_FOCO_MS);
 }

@@ -346,6 +346,36 @@ describe('TutorialOverlayComponent', () => {
     expect(overlay.lienzo()).toBe(antes.lienzo);
   });
 
+  it('a manual step takes the focus to its button, but never from a field being typed', () => {
+    const campo = enPantalla('<input id="campo" />');
+    const otro = enPantalla('<button id="otro"></button>');
+    const overlay = montar([manual('a'), manual('b'), { id: 'c', titulo: '', texto: '', libre: true }, manual('d'), pasoFinal('', '')]);
+    otro.focus();
+    overlay.irA(1);
+    fixture.detectChanges();
+    expect(document.activeElement).toBe(boton('Siguiente'));
+    overlay.irA(2);
+    fixture.detectChanges();
+    campo.focus();
+    overlay.irA(3);
+    fixture.detectChanges();
+    expect(document.activeElement).toBe(campo);
+  });
+
+  it('a step reached on a poll takes the focus to its button as well', async () => {
+    const otro = enPantalla('<button id="otro"></button>');
+    let hecho = false;
+    const overlay = montar([manual('a'), { id: 'b', titulo: '', texto: '', completo: () => hecho }, manual('c'), pasoFinal('', '')]);
+    overlay.irA(1);
+    fixture.detectChanges();
+    otro.focus();
+    hecho = true;
+    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(overlay.indice()).toBe(2);
+    expect(document.activeElement).toBe(boton('Siguiente'));
+  });
+
   it('Enter on a card button presses it; every other key goes on to the shortcuts', () => {
     const overlay = montar([pasoBienvenida('Hola', ''), manual('uno'), pasoFinal('', '')]);
     const vistas: string[] = [];

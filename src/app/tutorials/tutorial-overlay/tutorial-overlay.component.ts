@@ -54,6 +54,9 @@ const pausa = (ms: number) => new Promise<void>((listo) => setTimeout(listo, ms)
 
 const visible = (caja: Caja) => caja.width > 0 && caja.height > 0;
 
+/** Where something is being typed. */
+const ESCRITURA = 'input, textarea, select, [contenteditable="true"]';
+
 /**
  * Guides a lesson over the practice's real screens: a card that tells the step, a ring around what it is
  * about, layers that keep the rest from being touched while the user must act on it, and the step's
@@ -303,13 +306,12 @@ export class TutorialOverlayComponent {
 
   /**
    * A step that moves on by its button gets the focus there, so a keyboard moves on with Enter; the
-   * focus is never taken from a field or a control of the screen.
+   * focus is never taken from where something is being typed.
    */
   private enfocarPrincipal(): void {
     const boton = this.principal()?.nativeElement;
-    if (!boton) return;
     const activo = this.documento.activeElement;
-    const libre = !activo || activo === this.documento.body || !!this.tarjeta()?.nativeElement.contains(activo);
-    if (libre && activo !== boton) boton.focus({ preventScroll: true });
+    if (!boton || activo === boton || (activo instanceof Element && activo.matches(ESCRITURA))) return;
+    boton.focus({ preventScroll: true });
   }
 }
