@@ -382,7 +382,8 @@ test('el modo demo: una venta rápida y el orden de la grilla, sin pedir nada al
   await mantenerApretado(page, page.locator('.celda[data-cat-id] .tarjeta').first(), 800);
   await expect(page.getByRole('button', { name: 'Listo', exact: true })).toBeVisible();
   const asa = page.getByRole('button', { name: `Mantené apretado para mover ${segunda}` });
-  await asa.scrollIntoViewIfNeeded();
+  // In the middle of the grid: a finger near its edge scrolls it, as a drag there should.
+  await asa.evaluate((e) => e.scrollIntoView({ block: 'center' }));
   await arrastrarConDedo(page, await centro(asa), await centro(page.locator('.celda[data-cat-id] .tarjeta').first()), {
     pasos: 20,
   });
@@ -594,6 +595,71 @@ test('el modo demo: la lista de empleados, el formulario y el resumen de la vend
   await expect(resumen.locator('.linea')).toHaveText(['Lun a Sáb · 08:00 a 16:00']);
   await expect(resumen.locator('app-horas-trabajadas .caja')).toHaveCount(3);
   await revisarAccesibilidad(page);
+
+  expect(alServidor).toEqual([]);
+  expect(fallas).toEqual([]);
+});
+
+test('el modo demo: los reportes, las recomendaciones y cuadrar el mes, sin pedir nada al servidor', async ({
+  page,
+}) => {
+  const { alServidor, fallas } = vigilar(page);
+  await entrarComoDueno(page);
+  await barraInferior(page).getByRole('link', { name: 'Reportes' }).tap();
+  const reportes = page.locator('app-reportes');
+  // The week's sample.
+  await expect(reportes.locator('.totales .total')).toHaveText(/\$\s684\.300/);
+  await expect(reportes.locator('.comparacion')).toHaveText('+8% vs. semana pasada');
+  await revisarAccesibilidad(page);
+
+  // The three recommendations the rules make of the seed, all new.
+  const tips = reportes.getByRole('link', { name: 'Tips: 3 nuevas' });
+  await expect(tips).toBeVisible();
+  await tips.tap();
+  await expect(page).toHaveURL(/\/reportes\/recomendaciones$/);
+  await expect(page.locator('.titulo-tarjeta')).toHaveText([
+    'Abrí a las 08:00 en lugar de las 07:00',
+    'Tu hora fuerte es de 13:00 a 14:00',
+    'Ofrecé promociones por pagar en efectivo',
+  ]);
+  await expect(page.locator('.pildora.nueva')).toHaveCount(3);
+  await revisarAccesibilidad(page);
+
+  // Squaring over the adjustments alone: a sale of 1000 in cash, saved, read back as expected.
+  await page.evaluate(() => {
+    history.pushState(null, '', '/reportes/balances/cuadrar-mes');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const cuadrar = page.locator('app-cuadrar-mes');
+  await expect(cuadrar.locator('.esperado strong')).toHaveText([/\$\s0/, /\$\s0/, /\$\s0/]);
+  for (const [medio, monto] of [
+    ['Efectivo', '1000'],
+    ['Transferencia', '0'],
+    ['Mercado Pago', '0'],
+  ]) {
+    // The finger where the field stands once it is in the middle of the screen and the route's fade is
+    // over: the last field's placement may still be scrolling the page.
+    const campo = cuadrar.getByRole('textbox', { name: `Lo que tenés realmente en ${medio}` });
+    await campo.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await esperarQuieta(page);
+    const { x, y } = await centro(campo);
+    await page.touchscreen.tap(x, y);
+    await expect(campo).toBeFocused();
+    // Headless Chromium drops the first key after a tap moved the focus from one field to another (a
+    // bare page of three inputs does it too); with the field's text selected the key lands.
+    await campo.selectText();
+    await page.keyboard.type(monto);
+    await expect(campo).toHaveValue(monto);
+  }
+  await expect(cuadrar.locator('.resto')).toContainText('+$ 1.000 en Efectivo');
+  await cuadrar.getByRole('button', { name: 'Guardar ajuste' }).tap();
+  const confirmar = page.getByRole('dialog', { name: '¿Guardar el ajuste?' });
+  await expect(confirmar).toContainText('Venta en Efectivo');
+  await esperarQuieta(page);
+  await confirmar.getByRole('button', { name: 'Confirmar' }).tap();
+  await expect(cuadrar.locator('.esperado strong').first()).toHaveText(/\$\s1\.000/);
+  await cuadrar.getByRole('button', { name: /^Ajustes de / }).tap();
+  await expect(cuadrar.locator('.ajuste')).toContainText('Venta · Efectivo');
 
   expect(alServidor).toEqual([]);
   expect(fallas).toEqual([]);

@@ -29,6 +29,7 @@ import { rutasAuth } from './rutas/auth';
 import { rutasCaja } from './rutas/caja';
 import { rutasCatalogo } from './rutas/catalogo';
 import { rutasCierres } from './rutas/cierres';
+import { rutasCuadre } from './rutas/cuadre';
 import { rutasDia } from './rutas/dia';
 import { rutasExportaciones } from './rutas/exportaciones';
 import { rutasGastos } from './rutas/gastos';
@@ -39,6 +40,7 @@ import { rutasInicio } from './rutas/inicio';
 import { rutasNegocio } from './rutas/negocio';
 import { instalarPrueba } from './rutas/prueba';
 import { rutasRecomendaciones } from './rutas/recomendaciones';
+import { rutasReportes } from './rutas/reportes';
 import { rutasReposicion } from './rutas/reposicion';
 import { rutasSucursales } from './rutas/sucursales';
 import { rutasSync } from './rutas/sync';
@@ -228,6 +230,8 @@ export async function construirApp(op: OpcionesApp): Promise<FastifyInstance> {
       await api.register(rutasVendedores(ctx), { prefix: '/vendedores' });
       await api.register(rutasSucursales(ctx), { prefix: '/sucursales' });
       await api.register(rutasRecomendaciones(ctx));
+      await api.register(rutasReportes(ctx));
+      await api.register(rutasCuadre(ctx));
     },
     { prefix: PREFIJO_API },
   );
