@@ -1,7 +1,16 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
 import { CLAVE_PRUEBA, conSesion, crearNegocio, sufijoUnico, type NegocioPrueba } from './apoyo/cuentas';
-import { tocarDondeEsta, tocarQuieto } from './apoyo/gestos';
+import {
+  almacenamiento,
+  cola,
+  comprobarVenderReal,
+  dejarBorradores,
+  prepararReal,
+  servidor,
+  vigilarEscrituras,
+} from './apoyo/datos-reales';
+import { centro, esperarQuieta, tocarDondeEsta, tocarQuieto } from './apoyo/gestos';
 import { hoy, TELEFONO } from './apoyo/historial';
 
 // The tutorials, tried as a user would in real Chromium against the real server: a lesson runs on the
@@ -44,38 +53,6 @@ async function anilloAlrededor(page: Page, objetivo: Locator, margen = 8): Promi
       return fuera.every((d) => d >= margen - 0.6) ? 'rodea' : fuera.map((d) => d.toFixed(1)).join(' ');
     })
     .toBe('rodea');
-}
-
-/** Every write the page sends under "/api" from now on. */
-function vigilarEscrituras(page: Page): string[] {
-  const escrituras: string[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.startsWith('/api') && !['GET', 'HEAD'].includes(r.method())) escrituras.push(`${r.method()} ${url.pathname}`);
-  });
-  return escrituras;
-}
-
-/** What the device's queue holds. */
-function cola(page: Page): Promise<unknown[]> {
-  return page.evaluate(async () => {
-    if (!(await indexedDB.databases()).some((d) => d.name === 'mivo')) return [];
-    const db = await new Promise<IDBDatabase>((listo, mal) => {
-      const pedido = indexedDB.open('mivo');
-      pedido.onsuccess = () => listo(pedido.result);
-      pedido.onerror = () => mal(pedido.error);
-    });
-    try {
-      if (!db.objectStoreNames.contains('cola')) return [];
-      return await new Promise<unknown[]>((listo, mal) => {
-        const pedido = db.transaction('cola').objectStore('cola').getAll();
-        pedido.onsuccess = () => listo(pedido.result as unknown[]);
-        pedido.onerror = () => mal(pedido.error);
-      });
-    } finally {
-      db.close();
-    }
-  });
 }
 
 /** Taps an amount on the category sheet's keypad. */
@@ -175,7 +152,7 @@ test.describe('en el teléfono', () => {
   test('una panadería nueva hace «Cómo vender» entero con el dedo y no queda nada guardado', async ({ page, request }) => {
     test.setTimeout(180_000);
     const { usuario } = await registrarse(page);
-    const escrituras = vigilarEscrituras(page);
+    const escrituras = await vigilarEscrituras(page);
 
     await tocarQuieto(page, barraInferior(page).getByRole('link', { name: 'Más' }));
     await tocarQuieto(page, page.getByRole('link', { name: /Tutoriales/ }));
@@ -420,6 +397,11 @@ test.describe('en el teléfono', () => {
     await tocarDondeEsta(page, page.locator('.btn-primary.guardar'));
     await enPaso(page, 10, 10);
     await expect(page.locator('app-practica-pantalla')).toContainText('Tortas');
+
+    // Practising again starts over on the practice's own catalog: the new category is gone.
+    await boton(page, 'Practicar de nuevo');
+    await enPaso(page, 1, 10);
+    await expect(page.locator('app-practica-pantalla button.categoria-boton')).toHaveText([/Bebidas/, /Facturas/, /Pan/]);
   });
 
   test('vendedor: el ejemplo, los permisos y crearlo; el paso de cómo entra no tiene objetivo', async ({ page, request }) => {
@@ -549,6 +531,38 @@ test.describe('en el teléfono', () => {
     await tocarDondeEsta(page, aplicar);
     await enPaso(page, 11, 11);
   });
+  test('salir del tutorial deja los datos reales como estaban: el ticket, el gasto a medio escribir y el servidor', async ({ page, request }) => {
+    test.setTimeout(120_000);
+    const real = await prepararReal(request);
+    await page.addInitScript((s) => sessionStorage.setItem('currentUser', JSON.stringify(s)), real.dueno);
+    await dejarBorradores(page, real);
+    const antes = { almacenamiento: await almacenamiento(page), cola: await cola(page), servidor: await servidor(request, real.token) };
+    const escrituras = await vigilarEscrituras(page);
+
+    await abrirTutorial(page, 'gasto-rapido', 7);
+    await boton(page, 'Empezar');
+    await tocarDondeEsta(page, page.locator('app-registro-rapido[tipo="gasto"] .tarjeta'));
+    const gasto = hoja(page, 'Nuevo gasto');
+    await enPaso(page, 3, 7);
+    await demostrado(page);
+    await expect(gasto.locator('app-campo-valor.importe')).toContainText('$ 2.500');
+    for (const n of [3, 4, 5]) {
+      await enPaso(page, n, 7);
+      await boton(page, 'Siguiente');
+    }
+    await enPaso(page, 6, 7);
+    await tocarDondeEsta(page, gasto.locator('.registrar'));
+    await enPaso(page, 7, 7);
+    await tocarDondeEsta(page, tarjeta(page).getByRole('button', { name: 'Salir del tutorial' }));
+    await expect(page).toHaveURL(/\/mas\/tutoriales$/);
+
+    await comprobarVenderReal(page, real);
+    expect(await almacenamiento(page)).toEqual(antes.almacenamiento);
+    expect(await cola(page)).toEqual(antes.cola);
+    expect(await servidor(request, real.token)).toEqual(antes.servidor);
+    expect(escrituras).toEqual([]);
+  });
+
 });
 
 test.describe('en la computadora', () => {
@@ -643,5 +657,29 @@ test.describe('en la computadora', () => {
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/mas\/tutoriales$/);
     expect(await page.evaluate(() => localStorage.getItem('mivo.atajos.modo'))).toBe('oculto');
+  });
+
+  test('con la app al 125 %, el anillo deja 10 píxeles de pantalla alrededor de su objetivo', async ({ page, request }) => {
+    await page.addInitScript(() => localStorage.setItem('mivo.escalaPc', '125'));
+    await negocioConSesion(page, request, 'tutescala');
+    await abrirTutorial(page, 'vender', 22);
+    expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--escala'))).toBe('1.25');
+    await expect(tarjeta(page).getByRole('button', { name: 'Empezar' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    const pan = page.locator('.celda[data-cat-id="tut-pan"]');
+    await expect
+      .poll(async () => {
+        const a = await anillo(page).boundingBox();
+        const o = await pan.boundingBox();
+        if (!a || !o) return null;
+        return [o.x - a.x, o.y - a.y, a.x + a.width - o.x - o.width, a.y + a.height - o.y - o.height].map((d) => Math.round(d));
+      })
+      .toEqual([10, 10, 10, 10]);
+    await capturar(page, 'escala-125-1280');
+    // The ring's area stays usable, at the zoomed size too.
+    await esperarQuieta(page);
+    const { x, y } = await centro(pan.locator('button'));
+    await page.mouse.click(x, y);
+    await enPaso(page, 3, 22);
   });
 });
