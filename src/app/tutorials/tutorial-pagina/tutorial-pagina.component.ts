@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, type Provider } from '@angular/core';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { EmptyStateComponent } from '../../kit/empty-state/empty-state.component';
 import { EntornoService } from '../../kit/entorno/entorno.service';
@@ -7,6 +7,7 @@ import { iconoInfo } from '../../kit/icon/juego/info';
 import { iconoKeyboard } from '../../kit/icon/juego/keyboard';
 import { PageHeaderComponent } from '../../kit/page-header/page-header.component';
 import { buscarTutorial } from '../guiones/lista-tutoriales';
+import type { Tutorial } from '../guiones/tutorial';
 import { TUTORIAL_PRACTICA } from '../practica/ajustes-practica';
 import { TutorialPracticaComponent } from '../tutorial-practica/tutorial-practica.component';
 
@@ -14,9 +15,14 @@ registrarIconos(iconoInfo, iconoKeyboard);
 
 export const RUTA_TUTORIALES = '/mas/tutoriales';
 
-/** The lesson of the page's address, looked up once; its switches are what the practice starts from. */
-function tutorialDeLaPagina() {
+/** The lesson of the page's address, looked up once. */
+export function tutorialDeLaPagina(): Tutorial | null {
   return buscarTutorial(inject(ActivatedRoute).snapshot.paramMap.get('id'));
+}
+
+/** The practice of a page starts from its lesson's switches. */
+export function proveerTutorialDeLaPagina(): Provider {
+  return { provide: TUTORIAL_PRACTICA, useFactory: () => tutorialDeLaPagina() ?? {} };
 }
 
 /**
@@ -27,7 +33,7 @@ function tutorialDeLaPagina() {
   selector: 'app-tutorial-pagina',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RouterLink, PageHeaderComponent, EmptyStateComponent, TutorialPracticaComponent],
-  providers: [{ provide: TUTORIAL_PRACTICA, useFactory: () => tutorialDeLaPagina() ?? {} }],
+  providers: [proveerTutorialDeLaPagina()],
   templateUrl: './tutorial-pagina.component.html',
   styleUrl: './tutorial-pagina.component.scss',
 })

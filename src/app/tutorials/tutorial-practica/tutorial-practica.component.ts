@@ -54,7 +54,8 @@ export class TutorialPracticaComponent implements OnInit {
 
   private readonly ticket = inject(TicketService);
   private readonly atajos = inject(AtajosService);
-  private readonly overlay = viewChild(TutorialOverlayComponent);
+  /** The overlay on top, once drawn. */
+  readonly overlay = viewChild(TutorialOverlayComponent);
   private readonly esAtajos = computed(() => this.tutorial().id === TUTORIAL_ATAJOS);
   /** The shortcut mode found when the shortcut lesson started. */
   private modoOriginal: ModoAtajos | null = null;
