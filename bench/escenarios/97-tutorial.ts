@@ -19,6 +19,9 @@ const MUESTRAS = Math.max(200, Number(process.env['MIVORA_BANCO_MUESTRAS'] ?? 30
 const CALENTAMIENTO = 20;
 const OBJETIVO_P95_MS = 2;
 
+/** What the harness page offers: the lesson's overlay. */
+type ConTutorial = Window & { mivoraTutorial?: { revisar(): void; indice(): number } };
+
 interface Medidas {
   app: number[];
   piso: number[];
@@ -32,7 +35,7 @@ interface Medidas {
 function medir(page: Page, muestras: number): Promise<Medidas> {
   return page.evaluate(
     async ({ muestras, calentamiento }) => {
-      const tutorial = window.mivoraTutorial!;
+      const tutorial = (window as ConTutorial).mivoraTutorial!;
       const cuadro = () => new Promise((listo) => requestAnimationFrame(listo));
       const piso = () => {
         void document.querySelector('section.sheet[aria-label="Pan"]');
@@ -102,12 +105,12 @@ async function main(): Promise<void> {
     await page.goto('/prueba/tutorial/vender');
     await page.getByRole('button', { name: 'Empezar' }).tap();
     await page.locator('.tut-anillo').waitFor();
-    await page.waitForFunction(() => window.mivoraTutorial?.indice() === 1);
+    await page.waitForFunction(() => (window as ConTutorial).mivoraTutorial?.indice() === 1);
     await page.waitForLoadState('networkidle');
     const aislada = await page.evaluate(() => crossOriginIsolated);
 
     const { app, piso, resolucion } = await medir(page, MUESTRAS);
-    if (await page.evaluate(() => window.mivoraTutorial!.indice()) !== 1)
+    if ((await page.evaluate(() => (window as ConTutorial).mivoraTutorial!.indice())) !== 1)
       throw new Error('El tutorial dejó el paso «categoria» mientras se medía.');
     const d = decimalesDe(resolucion);
     titulo(
