@@ -23,11 +23,8 @@ test.afterAll(() => demo?.detener());
 const hoja = (page: Page, titulo: string) => page.getByRole('dialog', { name: titulo, exact: true });
 const barraInferior = (page: Page) => page.getByRole('navigation', { name: 'Navegación principal' });
 
-test('en modo demo, una venta de la práctica no queda esperando ni cambia las cifras de hoy de la demo', async ({ page }) => {
-  const pedidos: string[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith('/api')) pedidos.push(r.url());
-  });
+/** The demo's owner signs in; the reminder of the fixed expenses the seed leaves due is closed. */
+async function ingresarDemo(page: Page): Promise<void> {
   await page.goto(`${demo!.base}/login`);
   await page.getByLabel('Usuario o email', { exact: true }).fill('demo');
   await page.getByLabel('Contraseña', { exact: true }).fill('907182');
@@ -36,6 +33,14 @@ test('en modo demo, una venta de la práctica no queda esperando ni cambia las c
   const recordatorio = hoja(page, 'Gastos para registrar');
   await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
   await expect(recordatorio).toBeHidden();
+}
+
+test('en modo demo, una venta de la práctica no queda esperando ni cambia las cifras de hoy de la demo', async ({ page }) => {
+  const pedidos: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api')) pedidos.push(r.url());
+  });
+  await ingresarDemo(page);
 
   // Into the practice without reloading the page, so the demo's database is the one signed in with.
   await page.evaluate(() => {
@@ -80,14 +85,7 @@ test('en modo demo, la lista de tutoriales y «¿Cómo hacer una venta rápida?�
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.startsWith('/api')) pedidos.push(r.url());
   });
-  await page.goto(`${demo!.base}/login`);
-  await page.getByLabel('Usuario o email', { exact: true }).fill('demo');
-  await page.getByLabel('Contraseña', { exact: true }).fill('907182');
-  await page.getByRole('button', { name: 'Iniciar sesión' }).tap();
-  await expect(page).toHaveURL(/\/vender$/);
-  const recordatorio = hoja(page, 'Gastos para registrar');
-  await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
-  await expect(recordatorio).toBeHidden();
+  await ingresarDemo(page);
 
   await barraInferior(page).getByRole('link', { name: 'Hoy' }).tap();
   const total = page.locator('app-hoy .total').first();

@@ -102,6 +102,14 @@ async function negocioConSesion(page: Page, request: APIRequestContext, prefijo:
   return negocio;
 }
 
+/** A new business's owner on a lesson's first step after the welcome. */
+async function empezarTutorial(page: Page, request: APIRequestContext, id: string, total: number): Promise<void> {
+  await negocioConSesion(page, request, `tut${id.replace(/-/g, '')}`);
+  await abrirTutorial(page, id, total);
+  await boton(page, 'Empezar');
+  await enPaso(page, 2, total);
+}
+
 /** Opens a lesson's page and finds its welcome step. */
 async function abrirTutorial(page: Page, id: string, total: number): Promise<void> {
   await page.goto(`/mas/tutoriales/${id}`);
@@ -288,9 +296,7 @@ test.describe('en el teléfono', () => {
   });
 
   test('venta rápida: la tarjeta, el ejemplo, la categoría, el medio y registrarla', async ({ page, request }) => {
-    await negocioConSesion(page, request, 'tutventa');
-    await abrirTutorial(page, 'venta-rapida', 7);
-    await boton(page, 'Empezar');
+    await empezarTutorial(page, request, 'venta-rapida', 7);
     const tarjetaVenta = page.locator('app-registro-rapido[tipo="venta"] .tarjeta');
     await anilloAlrededor(page, tarjetaVenta);
     await tocarDondeEsta(page, tarjetaVenta);
@@ -320,9 +326,7 @@ test.describe('en el teléfono', () => {
   });
 
   test('gasto rápido: el anillo sigue al selector de categoría, y cerrar la hoja sin registrar termina el paso', async ({ page, request }) => {
-    await negocioConSesion(page, request, 'tutgasto');
-    await abrirTutorial(page, 'gasto-rapido', 7);
-    await boton(page, 'Empezar');
+    await empezarTutorial(page, request, 'gasto-rapido', 7);
     await tocarDondeEsta(page, page.locator('app-registro-rapido[tipo="gasto"] .tarjeta'));
     const gasto = hoja(page, 'Nuevo gasto');
     await enPaso(page, 3, 7);
@@ -439,9 +443,7 @@ test.describe('en el teléfono', () => {
 
   test('el día: abrir con 15000, 8 y 40; contar justo con sobras de 1 y 5; cancelar la confirmación vuelve a revisar', async ({ page, request }) => {
     test.setTimeout(90_000);
-    await negocioConSesion(page, request, 'tutdia');
-    await abrirTutorial(page, 'dia', 9);
-    await boton(page, 'Empezar');
+    await empezarTutorial(page, request, 'dia', 9);
     const abrir = page.locator('app-practica-pantalla .cerrar-dia.abrir');
     await anilloAlrededor(page, abrir);
     await tocarDondeEsta(page, abrir);

@@ -24,11 +24,10 @@ declare global {
     }
   `,
   styles: `
+    @use '../../app/kit/estilos/disposicion';
+
     :host {
-      display: flex;
-      flex: 1 1 0;
-      flex-direction: column;
-      min-height: 0;
+      @include disposicion.llenar-columna;
     }
   `,
 })

@@ -39,11 +39,10 @@ export const TUTORIAL_ATAJOS = 'atajos';
     <app-tutorial-overlay [pasos]="tutorial().pasos" (salir)="salir.emit()" (repetir)="repetir.emit()" />
   `,
   styles: `
+    @use '../../kit/estilos/disposicion';
+
     :host {
-      display: flex;
-      flex: 1 1 0;
-      flex-direction: column;
-      min-height: 0;
+      @include disposicion.llenar-columna;
     }
   `,
 })
