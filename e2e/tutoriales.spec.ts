@@ -217,14 +217,17 @@ test.describe('en el teléfono', () => {
     await anilloAlrededor(page, pan);
     await tocarDondeEsta(page, pan.locator('button'));
     await enPaso(page, 11, total);
+    await anilloAlrededor(page, carga.locator('.cambiar'));
     await tocarDondeEsta(page, carga.locator('.cambiar'));
     await enPaso(page, 12, total);
     await anilloAlrededor(page, lista);
     await tocarDondeEsta(page, lista.getByRole('button', { name: /Pan francés/ }));
     await enPaso(page, 13, total);
+    await anilloAlrededor(page, carga.locator('app-keypad'));
     await marcar(page, '2000');
     await boton(page, 'Listo');
     await enPaso(page, 14, total);
+    await anilloAlrededor(page, carga.locator('.agregar'));
     await tocarDondeEsta(page, carga.locator('.agregar'));
 
     // 4. The ticket's detail.
@@ -237,6 +240,7 @@ test.describe('en el teléfono', () => {
     await expect(detalle.locator('.lineas li')).toHaveCount(2);
     await boton(page, 'Siguiente');
     await enPaso(page, 17, total);
+    await anilloAlrededor(page, detalle.locator('.btn-primary'));
     await tocarDondeEsta(page, detalle.locator('.btn-primary'));
 
     // 5. The payment: cash, the change for 10000, and the confirmation.
@@ -327,9 +331,12 @@ test.describe('en el teléfono', () => {
 
   test('gasto rápido: el anillo sigue al selector de categoría, y cerrar la hoja sin registrar termina el paso', async ({ page, request }) => {
     await empezarTutorial(page, request, 'gasto-rapido', 7);
-    await tocarDondeEsta(page, page.locator('app-registro-rapido[tipo="gasto"] .tarjeta'));
+    const tarjetaGasto = page.locator('app-registro-rapido[tipo="gasto"] .tarjeta');
+    await anilloAlrededor(page, tarjetaGasto);
+    await tocarDondeEsta(page, tarjetaGasto);
     const gasto = hoja(page, 'Nuevo gasto');
     await enPaso(page, 3, 7);
+    await anilloAlrededor(page, gasto);
     await demostrado(page);
     await expect(gasto.locator('app-campo-valor.importe')).toContainText('$ 2.500');
     await expect(page.getByRole('textbox', { name: 'Descripción del gasto' })).toHaveValue('Harina');
@@ -345,9 +352,11 @@ test.describe('en el teléfono', () => {
     await anilloAlrededor(page, gasto.locator('.btn-categoria'));
     await boton(page, 'Siguiente');
     await enPaso(page, 5, 7);
+    await anilloAlrededor(page, gasto.locator('app-segmented-control'));
     await boton(page, 'Siguiente');
     // Everything but the ringed button is blocked: the phone's back closes the sheet.
     await enPaso(page, 6, 7);
+    await anilloAlrededor(page, gasto.locator('.registrar'));
     await page.goBack();
     await expect(gasto).toBeHidden();
     await enPaso(page, 7, 7);
@@ -398,6 +407,7 @@ test.describe('en el teléfono', () => {
     expect(await teclados(page)).toEqual({ escribio: true, vistos: [] });
     await boton(page, 'Siguiente');
     await enPaso(page, 9, 10);
+    await anilloAlrededor(page, page.locator('.btn-primary.guardar'));
     await tocarDondeEsta(page, page.locator('.btn-primary.guardar'));
     await enPaso(page, 10, 10);
     await expect(page.locator('app-practica-pantalla')).toContainText('Tortas');
@@ -421,6 +431,7 @@ test.describe('en el teléfono', () => {
     await expect(page.locator('app-campo-texto[etiqueta="Nombre del vendedor"] input')).toHaveValue('Tadrio');
     await expect(page.locator('app-campo-texto[etiqueta="Contraseña inicial"] input')).toHaveValue('tadrio570');
     await anilloAlrededor(page, page.locator('app-campo-texto[etiqueta="Nombre del vendedor"]'));
+    await anilloAlrededor(page, page.locator('app-campo-texto[etiqueta="Contraseña inicial"]'));
     await boton(page, 'Siguiente');
     await enPaso(page, 4, 7);
     await demostrado(page);
@@ -429,6 +440,7 @@ test.describe('en el teléfono', () => {
     await anilloAlrededor(page, permisos);
     await boton(page, 'Siguiente');
     await enPaso(page, 5, 7);
+    await anilloAlrededor(page, page.locator('.btn-primary.guardar'));
     await tocarDondeEsta(page, page.locator('.btn-primary.guardar'));
     await enPaso(page, 6, 7);
     await expect(page.locator('app-practica-pantalla li.empleado', { hasText: 'Tadrio' })).toBeVisible();
@@ -458,6 +470,7 @@ test.describe('en el teléfono', () => {
     await capturar(page, 'dia-apertura-390');
     await boton(page, 'Siguiente');
     await enPaso(page, 4, 9);
+    await anilloAlrededor(page, apertura.locator('.btn-primary.abrir'));
     await tocarDondeEsta(page, apertura.locator('.btn-primary.abrir'));
     await enPaso(page, 5, 9);
     const cerrar = page.locator('app-practica-pantalla a.cerrar-dia');
@@ -471,10 +484,12 @@ test.describe('en el teléfono', () => {
     await expect(page.locator('.sobras app-campo-valor', { hasText: 'Pan francés' }).locator('.texto')).toHaveText('1 kg');
     await expect(page.locator('.sobras app-campo-valor', { hasText: 'Medialuna' }).locator('.texto')).toHaveText(/^5\b/);
     await anilloAlrededor(page, page.locator('app-campo-valor[etiqueta="Efectivo contado"]'));
+    await anilloAlrededor(page, page.locator('.sobras'));
     await capturar(page, 'dia-contar-390');
     await boton(page, 'Siguiente');
     await enPaso(page, 7, 9);
     const revisar = page.locator('.btn-primary.revisar');
+    await anilloAlrededor(page, revisar);
     await tocarDondeEsta(page, revisar);
     const confirmar = hoja(page, '¿Cerrar el día?');
     await enPaso(page, 8, 9);
@@ -511,6 +526,7 @@ test.describe('en el teléfono', () => {
     await enPaso(page, 6, 11);
     await demostrado(page);
     await expect(page.locator('app-campo-valor[etiqueta="Ganancia general"]')).toContainText('30');
+    await anilloAlrededor(page, page.locator('app-campo-valor[etiqueta="Ganancia general"]'));
     await boton(page, 'Siguiente');
     await enPaso(page, 7, 11);
     await demostrado(page);
@@ -520,10 +536,12 @@ test.describe('en el teléfono', () => {
     await enPaso(page, 8, 11);
     await demostrado(page);
     await expect(page.locator('.producto').first().locator('app-campo-valor').first()).toContainText('700');
+    await anilloAlrededor(page, page.locator('.producto').first());
     await boton(page, 'Siguiente');
     await enPaso(page, 9, 11);
     await demostrado(page);
     await expect(page.locator('.producto').first().locator('app-campo-valor').nth(1)).toContainText('1.000');
+    await anilloAlrededor(page, page.locator('.producto').first());
     await capturar(page, 'precios-a-mano-390');
     expect(await teclados(page)).toEqual({ escribio: true, vistos: [] });
     await boton(page, 'Siguiente');
@@ -588,8 +606,9 @@ test.describe('en la computadora', () => {
     await negocioConSesion(page, request, 'tutatajos');
     await abrirTutorial(page, 'atajos', 22);
     const total = 22;
-    const siguiente = async (n: number) => {
+    const siguiente = async (n: number, objetivo?: Locator) => {
       await enPaso(page, n, total);
+      if (objetivo) await anilloAlrededor(page, objetivo);
       const principal = tarjeta(page).locator('.tut-botones .btn-primary');
       await expect(principal, `paso ${n}`).toBeFocused();
       await page.keyboard.press('Enter');
@@ -608,19 +627,21 @@ test.describe('en la computadora', () => {
     await page.keyboard.press('Space');
     await enPaso(page, 3, total);
     await expect(page.locator('.grilla app-atajo').first()).toBeHidden();
+    await anilloAlrededor(page, modo);
     await page.keyboard.press('Space');
     await enPaso(page, 4, total);
     await expect(page.locator('.grilla app-atajo').first()).toBeVisible();
     await anilloAlrededor(page, page.locator('.grilla'));
     await revisarAccesibilidad(page);
     await capturar(page, 'atajos-grilla-1280');
+    const pista = page.locator('app-vender .cuerpo > app-atajos-pista');
     await siguiente(4);
-    await siguiente(5);
-    await anilloAlrededor(page, page.locator('app-vender .cuerpo > app-atajos-pista'));
-    await siguiente(6);
+    await siguiente(5, page.locator('.ticket-bar'));
+    await siguiente(6, pista);
 
     // 3. The help: "?" opens it, Esc closes it.
     await enPaso(page, 7, total);
+    await anilloAlrededor(page, pista);
     await page.keyboard.press('?');
     const ayuda = hoja(page, 'Atajos para vender');
     await expect(ayuda).toBeVisible();
@@ -629,27 +650,37 @@ test.describe('en la computadora', () => {
     await siguiente(8);
     await anilloAlrededor(page, ayuda.locator('app-modo-atajos'));
     await siguiente(9);
+    await enPaso(page, 10, total);
+    await anilloAlrededor(page, ayuda.locator('.close'));
     await page.keyboard.press('Escape');
     await expect(ayuda).toBeHidden();
 
     // 4. "1" opens "Pan"; its keys; Esc goes back.
     await enPaso(page, 11, total);
+    await anilloAlrededor(page, page.locator('.celda[data-cat-id="tut-pan"]'));
     await page.keyboard.press('1');
     const pan = hoja(page, 'Pan');
     await expect(pan).toBeVisible();
-    for (let n = 12; n <= 15; n++) await siguiente(n);
+    await siguiente(12, pan.locator('.descartar'));
+    await siguiente(13, pan.locator('.cambiar'));
+    await siguiente(14, pan.locator('.opciones-importe'));
+    await siguiente(15, pan.locator('app-atajos-pista'));
     await anilloAlrededor(page, pan.locator('.close'));
     await page.keyboard.press('Escape');
     await expect(pan).toBeHidden();
 
     // 5. Enter opens the payment; its steps take Enter on the card, so nothing is charged; Esc closes it.
     await enPaso(page, 17, total);
+    await anilloAlrededor(page, page.locator('.ticket-bar .cobrar'));
     await page.keyboard.press('Enter');
     const cobro = hoja(page, '¿Cómo te pagan?');
     await expect(cobro).toBeVisible();
     await anilloAlrededor(page, cobro.locator('.medios'));
     await capturar(page, 'atajos-cobro-1280');
-    for (let n = 18; n <= 20; n++) await siguiente(n);
+    await siguiente(18);
+    await siguiente(19, cobro.locator('.calculadora'));
+    await siguiente(20, cobro.locator('app-atajos-pista'));
+    await anilloAlrededor(page, cobro.locator('.close'));
     await page.keyboard.press('Escape');
     await expect(cobro).toBeHidden();
     await enPaso(page, 22, total);
