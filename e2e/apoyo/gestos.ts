@@ -123,24 +123,28 @@ export async function tocarQuieto(page: Page, objetivo: Locator): Promise<void> 
  * tutorial's card, a ringed target the tutorial has scrolled to).
  */
 export async function tocarDondeEsta(page: Page, objetivo: Locator): Promise<void> {
-  await esperarColocacion(page);
-  await esperarQuieta(page);
-  let antes = await objetivo.boundingBox();
-  for (let i = 0; i < 60; i++) {
-    await page.evaluate(
-      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
-    );
-    const ahora = await objetivo.boundingBox();
-    if (antes && ahora && antes.x === ahora.x && antes.y === ahora.y) break;
-    antes = ahora;
+  // If something stands on the target's middle, it may have moved since it held still (a late placing of
+  // the field focused before): it is waited for again, a few times, before that counts as covered.
+  for (let vuelta = 0; ; vuelta++) {
+    await esperarColocacion(page);
+    await esperarQuieta(page);
+    let antes = await objetivo.boundingBox();
+    for (let i = 0; i < 60; i++) {
+      await page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+      );
+      const ahora = await objetivo.boundingBox();
+      if (antes && ahora && antes.x === ahora.x && antes.y === ahora.y) break;
+      antes = ahora;
+    }
+    const punto = await centro(objetivo);
+    const encima = await objetivo.evaluate((e, { x, y }) => {
+      const tocado = document.elementFromPoint(x, y);
+      return !tocado || e.contains(tocado) ? null : tocado.outerHTML.slice(0, 200);
+    }, punto);
+    if (!encima) return page.touchscreen.tap(punto.x, punto.y);
+    if (vuelta === 4) throw new Error(`Otro elemento tapa el objetivo del toque: ${encima}`);
   }
-  const punto = await centro(objetivo);
-  const encima = await objetivo.evaluate((e, { x, y }) => {
-    const tocado = document.elementFromPoint(x, y);
-    return !tocado || e.contains(tocado) ? null : tocado.outerHTML.slice(0, 200);
-  }, punto);
-  if (encima) throw new Error(`Otro elemento tapa el objetivo del toque: ${encima}`);
-  await page.touchscreen.tap(punto.x, punto.y);
 }
 
 /** Waits until the app is done placing the field focused last. */
