@@ -35,7 +35,10 @@ export async function prepararReal(request: APIRequestContext): Promise<Real> {
 
 /** Local and session storage, key for key; the data cache's copy without its server clock. */
 export async function almacenamiento(page: Page): Promise<{ local: Record<string, unknown>; sesion: Record<string, unknown> }> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
+    // The app writes a draft once the frame showing the tap is painted, from a task posted in that
+    // frame: a task posted from the next frame runs after every such write already waiting.
+    await new Promise((listo) => requestAnimationFrame(() => setTimeout(listo, 0)));
     const leer = (s: Storage) => {
       const todo: Record<string, unknown> = {};
       for (let i = 0; i < s.length; i++) {
