@@ -111,8 +111,9 @@ export async function crearEmpleado(
         sucursalId: (await sucursalPedida(tx, negocioId, datos)) ?? principal,
       });
       await tx.query(
-        `insert into empleados (negocio_id, id, tipo, nombre, horarios, permisos, clave_inicial_pendiente)
-         values ($1, $2, $3, $4, $5::jsonb, $6::jsonb, $7)`,
+        `insert into empleados (negocio_id, id, tipo, nombre, horarios, permisos, clave_inicial_pendiente,
+                                creado_en)
+         values ($1, $2, $3, $4, $5::jsonb, $6::jsonb, $7, $8::timestamptz)`,
         [
           negocioId,
           id,
@@ -121,6 +122,7 @@ export async function crearEmpleado(
           JSON.stringify(v.horarios),
           JSON.stringify(v.permisos),
           !produccion,
+          reloj.ahora.toISOString(),
         ],
       );
       await escribirEmpleado(tx, negocioId, v);
