@@ -21,6 +21,10 @@ export default defineConfig({
     baseURL: `http://localhost:${puerto}`,
     locale: 'es-AR',
     timezoneId: 'America/Argentina/Buenos_Aires',
+    // The app's service worker only where a test is about it (e2e/app-instalada.spec.ts and the offline
+    // reloads): elsewhere each test's fresh browser would install it and download the whole build beside
+    // what the test does, and requests it serves would escape `page.route`.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
       args: [

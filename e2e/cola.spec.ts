@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test';
 import { CLAVE_PRUEBA, crearNegocio } from './apoyo/cuentas';
-import { servirAppSinRed } from './apoyo/sin-red';
+import { CON_SERVICE_WORKER, esperarServiceWorker } from './apoyo/service-worker';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -159,7 +159,10 @@ function respuestasSync(page: Page): Promise<RespuestaSync>[] {
   return respuestas;
 }
 
-test.describe('cola sin conexión contra el servidor real', () => {
+// The app's files come from its service worker, as on a phone after the first visit.
+test.describe('cola sin conexión contra el servidor real, con la app guardada en el dispositivo', () => {
+  test.use(CON_SERVICE_WORKER);
+
   test('sin conexión se registran 30 ventas, se recarga la página y al volver la conexión llegan las 30 una vez', async ({
     page,
     context,
@@ -167,6 +170,7 @@ test.describe('cola sin conexión contra el servidor real', () => {
   }) => {
     const cuenta = await crearCuenta(request);
     await abrirCola(page, cuenta);
+    await esperarServiceWorker(page);
     await context.setOffline(true);
     const ids = await encolar(page, 30);
     expect(await estado(page)).toMatchObject({
@@ -180,7 +184,6 @@ test.describe('cola sin conexión contra el servidor real', () => {
     // more as it goes to the background, and Chromium's offline emulation lets a request of a page being
     // unloaded through; a real phone without a connection would not, so the server refuses it here.
     await fallas(request, cuenta, { error500: 100 });
-    await servirAppSinRed(page);
     await page.reload();
     await esperarCola(page);
     await expect.poll(() => pendientes(page)).toBe(30);
@@ -189,8 +192,6 @@ test.describe('cola sin conexión contra el servidor real', () => {
     await fallas(request, cuenta, { error500: 0 });
 
     const respuestas = respuestasSync(page);
-    // Let the files still being served (the app preloads its screens) finish first.
-    await page.unrouteAll({ behavior: 'wait' });
     await context.setOffline(false);
     // The "online" event alone sends them.
     await expect.poll(() => pendientes(page)).toBe(0);
@@ -204,7 +205,9 @@ test.describe('cola sin conexión contra el servidor real', () => {
     expect(filas.idsVentas).toEqual(ordenados(ids));
     expect(filas.lineas).toBe(30);
   });
+});
 
+test.describe('cola sin conexión contra el servidor real', () => {
   // Closed by hand, the tab still tries a send on its way out ("page hidden"), which may or may not get
   // through; killed (as the phone kills the app) it sends nothing. Either way the next tab sends it.
   const finales: [string, (page: Page) => Promise<void>, boolean][] = [

@@ -3,6 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
 import { ENCABEZADO, leerDescarga } from './apoyo/libro-xlsx';
 import { arrastrarConDedo, centro, esperarQuieta, mantenerApretado, tocarQuieto } from './apoyo/gestos';
+import { CON_SERVICE_WORKER, esperarServiceWorker } from './apoyo/service-worker';
 
 // `npm run demo` as a user starts it (build included), on a port of its own, on a phone: the whole app over
 // the in-memory demo database, with no request to any server API.
@@ -615,4 +616,30 @@ test('el modo demo: la lista de empleados, el formulario y el resumen de la vend
 
   expect(alServidor).toEqual([]);
   expect(fallas).toEqual([]);
+});
+
+test.describe('con la app guardada en el teléfono', () => {
+  test.use(CON_SERVICE_WORKER);
+  test.describe.configure({ retries: 0 });
+
+  test('el modo demo abre sin conexión después de la primera visita, y se vende', async ({ page, context }) => {
+    const { alServidor, fallas } = vigilar(page);
+    await page.goto(`${base}/login`);
+    await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+    await esperarServiceWorker(page);
+
+    await context.setOffline(true);
+    await entrarComoDueno(page);
+    await expect(page.getByText('Panadería Don Belindo').first()).toBeVisible();
+    await cargarLinea(page, '700');
+    await barraTicket(page).locator('.cobrar').tap();
+    await page.getByRole('dialog', { name: '¿Cómo te pagan?', exact: true }).getByRole('radio', { name: /Efectivo/ }).tap();
+    await expect(page.getByText('¡Venta registrada!')).toBeVisible();
+    // Every screen's files come from the worker, not only the first one's.
+    await barraInferior(page).getByRole('link', { name: 'Hoy' }).tap();
+    await expect(page).toHaveURL(/\/hoy$/);
+    await expect(page.locator('app-shell main')).toContainText('Total vendido');
+    expect(alServidor).toEqual([]);
+    expect(fallas).toEqual([]);
+  });
 });

@@ -5,7 +5,7 @@ import {
   sufijoUnico,
   type SesionPrueba,
 } from './apoyo/cuentas';
-import { servirAppSinRed } from './apoyo/sin-red';
+import { CON_SERVICE_WORKER, esperarServiceWorker } from './apoyo/service-worker';
 import { TAMANOS_TELEFONO } from './apoyo/telefono';
 
 // The signed-in frame in real Chromium against the real server: the whole road of a new bakery from
@@ -441,30 +441,34 @@ for (const viewport of TAMANOS_TELEFONO) {
   test.describe(`la barra superior a ${viewport.width} px`, () => {
     test.use({ viewport, hasTouch: true });
 
-    test('sin conexión y con 12 ventas en espera, el estado se lee entero y el nombre asoma', async ({
-      page,
-      context,
-      request,
-    }) => {
-      const negocio = await crearNegocioApi(request, {
-        nombre: 'Panadería Sol',
-        prefijo: 'sol',
-        rememberMe: true,
-      });
-      await abrirCon(page, negocio.dueno, '/prueba/cola');
-      await abrirCola(page);
-      await context.setOffline(true);
-      await encolarVentas(page, 12);
+    test.describe('con la app guardada en el teléfono', () => {
+      test.use(CON_SERVICE_WORKER);
 
-      // The phone opens the app again without network: the sales come back from the device.
-      await servirAppSinRed(page);
-      await page.goto('/vender');
-      await expect(estadoSync(page).locator('.sync-titulo')).toHaveText('Sin conexión');
-      await expect(estadoSync(page).locator('.sync-detalle')).toHaveText(
-        'Ventas guardadas en el teléfono (12)',
-      );
-      await expect(page.locator('app-shell .nombre')).toHaveText('Panadería Sol');
-      expect(await cortesDeLaBarra(page)).toEqual(SIN_CORTES);
+      test('sin conexión y con 12 ventas en espera, el estado se lee entero y el nombre asoma', async ({
+        page,
+        context,
+        request,
+      }) => {
+        const negocio = await crearNegocioApi(request, {
+          nombre: 'Panadería Sol',
+          prefijo: 'sol',
+          rememberMe: true,
+        });
+        await abrirCon(page, negocio.dueno, '/prueba/cola');
+        await abrirCola(page);
+        await esperarServiceWorker(page);
+        await context.setOffline(true);
+        await encolarVentas(page, 12);
+
+        // The phone opens the app again without network: the sales come back from the device.
+        await page.goto('/vender');
+        await expect(estadoSync(page).locator('.sync-titulo')).toHaveText('Sin conexión');
+        await expect(estadoSync(page).locator('.sync-detalle')).toHaveText(
+          'Ventas guardadas en el teléfono (12)',
+        );
+        await expect(page.locator('app-shell .nombre')).toHaveText('Panadería Sol');
+        expect(await cortesDeLaBarra(page)).toEqual(SIN_CORTES);
+      });
     });
 
     test('con tres envíos fallidos seguidos, "12 pendientes · reintentando" se lee entero', async ({

@@ -6,3 +6,7 @@ process.env['TZ'] = 'America/Argentina/Buenos_Aires';
 if (new Date('2025-03-10T12:00:00Z').getTimezoneOffset() !== 180) {
   throw new Error('No se pudo fijar la zona horaria de las pruebas (America/Argentina/Buenos_Aires).');
 }
+
+// A component test draws the whole screen through many renders: on a loaded machine (a full CI run beside
+// other work) one took 9 s, past Vitest's 5 s default. The same room as the server tests have.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });

@@ -114,6 +114,7 @@ describe('security headers', () => {
       'script-src': "'self'",
       'script-src-attr': "'none'",
       'connect-src': "'self'",
+      'worker-src': "'self'",
       'img-src': "'self' data:",
       'object-src': "'none'",
       'frame-ancestors': "'none'",

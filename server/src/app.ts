@@ -19,6 +19,12 @@ import { crearCorreo, type Correo } from './correo';
 import type { Conexion } from './db/conexion';
 import { Estadisticas } from './db/estadisticas';
 import { ErrorApi, MENSAJE_DATOS_INVALIDOS, MENSAJE_INTERNO, type CuerpoError } from './errores';
+import {
+  cabecerasDe,
+  ESPERA_PETICION_MS,
+  limitarEspera,
+  responderFallaDeConexion,
+} from './fallas-de-conexion';
 import { rutasAuth } from './rutas/auth';
 import { rutasCaja } from './rutas/caja';
 import { rutasCatalogo } from './rutas/catalogo';
@@ -70,6 +76,10 @@ export interface OpcionesApp {
   reloj?: () => Date;
   /** What GET "/public/app-version" answers; its minimum refuses older builds with 426. */
   version?: VersionPublicada;
+  /** How long a request may take to arrive whole (tests shorten it). */
+  esperaPeticionMs?: number;
+  /** Certificate and key (PEM): the server speaks HTTPS. Without them, plain HTTP. */
+  tls?: { cert: Buffer; key: Buffer };
 }
 
 const PREFIJO_API = '/api';
@@ -121,8 +131,15 @@ const ERRORES_DE_DIRECCION: Record<number, CuerpoError> = {
 export async function construirApp(op: OpcionesApp): Promise<FastifyInstance> {
   // The same options, typed by the plugin's own copy of helmet's declarations.
   const cabecerasDeSeguridad = helmet(OPCIONES_HELMET as Parameters<typeof helmet>[0]);
+  const esperaPeticionMs = op.esperaPeticionMs ?? ESPERA_PETICION_MS;
   const app = Fastify({
+    https: op.tls ?? null,
     logger: op.registro ? registroSinSecretos : false,
+    requestTimeout: esperaPeticionMs,
+    // Headers too large, a request too slow: answered in the shape, with the security headers.
+    clientErrorHandler: responderFallaDeConexion(
+      cabecerasDe(cabecerasDeSeguridad as Parameters<typeof cabecerasDe>[0]),
+    ),
     // A string where a number is expected is a malformed body, not something to convert.
     ajv: { customOptions: { coerceTypes: false } },
     // A path the router cannot decode ("/api/dia/%"): no hook runs for it, so the headers go here.
@@ -136,6 +153,7 @@ export async function construirApp(op: OpcionesApp): Promise<FastifyInstance> {
       return reply.code(status).send(ERRORES_DE_DIRECCION[status] ?? ERRORES_DE_DIRECCION[400]);
     },
   });
+  limitarEspera(app, esperaPeticionMs);
   app.decorateRequest('sesion', null);
   await app.register(fastifyHelmet, OPCIONES_HELMET);
   // The app's files and the API's answers alike, in app-only mode too.

@@ -22,6 +22,11 @@ escribir('chunk-IK3YOKKM.js', SCRIPT);
 escribir('styles-PZ63WFCV.css', 'body { margin: 0; }'.repeat(50));
 // Built without running the compression step.
 escribir('chunk-SINCOP1A.js', SCRIPT, false);
+// What the service worker build adds: its script, its list of the build's files, the manifest.
+escribir('ngsw-worker.js', SCRIPT);
+escribir('safety-worker.js', 'self.registration.unregister();', false);
+escribir('ngsw.json', JSON.stringify({ configVersion: 1, hashTable: { '/index.html': 'abc' } }));
+escribir('manifest.webmanifest', JSON.stringify({ name: 'Mivora', start_url: '/' }), false);
 mkdirSync(join(carpeta, 'media'));
 escribir('media/logo.svg', '<svg xmlns="http://www.w3.org/2000/svg"/>', false);
 
@@ -84,6 +89,29 @@ describe('the built app', () => {
     expect((await leer('/styles-PZ63WFCV.css', 'gzip')).headers['cache-control']).toBe(INMUTABLE);
     const logo = await leer('/media/logo.svg');
     expect([logo.statusCode, logo.headers['cache-control']]).toEqual([200, 'no-cache']);
+  });
+});
+
+describe("the service worker's files", () => {
+  it.each([
+    ['/ngsw-worker.js', 'br', /javascript/],
+    ['/ngsw.json', 'gzip', /application\/json/],
+    ['/safety-worker.js', undefined, /javascript/],
+  ])('answers %s (%s) revalidated on every visit, so a new build is seen at once', async (url, aceptada, tipo) => {
+    const r = await leer(url, aceptada);
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['cache-control']).toBe('no-cache');
+    expect(r.headers['content-type']).toMatch(tipo);
+    expect(r.headers['content-encoding']).toBe(url === '/safety-worker.js' ? undefined : aceptada);
+  });
+
+  it('answers the manifest with its own content type, beside hashed files that stay immutable', async () => {
+    const manifiesto = await leer('/manifest.webmanifest');
+    expect(manifiesto.statusCode).toBe(200);
+    expect(manifiesto.headers['content-type']).toMatch(/^application\/manifest\+json/);
+    expect(manifiesto.headers['cache-control']).toBe('no-cache');
+    expect(manifiesto.json()).toMatchObject({ name: 'Mivora' });
+    expect((await leer('/chunk-IK3YOKKM.js', 'br')).headers['cache-control']).toBe(INMUTABLE);
   });
 });
 

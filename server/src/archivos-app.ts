@@ -17,8 +17,16 @@ export const CACHE_INMUTABLE = 'public, max-age=31536000, immutable';
 /** The page and any file without a hash: the browser asks each time, so a new version shows up. */
 export const CACHE_REVALIDAR = 'no-cache';
 
+/**
+ * The service worker's own files: the browser must see each new build's at once, so they are never
+ * kept for good, whatever their names look like.
+ */
+const DEL_SERVICE_WORKER = /^(ngsw-worker\.js|ngsw\.json|safety-worker\.js)(\.(br|gz))?$/;
+
 export function cacheDeArchivo(ruta: string): string {
-  return CON_HASH.test(basename(ruta)) ? CACHE_INMUTABLE : CACHE_REVALIDAR;
+  const nombre = basename(ruta);
+  if (DEL_SERVICE_WORKER.test(nombre)) return CACHE_REVALIDAR;
+  return CON_HASH.test(nombre) ? CACHE_INMUTABLE : CACHE_REVALIDAR;
 }
 
 /**

@@ -6,7 +6,8 @@ import type { FastifyHelmetOptions } from '@fastify/helmet';
 //   loader is an inline onload handler);
 // - styles also inline: Angular adds each component's styles as a <style> element when it first draws it;
 // - images also as data: URLs, since the business's photo is an image data URL;
-// - requests go to this server only.
+// - requests go to this server only;
+// - the service worker that keeps the app's files on the device is one of its own files.
 // No "upgrade-insecure-requests": the server often runs on plain http in the shop's own network, where
 // upgrading would break every file of the app.
 export const OPCIONES_HELMET: FastifyHelmetOptions = {
@@ -21,6 +22,7 @@ export const OPCIONES_HELMET: FastifyHelmetOptions = {
       imgSrc: ["'self'", 'data:'],
       fontSrc: ["'self'"],
       connectSrc: ["'self'"],
+      workerSrc: ["'self'"],
       objectSrc: ["'none'"],
       formAction: ["'self'"],
       frameAncestors: ["'none'"],

@@ -1,5 +1,6 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { request as pedirHttps } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -37,8 +38,9 @@ function iniciar(env: Record<string, string>): Promise<string> {
   return new Promise((resolver, rechazar) => {
     const leer = (parte: Buffer) => {
       salida += parte.toString();
-      const m = /http:\/\/127\.0\.0\.1:(\d+)/.exec(salida);
-      if (m) resolver(`http://127.0.0.1:${m[1]}`);
+      const m = /(https?):\/\/127\.0\.0\.1:(\d+)/.exec(salida);
+      // The start line is complete once its address is followed by the next line.
+      if (m && salida.includes('App: ')) resolver(`${m[1]}://127.0.0.1:${m[2]}`);
     };
     proceso!.stdout!.on('data', leer);
     proceso!.stderr!.on('data', leer);
@@ -78,6 +80,72 @@ it('starts with MIVORA_SECRETO on a data folder that does not exist yet, and ser
 it('refuses to start with a download address that is not https', async () => {
   carpeta = await mkdtemp(join(tmpdir(), 'mivora-arranque-'));
   await expect(
-    iniciar({ MIVORA_DATOS: 'memory://', MIVORA_VERSION_URL: 'http://descargas.mivora.ar/app.apk' }),
+    iniciar({
+      MIVORA_DATOS: 'memory://',
+      MIVORA_VERSION_URL: 'http://descargas.mivora.ar/app.apk',
+    }),
   ).rejects.toThrow(/Salió con 1:[\s\S]*MIVORA_VERSION_URL tiene que ser una dirección https/);
 }, 60_000);
+
+/** A self-signed certificate for 127.0.0.1, made with openssl into `carpeta`. */
+function certificado(carpeta: string): { cert: string; key: string } {
+  const cert = join(carpeta, 'cert.pem');
+  const key = join(carpeta, 'key.pem');
+  const argumentos = `req -x509 -newkey ec -pkeyopt ec_paramgen_curve:P-256 -nodes -days 1 -subj /CN=127.0.0.1
+    -addext subjectAltName=IP:127.0.0.1 -keyout ${key} -out ${cert}`;
+  execFileSync('openssl', argumentos.split(/\s+/), { stdio: 'ignore' });
+  return { cert, key };
+}
+
+/** GET over HTTPS, trusting only that certificate. */
+function leerHttps(
+  url: string,
+  ca: Buffer,
+): Promise<{ status: number; cuerpo: string; cabeceras: Record<string, unknown> }> {
+  return new Promise((resolver, rechazar) => {
+    pedirHttps(url, { ca }, (r) => {
+      let cuerpo = '';
+      r.setEncoding('utf8');
+      r.on('data', (parte: string) => (cuerpo += parte));
+      r.on('end', () => resolver({ status: r.statusCode ?? 0, cuerpo, cabeceras: r.headers }));
+    })
+      .on('error', rechazar)
+      .end();
+  });
+}
+
+it('serves HTTPS with MIVORA_TLS_CERT and MIVORA_TLS_KEY, and says so when it starts', async () => {
+  carpeta = await mkdtemp(join(tmpdir(), 'mivora-tls-'));
+  const { cert, key } = certificado(carpeta);
+  const app = join(carpeta, 'app');
+  await mkdir(app);
+  await writeFile(
+    join(app, 'index.html'),
+    '<!doctype html><title>Mivora</title><app-root></app-root>',
+  );
+  const base = await iniciar({
+    MIVORA_DATOS: 'memory://',
+    MIVORA_APP: app,
+    MIVORA_TLS_CERT: cert,
+    MIVORA_TLS_KEY: key,
+  });
+  expect(base).toMatch(/^https:/);
+  const r = await leerHttps(`${base}/`, await readFile(cert));
+  expect(r.status).toBe(200);
+  expect(r.cuerpo).toContain('<app-root>');
+  expect(r.cabeceras['content-security-policy']).toContain("worker-src 'self'");
+}, 60_000);
+
+it.each([
+  [{ MIVORA_TLS_CERT: '/no/existe/cert.pem' }, /MIVORA_TLS_CERT y MIVORA_TLS_KEY van juntas/],
+  [
+    { MIVORA_TLS_CERT: '/no/existe/cert.pem', MIVORA_TLS_KEY: '/no/existe/key.pem' },
+    /No se pudo leer MIVORA_TLS_CERT/,
+  ],
+])(
+  'refuses to start with half a certificate or one it cannot read (%o)',
+  async (env, motivo) => {
+    await expect(iniciar({ MIVORA_DATOS: 'memory://', ...env })).rejects.toThrow(motivo);
+  },
+  60_000,
+);

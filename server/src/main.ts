@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { construirApp, ZONA_HORARIA_POR_DEFECTO } from './app';
@@ -38,18 +39,58 @@ function zonaHoraria(valor: string | undefined): string {
   return zona;
 }
 
-function direccionesLocales(port: number, host: string): string[] {
-  if (host !== '0.0.0.0' && host !== '::') return [`http://${host}:${port}`];
+interface Tls {
+  cert: Buffer;
+  key: Buffer;
+}
+
+/** MIVORA_TLS_CERT and MIVORA_TLS_KEY, paths of PEM files: both, or neither (plain HTTP). */
+function tls(env: NodeJS.ProcessEnv): Tls | undefined {
+  const cert = env['MIVORA_TLS_CERT']?.trim();
+  const key = env['MIVORA_TLS_KEY']?.trim();
+  if (!cert && !key) return undefined;
+  if (!cert || !key)
+    throw new Error('MIVORA_TLS_CERT y MIVORA_TLS_KEY van juntas: definí las dos o ninguna.');
+  const leer = (nombre: string, ruta: string) => {
+    try {
+      return readFileSync(ruta);
+    } catch (error) {
+      throw new Error(
+        `No se pudo leer ${nombre} (${ruta}): ${error instanceof Error ? error.message : error}`,
+      );
+    }
+  };
+  return { cert: leer('MIVORA_TLS_CERT', cert), key: leer('MIVORA_TLS_KEY', key) };
+}
+
+function direccionesLocales(port: number, host: string, seguro: boolean): string[] {
+  const esquema = seguro ? 'https' : 'http';
+  if (host !== '0.0.0.0' && host !== '::') return [`${esquema}://${host}:${port}`];
   const red = Object.values(networkInterfaces())
     .flat()
     .filter((i) => i !== undefined && i.family === 'IPv4' && !i.internal)
-    .map((i) => `http://${i!.address}:${port}`);
-  return [`http://localhost:${port}`, ...red];
+    .map((i) => `${esquema}://${i!.address}:${port}`);
+  return [`${esquema}://localhost:${port}`, ...red];
+}
+
+/**
+ * A browser keeps the app's files (and opens it with no connection) only over HTTPS or on localhost: over
+ * plain HTTP a phone on the shop's network opens the app but cannot keep it.
+ */
+function lineaSeguridad(seguro: boolean): string {
+  return seguro
+    ? 'HTTPS con el certificado de MIVORA_TLS_CERT: los teléfonos guardan la app y la abren sin conexión.'
+    : 'HTTP sin cifrar: solo en esta computadora (localhost) la app se guarda para abrirse sin conexión; para los teléfonos de la red definí MIVORA_TLS_CERT y MIVORA_TLS_KEY.';
 }
 
 /** App-only mode: the built app and nothing else; no database, no secret, no data folder. */
-async function mainSoloApp(port: number, host: string, carpetaApp: string): Promise<void> {
-  const app = await construirApp({ carpetaApp, registro: true });
+async function mainSoloApp(
+  port: number,
+  host: string,
+  carpetaApp: string,
+  certificado?: Tls,
+): Promise<void> {
+  const app = await construirApp({ carpetaApp, registro: true, tls: certificado });
   const cerrar = async () => {
     await app.close();
     process.exit(0);
@@ -61,7 +102,8 @@ async function mainSoloApp(port: number, host: string, carpetaApp: string): Prom
   console.log(
     [
       'Mivora (solo la app, sin API ni datos) escuchando en:',
-      ...direccionesLocales(puertoReal, host).map((d) => `  ${d}`),
+      ...direccionesLocales(puertoReal, host, certificado !== undefined).map((d) => `  ${d}`),
+      lineaSeguridad(certificado !== undefined),
       `App: ${carpetaApp}`,
     ].join('\n'),
   );
@@ -71,8 +113,14 @@ async function main(): Promise<void> {
   const env = process.env;
   const port = puerto(env['PORT']);
   const host = env['HOST']?.trim() || '0.0.0.0';
+  const certificado = tls(env);
   if (activado(env['MIVORA_SOLO_APP'])) {
-    return mainSoloApp(port, host, resolve(env['MIVORA_APP']?.trim() || 'dist/mivora/browser'));
+    return mainSoloApp(
+      port,
+      host,
+      resolve(env['MIVORA_APP']?.trim() || 'dist/mivora/browser'),
+      certificado,
+    );
   }
   const datosTexto = env['MIVORA_DATOS']?.trim() || './datos';
   const enMemoria = datosTexto === EN_MEMORIA;
@@ -102,6 +150,7 @@ async function main(): Promise<void> {
     registro: true,
     registrosPorHora: limiteRegistros,
     version,
+    tls: certificado,
   });
 
   let cerrando = false;
@@ -120,7 +169,8 @@ async function main(): Promise<void> {
 
   const lineas = [
     'Mivora escuchando en:',
-    ...direccionesLocales(puertoReal, host).map((d) => `  ${d}`),
+    ...direccionesLocales(puertoReal, host, certificado !== undefined).map((d) => `  ${d}`),
+    lineaSeguridad(certificado !== undefined),
     databaseUrl
       ? 'Datos: PostgreSQL de DATABASE_URL'
       : `Datos: ${carpetaDatos ?? 'en memoria (se pierden al cerrar)'}`,

@@ -30,8 +30,8 @@ export function exigirSesion(firmador: Firmador): (request: FastifyRequest) => P
 
 /**
  * Hook for every API route, after `exigirSesion`: a well-signed token whose sign-in no longer exists (a
- * deleted employee, a deleted account) is refused at once instead of living until it expires. One lookup
- * by primary key.
+ * deleted employee, a deleted account) is refused at once instead of living until it expires, and so is
+ * one of a sign-in ended because its refresh token was used twice. One lookup by primary keys.
  */
 export function exigirUsuarioVigente(db: Consultas): (request: FastifyRequest) => Promise<void> {
   return async (request) => {
@@ -39,8 +39,9 @@ export function exigirUsuarioVigente(db: Consultas): (request: FastifyRequest) =
     if (!claims) return;
     const { rows } = await db.query(
       `select 1 from usuarios
-        where id = $1 and negocio_id = $2 and rol = $3 and vendedor_id is not distinct from $4`,
-      [claims.usuarioId, claims.empresaId, claims.rol, claims.vendedorId ?? null],
+        where id = $1 and negocio_id = $2 and rol = $3 and vendedor_id is not distinct from $4
+          and not exists (select 1 from sesiones_cerradas where sesion_id::text = $5)`,
+      [claims.usuarioId, claims.empresaId, claims.rol, claims.vendedorId ?? null, claims.sesionId],
     );
     if (rows.length === 0) throw SIN_SESION();
   };

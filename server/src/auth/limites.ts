@@ -22,8 +22,11 @@ export type PedidoDeCuenta = 'registro' | 'olvido' | 'reenvio';
 export const MENSAJE_DEMASIADOS_INTENTOS = 'Demasiados intentos. Probá de nuevo en unos minutos.';
 
 export interface Limites {
-  /** Counts one sign-in of that name from that address, refused (429) past the limit; gives the key. */
-  contarIngreso(direccion: string, nombre: string): Promise<string>;
+  /**
+   * Counts one sign-in for `quien` (the account, or a name that names none) from that address, refused
+   * (429) past the limit; gives the key.
+   */
+  contarIngreso(direccion: string, quien: string): Promise<string>;
   /** A sign-in that worked clears its count. */
   olvidar(clave: string): Promise<void>;
   contarPedido(pedido: PedidoDeCuenta, direccion: string): Promise<void>;
@@ -60,9 +63,8 @@ export function crearLimites(db: Consultas, reloj: () => Date, registrosPorHora:
   };
 
   return {
-    async contarIngreso(direccion, nombre) {
-      // The same name as sign-in reads it: "ANA " and "ana" are one count.
-      const k = clave('ingreso', direccion, nombre.trim().normalize('NFC').toLowerCase());
+    async contarIngreso(direccion, quien) {
+      const k = clave('ingreso', direccion, quien);
       await contar(k, REGLA_INGRESO);
       return k;
     },

@@ -1,8 +1,8 @@
 import {
   calcularGananciaPropia,
-  costoProporcional,
+  cambiosDeAumento,
   elegirGanancia,
-  precioAumentado,
+  MENSAJE_AUMENTO_PASA_MAXIMO,
 } from '../../../src/domain/precios/redondeo';
 import type {
   CambioPrecio,
@@ -11,6 +11,7 @@ import type {
   ResultadoPrecios,
 } from '../../../src/domain/modelos/catalogo';
 import type { Conexion, Consultas } from '../db/conexion';
+import { datosInvalidos } from '../errores';
 import {
   categoriaNoEncontrada,
   COLUMNAS_PRODUCTO,
@@ -166,12 +167,8 @@ export async function actualizarPorPorcentaje(
         for update`,
       [negocioId, pedido.categoriaId ?? null, pedido.incluirPropios ?? true],
     );
-    const cambios = rows.flatMap((f) => {
-      const precio = precioAumentado(f.precio, pedido.porcentaje);
-      if (precio === f.precio) return [];
-      const costo = f.costo === null ? null : costoProporcional(f.costo, f.precio, precio);
-      return [{ id: f.id, precio, costo }];
-    });
+    const cambios = cambiosDeAumento(rows, pedido.porcentaje);
+    if (!cambios) throw datosInvalidos(MENSAJE_AUMENTO_PASA_MAXIMO);
     if (cambios.length > 0) {
       await tx.query(
         `update productos p set precio = x.precio, costo = x.costo

@@ -223,7 +223,19 @@ describe('sellers', () => {
 });
 
 describe('refresh and logout', () => {
-  it('rotates: each refresh token works once; logout ends the sign-in', async () => {
+  /** Moves the rotation of every spent refresh token `segundos` into the past. */
+  async function rotadosHace(segundos: number): Promise<void> {
+    await db.query(
+      `update tokens_refresco set rotado_en = rotado_en - make_interval(secs => $1)
+        where rotado_en is not null`,
+      [segundos],
+    );
+  }
+
+  const negocio = (token: string) =>
+    app.inject({ method: 'GET', url: '/api/negocio', headers: { authorization: `Bearer ${token}` } });
+
+  it('rotates: each refresh token gives a new one; logout ends the sign-in', async () => {
     await registrar();
     const s1 = await sesion();
     const r2 = await post('/refresh', { refreshToken: s1.refreshToken });
@@ -232,7 +244,6 @@ describe('refresh and logout', () => {
     expect(s2).toMatchObject({ usuarioId: s1.usuarioId, empresaId: s1.empresaId, rol: 'Empresa' });
     expect(s2.refreshToken).not.toBe(s1.refreshToken);
 
-    esError(await post('/refresh', { refreshToken: s1.refreshToken }), 401, 'sesion_vencida');
     const s3 = (await post('/refresh', { refreshToken: s2.refreshToken })).json().data;
 
     expect((await post('/logout', { refreshToken: s3.refreshToken })).json()).toEqual({
@@ -240,6 +251,51 @@ describe('refresh and logout', () => {
     });
     esError(await post('/refresh', { refreshToken: s3.refreshToken }), 401);
     expect((await post('/logout', { refreshToken: 'desconocido' })).json()).toEqual({ data: null });
+  });
+
+  it('a spent token sent again within a minute (its answer was lost) answers the same successor', async () => {
+    await registrar();
+    const s1 = await sesion();
+    const s2 = (await post('/refresh', { refreshToken: s1.refreshToken })).json().data;
+    await rotadosHace(50);
+    const otra = await post('/refresh', { refreshToken: s1.refreshToken });
+    expect(otra.statusCode, otra.body).toBe(200);
+    const repetida = otra.json().data;
+    expect(repetida.refreshToken).toBe(s2.refreshToken);
+    expect(repetida).toMatchObject({ usuarioId: s1.usuarioId, rol: 'Empresa' });
+    expect((await negocio(repetida.token)).statusCode).toBe(200);
+    // The successor goes on as usual, and the spent one follows it to the newest.
+    const s3 = (await post('/refresh', { refreshToken: s2.refreshToken })).json().data;
+    expect(s3.refreshToken).not.toBe(s2.refreshToken);
+    expect((await post('/refresh', { refreshToken: s1.refreshToken })).json().data.refreshToken).toBe(
+      s3.refreshToken,
+    );
+    expect((await negocio(s3.token)).statusCode).toBe(200);
+  });
+
+  it('a spent token used after the grace ends its whole sign-in, access tokens included; others stay', async () => {
+    await registrar();
+    const s1 = await sesion();
+    const otraSesion = await sesion();
+    const s2 = (await post('/refresh', { refreshToken: s1.refreshToken })).json().data;
+    await rotadosHace(70);
+    esError(await post('/refresh', { refreshToken: s1.refreshToken }), 401, 'sesion_vencida');
+    esError(await post('/refresh', { refreshToken: s2.refreshToken }), 401, 'sesion_vencida');
+    esError(await negocio(s2.token), 401, 'sin_sesion');
+    esError(await negocio(s1.token), 401, 'sin_sesion');
+    expect((await negocio(otraSesion.token)).statusCode).toBe(200);
+    expect((await post('/refresh', { refreshToken: otraSesion.refreshToken })).statusCode).toBe(200);
+  });
+
+  it('a token ended by logout or a new password is refused without ending anything more', async () => {
+    await registrar();
+    const s1 = await sesion();
+    const otraSesion = await sesion();
+    await post('/logout', { refreshToken: s1.refreshToken });
+    esError(await post('/refresh', { refreshToken: s1.refreshToken }), 401, 'sesion_vencida');
+    expect((await negocio(otraSesion.token)).statusCode).toBe(200);
+    const { rows } = await db.query('select 1 from sesiones_cerradas');
+    expect(rows).toEqual([]);
   });
 
   it('keeps other sign-ins when one logs out', async () => {

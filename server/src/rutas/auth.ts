@@ -15,6 +15,7 @@ import type { DatosRegistro } from '../negocio/reglas-cuenta';
 import {
   cerrarSesion,
   iniciarSesion,
+  quienIngresa,
   refrescarSesion,
   type Credenciales,
 } from '../negocio/sesiones';
@@ -80,7 +81,8 @@ export function rutasAuth(ctx: Contexto): FastifyPluginAsync {
       },
       async (request) => {
         // Every attempt counts until one works, so guesses sent all at once are counted too.
-        const clave = await limites.contarIngreso(request.ip, request.body.emailOrUsername);
+        const quien = await quienIngresa(db, request.body.emailOrUsername);
+        const clave = await limites.contarIngreso(request.ip, quien);
         const sesion = await iniciarSesion(db, firmador, request.body);
         await limites.olvidar(clave);
         return { data: sesion };

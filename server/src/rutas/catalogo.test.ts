@@ -480,6 +480,48 @@ describe('prices', () => {
     });
   });
 
+  it('a raise that takes any price or cost past 99,999,999 is refused whole, and nothing is written', async () => {
+    const pan = unaCategoria();
+    const otra = unaCategoria({ nombre: 'Facturas' });
+    const sueltos = unaCategoria({ nombre: 'Sueltos' });
+    for (const c of [pan, otra, sueltos]) await guardarCategoria(c);
+    await guardarProducto(unProducto(pan.id, { nombre: 'Barato', precio: 1000 }));
+    await guardarProducto(unProducto(pan.id, { nombre: 'Tope', precio: 99_999_990 }));
+    await guardarProducto(unProducto(sueltos.id, { nombre: 'Suelto', precio: 1000 }));
+    const conCosto = unProducto(otra.id, { nombre: 'Con costo', precio: 50_000_000 });
+    await guardarProducto(conCosto);
+    // A cost above its price (sold at a loss) passes the maximum first.
+    await version('PUT', '/catalogo/costos', {
+      costos: [{ productoId: conCosto.id, costo: 90_000_000 }],
+    });
+    const antes = await catalogo();
+    for (const pedido of [
+      { porcentaje: 1 },
+      { porcentaje: 1000, categoriaId: pan.id },
+      { porcentaje: 20, categoriaId: otra.id },
+    ]) {
+      const r = await llamar('POST', '/catalogo/precios/porcentaje', pedido);
+      expect(r.statusCode, JSON.stringify(pedido)).toBe(400);
+      expect(r.json()).toEqual({
+        mensaje: 'Con ese aumento algún precio pasa el máximo.',
+        error: 'datos_invalidos',
+      });
+    }
+    expect(await catalogo()).toEqual(antes);
+    expect(datosDe(await llamar('GET', '/catalogo/costos')).costos).toEqual({
+      [conCosto.id]: 90_000_000,
+    });
+    // A raise that keeps every price within the maximum is taken as before.
+    const r = datosDe(
+      await llamar('POST', '/catalogo/precios/porcentaje', {
+        porcentaje: 10,
+        categoriaId: sueltos.id,
+      }),
+    );
+    expect(r.cambiados).toBe(1);
+    expect(await precios()).toMatchObject({ Barato: 1000, Tope: 99_999_990, Suelto: 1100 });
+  });
+
   it('rise by a percentage from the exact product: a half held below it in floats still rounds up', async () => {
     const pan = unaCategoria();
     await guardarCategoria(pan);

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { tonosCategoria } from '../../../src/domain/catalogo/catalogo-constantes';
+import { PRECIO_MAXIMO } from '../../../src/domain/precios/redondeo';
 import { exigirSesion, sesionDe } from '../auth/exigir-sesion';
 import type { Contexto } from '../contexto';
 import { datosInvalidos, ErrorApi } from '../errores';
@@ -41,8 +42,8 @@ import {
 
 // Prices and costs are whole pesos: a fraction is refused rather than rounded, so 0.4 never turns a
 // price variable nor clears a cost.
-const PRECIO = entero(0, 99_999_999);
-const COSTO_O_NULL = { type: ['integer', 'null'], minimum: 0, maximum: 99_999_999 } as const;
+const PRECIO = entero(0, PRECIO_MAXIMO);
+const COSTO_O_NULL = { type: ['integer', 'null'], minimum: 0, maximum: PRECIO_MAXIMO } as const;
 const MARGEN_O_NULL = { type: ['number', 'null'], minimum: 0, maximum: 100_000 } as const;
 const MAXIMO_POR_LOTE = 2000;
 const MAXIMO_GRUPOS_POR_LOTE = 500;

@@ -2,6 +2,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DateUtils } from '../../../src/domain/formatos/fechas';
 import { construirApp, ZONA_HORARIA_POR_DEFECTO } from '../app';
+import { hashClave } from '../auth/claves';
 import { abrirConexion } from '../db/abrir';
 import type { Conexion } from '../db/conexion';
 import { instanteLocal } from '../negocio/fecha-local';
@@ -219,6 +220,37 @@ describe.skipIf(!POSTGRES_DE_PRUEBA)(
       expect(da.registrados + dbb.registrados).toBe(3);
       expect(da.omitidos + dbb.omitidos).toBe(3);
       expect(await contar('gastos')).toBe(3);
+    });
+
+    it('two refreshes with one token at once (two tabs) both answer the same successor', async () => {
+      await db.query('update usuarios set clave_hash = $2 where id = $1', [
+        ana.duenoId,
+        await hashClave('clave-de-ana'),
+      ]);
+      const { rows } = await db.query<{ usuario: string }>(
+        'select usuario from usuarios where id = $1',
+        [ana.duenoId],
+      );
+      const ingreso = await a.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { emailOrUsername: rows[0]!.usuario, password: 'clave-de-ana' },
+      });
+      const { refreshToken } = ingreso.json().data as { refreshToken: string };
+      const refrescar = (app: FastifyInstance) =>
+        app.inject({ method: 'POST', url: '/api/auth/refresh', payload: { refreshToken } });
+      const respuestas = await aLaVez('tokens_refresco', 'exclusive', () => [
+        refrescar(a),
+        refrescar(b),
+      ]);
+      for (const r of respuestas) expect(r.statusCode, r.body).toBe(200);
+      const [ra, rb] = respuestas.map((r) => r.json().data.refreshToken as string);
+      expect(ra).toBe(rb);
+      expect(ra).not.toBe(refreshToken);
+      const vivos = await db.query<{ n: number }>(
+        'select count(*)::int as n from tokens_refresco where revocado_en is null',
+      );
+      expect(vivos.rows[0]!.n).toBe(1);
     });
   },
 );

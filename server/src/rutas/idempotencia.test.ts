@@ -5,6 +5,7 @@ import { construirApp } from '../app';
 import { abrirConexion } from '../db/abrir';
 import type { Conexion } from '../db/conexion';
 import { CABECERA_REPETIDA, MENSAJE_OTROS_DATOS } from '../negocio/idempotencia';
+import { NOMBRE_SUCURSAL_PRINCIPAL } from '../negocio/perfil';
 import { aLaVez } from '../testing/a-la-vez';
 import { abrirBaseDePrueba, POSTGRES_DE_PRUEBA, SOLO_EN_POSTGRES } from '../testing/base-de-prueba';
 import { unaCategoria, unProducto } from '../testing/catalogo-de-prueba';
@@ -56,15 +57,15 @@ async function fijos(db: Conexion, ana: NegocioDePrueba): Promise<string[]> {
   return rows.map((r) => r.nombre);
 }
 
-async function empleados(db: Conexion, ana: NegocioDePrueba): Promise<string[]> {
+async function nombres(db: Conexion, ana: NegocioDePrueba, tabla: string): Promise<string[]> {
   const { rows } = await db.query<{ nombre: string }>(
-    'select nombre from empleados where negocio_id = $1 order by secuencia',
-    [ana.empresaId],
+    `select nombre from ${tabla} where negocio_id = $1 and nombre <> $2 order by nombre`,
+    [ana.empresaId, NOMBRE_SUCURSAL_PRINCIPAL],
   );
   return rows.map((r) => r.nombre);
 }
 
-const HORNERO = { tipo: 'Produccion', nombre: 'Horacio Paz', usuario: '' };
+const UNA_SUCURSAL = { nombre: 'Centro', usaHorarioPropio: false, horarios: null, vendedorIds: [] };
 
 const ALQUILER = {
   nombre: 'Alquiler',
@@ -105,16 +106,28 @@ const ESCRITURAS: Escritura[] = [
     dosVeces: ['Alquiler', 'Alquiler'],
   },
   {
-    nombre: 'the creation of an employee',
+    nombre: 'the creation of a branch',
+    metodo: 'POST',
+    url: '/sucursales',
+    cuerpo: UNA_SUCURSAL,
+    otroCuerpo: { ...UNA_SUCURSAL, nombre: 'Norte' },
+    status: 201,
+    tablaBloqueada: 'sucursales',
+    estado: (db, ana) => nombres(db, ana, 'sucursales'),
+    unaVez: ['Centro'],
+    dosVeces: ['Centro', 'Centro'],
+  },
+  {
+    nombre: 'the creation of production staff',
     metodo: 'POST',
     url: '/vendedores',
-    cuerpo: { datos: HORNERO },
-    otroCuerpo: { datos: { ...HORNERO, sueldo: 300000 } },
+    cuerpo: { datos: { tipo: 'Produccion', nombre: 'Beto' } },
+    otroCuerpo: { datos: { tipo: 'Produccion', nombre: 'Carla' } },
     status: 201,
     tablaBloqueada: 'empleados',
-    estado: empleados,
-    unaVez: ['Horacio Paz'],
-    dosVeces: ['Horacio Paz', 'Horacio Paz'],
+    estado: (db, ana) => nombres(db, ana, 'empleados'),
+    unaVez: ['Beto'],
+    dosVeces: ['Beto', 'Beto'],
   },
 ];
 
@@ -244,6 +257,27 @@ describe('Idempotency-Key on one server', () => {
     expect(r.statusCode).toBe(200);
     expect(r.headers[CABECERA_REPETIDA]).toBeUndefined();
     expect(await precios(db, otro)).toEqual([1100]);
+  });
+
+  it("a seller's initial password is answered again on a retry, and never stored in the clear", async () => {
+    const clave = randomUUID();
+    const cuerpo = { datos: { nombre: 'Dora', usuario: 'dora' }, claveInicial: 'secreta-123' };
+    const enviar = (c = cuerpo) =>
+      pedir(app, 'POST', '/vendedores', ana.token, c, conClave(clave));
+    const primera = await enviar();
+    const segunda = await enviar();
+    expect(primera.json().data.claveInicial).toBe('secreta-123');
+    igualesRespuestas(primera, segunda);
+    expect(segunda.headers[CABECERA_REPETIDA]).toBe('true');
+    const { rows } = await db.query<{ fila: string }>(
+      'select row_to_json(i)::text as fila from idempotencia i where negocio_id = $1',
+      [ana.empresaId],
+    );
+    expect(rows).toHaveLength(1);
+    expect(rows[0]!.fila).not.toContain('secreta-123');
+    expect(rows[0]!.fila).toContain('"usuario": "dora"');
+    // Another password with the key is another request.
+    expect((await enviar({ ...cuerpo, claveInicial: 'otra-clave-9' })).statusCode).toBe(422);
   });
 
   it.each([

@@ -91,6 +91,31 @@ describe('sign-in', { timeout: 45_000 }, () => {
     expect((await ingresar(app, usuario, CLAVE, '198.51.100.4')).statusCode).toBe(200);
   });
 
+  it('counts one account once, by whichever of its names it is tried', async () => {
+    const usuario = await conClave();
+    const { rows } = await db.query<{ email: string; codigo: string }>(
+      `select u.email, n.codigo from usuarios u join negocios n on n.id = u.negocio_id
+        where u.id = $1`,
+      [ana.duenoId],
+    );
+    const luis = await crearVendedor(db, ana.empresaId, 'luis');
+    await db.query('update usuarios set clave_hash = $2 where id = $1', [
+      luis.usuarioId,
+      await hashClave('clave-luis'),
+    ]);
+    // The owner by user name and e-mail; the seller bare and as "usuario@codigo".
+    await fallar(app, usuario, 5);
+    await fallar(app, rows[0]!.email.toUpperCase(), 5);
+    esDemasiados(await ingresar(app, usuario, CLAVE));
+    await fallar(app, 'luis', 5);
+    await fallar(app, `luis@${rows[0]!.codigo}`, 5);
+    esDemasiados(await ingresar(app, 'Luis', 'clave-luis'));
+    // Names that name no account count apart, each by itself.
+    await fallar(app, 'nadie', 10);
+    esDemasiados(await ingresar(app, 'nadie', 'x'));
+    expect((await ingresar(app, 'otro-nadie', 'x')).statusCode).toBe(401);
+  });
+
   it('lets the right password in once the 15 minutes of the window have passed', async () => {
     const usuario = await conClave();
     await fallar(app, usuario, 10);

@@ -1,8 +1,10 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { exigirSesion, sesionDe } from '../auth/exigir-sesion';
 import type { Contexto } from '../contexto';
+import type { Conexion } from '../db/conexion';
 import { ErrorApi } from '../errores';
 import { fechaLocal } from '../negocio/fecha-local';
+import { unaVez } from '../negocio/idempotencia';
 import { listarSucursales } from '../negocio/sucursales';
 import {
   actualizarSucursal,
@@ -46,9 +48,11 @@ export function rutasSucursales(ctx: Contexto): FastifyPluginAsync {
       return { data: await listarSucursales(db, negocioId, empleados) };
     });
 
-    app.post<{ Body: DatosSucursal }>('', { schema: { body: DATOS } }, async (request, reply) =>
-      reply.code(201).send({ data: await crearSucursal(db, dueno(request), request.body, hoy()) }),
-    );
+    app.post<{ Body: DatosSucursal }>('', { schema: { body: DATOS } }, async (request, reply) => {
+      const negocioId = dueno(request);
+      const crear = (tx: Conexion) => crearSucursal(tx, negocioId, request.body, hoy());
+      return unaVez(ctx, request, reply, negocioId, crear, { status: 201 });
+    });
 
     app.put<ConId & { Body: DatosSucursal }>(
       '/:id',

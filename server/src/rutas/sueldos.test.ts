@@ -77,7 +77,7 @@ async function gastos() {
       where negocio_id = $1 order by fecha_hora, dato->>'descripcion'`,
     [ana.empresaId],
   );
-  return rows.map((r) => ({ ...r.dato, fecha: r.fecha }));
+  return rows.map((r): Record<string, unknown> => ({ ...r.dato, fecha: r.fecha }));
 }
 
 async function fijoDeSueldo(vendedorId: string) {

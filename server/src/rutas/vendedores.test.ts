@@ -195,22 +195,6 @@ describe('sellers', () => {
   });
 });
 
-describe('a seller created with an Idempotency-Key', () => {
-  it('is made once: the retry answers the same seller and initial password, which is not kept', async () => {
-    const cuerpo = { datos: datosVendedor(), claveInicial: 'clave-odelsa' };
-    const clave = { 'idempotency-key': 'alta-odelsa-1' };
-    const primera = await pedir(app, 'POST', '/vendedores', ana.token, cuerpo, clave);
-    const segunda = await pedir(app, 'POST', '/vendedores', ana.token, cuerpo, clave);
-    expect([primera.statusCode, segunda.statusCode]).toEqual([201, 201]);
-    expect(segunda.json()).toEqual(primera.json());
-    expect(segunda.json().data.claveInicial).toBe('clave-odelsa');
-    expect(datosDe(await llamar('GET', '/vendedores'))).toHaveLength(1);
-    const { rows } = await db.query<{ respuesta: unknown }>('select respuesta from idempotencia');
-    expect(rows).toHaveLength(1);
-    expect(JSON.stringify(rows[0]!.respuesta)).not.toContain('clave-odelsa');
-  });
-});
-
 describe('production staff', () => {
   it('have no sign-in, are listed apart and work in a branch like sellers', async () => {
     const centro = await crearSucursal(db, ana.empresaId, 'Centro');

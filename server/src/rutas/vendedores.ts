@@ -1,13 +1,11 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { esProduccion } from '../../../src/domain/modelos/vendedor';
 import { frecuenciasSueldo, permisosInfo } from '../../../src/domain/permisos/permisos';
 import { exigirSesion, sesionDe } from '../auth/exigir-sesion';
 import type { Claims } from '../auth/firmador';
 import type { Contexto } from '../contexto';
 import { ErrorApi } from '../errores';
 import type { DatosVendedor } from '../negocio/reglas-vendedor';
-import { unaVez } from '../negocio/idempotencia';
-import { listarEmpleados, vistoPor, type Vendedor } from '../negocio/vendedores';
+import { listarEmpleados, vistoPor } from '../negocio/vendedores';
 import {
   actualizarEmpleado,
   cambiarClavePropia,
@@ -15,7 +13,9 @@ import {
   eliminarEmpleado,
   existeUsuario,
   restablecerClave,
+  type VendedorConClave,
 } from '../negocio/vendedores-escritura';
+import { unaVez } from '../negocio/idempotencia';
 import { BOOLEANO, entero, ID, numero, objeto, PARAMS_ID, SEMANA, texto } from './esquemas';
 
 // Passwords are checked by their own rules; the cap only keeps hashing cheap.
@@ -98,8 +98,6 @@ export function rutasVendedores(ctx: Contexto): FastifyPluginAsync {
       async (request, reply) => {
         const { empresaId } = dueno(request);
         const { datos, claveInicial } = request.body;
-        // The server makes the id: a retry with the key answers the employee made the first time. The
-        // initial password is not kept with that answer; the retry, the same request, carries it again.
         return unaVez(
           ctx,
           request,
@@ -108,11 +106,16 @@ export function rutasVendedores(ctx: Contexto): FastifyPluginAsync {
           (tx) => crearEmpleado(tx, empresaId, datos, claveInicial, { zona, ahora: reloj() }),
           {
             status: 201,
-            guardar: ({ claveInicial: _clave, ...vendedor }) => vendedor,
-            repetir: (guardado) => ({
-              ...(guardado as Vendedor),
-              claveInicial: esProduccion(datos) ? null : (claveInicial ?? null),
-            }),
+            // The initial password is never stored in the clear: a retry gets it back from its own body,
+            // the same one (another body is 422).
+            guardar: ({ claveInicial: _, ...vendedor }) => vendedor,
+            repetir: (guardado) => {
+              const vendedor = guardado as Omit<VendedorConClave, 'claveInicial'>;
+              return {
+                ...vendedor,
+                claveInicial: vendedor.tipo === 'Produccion' ? null : (claveInicial ?? null),
+              };
+            },
           },
         );
       },

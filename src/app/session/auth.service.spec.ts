@@ -74,6 +74,21 @@ describe('AuthService', () => {
     expect(sessionStorage.getItem(CLAVE_SESION)).toBeNull();
   });
 
+  it('si otra pestaña ya renovó la sesión mantenida, la toma sin mandar el token gastado', async () => {
+    localStorage.setItem(CLAVE_SESION, JSON.stringify(unaSesion({ token: 'tok-1', refreshToken: 'ref-1' })));
+    const auth = preparar();
+    localStorage.setItem(CLAVE_SESION, JSON.stringify(unaSesion({ token: 'tok-2', refreshToken: 'ref-2' })));
+    expect(await auth.refrescar()).toBe(true);
+    http.expectNone('/api/auth/refresh');
+    expect(auth.getToken()).toBe('tok-2');
+    // With the newer one held, the next renewal asks the server again.
+    const renovada = auth.refrescar();
+    const pedido = http.expectOne('/api/auth/refresh');
+    expect(pedido.request.body).toEqual({ refreshToken: 'ref-2' });
+    pedido.flush({ data: unaSesion({ token: 'tok-3', refreshToken: 'ref-3' }) });
+    expect(await renovada).toBe(true);
+  });
+
   it('sin refreshToken la renovación responde false sin pedir nada', async () => {
     sessionStorage.setItem(CLAVE_SESION, JSON.stringify(unaSesion({ refreshToken: undefined })));
     expect(await preparar().refrescar()).toBe(false);

@@ -104,8 +104,16 @@ export class AuthService {
   }
 
   private async renovar(): Promise<boolean | undefined> {
-    const refreshToken = this._usuario()?.refreshToken;
+    const actual = this._usuario();
+    const refreshToken = actual?.refreshToken;
     if (!refreshToken) return false;
+    // Another tab renewed the kept session already: sending the token it spent would end the sign-in.
+    const guardada = leerSesionGuardada();
+    const otra = guardada?.refreshToken;
+    if (guardada?.usuarioId === actual.usuarioId && otra && otra !== refreshToken) {
+      this._usuario.set(guardada);
+      return true;
+    }
     try {
       const sesion = await this.pedir<Sesion>('refresh', { refreshToken });
       this.guardar(sesion, tieneClave('local', CLAVE_SESION));

@@ -2,6 +2,7 @@ import {
   calcularGananciaPropia,
   calcularPorcentajeCambio,
   calcularPrecioDesdeCosto,
+  cambiosDeAumento,
   costoProporcional,
   elegirGanancia,
   precioAumentado,
@@ -96,6 +97,30 @@ describe('precioAumentado', () => {
   ])('%d raised %d %% → %d', (precio, porcentaje, esperado) =>
     expect(precioAumentado(precio, porcentaje)).toBe(esperado),
   );
+});
+
+describe('cambiosDeAumento', () => {
+  const p = (id: string, precio: number, costo: number | null = null) => ({ id, precio, costo });
+
+  it('raises each price and its cost in proportion, leaving out what does not move', () => {
+    expect(cambiosDeAumento([p('a', 4500, 3000), p('b', 0), p('c', 4), p('d', 650)], 20)).toEqual([
+      p('a', 5400, 3600),
+      p('d', 780),
+    ]);
+  });
+
+  it.each([
+    ['a price past the maximum', [p('a', 1000), p('b', 99_999_990)], 1],
+    ['a cost past the maximum', [p('a', 50_000_000, 90_000_000)], 20],
+  ])('%s refuses the whole raise', (_, productos, porcentaje) =>
+    expect(cambiosDeAumento(productos, porcentaje)).toBeNull(),
+  );
+
+  it('a price that lands on the maximum or below it is taken', () => {
+    expect(cambiosDeAumento([p('a', 90_909_090)], 10)).toBeNull();
+    expect(cambiosDeAumento([p('a', 99_999_990)], 0.000001)).toEqual([]);
+    expect(cambiosDeAumento([p('a', 9_090_900)], 1000)).toEqual([p('a', 99_999_900)]);
+  });
 });
 
 describe('costoProporcional', () => {

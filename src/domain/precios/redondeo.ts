@@ -81,6 +81,38 @@ export function costoProporcional(costo: number, antes: number, despues: number)
   return Math.max(1, Math.round((costo * despues) / antes));
 }
 
+/** The highest price or cost any write keeps, in whole pesos. */
+export const PRECIO_MAXIMO = 99_999_999;
+
+export const MENSAJE_AUMENTO_PASA_MAXIMO = 'Con ese aumento algún precio pasa el máximo.';
+
+/** A product as a raise by percentage reads and writes it. */
+export interface PrecioConCosto {
+  id: string;
+  precio: number;
+  costo: number | null;
+}
+
+/**
+ * What a raise by percentage changes: each product whose price moves, with its price raised and its cost
+ * in the same proportion. Null when any of them would pass `PRECIO_MAXIMO`: such a raise is refused
+ * whole, since a price past it can no longer be saved nor sold.
+ */
+export function cambiosDeAumento(
+  productos: readonly PrecioConCosto[],
+  porcentaje: number,
+): PrecioConCosto[] | null {
+  const cambios: PrecioConCosto[] = [];
+  for (const p of productos) {
+    const precio = precioAumentado(p.precio, porcentaje);
+    if (precio === p.precio) continue;
+    const costo = p.costo === null ? null : costoProporcional(p.costo, p.precio, precio);
+    if (precio > PRECIO_MAXIMO || (costo ?? 0) > PRECIO_MAXIMO) return null;
+    cambios.push({ id: p.id, precio, costo });
+  }
+  return cambios;
+}
+
 /** The category's margin when set (0 counts as set), else the general one, else none. */
 export function elegirGanancia(
   gananciaCategoria: number | null,

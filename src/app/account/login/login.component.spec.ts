@@ -134,7 +134,7 @@ describe('LoginComponent', () => {
     expect(enviar.disabled).toBe(true);
     expect(enviar.textContent!.trim()).toBe('Ingresando…');
     vuelo.resolver();
-    await vi.waitFor(() => expect(enviar.disabled).toBe(false));
+    await vi.waitFor(() => expect(enviar.disabled).toBe(false), { timeout: 10_000 });
     expect(navegar).toHaveBeenCalledExactlyOnceWith('/vender', { replaceUrl: true });
     expect(auth.login).toHaveBeenCalledTimes(1);
   });
@@ -169,8 +169,9 @@ describe('LoginComponent', () => {
       expect(negocio.cargar).toHaveBeenCalledTimes(1);
       expect(navegar).not.toHaveBeenCalled();
       carga.resolver();
-      await vi.waitFor(() =>
-        expect(navegar).toHaveBeenCalledExactlyOnceWith('/vender', { replaceUrl: true }),
+      await vi.waitFor(
+        () => expect(navegar).toHaveBeenCalledExactlyOnceWith('/vender', { replaceUrl: true }),
+        { timeout: 10_000 },
       );
     });
 

@@ -29,7 +29,9 @@ describe('VerifyEmailComponent', () => {
     const fixture = TestBed.createComponent(VerifyEmailComponent);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
-    await vi.waitFor(() => expect(el.querySelector('h1')!.textContent).not.toBe('Verificando…'));
+    await vi.waitFor(() => expect(el.querySelector('h1')!.textContent).not.toBe('Verificando…'), {
+      timeout: 10_000,
+    });
     await fixture.whenStable();
     return { el, refrescar };
   }

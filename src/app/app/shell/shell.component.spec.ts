@@ -148,7 +148,8 @@ describe('ShellComponent', () => {
     const aviso = () => el.querySelector('app-aviso-teclado');
     const preguntaVisible = () => !!el.querySelector('app-aviso-teclado [role="dialog"]');
     async function esperarCarga() {
-      await vi.waitFor(() => expect(aviso()).not.toBeNull());
+      // A lazy chunk: on a loaded machine it takes longer than waitFor's default second.
+      await vi.waitFor(() => expect(aviso()).not.toBeNull(), { timeout: 10_000 });
       await fixture.whenStable();
     }
 

@@ -4,9 +4,6 @@ import { leerTexto, porTexto, prepararBanco, teclear } from '../testing/banco-ca
 import { PAUSA_COSTO_MS } from './precios-costo.component';
 import { decidirCambioCosto, insigniaCambio, lineaGrupo, precioCalculado } from './reglas-precios-costo';
 
-// Each story drives the whole screen through many renders; a loaded machine needs more than the default.
-vi.setConfig({ testTimeout: 20_000 });
-
 const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const pan = unaCategoria({ id: 'pan', nombre: 'Pan', orden: 1 });
 const facturas = unaCategoria({ id: 'fac', nombre: 'Facturas', orden: 2 });

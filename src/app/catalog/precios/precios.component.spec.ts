@@ -1,11 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { unaCategoria, unProducto } from '../../../domain/testing/catalogo';
 import { leerTexto, OpcionesBanco, porTexto, prepararBanco, teclear } from '../testing/banco-catalogo';
+import { ApiError, MENSAJE_SIN_CONEXION } from '../../session/api/api-error';
 import { ERROR_AUMENTO, PRESION_LARGA_MS } from './precios.component';
 import { destinoAumento, escribirPorcentaje } from './reglas-precios';
-
-// Each story drives the whole screen through many renders; a loaded machine needs more than the default.
-vi.setConfig({ testTimeout: 20_000 });
 
 const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const pan = unaCategoria({ id: 'pan', nombre: 'Pan', orden: 1 });
@@ -101,7 +99,7 @@ describe('PreciosComponent', () => {
     expect(f.elegidas()).toEqual(['Facturas']);
     f.aplicar().click();
     await f.banco.reposar();
-    expect(f.banco.repo.actualizarPrecios.mock.calls).toEqual([[10, 'fac', undefined]]);
+    expect(f.banco.repo.actualizarPrecios.mock.calls).toEqual([[10, 'fac', undefined, expect.any(String)]]);
     expect(f.banco.toasts()).toContainEqual(['exito', 'Precios actualizados']);
     expect(f.banco.url()).toBe('/mas/catalogo');
 
@@ -111,7 +109,7 @@ describe('PreciosComponent', () => {
     expect(g.previa()).toContain('en todo el catálogo');
     g.aplicar().click();
     await g.banco.reposar();
-    expect(g.banco.repo.actualizarPrecios.mock.calls).toEqual([[10, undefined, undefined]]);
+    expect(g.banco.repo.actualizarPrecios.mock.calls).toEqual([[10, undefined, undefined, expect.any(String)]]);
   });
 
   it('a long press of 450 ms turns the sheet to several choices and adds the category; the click that ends it changes nothing', async () => {
@@ -183,6 +181,29 @@ describe('PreciosComponent', () => {
       ['p3', 110],
       ['p4', 9900],
     ]);
+    expect(f.banco.url()).toBe('/mas/catalogo');
+  });
+
+  it('a raise whose answer was lost goes again with its key and is applied once; the next raise has a new key', async () => {
+    const f = await abrir();
+    const aumentar = f.banco.repo.actualizarPrecios.getMockImplementation()!;
+    // The server raised the prices, and the answer never reached the device.
+    f.banco.repo.actualizarPrecios.mockImplementationOnce(async (...args) => {
+      await aumentar(...args);
+      throw new ApiError(MENSAJE_SIN_CONEXION, 0);
+    });
+    f.aplicar().click();
+    await f.banco.reposar();
+    expect(f.banco.toasts()).toEqual([['error', ERROR_AUMENTO]]);
+    expect(f.elegidas()).toEqual(['Pan']);
+
+    f.aplicar().click();
+    await f.banco.reposar();
+    const claves = f.banco.repo.actualizarPrecios.mock.calls.map((c) => c[3]);
+    expect(claves[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(claves[1]).toBe(claves[0]);
+    // +10 % once: +21 % would be 1820.
+    expect(f.banco.repo.productos.find((p) => p.id === 'p1')?.precio).toBe(1650);
     expect(f.banco.url()).toBe('/mas/catalogo');
   });
 

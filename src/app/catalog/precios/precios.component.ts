@@ -5,6 +5,7 @@ import { CapasService } from '../../core/navegacion/capas.service';
 import { HistorialNavegacionService } from '../../core/navegacion/historial-navegacion.service';
 import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { CatalogoStore } from '../../data/stores/catalogo.store';
+import { ClaveDeOperacion, esOperacionYaHecha } from '../../session/api/clave-operacion';
 import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.component';
 import { CampoValorComponent } from '../../kit/campo-valor/campo-valor.component';
 import { ChipComponent } from '../../kit/chip/chip.component';
@@ -37,7 +38,8 @@ export const ATAJOS_PORCENTAJE = ['5', '10', '15', '20'] as const;
  * Raises the sale prices of chosen categories, or of the whole catalog, by a percentage that the server
  * applies; the third scope is the per-product editor of costs and margins. The categories go one request
  * each, in the order chosen; after a failure the ones already raised leave the choice, so that trying
- * again raises only the rest (sending them again would raise them twice).
+ * again raises only the rest. Each raise keeps its Idempotency-Key until it lands: the one whose answer
+ * was lost goes again with it, and the server answers what it did instead of raising it twice.
  */
 @Component({
   selector: 'app-precios',
@@ -78,6 +80,7 @@ export class PreciosComponent {
   protected readonly porcentaje = signal('10');
   private porcentajeDeFabrica = true;
   protected readonly guardando = signal(false);
+  private readonly claves = new Map<string, ClaveDeOperacion>();
   protected readonly editandoPorcentaje = signal(false);
   protected readonly selectorAbierto = signal(false);
   protected readonly multiSel = signal(false);
@@ -188,17 +191,22 @@ export class PreciosComponent {
     this.guardando.set(true);
     const porcentaje = Number(this.porcentaje());
     const incluirPropios = this.propiosEnAlcance() > 0 ? this.incluirPropios() : undefined;
+    const subir = (categoriaId?: string) =>
+      this.claveDe(categoriaId ?? '').enviar((clave) =>
+        this.store.actualizarPrecios(porcentaje, categoriaId, incluirPropios, clave),
+      );
     try {
       if (this.alcance() === 'todo') {
-        await this.store.actualizarPrecios(porcentaje, undefined, incluirPropios);
+        await subir();
       } else {
         const ids = this.categoriasElegidas().map((c) => c.id);
         for (const [i, id] of ids.entries()) {
           try {
-            await this.store.actualizarPrecios(porcentaje, id, incluirPropios);
+            await subir(id);
           } catch (error) {
-            // What was raised stays raised; only the rest is left to try again.
-            this.seleccion.set(ids.slice(i));
+            // What was raised stays raised (also one the server says it raised before, with other
+            // data); only the rest is left to try again.
+            this.seleccion.set(ids.slice(esOperacionYaHecha(error) ? i + 1 : i));
             throw error;
           }
         }
@@ -215,6 +223,16 @@ export class PreciosComponent {
     } finally {
       this.guardando.set(false);
     }
+  }
+
+  /**
+   * The raise's key for one category ("" for the whole catalog): a retry after a lost answer sends it
+   * again, so the server answers what it did instead of raising twice.
+   */
+  private claveDe(destino: string): ClaveDeOperacion {
+    let clave = this.claves.get(destino);
+    if (!clave) this.claves.set(destino, (clave = new ClaveDeOperacion()));
+    return clave;
   }
 
   /** The chosen ids; a screen that never chose starts from the default category. */

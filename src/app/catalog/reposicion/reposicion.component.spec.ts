@@ -8,9 +8,6 @@ import { leerTexto, OpcionesBanco, porTexto, prepararBanco, teclear } from '../t
 import { ERROR_CARGAR_SUCURSAL } from './reposicion.component';
 import { diaAbierto, diasCerrados } from './reglas-reposicion';
 
-// Each story drives the whole screen through many renders; a loaded machine needs more than the default.
-vi.setConfig({ testTimeout: 20_000 });
-
 const semana = (cerrados: number[]): HorarioDia[] =>
   Array.from({ length: 7 }, (_, dia) => ({ dia, abierto: !cerrados.includes(dia), desde: '08:00', hasta: '20:00' }));
 const pan = unaCategoria({ id: 'pan', nombre: 'Pan' });

@@ -97,7 +97,11 @@ export class CatalogoEnMemoria {
       }
     }
   });
-  readonly actualizarPrecios = vi.fn(async (porcentaje: number, categoriaId?: string, _incluirPropios?: boolean) => {
+  /** As the server: what each Idempotency-Key answered, so a retry with it raises nothing again. */
+  readonly respuestasPorClave = new Map<string, number>();
+  readonly actualizarPrecios = vi.fn(async (porcentaje: number, categoriaId?: string, _propios?: boolean, clave?: string) => {
+    const respondida = clave === undefined ? undefined : this.respuestasPorClave.get(clave);
+    if (respondida !== undefined) return respondida;
     let cambiados = 0;
     for (const p of this.productos) {
       if (p.esVarios || (categoriaId !== undefined && p.categoriaId !== categoriaId)) continue;
@@ -107,6 +111,7 @@ export class CatalogoEnMemoria {
         cambiados++;
       }
     }
+    if (clave !== undefined) this.respuestasPorClave.set(clave, cambiados);
     return cambiados;
   });
   readonly establecerPrecios = vi.fn(async () => 0);

@@ -24,11 +24,15 @@ export abstract class CatalogoRepository {
   abstract eliminarProducto(id: string): Promise<void>;
   /** New or changed. */
   abstract guardarProducto(producto: Producto): Promise<void>;
-  /** Resolves to the number of prices changed. */
+  /**
+   * Resolves to the number of prices changed. `clave` is the raise's Idempotency-Key: a retry with it
+   * after a lost answer does not raise again.
+   */
   abstract actualizarPrecios(
     porcentaje: number,
     categoriaId?: string,
     incluirPropios?: boolean,
+    clave?: string,
   ): Promise<number>;
   /** Resolves to the number of prices changed. */
   abstract establecerPrecios(cambios: CambioPrecio[]): Promise<number>;

@@ -26,7 +26,8 @@ export abstract class GastosRepository {
   /** F. Both dates included; `sucursalId` a branch id or "todas". */
   abstract listarEntre(desde: string, hasta: string, sucursalId?: string): Promise<Gasto[]>;
   abstract listarFijos(): Promise<GastoFijo[]>;
-  abstract crearFijo(cambios: CambiosGastoFijo): Promise<GastoFijo>;
+  /** `clave` is the creation's Idempotency-Key: a retry with it after a lost answer creates no second one. */
+  abstract crearFijo(cambios: CambiosGastoFijo, clave?: string): Promise<GastoFijo>;
   /** Only the changed fields; an empty `categoriaId` means no category. */
   abstract actualizarFijo(id: string, cambios: CambiosGastoFijo): Promise<GastoFijo>;
   abstract eliminarFijo(id: string): Promise<void>;

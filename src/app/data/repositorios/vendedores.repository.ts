@@ -9,10 +9,8 @@ export abstract class VendedoresRepository {
   abstract listar(): Promise<Vendedor[]>;
   /** C. The production staff. */
   abstract listarProduccion(): Promise<Vendedor[]>;
-  /**
-   * The answer carries `claveInicial`; nothing else ever does. `clave` is the user action's
-   * "Idempotency-Key": the server makes the id, so a retry with it answers the employee made first.
-   */
+  /** The answer carries `claveInicial`; nothing else ever does. */
+  /** `clave` is the creation's Idempotency-Key: a retry with it after a lost answer creates no second one. */
   abstract crear(datos: DatosVendedor, claveInicial?: string, clave?: string): Promise<Vendedor>;
   abstract actualizar(id: string, cambios: Partial<DatosVendedor>): Promise<Vendedor>;
   abstract eliminar(id: string): Promise<void>;

@@ -153,13 +153,14 @@ export class CatalogoStore {
     await this.cargar();
   }
 
-  /** Resolves to the number of prices changed. */
+  /** Resolves to the number of prices changed; `clave` is the raise's Idempotency-Key. */
   async actualizarPrecios(
     porcentaje: number,
     categoriaId?: string,
     incluirPropios?: boolean,
+    clave?: string,
   ): Promise<number> {
-    const cambiados = await this.repo.actualizarPrecios(porcentaje, categoriaId, incluirPropios);
+    const cambiados = await this.repo.actualizarPrecios(porcentaje, categoriaId, incluirPropios, clave);
     await this.cargar();
     return cambiados;
   }

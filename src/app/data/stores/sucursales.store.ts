@@ -36,8 +36,9 @@ export class SucursalesStore {
     return (id && this.porId().get(id)?.nombre) || '';
   }
 
-  async crear(datos: DatosSucursal): Promise<Sucursal> {
-    const sucursal = await this.repo.crear(datos);
+  /** `clave` is the creation's Idempotency-Key. */
+  async crear(datos: DatosSucursal, clave?: string): Promise<Sucursal> {
+    const sucursal = await this.repo.crear(datos, clave);
     await this.recargar();
     return sucursal;
   }

@@ -50,7 +50,7 @@ export class VendedoresStore {
     return this.cargar();
   }
 
-  /** The record the server answered, with its initial password; `clave` as the repository's. */
+  /** The record the server answered, with its initial password; `clave` is the creation's Idempotency-Key. */
   async crear(datos: DatosVendedor, claveInicial?: string, clave?: string): Promise<Vendedor> {
     const vendedor = await this.repo.crear(datos, claveInicial, clave);
     await this.recargar();

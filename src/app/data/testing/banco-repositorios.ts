@@ -119,6 +119,8 @@ export interface CasoPedido<R> {
   ruta: string;
   parametros?: Record<string, string>;
   cuerpo?: unknown;
+  /** The Idempotency-Key the request carries; absent, it carries none. */
+  clave?: string;
   respuesta?: unknown;
   resultado?: unknown;
 }
@@ -132,6 +134,7 @@ export async function comprobarPedido<R>(
   const llamada = caso.llamar(repo);
   const pedido = await esperarPedido(http, caso.metodo, '/api' + caso.ruta);
   expect(parametrosDe(pedido)).toEqual(caso.parametros ?? {});
+  expect(pedido.request.headers.get('Idempotency-Key')).toBe(caso.clave ?? null);
   if (caso.metodo !== 'GET' && caso.metodo !== 'DELETE') {
     // What travels is the JSON text: compare with it, so that a member left out is really left out.
     expect(JSON.parse(JSON.stringify(pedido.request.body))).toStrictEqual(caso.cuerpo);

@@ -144,6 +144,13 @@ describe('demo catalog, stock and sales', () => {
       expect((await catalogo.obtenerCostos()).costos['p-x']).toBe(3600);
     });
 
+    it('a raise that takes a price past 99.999.999 is refused whole, as the server does', async () => {
+      await catalogo.guardarProducto(unProducto({ id: 'p-x', categoriaId: 'cat-otros', precio: 99_999_990 }));
+      const antes = await catalogo.listarProductos();
+      await expect(catalogo.actualizarPrecios(10)).rejects.toThrow('Con ese aumento algún precio pasa el máximo.');
+      expect(await catalogo.listarProductos()).toEqual(antes);
+    });
+
     it('prices set by hand take whole pesos above 0 and skip the rest', async () => {
       const cambiados = await catalogo.establecerPrecios([
         { productoId: 'p-figaza', precio: 12.6 },

@@ -9,7 +9,7 @@ import type {
   OpcionEliminarCategoria,
   Producto,
 } from '../../../domain/modelos/catalogo';
-import { costoProporcional, precioAumentado } from '../../../domain/precios/redondeo';
+import { cambiosDeAumento, MENSAJE_AUMENTO_PASA_MAXIMO } from '../../../domain/precios/redondeo';
 import { DemoDbService } from '../db/demo-db.service';
 import { productoVarios } from '../reglas-demo';
 import { copiar } from './comun';
@@ -86,17 +86,20 @@ export class DemoCatalogoRepository extends CatalogoRepository {
 
   /** No own margins are kept here, so every fixed price takes part; a cost follows its price, as on the server. */
   async actualizarPrecios(porcentaje: number, categoriaId?: string): Promise<number> {
-    let cambiados = 0;
-    for (const p of this.db.productos) {
-      if (p.esVarios || !(p.precio > 0) || (categoriaId && p.categoriaId !== categoriaId)) continue;
-      const precio = precioAumentado(p.precio, porcentaje);
-      if (precio === p.precio) continue;
-      const costo = this.costos[p.id];
-      if (costo !== undefined) this.costos[p.id] = costoProporcional(costo, p.precio, precio);
-      p.precio = precio;
-      cambiados++;
+    const elegidos = this.db.productos.filter(
+      (p) => !p.esVarios && p.precio > 0 && (!categoriaId || p.categoriaId === categoriaId),
+    );
+    const cambios = cambiosDeAumento(
+      elegidos.map((p) => ({ id: p.id, precio: p.precio, costo: this.costos[p.id] ?? null })),
+      porcentaje,
+    );
+    if (!cambios) throw new Error(MENSAJE_AUMENTO_PASA_MAXIMO);
+    const porId = new Map(elegidos.map((p) => [p.id, p]));
+    for (const c of cambios) {
+      porId.get(c.id)!.precio = c.precio;
+      if (c.costo !== null) this.costos[c.id] = c.costo;
     }
-    return cambiados;
+    return cambios.length;
   }
 
   async establecerPrecios(cambios: CambioPrecio[]): Promise<number> {

@@ -91,6 +91,26 @@ describe('generarDatosDemo', () => {
     ]);
   });
 
+  it('every seeded closing counts its expected cash plus its difference, from the records of its day', () => {
+    const d = datos();
+    const delDiaEnEfectivo = <T extends { medioPago: string; fechaHora: string }>(
+      lista: T[],
+      fecha: string,
+    ) =>
+      lista.filter(
+        (m) => m.medioPago === 'Efectivo' && DateUtils.toLocalYYYYMMDD(m.fechaHora) === fecha,
+      );
+    for (const c of d.cierres) {
+      const ventas = delDiaEnEfectivo(d.ventas, c.fecha).reduce((s, v) => s + v.total, 0);
+      const gastos = delDiaEnEfectivo(d.gastos, c.fecha).reduce((s, g) => s + g.importe, 0);
+      expect(c.efectivoEsperado, c.fecha).toBe(c.efectivoInicial + ventas - gastos);
+      expect(c.efectivoContado, c.fecha).toBe(c.efectivoEsperado! + c.diferencia!);
+    }
+    // Shortages and surpluses both, so a count that ignored the difference would show.
+    expect(d.cierres.some((c) => c.diferencia! < 0)).toBe(true);
+    expect(d.cierres.some((c) => c.diferencia! > 0)).toBe(true);
+  });
+
   it('has one sale at hour 7: the first of the day 15 days ago', () => {
     const d = datos();
     const aLas7 = d.ventas.filter((v) => new Date(v.fechaHora).getHours() === 7 && !hoyEs(v));

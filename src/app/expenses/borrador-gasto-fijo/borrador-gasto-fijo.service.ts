@@ -19,6 +19,8 @@ export interface BorradorGastoFijo {
   registroAutomatico: boolean;
   mesVencido: boolean;
   mesVencidoOriginal: boolean;
+  /** The Idempotency-Key of a creation sent and not yet done: its retries send it again. */
+  claveAlta: string | null;
 }
 
 /**

@@ -37,6 +37,7 @@ export function formularioNuevo(hoy: string): FormularioGastoFijo {
     registroAutomatico: false,
     mesVencido: false,
     mesVencidoOriginal: false,
+    claveAlta: null,
   };
 }
 
@@ -56,6 +57,7 @@ export function formularioDe(gasto: GastoFijo): FormularioGastoFijo {
     registroAutomatico: gasto.registroAutomatico,
     mesVencido,
     mesVencidoOriginal: mesVencido,
+    claveAlta: null,
   };
 }
 

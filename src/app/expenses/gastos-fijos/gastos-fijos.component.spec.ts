@@ -5,6 +5,7 @@ import type { Categoria } from '../../../domain/modelos/catalogo';
 import type { GastoFijo } from '../../../domain/modelos/gastos-fijos';
 import type { Sucursal } from '../../../domain/modelos/sucursal';
 import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
+import { ApiError, MENSAJE_SIN_CONEXION } from '../../session/api/api-error';
 import { comprobarIconosRegistrados, iconosVacios } from '../../kit/icon/testing/iconos-registrados';
 import { GastosRepository } from '../../data/repositorios/gastos.repository';
 import { CatalogoStore } from '../../data/stores/catalogo.store';
@@ -304,10 +305,64 @@ describe('GastosFijosComponent', () => {
           categoriaId: null,
           imputacion: 'MesEnCurso',
         }),
+        expect.any(String),
       );
       expect(hoja('Nuevo gasto fijo')).toBeNull();
       expect(avisos.exito).toHaveBeenCalledWith('Gasto fijo creado.');
       expect(repo.listarFijos).toHaveBeenCalledTimes(2);
+    });
+
+    it('a creation whose answer was lost goes again with its key, also after the category round trip; the next form has another', async () => {
+      const form = await abrirNuevo();
+      escribir(form, 'Nombre del gasto', 'Alquiler');
+      (fixture.componentInstance as unknown as { importe: { set(v: string): void } }).importe.set(
+        '150000',
+      );
+      repo.crearFijo.mockRejectedValueOnce(new ApiError(MENSAJE_SIN_CONEXION, 0));
+      boton(form, 'Guardar').click();
+      await estable();
+      expect(hoja('Nuevo gasto fijo')).not.toBeNull();
+
+      // Parked to create a category, then brought back: the same action.
+      el.querySelector<HTMLButtonElement>('button[aria-label="Elegir la categoría"]')!.click();
+      await estable();
+      vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+      boton(hoja('Elegí la categoría')!, 'Crear categoría').click();
+      fixture.destroy();
+      await montar();
+      boton(hoja('Nuevo gasto fijo')!, 'Guardar').click();
+      await estable();
+      const [primera, segunda] = repo.crearFijo.mock.calls.map((c) => c[1] as string);
+      expect(primera).toMatch(/^[0-9a-f-]{36}$/);
+      expect(segunda).toBe(primera);
+      expect(hoja('Nuevo gasto fijo')).toBeNull();
+
+      boton(el, 'Gasto fijo').click();
+      await estable();
+      escribir(hoja('Nuevo gasto fijo')!, 'Nombre del gasto', 'Luz');
+      (fixture.componentInstance as unknown as { importe: { set(v: string): void } }).importe.set(
+        '9000',
+      );
+      boton(hoja('Nuevo gasto fijo')!, 'Guardar').click();
+      await estable();
+      expect(repo.crearFijo.mock.calls[2]![1]).not.toBe(primera);
+    });
+
+    it('a key the server already used with other data: the form closes and the list shows what was created', async () => {
+      const form = await abrirNuevo();
+      escribir(form, 'Nombre del gasto', 'Alquiler');
+      (fixture.componentInstance as unknown as { importe: { set(v: string): void } }).importe.set(
+        '150000',
+      );
+      repo.crearFijo.mockRejectedValueOnce(
+        new ApiError('Esa operación ya se hizo con otros datos.', 422, 'otros_datos'),
+      );
+      lista = [unFijo('creado', { nombre: 'Alquiler' })];
+      boton(form, 'Guardar').click();
+      await estable();
+      expect(hoja('Nuevo gasto fijo')).toBeNull();
+      expect(textoDe(el)).toContain('Alquiler');
+      expect(avisos.exito).not.toHaveBeenCalled();
     });
 
     it('a double tap on "Guardar" saves once', async () => {

@@ -36,6 +36,7 @@ import type { OpcionSegmento } from '../../kit/segmented-control/opcion-segmento
 import { SegmentedControlComponent } from '../../kit/segmented-control/segmented-control.component';
 import { TecladoDockComponent } from '../../kit/teclado-dock/teclado-dock.component';
 import { ToggleSwitchComponent } from '../../kit/toggle-switch/toggle-switch.component';
+import { ClaveDeOperacion, esOperacionYaHecha } from '../../session/api/clave-operacion';
 import { BorradorGastoFijoService } from '../borrador-gasto-fijo/borrador-gasto-fijo.service';
 import { guardarModoRegistro, leerModoRegistro } from '../modo-registro';
 import { gastos, OPCIONES_FRECUENCIA, OPCIONES_MEDIO } from '../opciones-gastos-fijos';
@@ -203,6 +204,8 @@ export class GastosFijosComponent {
   protected readonly registroAutomaticoForm = signal(false);
   protected readonly mesVencido = signal(false);
   private mesVencidoOriginal = false;
+  /** The creation's key, one per form opened for a new expense, kept for each retry of its "Guardar". */
+  private claveAlta = new ClaveDeOperacion();
   protected readonly editandoImporte = signal(false);
   protected readonly calendarioAbierto = signal(false);
   protected readonly selectorCategoria = signal(false);
@@ -456,7 +459,7 @@ export class GastosFijosComponent {
     );
     const id = formulario.editandoId;
     try {
-      if (id === null) await this.repo.crearFijo(cambios);
+      if (id === null) await this.claveAlta.enviar((clave) => this.repo.crearFijo(cambios, clave));
       else await this.repo.actualizarFijo(id, cambios);
       this.guardando.set(false);
       this.cerrarForm();
@@ -465,6 +468,13 @@ export class GastosFijosComponent {
       );
       void this.recargar(false);
     } catch (falla) {
+      if (esOperacionYaHecha(falla)) {
+        // Created before, from what the form held then (the error toast says so): the list shows it.
+        this.guardando.set(false);
+        this.cerrarForm();
+        void this.recargar(false);
+        return;
+      }
       const mensaje = falla instanceof Error ? falla.message.trim() : '';
       this.errorForm.set(mensaje || MENSAJES_FORMULARIO.falloGuardar);
     } finally {
@@ -499,6 +509,7 @@ export class GastosFijosComponent {
       registroAutomatico: this.registroAutomaticoForm(),
       mesVencido: this.mesVencido(),
       mesVencidoOriginal: this.mesVencidoOriginal,
+      claveAlta: this.claveAlta.clave,
     };
   }
 
@@ -516,5 +527,6 @@ export class GastosFijosComponent {
     this.registroAutomaticoForm.set(f.registroAutomatico);
     this.mesVencido.set(f.mesVencido);
     this.mesVencidoOriginal = f.mesVencidoOriginal;
+    this.claveAlta = new ClaveDeOperacion(f.claveAlta);
   }
 }

@@ -12,6 +12,7 @@ import { UbicacionPagina } from '../ubicacion-pagina';
 import { agregarBuild } from './agregar-build.interceptor';
 import { autorizarPeticion, esDeApi } from './autorizar-peticion.interceptor';
 import { avisarErrores } from './avisar-errores.interceptor';
+import { sinServiceWorker } from './sin-service-worker.interceptor';
 
 describe('interceptores', () => {
   let http: HttpTestingController;
@@ -26,7 +27,7 @@ describe('interceptores', () => {
     recargas = [];
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(withInterceptors([agregarBuild, autorizarPeticion, avisarErrores])),
+        provideHttpClient(withInterceptors([agregarBuild, autorizarPeticion, avisarErrores, sinServiceWorker])),
         provideHttpClientTesting(),
         { provide: UbicacionPagina, useValue: { reemplazar: (d: string) => recargas.push(d) } },
       ],
@@ -114,6 +115,28 @@ describe('interceptores', () => {
     expect(http.expectOne('https://otro.example/api/ventas').request.headers.has('Authorization')).toBe(false);
     expect(http.expectOne('/apix/ventas').request.headers.has('Authorization')).toBe(false);
     expect(esDeApi('/api')).toBe(true);
+  });
+
+  it('toda petición a la API, el reenvío tras renovar incluido, esquiva el service worker; otra dirección no', async () => {
+    preparar();
+    const cliente = TestBed.inject(HttpClient);
+    const pedido = firstValueFrom(cliente.get('/api/hoy'));
+    cliente.get('/favicon.svg').subscribe();
+    cliente.get('/apix/hoy').subscribe();
+    expect(http.expectOne('/favicon.svg').request.headers.has('ngsw-bypass')).toBe(false);
+    expect(http.expectOne('/apix/hoy').request.headers.has('ngsw-bypass')).toBe(false);
+    const primera = http.expectOne('/api/hoy');
+    expect(primera.request.headers.has('ngsw-bypass')).toBe(true);
+    primera.flush({}, { status: 401, statusText: 'x' });
+    await Promise.resolve();
+    const renovacion = http.expectOne('/api/auth/refresh');
+    expect(renovacion.request.headers.has('ngsw-bypass')).toBe(true);
+    renovacion.flush({ data: unaSesion({ token: 'tok-2' }) });
+    await new Promise((r) => setTimeout(r));
+    const reenvio = http.expectOne('/api/hoy');
+    expect(reenvio.request.headers.has('ngsw-bypass')).toBe(true);
+    reenvio.flush({ data: 1 });
+    expect(await pedido).toEqual({ data: 1 });
   });
 
   it('sin sesión no hay token ni renovación', async () => {

@@ -314,6 +314,18 @@ describe('HttpCatalogoRepository', () => {
     expect(datos.versiones.catalogo).toBe(13);
   });
 
+  it('el aumento manda su clave; si el servidor ya la usó con otros datos, el catálogo se vuelve a pedir', async () => {
+    const cambio = repo.actualizarPrecios(10, 'A', undefined, 'clave-1').catch((e: unknown) => e);
+    const pedido = await esperarPedido(banco.http, 'POST', '/api/catalogo/precios/porcentaje');
+    expect(pedido.request.headers.get('Idempotency-Key')).toBe('clave-1');
+    pedido.flush(
+      { mensaje: 'Esa operación ya se hizo con otros datos.', error: 'otros_datos' },
+      { status: 422, statusText: 'Unprocessable' },
+    );
+    expect((await responderRefresco(banco))['cat']).toBe('-1');
+    expect(await cambio).toMatchObject({ status: 422, codigo: 'otros_datos' });
+  });
+
   it('guardarCostos sin productos en la respuesta no toca el caché ni la versión', async () => {
     const costos = repo.guardarCostos({ gananciaGeneral: { valor: 40 } });
     await responder('PUT', '/catalogo/costos', { version: 13, cambiados: 0 });

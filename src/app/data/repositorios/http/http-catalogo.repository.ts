@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiError } from '../../../session/api/api-error';
 import { ApiService } from '../../../session/api/api.service';
+import { esOperacionYaHecha } from '../../../session/api/clave-operacion';
 import { rutaApi } from '../../../session/api/ruta-api';
 import { DatosLocalesService } from '../../datos-locales/datos-locales.service';
 import type {
@@ -132,12 +133,27 @@ export class HttpCatalogoRepository extends CatalogoRepository {
     porcentaje: number,
     categoriaId?: string,
     incluirPropios?: boolean,
+    clave?: string,
   ): Promise<number> {
-    const resultado = await this.api.post<ResultadoPrecios>('/catalogo/precios/porcentaje', {
+    const pedido = {
       porcentaje,
       ...(categoriaId ? { categoriaId } : {}),
       ...(incluirPropios !== undefined ? { incluirPropios } : {}),
-    });
+    };
+    let resultado: ResultadoPrecios;
+    try {
+      resultado = await this.api.post<ResultadoPrecios>('/catalogo/precios/porcentaje', pedido, {
+        ...(clave ? { clave } : {}),
+      });
+    } catch (falla) {
+      // That key raised the prices before, with other data, and its answer never arrived here: the
+      // cached prices are behind.
+      if (esOperacionYaHecha(falla)) {
+        this.datos.confirmarVersion('catalogo', NaN);
+        await this.datos.refrescar().catch(() => undefined);
+      }
+      throw falla;
+    }
     return this.aplicarPrecios(resultado);
   }
 

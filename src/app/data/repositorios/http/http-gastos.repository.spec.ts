@@ -108,6 +108,16 @@ describe('HttpGastosRepository', () => {
       resultado: fijo,
     },
     {
+      nombre: 'crearFijo con la clave de la operación',
+      llamar: (r) => r.crearFijo({ nombre: 'Alquiler' }, 'clave-1'),
+      metodo: 'POST',
+      ruta: '/gastos-fijos',
+      cuerpo: { nombre: 'Alquiler' },
+      clave: 'clave-1',
+      respuesta: fijo,
+      resultado: fijo,
+    },
+    {
       nombre: 'actualizarFijo con la categoría vacía manda el UUID nulo',
       llamar: (r) => r.actualizarFijo('gf1', { categoriaId: '' }),
       metodo: 'PATCH',

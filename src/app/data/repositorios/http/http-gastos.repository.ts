@@ -46,8 +46,8 @@ export class HttpGastosRepository extends GastosRepository {
     return this.api.get<GastoFijo[]>('/gastos-fijos');
   }
 
-  crearFijo(cambios: CambiosGastoFijo): Promise<GastoFijo> {
-    return this.api.post<GastoFijo>('/gastos-fijos', cambios);
+  crearFijo(cambios: CambiosGastoFijo, clave?: string): Promise<GastoFijo> {
+    return this.api.post<GastoFijo>('/gastos-fijos', cambios, clave ? { clave } : undefined);
   }
 
   actualizarFijo(id: string, cambios: CambiosGastoFijo): Promise<GastoFijo> {

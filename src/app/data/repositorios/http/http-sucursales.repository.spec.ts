@@ -51,22 +51,25 @@ describe('HttpSucursalesRepository', () => {
   it.each([
     {
       nombre: 'crear',
-      llamar: (r: HttpSucursalesRepository) => r.crear(datosNorte),
+      llamar: (r: HttpSucursalesRepository) => r.crear(datosNorte, 'clave-1'),
       metodo: 'POST',
       ruta: '/api/sucursales',
+      clave: 'clave-1',
     },
     {
       nombre: 'actualizar',
       llamar: (r: HttpSucursalesRepository) => r.actualizar('s-norte', datosNorte),
       metodo: 'PUT',
       ruta: '/api/sucursales/s-norte',
+      clave: null,
     },
   ])(
     '$nombre manda los datos, relee las sucursales, deja viejos los empleados, refresca y da la respuesta',
-    async ({ llamar, metodo, ruta }) => {
+    async ({ llamar, metodo, ruta, clave }) => {
       const escritura = llamar(repo);
       const pedido = await esperarPedido(banco.http, metodo, ruta);
       expect(pedido.request.body).toEqual(datosNorte);
+      expect(pedido.request.headers.get('Idempotency-Key')).toBe(clave);
       pedido.flush({ data: norte });
       const relectura = await esperarPedido(banco.http, 'GET', '/api/sucursales');
       expect(relectura.request.context.get(PETICION_SILENCIOSA)).toBe(true);

@@ -22,8 +22,8 @@ export class HttpSucursalesRepository extends SucursalesRepository {
     return this.api.get<Sucursal[]>('/sucursales');
   }
 
-  async crear(datos: DatosSucursal): Promise<Sucursal> {
-    const sucursal = await this.api.post<Sucursal>('/sucursales', datos);
+  async crear(datos: DatosSucursal, clave?: string): Promise<Sucursal> {
+    const sucursal = await this.api.post<Sucursal>('/sucursales', datos, clave ? { clave } : undefined);
     await this.refrescar((lista) => reemplazarOAgregar(lista, sucursal));
     return sucursal;
   }

@@ -53,11 +53,12 @@ describe('HttpVendedoresRepository', () => {
 
   const casos: CasoPedido<HttpVendedoresRepository>[] = [
     {
-      nombre: 'crear con clave inicial',
-      llamar: (r) => r.crear(datosNuevo, 'pan123'),
+      nombre: 'crear con clave inicial y la clave de la operación',
+      llamar: (r) => r.crear(datosNuevo, 'pan123', 'clave-1'),
       metodo: 'POST',
       ruta: '/vendedores',
       cuerpo: { datos: datosNuevo, claveInicial: 'pan123' },
+      clave: 'clave-1',
       respuesta: { ...datosNuevo, id: 'v9', claveInicial: 'pan123' },
       resultado: { ...datosNuevo, id: 'v9', claveInicial: 'pan123' },
     },
@@ -177,20 +178,6 @@ describe('HttpVendedoresRepository', () => {
     expect(localStorage.getItem('mivo.datos.7')).not.toContain('harina9');
     expect(datos.versiones.vendedores).toBe(-1);
     expect((await repo.listarProduccion())[1].claveInicial).toBeNull();
-  });
-
-  it('crear manda la clave de la operación como Idempotency-Key, y sin ella no manda la cabecera', async () => {
-    await conCache();
-    const conClave = repo.crear(datosNuevo, 'pan123', 'alta-1');
-    const pedido = await esperarPedido(banco.http, 'POST', '/api/vendedores');
-    expect(pedido.request.headers.get('Idempotency-Key')).toBe('alta-1');
-    pedido.flush({ data: { ...datosNuevo, id: 'v9', claveInicial: 'pan123' } });
-    await conClave;
-    const sinClave = repo.crear(datosNuevo, 'pan123');
-    const otro = await esperarPedido(banco.http, 'POST', '/api/vendedores');
-    expect(otro.request.headers.has('Idempotency-Key')).toBe(false);
-    otro.flush({ data: { ...datosNuevo, id: 'v10', claveInicial: 'pan123' } });
-    await sinClave;
   });
 
   it('actualizar reemplaza al empleado y, si cambió de tipo, lo saca de la otra lista', async () => {

@@ -123,6 +123,14 @@ describe('escaparXml and armarCeldaXml', () => {
     ['x\uD800y\uDC00z', 'xyz'],
     ['tab\tline\ncr\r', 'tab\tline\ncr\r'],
     ['pan 🥐', 'pan 🥐'],
+    // Each special character alone in its text, so the test that spares plain text must see each one.
+    ['Pan & Co', 'Pan &amp; Co'],
+    ['1 < 2', '1 &lt; 2'],
+    ['2 > 1', '2 &gt; 1'],
+    ['"Don Belindo"', '&quot;Don Belindo&quot;'],
+    ['a\u0001b', 'ab'],
+    ['\uFFFE', ''],
+    ['\uDC00z', 'z'],
   ])('%j → %j', (texto, esperado) => expect(escaparXml(texto)).toBe(esperado));
 
   it.each<[string | number, number, string]>([
@@ -131,6 +139,11 @@ describe('escaparXml and armarCeldaXml', () => {
     [0.1 + 0.2, 0, '<c r="D7" s="0"><v>0.30000000000000004</v></c>'],
     ['', 0, '<c r="D7" s="0" t="inlineStr"><is><t xml:space="preserve"></t></is></c>'],
     [NaN, 2, '<c r="D7" s="2" t="inlineStr"><is><t xml:space="preserve"></t></is></c>'],
+    [
+      'Pan & Co',
+      0,
+      '<c r="D7" s="0" t="inlineStr"><is><t xml:space="preserve">Pan &amp; Co</t></is></c>',
+    ],
   ])('%s with style %i', (valor, estilo, xml) =>
     expect(armarCeldaXml(3, 7, valor, estilo)).toBe(xml),
   );
