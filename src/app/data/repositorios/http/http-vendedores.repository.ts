@@ -52,8 +52,11 @@ export class HttpVendedoresRepository extends VendedoresRepository {
     return this.recordar(creado);
   }
 
-  async actualizar(id: string, cambios: Partial<DatosVendedor>): Promise<Vendedor> {
-    return this.recordar(await this.api.put<Vendedor>(rutaApi`/vendedores/${id}`, cambios));
+  async actualizar(id: string, cambios: Partial<DatosVendedor>, clave?: string): Promise<Vendedor> {
+    const ruta = rutaApi`/vendedores/${id}`;
+    return this.recordar(
+      await this.api.put<Vendedor>(ruta, cambios, clave ? { clave } : undefined),
+    );
   }
 
   async eliminar(id: string): Promise<void> {
