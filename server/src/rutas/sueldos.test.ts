@@ -448,6 +448,36 @@ describe('GET "/pagos"', () => {
     expect(nuevo.id).toBeTruthy();
   });
 
+  it('a seller reads the days they opened or closed, without the owner\'s figures; nobody else\'s', async () => {
+    ahora = a('2026-03-10');
+    const lucia = await crearVendedor(db, ana.empresaId, 'lucia');
+    await crearVendedor(db, ana.empresaId, 'marta');
+    const quien = (id: string) => JSON.stringify({ id, nombre: id });
+    for (const [fecha, abre, cierra] of [
+      ['2026-03-07', 'lucia', 'marta'],
+      ['2026-03-08', 'marta', 'marta'],
+      ['2026-03-09', 'lucia', 'lucia'],
+    ]) {
+      await db.query(
+        `insert into dias (negocio_id, sucursal_id, fecha, efectivo_inicial, abierto_por, hora_apertura,
+                           hora_cierre, cerrado_por, efectivo_contado, sobrantes, diferencia)
+         values ($1, $2, $3::date, 0, $4::jsonb, $5, $6, $7::jsonb, 0, '[]', 0)`,
+        [ana.empresaId, ana.principal, fecha, quien(abre!), a(fecha!, '08:00'), a(fecha!, '15:00'), quien(cierra!)],
+      );
+    }
+    const rango = 'desde=2026-03-01&hasta=2026-03-10';
+    const propios = await ok('GET', `/cierres?${rango}&vendedorId=lucia`, undefined, lucia.token);
+    expect(propios.map((c: { fecha: string }) => c.fecha)).toEqual(['2026-03-09', '2026-03-07']);
+    expect(propios[0].diferencia).toBeUndefined();
+    for (const url of [`/cierres?${rango}&vendedorId=marta`, `/cierres?${rango}`]) {
+      expect(await rechazo('GET', url, undefined, lucia.token)).toMatchObject({
+        status: 403,
+        mensaje: 'Solo el dueño puede ver los cierres.',
+      });
+    }
+    expect(await ok('GET', `/cierres?${rango}&vendedorId=marta`)).toHaveLength(2);
+  });
+
   it('counts the hours of the days a seller opened and closed', async () => {
     ahora = a('2026-03-10');
     await crearVendedor(db, ana.empresaId, 'lucia');
