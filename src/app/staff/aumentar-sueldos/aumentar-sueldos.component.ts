@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  Injector,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { CapasService } from '../../core/navegacion/capas.service';
 import { HistorialNavegacionService } from '../../core/navegacion/historial-navegacion.service';
@@ -57,6 +65,7 @@ export class AumentarSueldosComponent {
   private readonly router = inject(Router);
   private readonly historial = inject(HistorialNavegacionService);
   private readonly capas = inject(CapasService);
+  private readonly injector = inject(Injector);
 
   protected readonly atajos = ATAJOS_AUMENTO;
   protected readonly general = signal('');
@@ -141,6 +150,9 @@ export class AumentarSueldosComponent {
     if (cambios.length === 0) return;
     this.guardando.set(true);
     this.error.set('');
+    // The sheet gives its history entry back when the screen renders: leaving before that would be
+    // undone by its step back.
+    await new Promise<void>((listo) => afterNextRender(() => listo(), { injector: this.injector }));
     try {
       const escritos = await this.store.actualizarSueldos(cambios);
       this.notificaciones.exito(textoActualizados(escritos));
