@@ -1,20 +1,16 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { crearSemanaPorDefecto } from '../../../src/domain/horarios/semana';
 import { permisosDeFabrica } from '../../../src/domain/permisos/permisos';
-import { construirApp, ZONA_HORARIA_POR_DEFECTO } from '../app';
-import { abrirConexion } from '../db/abrir';
+import { ZONA_HORARIA_POR_DEFECTO } from '../app';
 import type { Conexion } from '../db/conexion';
 import { instanteLocal } from '../negocio/fecha-local';
 import { aLaVez } from '../testing/a-la-vez';
-import { abrirBaseDePrueba, POSTGRES_DE_PRUEBA, SOLO_EN_POSTGRES } from '../testing/base-de-prueba';
+import { POSTGRES_DE_PRUEBA, SOLO_EN_POSTGRES } from '../testing/base-de-prueba';
 import { datosDe } from '../testing/cliente-de-prueba';
 import { pedidor } from '../testing/dias-de-prueba';
-import {
-  crearNegocio,
-  SECRETO_DE_PRUEBA,
-  type NegocioDePrueba,
-} from '../testing/negocio-de-prueba';
+import { usarDosProcesos } from '../testing/dos-procesos';
+import type { NegocioDePrueba } from '../testing/negocio-de-prueba';
 
 // An automatic salary with a holiday plus, due when two server processes on one PostgreSQL get
 // "/inicio" at once. Both look without locks, find it due and then wait for the salary's row, held
@@ -24,8 +20,6 @@ import {
 const a = (fecha: string) => instanteLocal(fecha, '10:00', ZONA_HORARIA_POR_DEFECTO);
 let ahora: Date;
 let db: Conexion;
-let otra: Conexion;
-let vaciar: () => Promise<void>;
 let uno: FastifyInstance;
 let dos: FastifyInstance;
 let ana: NegocioDePrueba;
@@ -35,25 +29,9 @@ const pedirDos = pedidor(() => dos);
 describe.skipIf(!POSTGRES_DE_PRUEBA)(
   `a salary due on two server processes (${SOLO_EN_POSTGRES})`,
   () => {
-    beforeAll(async () => {
-      const base = await abrirBaseDePrueba();
-      ({ db, vaciar } = base);
-      otra = await abrirConexion({ databaseUrl: base.url });
-    });
-    afterAll(async () => {
-      await otra.close();
-      await db.close();
-    });
-    beforeEach(async () => {
-      await vaciar();
+    usarDosProcesos((p) => ({ db, a: uno, b: dos, ana } = p), { reloj: () => ahora });
+    beforeEach(() => {
       ahora = a('2026-02-02');
-      uno = await construirApp({ db, secreto: SECRETO_DE_PRUEBA, reloj: () => ahora });
-      dos = await construirApp({ db: otra, secreto: SECRETO_DE_PRUEBA, reloj: () => ahora });
-      ana = await crearNegocio(db);
-    });
-    afterEach(async () => {
-      await uno.close();
-      await dos.close();
     });
 
     it('parallel "/inicio" register the salary and its plus once each', async () => {
