@@ -290,7 +290,7 @@ test('sin conexión, tras recargar, cada pestaña y cada pantalla de "Más" abre
   // [tab, title, what the screen shows with no connection]
   const pestanas: [string, string, string][] = [
     ['Hoy', '', 'No pudimos actualizar los números de hoy'],
-    ['Reportes', 'Reportes', 'Esta pantalla todavía no está disponible.'],
+    ['Reportes', 'Reportes', 'No pudimos cargar el reporte'],
     ['Vender', '', 'Panadería'],
     ['Más', 'Más', 'Catálogo'],
   ];

@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
 import { ENCABEZADO, leerDescarga } from './apoyo/libro-xlsx';
 import { arrastrarConDedo, centro, esperarQuieta, mantenerApretado, tocarQuieto } from './apoyo/gestos';
+import { levantarDemo, type ServidorDemo } from './apoyo/servidor-demo';
 import { CON_SERVICE_WORKER, esperarServiceWorker } from './apoyo/service-worker';
 
 // `npm run demo` as a user starts it (build included), on a port of its own, on a phone: the whole app over
@@ -14,35 +14,16 @@ test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true
 // the cause is not found yet: one retry, so a story that fails twice still fails the run.
 test.describe.configure({ mode: 'default', retries: 1 });
 
-let demo: ChildProcess | undefined;
+let demo: ServidorDemo | undefined;
 let base = '';
 
 test.beforeAll(async () => {
   test.setTimeout(300_000);
-  // Its own process group, so that stopping it by its pid also stops the build or the server under it.
-  demo = spawn('npm', ['run', 'demo'], {
-    env: { ...process.env, PORT: '0' },
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  base = await new Promise<string>((listo, mal) => {
-    let salida = '';
-    const leer = (trozo: Buffer) => {
-      salida += trozo.toString();
-      const m = /http:\/\/localhost:(\d+)/.exec(salida);
-      if (m && !base) listo(m[0]);
-    };
-    demo!.stdout!.on('data', leer);
-    demo!.stderr!.on('data', leer);
-    demo!.once('exit', (codigo) =>
-      mal(new Error(`npm run demo terminó (${codigo}):\n${salida.slice(-3000)}`)),
-    );
-  });
+  demo = await levantarDemo();
+  base = demo.base;
 });
 
-test.afterAll(() => {
-  if (demo?.pid) process.kill(-demo.pid, 'SIGTERM');
-});
+test.afterAll(() => demo?.detener());
 
 const campo = (page: Page, etiqueta: string) => page.getByLabel(etiqueta, { exact: true });
 const estadoSync = (page: Page) => page.locator('app-shell .sync[role="status"]');
@@ -613,6 +594,71 @@ test('el modo demo: la lista de empleados, el formulario y el resumen de la vend
   await expect(resumen.locator('.linea')).toHaveText(['Lun a Sáb · 08:00 a 16:00']);
   await expect(resumen.locator('app-horas-trabajadas .caja')).toHaveCount(3);
   await revisarAccesibilidad(page);
+
+  expect(alServidor).toEqual([]);
+  expect(fallas).toEqual([]);
+});
+
+test('el modo demo: los reportes, las recomendaciones y cuadrar el mes, sin pedir nada al servidor', async ({
+  page,
+}) => {
+  const { alServidor, fallas } = vigilar(page);
+  await entrarComoDueno(page);
+  await barraInferior(page).getByRole('link', { name: 'Reportes' }).tap();
+  const reportes = page.locator('app-reportes');
+  // The week's sample.
+  await expect(reportes.locator('.totales .total')).toHaveText(/\$\s684\.300/);
+  await expect(reportes.locator('.comparacion')).toHaveText('+8% vs. semana pasada');
+  await revisarAccesibilidad(page);
+
+  // The three recommendations the rules make of the seed, all new.
+  const tips = reportes.getByRole('link', { name: 'Tips: 3 nuevas' });
+  await expect(tips).toBeVisible();
+  await tips.tap();
+  await expect(page).toHaveURL(/\/reportes\/recomendaciones$/);
+  await expect(page.locator('.titulo-tarjeta')).toHaveText([
+    'Abrí a las 08:00 en lugar de las 07:00',
+    'Tu hora fuerte es de 13:00 a 14:00',
+    'Ofrecé promociones por pagar en efectivo',
+  ]);
+  await expect(page.locator('.pildora.nueva')).toHaveCount(3);
+  await revisarAccesibilidad(page);
+
+  // Squaring over the adjustments alone: a sale of 1000 in cash, saved, read back as expected.
+  await page.evaluate(() => {
+    history.pushState(null, '', '/reportes/balances/cuadrar-mes');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const cuadrar = page.locator('app-cuadrar-mes');
+  await expect(cuadrar.locator('.esperado strong')).toHaveText([/\$\s0/, /\$\s0/, /\$\s0/]);
+  for (const [medio, monto] of [
+    ['Efectivo', '1000'],
+    ['Transferencia', '0'],
+    ['Mercado Pago', '0'],
+  ]) {
+    // The finger where the field stands once it is in the middle of the screen and the route's fade is
+    // over: the last field's placement may still be scrolling the page.
+    const campo = cuadrar.getByRole('textbox', { name: `Lo que tenés realmente en ${medio}` });
+    await campo.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await esperarQuieta(page);
+    const { x, y } = await centro(campo);
+    await page.touchscreen.tap(x, y);
+    await expect(campo).toBeFocused();
+    // Headless Chromium drops the first key after a tap moved the focus from one field to another (a
+    // bare page of three inputs does it too); with the field's text selected the key lands.
+    await campo.selectText();
+    await page.keyboard.type(monto);
+    await expect(campo).toHaveValue(monto);
+  }
+  await expect(cuadrar.locator('.resto')).toContainText('+$ 1.000 en Efectivo');
+  await cuadrar.getByRole('button', { name: 'Guardar ajuste' }).tap();
+  const confirmar = page.getByRole('dialog', { name: '¿Guardar el ajuste?' });
+  await expect(confirmar).toContainText('Venta en Efectivo');
+  await esperarQuieta(page);
+  await confirmar.getByRole('button', { name: 'Confirmar' }).tap();
+  await expect(cuadrar.locator('.esperado strong').first()).toHaveText(/\$\s1\.000/);
+  await cuadrar.getByRole('button', { name: /^Ajustes de / }).tap();
+  await expect(cuadrar.locator('.ajuste')).toContainText('Venta · Efectivo');
 
   expect(alServidor).toEqual([]);
   expect(fallas).toEqual([]);

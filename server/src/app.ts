@@ -29,6 +29,7 @@ import { rutasAuth } from './rutas/auth';
 import { rutasCaja } from './rutas/caja';
 import { rutasCatalogo } from './rutas/catalogo';
 import { rutasCierres } from './rutas/cierres';
+import { rutasCuadre } from './rutas/cuadre';
 import { rutasDia } from './rutas/dia';
 import { rutasExportaciones } from './rutas/exportaciones';
 import { rutasGastos } from './rutas/gastos';
@@ -40,6 +41,7 @@ import { rutasNegocio } from './rutas/negocio';
 import { rutasPagos } from './rutas/pagos';
 import { instalarPrueba } from './rutas/prueba';
 import { rutasRecomendaciones } from './rutas/recomendaciones';
+import { rutasReportes } from './rutas/reportes';
 import { rutasReposicion } from './rutas/reposicion';
 import { rutasSucursales } from './rutas/sucursales';
 import { rutasSync } from './rutas/sync';
@@ -230,6 +232,8 @@ export async function construirApp(op: OpcionesApp): Promise<FastifyInstance> {
       await api.register(rutasPagos(ctx));
       await api.register(rutasSucursales(ctx), { prefix: '/sucursales' });
       await api.register(rutasRecomendaciones(ctx));
+      await api.register(rutasReportes(ctx));
+      await api.register(rutasCuadre(ctx));
     },
     { prefix: PREFIJO_API },
   );

@@ -4,6 +4,7 @@ import { rutasArnesDemo } from './demo.rutas';
 import { rutasArnesHojas } from './hojas.rutas';
 import { rutasArnesKit } from './kit.rutas';
 import { rutasArnesNavegacion } from './navegacion.rutas';
+import { rutasArnesPractica } from './practica.rutas';
 import { rutasArnesRapidos } from './rapidos.rutas';
 import { rutasArnesRepositorios } from './repositorios.rutas';
 import { rutasArnesTeclado } from './teclado.rutas';
@@ -13,7 +14,7 @@ export const rutasArnes: Routes = [
     path: 'prueba',
     children: [
       ...rutasArnesNavegacion, ...rutasArnesKit, ...rutasArnesHojas, ...rutasArnesTeclado, ...rutasArnesCola,
-      ...rutasArnesRepositorios, ...rutasArnesDemo, ...rutasArnesRapidos,
+      ...rutasArnesRepositorios, ...rutasArnesDemo, ...rutasArnesRapidos, ...rutasArnesPractica,
     ],
   },
 ];

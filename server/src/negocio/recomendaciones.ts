@@ -14,6 +14,7 @@ import { cierreDe, COLUMNAS_DIA, type FilaDia } from './dias-guardados';
 import { fechaLocal, sumarDias } from './fecha-local';
 import { cerrarDiasVencidos } from './figuras-del-dia';
 import { leerPerfil } from './perfil';
+import { semanasPropias } from './semana-de-sucursal';
 import { listarEmpleados } from './vendedores';
 
 export const MENSAJE_SOLO_DUENO_RECOMENDACIONES = 'Solo el dueño puede ver las recomendaciones.';
@@ -33,7 +34,8 @@ async function datosDe<T>(db: Consultas, tabla: 'ventas' | 'gastos', negocioId: 
 
 /**
  * What the recommendation engine reads: the sales and expenses of the eight weeks before today
- * (annulments included), the newest closings, the categories, the business's week and the employees.
+ * (annulments included, each sale with its branch), the newest closings, the categories, the business's
+ * week, the branches' own weeks, whether it opens on holidays, and the employees.
  */
 export async function datosDeRecomendaciones(
   db: Conexion,
@@ -72,6 +74,9 @@ export async function datosDeRecomendaciones(
     horarios: perfil?.horarios ?? [],
     vendedores,
     zonaHoraria: zona,
+    abreFeriados: perfil?.abreFeriados ?? true,
+    abreFestivos: perfil?.abreFestivos ?? true,
+    semanasSucursales: await semanasPropias(db, negocioId),
   };
 }
 

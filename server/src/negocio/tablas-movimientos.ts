@@ -77,13 +77,19 @@ const TABLAS: Record<TipoMovimiento, Tabla> = {
       FECHA_CIERRE,
       DATO,
     ],
+    // A line is read on the date, method and branch of its sale; an annulment's, on those of the sale it
+    // annuls, stored before it or in the same rows.
     despues: `lineas as (
          insert into lineas_venta (negocio_id, venta_id, posicion, categoria_id, producto_id, modo,
-                                   cantidad, precio_unitario, importe)
+                                   cantidad, precio_unitario, importe, fecha, medio_pago, sucursal_id)
          select $1, n.id, l.posicion, l.linea->>'categoriaId', l.linea->>'productoId', l.linea->>'modo',
                 (l.linea->>'cantidad')::numeric, (l.linea->>'precioUnitario')::numeric,
-                (l.linea->>'importe')::numeric
+                (l.linea->>'importe')::numeric, coalesce(o.fecha, p.fecha, n.fecha),
+                coalesce(o.medio_pago, p.medio_pago, n.medio_pago),
+                coalesce(o.sucursal_id, p.sucursal_id, n.sucursal_id)
            from nuevas n
+           left join ventas o on o.negocio_id = $1 and o.id = n.anula_venta_id
+           left join nuevas p on p.id = n.anula_venta_id
            cross join lateral jsonb_array_elements(n.dato->'lineas') with ordinality as l(linea, posicion)
        ), uso as (
          -- Each line of a new sale names its product once more; an annulment takes back the lines of

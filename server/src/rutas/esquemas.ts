@@ -29,6 +29,11 @@ export const numero = (minimum: number, maximum: number) =>
 
 export const BOOLEANO = { type: 'boolean' } as const;
 
+export const MEDIO_PAGO = { type: 'string', enum: ['Efectivo', 'Transferencia', 'MercadoPago'] } as const;
+
+/** A month YYYY-MM. */
+export const MES = { type: 'string', pattern: '^(19|20|21)[0-9]{2}-(0[1-9]|1[0-2])$' } as const;
+
 const HORA = { type: 'string', pattern: '^$|^([01][0-9]|2[0-3]):[0-5][0-9]$' } as const;
 const HORA_O_NULL = { type: ['string', 'null'], pattern: HORA.pattern } as const;
 

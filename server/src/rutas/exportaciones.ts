@@ -4,7 +4,7 @@ import type { Contexto } from '../contexto';
 import { leerActor } from '../negocio/actor';
 import { exportarMovimientos, type PedidoExportacion } from '../negocio/exportaciones';
 import type { TipoExportacion } from '../../../src/domain/modelos/exportacion';
-import { FECHA, SUCURSAL } from './esquemas';
+import { FECHA, MEDIO_PAGO, SUCURSAL } from './esquemas';
 
 const TIPOS: readonly TipoExportacion[] = ['ventas', 'gastos', 'cierres'];
 
@@ -28,7 +28,7 @@ export function rutasExportaciones(ctx: Contexto): FastifyPluginAsync {
             properties: {
               desde: FECHA,
               hasta: FECHA,
-              medio: { type: 'string', enum: ['Efectivo', 'Transferencia', 'MercadoPago'] },
+              medio: MEDIO_PAGO,
               sucursalId: SUCURSAL,
             },
             required: ['desde', 'hasta'],

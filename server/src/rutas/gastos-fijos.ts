@@ -29,6 +29,7 @@ import {
   FECHA,
   ID,
   lista,
+  MEDIO_PAGO,
   objeto,
   PARAMS_ID,
   texto,
@@ -36,7 +37,6 @@ import {
   type ParamsId,
 } from './esquemas';
 
-const MEDIO_PAGO = { type: 'string', enum: ['Efectivo', 'Transferencia', 'MercadoPago'] } as const;
 const FRECUENCIA = { type: 'string', enum: ['Diario', 'Semanal', 'Quincenal', 'Mensual'] } as const;
 const IMPUTACION = { type: 'string', enum: ['MesEnCurso', 'MesVencido'] } as const;
 // Zero and below pass here: the rules answer them with the form's own message.

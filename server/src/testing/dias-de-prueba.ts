@@ -13,7 +13,7 @@ export function diasAtras(dias: number): string {
   return sumarDias(hoy(), -dias);
 }
 
-type Metodo = 'GET' | 'POST' | 'PUT';
+type Metodo = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** A request to the API with a bearer token; a body, when given, travels as JSON. */
 export function pedidor(app: () => FastifyInstance) {

@@ -10,3 +10,6 @@ export {
   type RangoFechas,
 } from './filtros/periodo-filtro';
 export { resolverRutaAccion, type DestinoAccion } from './filtros/ruta-accion';
+// The screens a tutorial's practice hosts, each loaded on demand.
+export const cargarHoy = () => import('./hoy/hoy.component').then((m) => m.HoyComponent);
+export const cargarCierre = () => import('./cierre/cierre.component').then((m) => m.CierreComponent);

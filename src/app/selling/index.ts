@@ -10,3 +10,7 @@ export { SelectorCategoriaComponent } from './selector-categoria/selector-catego
 // offered, for the pages that enter several at once.
 export { armarGasto, armarVentaRapida, type DatosRegistro } from './registro-rapido/armar-registros';
 export { MEDIOS_REGISTRO_RAPIDO } from './registro-rapido/textos-registro-rapido';
+// What a tutorial's practice hosts: the selling screen, loaded on demand, and the ticket, of which the
+// practice makes an instance of its own.
+export { TicketService } from './ticket/ticket.service';
+export const cargarVender = () => import('./vender/vender.component').then((m) => m.VenderComponent);

@@ -39,3 +39,9 @@ export function sumarImportes(importes: Iterable<number>): number {
   for (const importe of importes) centavos += aCentavos(importe);
   return centavos / 100;
 }
+
+/** Whole cents back to pesos (at most two decimals). */
+export function aPesos(centavos: number): number {
+  // "+ 0": an empty negative sum reads 0, not -0.
+  return centavos / 100 + 0;
+}

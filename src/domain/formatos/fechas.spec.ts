@@ -1,4 +1,4 @@
-import { DateUtils, mediodiaDe } from './fechas';
+import { DateUtils, formatearMes, mediodiaDe } from './fechas';
 
 // Runs the describe block's tests in one time zone. Node re-reads TZ when it is assigned, also inside
 // the test worker; each block checks that before it relies on it.
@@ -226,4 +226,14 @@ describe('DateUtils in Santiago (clocks jump from 00:00 to 01:00 on 8 September 
       expect(DateUtils.toLocalYYYYMMDD(DateUtils.parse(DIAS_2024[i]))).toBe(DIAS_2024[i]);
     }
   });
+});
+
+describe('formatearMes', () => {
+  it.each([
+    ['2025-11', 'Noviembre de 2025'],
+    ['2026-01', 'Enero de 2026'],
+    ['2025-09', 'Septiembre de 2025'],
+    ['2025-13', '2025-13'],
+    ['', ''],
+  ])('%s → %s', (mes, texto) => expect(formatearMes(mes)).toBe(texto));
 });

@@ -143,3 +143,10 @@ export const MESES: readonly string[] = [
   'noviembre',
   'diciembre',
 ];
+
+/** A month YYYY-MM in words, its first letter in upper case: 2025-11 gives "Noviembre de 2025". */
+export function formatearMes(mes: string): string {
+  const nombre = MESES[Number(mes.slice(5, 7)) - 1];
+  if (!nombre || !/^\d{4}-\d{2}$/.test(mes)) return mes;
+  return `${nombre.charAt(0).toUpperCase()}${nombre.slice(1)} de ${mes.slice(0, 4)}`;
+}

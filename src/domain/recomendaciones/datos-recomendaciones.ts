@@ -11,6 +11,8 @@ import type { LineaVenta, Venta } from '../modelos/venta';
 
 export type VentaRecomendaciones = Pick<Venta, 'fechaHora' | 'total' | 'medioPago'> & {
   lineas: readonly Pick<LineaVenta, 'categoriaId' | 'importe'>[];
+  /** The branch that sold it; its own week, when it keeps one, says whether it opens that day. */
+  sucursalId?: string | null;
 };
 export type GastoRecomendaciones = Pick<Gasto, 'fechaHora' | 'importe' | 'descripcion' | 'anulaGastoId'>;
 export type CierreRecomendaciones = Pick<Cierre, 'fecha' | 'diferencia'>;
@@ -32,6 +34,11 @@ export interface DatosRecomendaciones {
   horarios: readonly HorarioDia[];
   /** The employees while the owner asks; empty otherwise. */
   vendedores: readonly VendedorRecomendaciones[];
+  /** Whether the business opens on holidays and on non-working days; absent reads as true. */
+  abreFeriados?: boolean;
+  abreFestivos?: boolean;
+  /** The branches that keep a week of their own, by id. */
+  semanasSucursales?: Readonly<Record<string, readonly HorarioDia[]>>;
   /**
    * The zone of local dates and hours. Left out on the device, which uses its own; the server passes
    * its setting, so the answer does not depend on the zone of its process.

@@ -98,6 +98,31 @@ describe('calcularPerfilHorario', () => {
     expect(perfil.dias).toBe(dias);
   });
 
+  it('deja afuera los días que el local no abre: un feriado que cierra, y el día que cierra la semana propia de la sucursal', () => {
+    // 2025-06-16, el lunes antes de HOY, es feriado (Güemes); 2025-06-17, martes.
+    const lunes = DateUtils.addDias(HOY, -2);
+    const martes = ayer;
+    const ventas = [
+      ventaEn(lunes, 9, 1000),
+      ventaEn(martes, 9, 1000),
+      { ...ventaEn(martes, 10, 500), sucursalId: 'norte' },
+      { ...ventaEn(DateUtils.addDias(HOY, -3), 10, 500), sucursalId: 'norte' },
+    ];
+    const todo = calcularPerfilHorario(datosRecomendaciones({ ventas }));
+    expect(todo.dias).toBe(3);
+    const cerrado = calcularPerfilHorario(
+      datosRecomendaciones({
+        ventas,
+        abreFeriados: false,
+        semanasSucursales: { norte: semanaAbierta('08:00', '16:00', [0, 2, 3, 4, 5, 6]) },
+      }),
+    );
+    // Quedan el martes del local (la de Norte ese martes no) y el domingo 15 de Norte.
+    expect(cerrado.dias).toBe(2);
+    expect(cerrado.promedio[9]).toBe(500);
+    expect(cerrado.promedio[10]).toBe(250);
+  });
+
   it('con zona horaria cuenta la hora de esa zona, sea cual sea la del equipo', () => {
     const ventas = [{ fechaHora: '2025-06-17T13:15:00.000Z', total: 700, medioPago: 'Efectivo' as const, lineas: [] }];
     const perfil = calcularPerfilHorario(datosRecomendaciones({ ventas, zonaHoraria: 'Asia/Tokyo' }));

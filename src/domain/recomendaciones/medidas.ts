@@ -1,9 +1,11 @@
+import { abreElDia } from '../calendario/dias-abiertos';
 import { DateUtils } from '../formatos/fechas';
 import type { HorarioDia } from '../modelos/horario';
 import {
   DIAS_VENTANA,
   type DatosRecomendaciones,
   type VendedorRecomendaciones,
+  type VentaRecomendaciones,
 } from './datos-recomendaciones';
 
 // The measures the rules share: the hourly sales profile of the last four weeks, the typical opening
@@ -202,14 +204,27 @@ export function importe(valor: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The hourly sales profile of the 28 whole days before today, annulments counted where made. */
+/**
+ * Whether the business opened on the local date of a sale: the week of the branch that sold it (its own,
+ * else the business's) opens that weekday and no holiday it closes on falls on it. Sales of other days
+ * (a few on a closed holiday) are not a typical day, and the measures that count days leave them out.
+ */
+export function vendioEnDiaAbierto(datos: DatosRecomendaciones, venta: VentaRecomendaciones, fecha: string): boolean {
+  const propia = venta.sucursalId ? datos.semanasSucursales?.[venta.sucursalId] : undefined;
+  return abreElDia(fecha, propia ?? datos.horarios, datos);
+}
+
+/**
+ * The hourly sales profile of the 28 whole days before today that the business opened, annulments
+ * counted where made.
+ */
 export function calcularPerfilHorario(datos: DatosRecomendaciones): PerfilHorario {
   const ventana = ventanaDe(datos.hoy, DIAS_VENTANA);
   const sumas = new Array<number>(24).fill(0);
   const dias = new Set<string>();
   for (const venta of datos.ventas) {
     const local = momentoDeRegistro(venta, datos.zonaHoraria);
-    if (!local || !enVentana(local.fecha, ventana)) continue;
+    if (!local || !enVentana(local.fecha, ventana) || !vendioEnDiaAbierto(datos, venta, local.fecha)) continue;
     dias.add(local.fecha);
     sumas[local.hora] = sumas[local.hora]! + importe(venta.total);
   }

@@ -173,6 +173,14 @@ describe('textos de las reglas', () => {
     expect(r!.titulo).toBe('Ofrecé promociones por pagar en efectivo');
   });
 
+  it('un feriado que el local no abre no cuenta como día de la semana', () => {
+    // El último lunes antes de HOY, 2025-06-16, es feriado: sin él, el lunes tiene 2 fechas y no cuenta.
+    const datos = semanas([750, 1000, 1000, 1000, 1000]);
+    expect(evaluarDiaFlojo(datos).map((r) => r.id)).toEqual(['ventas:dia-flojo:0']);
+    expect(evaluarDiaFlojo({ ...datos, abreFeriados: false })).toEqual([]);
+    expect(evaluarDiaFlojo({ ...datos, abreFestivos: false }).map((r) => r.id)).toEqual(['ventas:dia-flojo:0']);
+  });
+
   it('día flojo, concentración, gastos y faltantes', () => {
     const [flojo] = evaluarDiaFlojo(semanas([750, 1000, 1000, 1000, 1000]));
     expect(flojo!.titulo).toBe('Los lunes vendés 25 % menos que el resto');

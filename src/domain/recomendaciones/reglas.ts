@@ -19,6 +19,7 @@ import {
   importe,
   momentoDeRegistro,
   textoPorcentaje,
+  vendioEnDiaAbierto,
   ventanaDe,
 } from './medidas';
 
@@ -185,13 +186,13 @@ export function evaluarMedioDePago(datos: DatosRecomendaciones): Recomendacion[]
   return [];
 }
 
-/** Rule 4: a weekday that sells well below the others over the last eight weeks. */
+/** Rule 4: a weekday that sells well below the others over the days the business opened of the last eight weeks. */
 export function evaluarDiaFlojo(datos: DatosRecomendaciones): Recomendacion[] {
   const porFecha = new Map<string, number>();
   const ventana = ventanaDe(datos.hoy, SEMANAS_DIA_FLOJO * 7);
   for (const v of datos.ventas) {
     const local = momentoDeRegistro(v, datos.zonaHoraria);
-    if (!local || !enVentana(local.fecha, ventana)) continue;
+    if (!local || !enVentana(local.fecha, ventana) || !vendioEnDiaAbierto(datos, v, local.fecha)) continue;
     porFecha.set(local.fecha, (porFecha.get(local.fecha) ?? 0) + importe(v.total));
   }
   const porDia: number[][] = NOMBRES_DIA.map(() => []);

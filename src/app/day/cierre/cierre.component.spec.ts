@@ -192,5 +192,11 @@ describe('CierreComponent', () => {
     expect(textoDe(el.querySelector('.sobras'))).toContain('1,5 kg');
     fixture.destroy();
     expect(registro.cierre).toBeNull();
+    // Back on the screen, a new entry fills the new screen.
+    await montar();
+    expect(registro.cierre).not.toBeNull();
+    registro.cierre!.cargar('0', '0');
+    await redibujar();
+    expect(textoDe(el.querySelector('.diferencia strong'))).toBe('$ 0');
   });
 });

@@ -5,6 +5,7 @@ import { aCentavos } from '../../../domain/figuras/figuras-caja';
 import { DateUtils } from '../../../domain/formatos/fechas';
 import type { PeriodoReporte, RangoFechas, Reporte } from '../../../domain/modelos/reportes';
 import type { MedioPago } from '../../../domain/modelos/venta';
+import { tramosDeRango } from '../../../domain/reportes/tramos';
 import {
   cifrasDemo,
   factoresGastoDemo,
@@ -24,8 +25,6 @@ export interface PedidoReporteDemo {
   hoy: string;
 }
 
-/** More points than this and a custom series groups its days. */
-const PUNTOS_MAXIMOS = 8;
 const DIAS_PROMEDIO_HOY = 30;
 const PARTE_GASTADA = 0.29;
 const PARTE_SOBRANTE = 0.0146;
@@ -39,31 +38,28 @@ function diasDe(desde: string, hasta: string): number {
   return Math.max(1, DateUtils.diasEntre(desde, hasta));
 }
 
-/** A custom period: each day takes the week's amount of its weekday; past 8 days, days are grouped. */
-export function serieDemoPersonalizada(rango: RangoFechas | undefined, hoy: string): CifrasMuestra {
-  const inicio = rango?.desde || hoy;
-  const fin = rango?.hasta || inicio;
-  const n = diasDe(inicio, fin);
+/** A custom period: the points of its range, each day taking the week's amount of its weekday. */
+export function serieDemoPersonalizada(
+  rango: RangoFechas | undefined,
+  hoy: string,
+): CifrasMuestra & { titulo: string } {
+  const { titulo, tramos } = tramosDeRango(rango?.desde || hoy, rango?.hasta);
   const semana = cifrasDemo.Semana.serie;
-  const paso = Math.max(1, Math.ceil(n / PUNTOS_MAXIMOS));
-  const serie: CifrasMuestra['serie'] = [];
-  for (let i = 0; i < n; i += paso) {
-    const primero = DateUtils.addDias(inicio, i);
+  const serie = tramos.map((t) => {
     let monto = 0;
-    for (let j = i; j < Math.min(n, i + paso); j++) {
-      monto += semana[DateUtils.diaSemana(DateUtils.addDias(inicio, j))].monto;
+    for (let dia = t.desde; dia <= t.hasta; dia = DateUtils.addDias(dia, 1)) {
+      monto += semana[DateUtils.diaSemana(dia)]!.monto;
     }
-    serie.push({ etiqueta: DateUtils.formatoCorto(primero).slice(0, 5), monto });
-  }
+    return { etiqueta: t.etiqueta, monto };
+  });
   const total = serie.reduce((s, p) => s + p.monto, 0);
-  return { total, anterior: redondear(total / 1.06), serie };
+  return { titulo, total, anterior: redondear(total / 1.06), serie };
 }
 
 export function armarReporteDemo(p: PedidoReporteDemo): Reporte {
-  const personalizado = p.periodo === 'Personalizado';
-  const base: CifrasMuestra = personalizado
-    ? serieDemoPersonalizada(p.rango, p.hoy)
-    : (cifrasDemo[p.periodo as keyof typeof cifrasDemo] ?? { total: 0, anterior: 0, serie: [] });
+  const personalizado = p.periodo === 'Personalizado' ? serieDemoPersonalizada(p.rango, p.hoy) : null;
+  const base: CifrasMuestra =
+    personalizado ?? cifrasDemo[p.periodo as keyof typeof cifrasDemo] ?? { total: 0, anterior: 0, serie: [] };
   const vacio = p.categorias.length === 0;
   const s = p.medio ? participacionVentasPorMedioDemo[p.medio] : 1;
   const u = p.medio ? participacionGastosPorMedioDemo[p.medio] : 1;
@@ -72,14 +68,7 @@ export function armarReporteDemo(p: PedidoReporteDemo): Reporte {
   const b = base.total * k;
   const total = redondear(b * s);
 
-  const n = personalizado
-    ? diasDe(p.rango?.desde || p.hoy, p.rango?.hasta || p.rango?.desde || p.hoy)
-    : 0;
-  const tituloSerie = personalizado
-    ? n > PUNTOS_MAXIMOS
-      ? 'Ventas por tramo'
-      : 'Ventas por día'
-    : (titulosSerieDemo[p.periodo] ?? '');
+  const tituloSerie = personalizado ? personalizado.titulo : (titulosSerieDemo[p.periodo] ?? '');
   const diasPromedio =
     p.periodo === 'Hoy'
       ? DIAS_PROMEDIO_HOY

@@ -2,13 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { PermisosService } from '../../data/permisos/permisos.service';
 import { ReportesRepository } from '../../data/repositorios/reportes.repository';
 import { generarRecomendaciones } from '../../../domain/recomendaciones/generar-recomendaciones';
+import { fusionarAjustes } from '../../../domain/reportes/ajustes';
+import { cuadrarMes } from '../../../domain/reportes/cuadre';
 import { DateUtils } from '../../../domain/formatos/fechas';
 import { generarUuid } from '../../../domain/formatos/ids';
 import type {
   AjusteBalance,
   AjusteNuevo,
   Balance,
-  CuadreMedio,
   CuadreMes,
   PeriodoBalance,
   PeriodoReporte,
@@ -21,7 +22,6 @@ import { DemoDbService } from '../db/demo-db.service';
 import { armarReporteDemo } from '../reportes/reporte-demo';
 import { ahora, copiar } from './comun';
 
-const MEDIOS: MedioPago[] = ['Efectivo', 'Transferencia', 'MercadoPago'];
 const SIN_AJUSTE = 'No se encontró el ajuste.';
 
 /** The fixed sample balance of a month; only the current month has a projection. */
@@ -94,15 +94,12 @@ function balanceDemo(mesDe: string, esMesActual: boolean): Balance {
   };
 }
 
-const igualOrigen = (a: MedioPago | null | undefined, b: MedioPago | null | undefined) =>
-  (a ?? null) === (b ?? null);
-
 /** Sample reports and balance, and squaring the month over adjustments kept on this instance. */
 @Injectable()
 export class DemoReportesRepository extends ReportesRepository {
   private readonly db = inject(DemoDbService);
   private readonly permisos = inject(PermisosService);
-  private readonly ajustes: AjusteBalance[] = [];
+  private ajustes: AjusteBalance[] = [];
 
   async obtener(periodo: PeriodoReporte, medio?: MedioPago, rango?: RangoFechas): Promise<Reporte> {
     return armarReporteDemo({
@@ -133,78 +130,32 @@ export class DemoReportesRepository extends ReportesRepository {
       cierres: this.db.cierres,
       categorias: this.db.categorias,
       horarios: this.db.negocio.horarios,
+      abreFeriados: this.db.negocio.abreFeriados,
+      abreFestivos: this.db.negocio.abreFestivos,
       vendedores: this.permisos.esDueno() ? this.db.vendedores : [],
     });
   }
 
   async cuadre(mes: string): Promise<CuadreMes> {
     const delMes = this.ajustes.filter((a) => a.mes === mes);
-    const suma = (
-      filtro: (a: AjusteBalance) => boolean,
-      signo: (a: AjusteBalance) => number = () => 1,
-    ) => delMes.filter(filtro).reduce((s, a) => s + signo(a) * a.importe, 0);
-    const metodos: CuadreMedio[] = MEDIOS.map((medio) => {
-      const ventas = suma((a) => a.tipo === 'Venta' && a.medioPago === medio);
-      const gastos = suma((a) => a.tipo === 'Gasto' && a.medioPago === medio);
-      const movimientos =
-        suma(
-          (a) =>
-            a.tipo === 'Movimiento' &&
-            (a.medioPagoDestino === medio || a.medioPagoOrigen === medio),
-          (a) => (a.medioPagoDestino === medio ? 1 : 0) - (a.medioPagoOrigen === medio ? 1 : 0),
-        ) +
-        suma((a) => a.tipo === 'Ingreso' && a.medioPago === medio) -
-        suma((a) => a.tipo === 'GastoPersonal' && a.medioPago === medio);
-      const resultado = ventas - gastos;
-      return {
-        medio,
-        ventas,
-        gastos,
-        resultado,
-        ingresosRetiros: 0,
-        movimientos,
-        comparable: resultado + movimientos,
-      };
-    });
     return {
       mes,
       senal: null,
       diasSinRegistro: 0,
       primerRegistro: null,
       hayVariasSucursales: false,
-      metodos,
+      // The demo squares the adjustments alone, with no records.
+      metodos: cuadrarMes([], delMes),
       ajustes: copiar(delMes),
     };
   }
 
   async guardarAjustes(nuevos: AjusteNuevo[]): Promise<AjusteBalance[]> {
-    for (const n of nuevos) {
-      const mismo = this.ajustes.find(
-        (a) =>
-          a.mes === n.mes &&
-          a.tipo === n.tipo &&
-          a.medioPago === n.medioPago &&
-          igualOrigen(a.medioPagoOrigen, n.medioPagoOrigen) &&
-          igualOrigen(a.medioPagoDestino, n.medioPagoDestino),
-      );
-      if (mismo) {
-        mismo.importe += n.importe;
-        continue;
-      }
-      this.ajustes.push({
-        id: generarUuid(),
-        mes: n.mes,
-        sucursalId: n.sucursalId ?? '',
-        tipo: n.tipo,
-        medioPago: n.medioPago,
-        importe: n.importe,
-        medioPagoOrigen: n.medioPagoOrigen ?? null,
-        medioPagoDestino: n.medioPagoDestino ?? null,
-        nota: null,
-        creadoEn: ahora(),
-        creadoPorNombre: 'Dueño',
-      });
-    }
+    this.ajustes = fusionarAjustes(this.ajustes, nuevos, {
+      ahora: ahora(),
+      creadoPorNombre: 'Dueño',
+      nuevoId: generarUuid,
+    });
     return copiar(this.ajustes);
   }
 

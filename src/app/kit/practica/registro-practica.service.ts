@@ -26,14 +26,20 @@ export interface CierrePractica {
 }
 
 /**
- * The registry of a tutorial's practice. Only the practice host provides it, never the app as a whole:
- * whoever injects it optionally and finds it knows it runs inside a practice.
+ * The registry of a tutorial's practice: four slots that the hosted screens write and the practice's
+ * automation reads, with no logic of their own. Only the practice host provides it, never the app as a
+ * whole: whoever injects it optionally and finds it knows it runs inside a practice. Each entry belongs
+ * to the screen that wrote it; the registry only keeps a reference.
  */
 @Injectable()
 export class RegistroPracticaService {
   /** The keypad dock open in the practice, or null. */
   readonly dock = signal<DockPractica | null>(null);
-  /** Each open opening sheet under its title; a sheet registering a title replaces the earlier entry. */
+  /**
+   * Every opening sheet that has been open in this practice, under its title. An entry stays once
+   * written (a later sheet with the same title replaces it): a tutorial may fill a sheet that has
+   * just closed, and its values then wait, unseen, in the sheet's state.
+   */
   readonly aperturas = new Map<string, AperturaPractica>();
   /** Each living quick entry under its kind. */
   readonly rapidos = new Map<TipoRegistroRapido, RapidoPractica>();

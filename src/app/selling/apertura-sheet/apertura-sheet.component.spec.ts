@@ -136,8 +136,18 @@ describe('AperturaSheetComponent', () => {
     registro.aperturas.get('Abrir el día')!.cargar('3000', '10', '1,5');
     (fixture.componentInstance as unknown as { aceptar(): void }).aceptar();
     expect(enviados).toEqual([{ efectivoInicial: 3000, recibidos: [{ productoId: 'p-flauta', cantidad: 10 }, { productoId: 'p-campo', cantidad: 1.5 }] }]);
+    // Closed, the entry stays; opened again, it is still the one entry under its title.
+    const entrada = registro.aperturas.get('Abrir el día');
     fixture.componentRef.setInput('abierto', false);
     fixture.detectChanges();
-    expect(registro.aperturas.size).toBe(0);
+    expect([...registro.aperturas.keys()]).toEqual(['Abrir el día']);
+    fixture.componentRef.setInput('abierto', true);
+    fixture.detectChanges();
+    expect([...registro.aperturas.keys()]).toEqual(['Abrir el día']);
+    expect(registro.aperturas.get('Abrir el día')).toBe(entrada);
+    // A new title while open registers it too, and the earlier title keeps its entry.
+    fixture.componentRef.setInput('titulo', 'Corregir lo recibido');
+    fixture.detectChanges();
+    expect([...registro.aperturas.keys()]).toEqual(['Abrir el día', 'Corregir lo recibido']);
   });
 });

@@ -87,15 +87,12 @@ export class AperturaSheetComponent {
       if (this.abierto()) untracked(() => this.preparar());
     });
 
-    // Inside a practice the tutorial fills the open sheet through the registry.
-    effect((alLimpiar) => {
+    // Inside a practice the tutorial fills the sheet through the registry, under each title it has
+    // been open with; the entry outlives the sheet's closing.
+    effect(() => {
       const registro = this.practica;
       if (!registro || !this.abierto()) return;
-      const titulo = this.titulo();
-      registro.aperturas.set(titulo, this.entradaPractica);
-      alLimpiar(() => {
-        if (registro.aperturas.get(titulo) === this.entradaPractica) registro.aperturas.delete(titulo);
-      });
+      registro.aperturas.set(this.titulo(), this.entradaPractica);
     });
     inject(AtajosService).vincular(
       () => this.abierto() && this.atajos(),

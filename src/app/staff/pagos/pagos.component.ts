@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { formatearDinero } from '../../../domain/formatos/dinero';
-import { DateUtils } from '../../../domain/formatos/fechas';
+import { DateUtils, formatearMes } from '../../../domain/formatos/fechas';
 import type { PagosSueldos } from '../../../domain/modelos/vendedor';
 import { VendedoresRepository } from '../../data/repositorios/vendedores.repository';
 import { SucursalesStore } from '../../data/stores/sucursales.store';
@@ -26,7 +26,7 @@ import { iconoX } from '../../kit/icon/juego/x';
 import { PageHeaderComponent } from '../../kit/page-header/page-header.component';
 import type { OpcionSegmento } from '../../kit/segmented-control/opcion-segmento';
 import { SegmentedControlComponent } from '../../kit/segmented-control/segmented-control.component';
-import { tarjetaDe, tituloMes } from './textos-pagos';
+import { tarjetaDe } from './textos-pagos';
 
 registrarIconos(iconoCheck, iconoUsers, iconoX);
 
@@ -100,7 +100,7 @@ export class PagosComponent {
   });
   protected readonly titulo = computed(() => {
     const d = this.datos();
-    return d ? tituloMes(d.desde) : '';
+    return d ? formatearMes(d.desde.slice(0, 7)) : '';
   });
   protected readonly tarjetas = computed(() =>
     (this.datos()?.vendedores ?? []).map((v) => tarjetaDe(v, this.proyectando())),

@@ -1,4 +1,4 @@
-import { textoDiasPlus, textoDiferencia, tituloMes } from './textos-pagos';
+import { textoDiasPlus, textoDiferencia } from './textos-pagos';
 
 describe('textos de los pagos', () => {
   it.each([
@@ -16,9 +16,4 @@ describe('textos de los pagos', () => {
   ])('a difference of %i minutes reads "%s"', (minutos, esperado) =>
     expect(textoDiferencia(minutos)).toBe(esperado),
   );
-
-  it.each([
-    ['2025-10-01', 'Octubre de 2025'],
-    ['2026-01-01', 'Enero de 2026'],
-  ])('%s is titled "%s"', (desde, esperado) => expect(tituloMes(desde)).toBe(esperado));
 });

@@ -1,16 +1,10 @@
-// How the salaries owed are worded: the month's title, the days of a plus, the hours against the agreed
+// How the salaries owed are worded: the days of a plus, the hours against the agreed
 // ones, and each row's card. The figures are the server's (or the demo's); nothing is computed here.
 
 import { formatearDinero } from '../../../domain/formatos/dinero';
-import { DateUtils, MESES } from '../../../domain/formatos/fechas';
+import { DateUtils } from '../../../domain/formatos/fechas';
 import { formatearDuracion } from '../../../domain/horarios/jornadas';
 import type { SueldoVendedor } from '../../../domain/modelos/vendedor';
-
-/** "Octubre de 2025" for a first day of October 2025. */
-export function tituloMes(desde: string): string {
-  const nombre = MESES[Number(desde.slice(5, 7)) - 1] ?? '';
-  return `${nombre.charAt(0).toUpperCase()}${nombre.slice(1)} de ${desde.slice(0, 4)}`;
-}
 
 /** "", "día 17", "días 3, 17 y 21". */
 export function textoDiasPlus(dias: readonly unknown[]): string {

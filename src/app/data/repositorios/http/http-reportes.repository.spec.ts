@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import type { AjusteNuevo } from '../../../../domain/modelos/reportes';
+import { PETICION_SILENCIOSA } from '../../../session/api/silenciosa';
 import {
   Banco,
   CasoPedido,
   CasoVaciado,
   comprobarPedido,
   comprobarVaciadoPrevio,
+  esperarPedido,
   prepararBanco,
 } from '../../testing/banco-repositorios';
 import { HttpReportesRepository } from './http-reportes.repository';
@@ -124,4 +126,25 @@ describe('HttpReportesRepository', () => {
   it.each(vaciados)('$nombre envía antes lo que espera en la cola', (caso) =>
     comprobarVaciadoPrevio(banco, repo, caso),
   );
+
+  it('guardarAjustes lleva la clave de la operación', async () => {
+    const promesa = repo.guardarAjustes([ajuste], 'clave-1');
+    const pedido = await esperarPedido(banco.http, 'POST', '/api/balance/ajustes');
+    expect(pedido.request.headers.get('Idempotency-Key')).toBe('clave-1');
+    pedido.flush({ data: [] });
+    await promesa;
+  });
+
+  it.each([
+    ['balance', (r: HttpReportesRepository, silenciosa?: boolean) => r.balance('mes', undefined, undefined, { silenciosa }), '/api/balance', {}],
+    ['recomendaciones', (r: HttpReportesRepository, silenciosa?: boolean) => r.recomendaciones({ silenciosa }), '/api/recomendaciones', []],
+  ] as const)('%s de un contador va en silencio; sin pedirlo, no', async (_n, llamar, ruta, respuesta) => {
+    for (const silenciosa of [true, undefined]) {
+      const promesa = llamar(repo, silenciosa);
+      const pedido = await esperarPedido(banco.http, 'GET', ruta);
+      expect(pedido.request.context.get(PETICION_SILENCIOSA)).toBe(silenciosa === true);
+      pedido.flush({ data: respuesta });
+      await promesa;
+    }
+  });
 });

@@ -14,7 +14,7 @@ import type {
   Reporte,
 } from '../../../../domain/modelos/reportes';
 import type { MedioPago } from '../../../../domain/modelos/venta';
-import { ReportesRepository } from '../reportes.repository';
+import { ReportesRepository, type OpcionesLectura } from '../reportes.repository';
 
 /** Reports and balances from the server; the figures that must include the latest movements flush the queue first. */
 @Injectable({ providedIn: 'root' })
@@ -34,13 +34,18 @@ export class HttpReportesRepository extends ReportesRepository {
     });
   }
 
-  async balance(periodo: PeriodoBalance, medio?: MedioPago, sucursalId?: string): Promise<Balance> {
+  async balance(
+    periodo: PeriodoBalance,
+    medio?: MedioPago,
+    sucursalId?: string,
+    opciones?: OpcionesLectura,
+  ): Promise<Balance> {
     await this.cola.sincronizar();
-    return this.api.get<Balance>('/balance', { periodo, medio, sucursalId });
+    return this.api.get<Balance>('/balance', { periodo, medio, sucursalId }, opciones);
   }
 
-  recomendaciones(): Promise<Recomendacion[]> {
-    return this.api.get<Recomendacion[]>('/recomendaciones');
+  recomendaciones(opciones?: OpcionesLectura): Promise<Recomendacion[]> {
+    return this.api.get<Recomendacion[]>('/recomendaciones', undefined, opciones);
   }
 
   async cuadre(mes: string, sucursalId?: string): Promise<CuadreMes> {
@@ -48,8 +53,8 @@ export class HttpReportesRepository extends ReportesRepository {
     return this.api.get<CuadreMes>('/balance/cuadre', { mes, sucursalId });
   }
 
-  guardarAjustes(ajustes: AjusteNuevo[]): Promise<AjusteBalance[]> {
-    return this.api.post<AjusteBalance[]>('/balance/ajustes', { ajustes });
+  guardarAjustes(ajustes: AjusteNuevo[], clave?: string): Promise<AjusteBalance[]> {
+    return this.api.post<AjusteBalance[]>('/balance/ajustes', { ajustes }, { clave });
   }
 
   editarAjuste(id: string, importe: number, nota?: string): Promise<AjusteBalance> {
