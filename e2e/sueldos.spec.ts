@@ -106,9 +106,14 @@ test('a salary due today, confirmed from its reminder while the first answer is 
   // The confirmation is stored, and its answer never reaches the page.
   await api(request, negocio.dueno.token, 'PUT', '/prueba/fallas', { ruta: 'confirmar', cortarTrasGuardar: 1 });
 
+  // The first confirmation waits on its way until the second tap is given, so that tap finds it running.
   const confirmaciones: Request[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/gastos-fijos/recordatorios/confirmar')) confirmaciones.push(r);
+  let soltar!: () => void;
+  const tocado = new Promise<void>((r) => (soltar = r));
+  await page.route('**/api/gastos-fijos/recordatorios/confirmar', async (route) => {
+    confirmaciones.push(route.request());
+    if (confirmaciones.length === 1) await tocado;
+    await route.fallback();
   });
   await conSesion(page, negocio.dueno);
   await page.goto('/vender');
@@ -121,6 +126,8 @@ test('a salary due today, confirmed from its reminder while the first answer is 
 
   const confirmar = recordatorio.getByRole('button', { name: 'Confirmar' });
   await tocarDosVeces(page, confirmar);
+  await expect(confirmar).toBeDisabled();
+  soltar();
   // The answer is cut after its first bytes: the request layer says it failed, and the sheet stays.
   await expect(page.locator('app-toast-container .toast.error')).toBeVisible();
   await expect(recordatorio).toBeVisible();
