@@ -253,6 +253,8 @@ test('la página de prueba: un gasto de ayer se guarda al mediodía; la caja ign
   await conSesion(page, negocio.dueno);
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto('/prueba/rapidos');
+  // Once the cards carry their names: checked any earlier, on a loaded machine, they were found without.
+  await expect(tarjeta(page, 'Nuevo gasto rápido')).toBeVisible();
   await revisarAccesibilidad(page);
 
   const ayer = fechaLocal(1);
