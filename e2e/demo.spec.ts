@@ -10,9 +10,7 @@ import { CON_SERVICE_WORKER, esperarServiceWorker } from './apoyo/service-worker
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 // One demo server for the whole file: its tests run one after another in one worker.
-// A tap or a key right after a sheet or the keypad opens is now and then lost on a loaded machine, and
-// the cause is not found yet: one retry, so a story that fails twice still fails the run.
-test.describe.configure({ mode: 'default', retries: 1 });
+test.describe.configure({ mode: 'default' });
 
 let demo: ServidorDemo | undefined;
 let base = '';
@@ -166,6 +164,8 @@ test('el modo demo: el recordatorio, la lista y el formulario de gastos fijos, s
   await form.getByRole('button', { name: 'Guardar' }).tap();
   await expect(form.getByRole('alert')).toHaveText('El importe debe ser mayor a 0.');
   await form.locator('app-campo-valor').tap();
+  // The amount is typed once its field has turned into the device's input, as a user sees it.
+  await expect(form.getByRole('textbox', { name: 'Importe' })).toBeFocused();
   await page.keyboard.type('25000');
   await page.keyboard.press('Enter');
   await form.getByRole('button', { name: 'Guardar' }).tap();

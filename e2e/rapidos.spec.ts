@@ -253,7 +253,7 @@ test('la página de prueba: un gasto de ayer se guarda al mediodía; la caja ign
   await conSesion(page, negocio.dueno);
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto('/prueba/rapidos');
-  // Once the cards carry their names: checked any earlier, on a loaded machine, they were found without.
+  // The page's first render sets the cards' names; axe looks once it has drawn them.
   await expect(tarjeta(page, 'Nuevo gasto rápido')).toBeVisible();
   await revisarAccesibilidad(page);
 
