@@ -3,17 +3,16 @@ import { NotificacionesService } from '../../core/notificaciones/notificaciones.
 import { PermisosService } from '../../data/permisos/permisos.service';
 import { VendedoresStore } from '../../data/stores/vendedores.store';
 import { AjustesSistemaComponent } from '../../kit/ajustes-sistema/ajustes-sistema.component';
-import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.component';
 import { CampoTextoComponent } from '../../kit/campo-texto/campo-texto.component';
 import { PageHeaderComponent } from '../../kit/page-header/page-header.component';
 import { mensajeDeFalla } from '../../session/api/mensaje-de-falla';
+import { CambiarPasswordSheetComponent } from '../panaderia/cambiar-password-sheet/cambiar-password-sheet.component';
 import { HorarioSemanalComponent } from '../horario-semanal/horario-semanal.component';
 import { HorasTrabajadasComponent } from '../horas-trabajadas/horas-trabajadas.component';
 import { erroresPropios, hayCambiosPropios } from './datos-propios';
 
 export const LARGO_NOMBRE = 60;
 export const LARGO_USUARIO = 30;
-const LARGO_CLAVE = 40;
 
 /**
  * "Mis datos": the signed-in employee's own page. They change their name and sign-in user and their
@@ -26,7 +25,7 @@ const LARGO_CLAVE = 40;
   imports: [
     PageHeaderComponent,
     CampoTextoComponent,
-    BottomSheetComponent,
+    CambiarPasswordSheetComponent,
     HorarioSemanalComponent,
     HorasTrabajadasComponent,
     AjustesSistemaComponent,
@@ -41,7 +40,6 @@ export class MisDatosComponent {
 
   protected readonly largoNombre = LARGO_NOMBRE;
   protected readonly largoUsuario = LARGO_USUARIO;
-  protected readonly largoClave = LARGO_CLAVE;
 
   protected readonly vendedor = this.permisos.vendedor;
   protected readonly nombre = signal('');
@@ -50,16 +48,15 @@ export class MisDatosComponent {
   protected readonly guardando = signal(false);
   protected readonly errorServidor = signal('');
   protected readonly passwordAbierto = signal(false);
-  protected readonly passActual = signal('');
-  protected readonly passNueva = signal('');
-  protected readonly passRepetir = signal('');
-  protected readonly passError = signal('');
-  protected readonly cambiandoPass = signal(false);
-  protected readonly camposPassword = [
-    { etiqueta: 'Contraseña actual', valor: this.passActual },
-    { etiqueta: 'Contraseña nueva', valor: this.passNueva },
-    { etiqueta: 'Repetí la contraseña nueva', valor: this.passRepetir },
-  ];
+
+  // The employee's side checks only that the new password was repeated: the server decides the rest.
+  protected readonly coincidenClaves = (_actual: string, nueva: string, repetida: string) =>
+    nueva === repetida ? '' : 'Las contraseñas nuevas no coinciden.';
+
+  protected readonly cambiarClave = async (actual: string, nueva: string): Promise<void> => {
+    const v = this.vendedor();
+    if (v) await this.store.cambiarClave(v.id, actual, nueva);
+  };
 
   private readonly form = computed(() => ({ nombre: this.nombre(), usuario: this.usuario() }));
   protected readonly errores = computed(() => erroresPropios(this.form()));
@@ -99,32 +96,6 @@ export class MisDatosComponent {
       this.errorServidor.set(mensajeDeFalla(falla, 'No se pudieron guardar los datos.'));
     } finally {
       this.guardando.set(false);
-    }
-  }
-
-  protected abrirPassword(): void {
-    for (const c of this.camposPassword) c.valor.set('');
-    this.passError.set('');
-    this.passwordAbierto.set(true);
-  }
-
-  protected async cambiarPassword(): Promise<void> {
-    const v = this.vendedor();
-    if (!v || this.cambiandoPass()) return;
-    this.passError.set('');
-    if (this.passNueva() !== this.passRepetir()) {
-      this.passError.set('Las contraseñas nuevas no coinciden.');
-      return;
-    }
-    this.cambiandoPass.set(true);
-    try {
-      await this.store.cambiarClave(v.id, this.passActual(), this.passNueva());
-      this.passwordAbierto.set(false);
-      this.notificaciones.exito('Contraseña actualizada.');
-    } catch (falla) {
-      this.passError.set(mensajeDeFalla(falla, 'No se pudo cambiar la contraseña.'));
-    } finally {
-      this.cambiandoPass.set(false);
     }
   }
 }
