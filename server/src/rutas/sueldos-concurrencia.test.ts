@@ -1,13 +1,12 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { crearSemanaPorDefecto } from '../../../src/domain/horarios/semana';
-import { permisosDeFabrica } from '../../../src/domain/permisos/permisos';
 import { ZONA_HORARIA_POR_DEFECTO } from '../app';
 import type { Conexion } from '../db/conexion';
 import { instanteLocal } from '../negocio/fecha-local';
 import { aLaVez } from '../testing/a-la-vez';
 import { POSTGRES_DE_PRUEBA, SOLO_EN_POSTGRES } from '../testing/base-de-prueba';
 import { datosDe } from '../testing/cliente-de-prueba';
+import { datosProduccion } from '../testing/datos-de-vendedor';
 import { pedidor } from '../testing/dias-de-prueba';
 import { usarDosProcesos } from '../testing/dos-procesos';
 import type { NegocioDePrueba } from '../testing/negocio-de-prueba';
@@ -35,20 +34,7 @@ describe.skipIf(!POSTGRES_DE_PRUEBA)(
     });
 
     it('parallel "/inicio" register the salary and its plus once each', async () => {
-      const datos = {
-        tipo: 'Produccion',
-        nombre: 'Tomás',
-        usuario: '',
-        sueldo: 450_000,
-        frecuenciaSueldo: 'Mes',
-        horarios: crearSemanaPorDefecto(),
-        permisos: permisosDeFabrica(),
-        registrarComoGasto: true,
-        registroAutomatico: true,
-        diaPagoMes: 1,
-        plusFeriadoActivo: true,
-        plusFeriadoPct: 100,
-      };
+      const datos = datosProduccion({ registroAutomatico: true });
       datosDe(await pedirUno('POST', '/vendedores', ana.token, { datos }), 201);
       ahora = a('2026-03-02');
       const respuestas: LightMyRequestResponse[] = await aLaVez(

@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { crearSemanaPorDefecto } from '../../../src/domain/horarios/semana';
-import { permisosDeFabrica } from '../../../src/domain/permisos/permisos';
 import { ZONA_HORARIA_POR_DEFECTO } from '../app';
 import type { Conexion } from '../db/conexion';
 import { instanteLocal } from '../negocio/fecha-local';
 import { datosDe, pedir, type Metodo } from '../testing/cliente-de-prueba';
+import { datosProduccion } from '../testing/datos-de-vendedor';
 import { usarEntornoDeRutas } from '../testing/entorno-de-rutas';
 import { crearSucursal, crearVendedor, type NegocioDePrueba } from '../testing/negocio-de-prueba';
 
@@ -38,32 +37,8 @@ async function rechazo(metodo: Metodo, url: string, cuerpo?: unknown, token = an
   return { status: r.statusCode, ...r.json() };
 }
 
-/** What the employee form sends for production staff: no sign-in, so no password to hash. */
-function datosEmpleado(cambios: Record<string, unknown> = {}) {
-  return {
-    tipo: 'Produccion',
-    nombre: 'Tomás',
-    usuario: '',
-    sueldo: 450_000,
-    frecuenciaSueldo: 'Mes',
-    horarios: crearSemanaPorDefecto(),
-    permisos: permisosDeFabrica(),
-    registrarComoGasto: true,
-    registroAutomatico: false,
-    diaPagoMes: 1,
-    diaPagoQuincena1: 1,
-    diaPagoQuincena2: 15,
-    diaPagoSemana: 0,
-    plusFeriadoActivo: true,
-    plusFeriadoPct: 100,
-    plusFestivoActivo: false,
-    plusFestivoPct: 0,
-    ...cambios,
-  };
-}
-
 async function crearEmpleado(cambios: Record<string, unknown> = {}) {
-  return datosDe(await llamar('POST', '/vendedores', { datos: datosEmpleado(cambios) }), 201);
+  return datosDe(await llamar('POST', '/vendedores', { datos: datosProduccion(cambios) }), 201);
 }
 
 async function fijos() {
@@ -348,7 +323,7 @@ describe('a salary registered as an expense', () => {
     ['a monthly pay day of 0', { diaPagoMes: 0 }, undefined],
     ['a salary to register of 0', { sueldo: 0 }, 'Cargá el sueldo para registrarlo como gasto.'],
   ])('refuses %s with a 400 and stores nothing', async (_caso, cambios, mensaje) => {
-    const r = await rechazo('POST', '/vendedores', { datos: datosEmpleado(cambios) });
+    const r = await rechazo('POST', '/vendedores', { datos: datosProduccion(cambios) });
     expect(r.status).toBe(400);
     if (mensaje) expect(r.mensaje).toBe(mensaje);
     expect(await fijos()).toEqual([]);
