@@ -74,6 +74,13 @@ async function entrarComoDueno(page: Page): Promise<void> {
   await expect(recordatorio).toBeHidden();
 }
 
+/** The owner signs in and opens the employees list from "Más". */
+async function entrarAEmpleados(page: Page): Promise<void> {
+  await entrarComoDueno(page);
+  await tocarQuieto(page, barraInferior(page).getByRole('link', { name: 'Más' }));
+  await tocarQuieto(page, page.getByRole('navigation', { name: 'Más opciones' }).getByRole('link', { name: /Empleados/ }));
+}
+
 async function salir(page: Page): Promise<void> {
   await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
   await page.getByRole('button', { name: 'Cerrar sesión' }).tap();
@@ -566,9 +573,7 @@ test('el modo demo: la lista de empleados, el formulario y el resumen de la vend
   page,
 }) => {
   const { alServidor, fallas } = vigilar(page);
-  await entrarComoDueno(page);
-  await tocarQuieto(page, barraInferior(page).getByRole('link', { name: 'Más' }));
-  await tocarQuieto(page, page.getByRole('navigation', { name: 'Más opciones' }).getByRole('link', { name: /Empleados/ }));
+  await entrarAEmpleados(page);
   await expect(page).toHaveURL(/\/mas\/vendedores$/);
   const tarjeta = page.locator('li.empleado', { hasText: 'Odelsa Quiroven' });
   await expect(tarjeta).toContainText('@odelsa');
@@ -729,9 +734,7 @@ test('el modo demo: los pagos, el aumento de sueldos y los datos de la vendedora
   page,
 }) => {
   const { alServidor, fallas } = vigilar(page);
-  await entrarComoDueno(page);
-  await tocarQuieto(page, barraInferior(page).getByRole('link', { name: 'Más' }));
-  await tocarQuieto(page, page.getByRole('navigation', { name: 'Más opciones' }).getByRole('link', { name: /Empleados/ }));
+  await entrarAEmpleados(page);
   await tocarQuieto(page, page.getByRole('link', { name: 'Resumen' }));
   await tocarQuieto(page, page.getByRole('link', { name: 'Pagos' }));
   await expect(page).toHaveURL(/\/mas\/vendedores\/pagos$/);
