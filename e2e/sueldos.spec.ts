@@ -297,6 +297,7 @@ test("a seller's own data: the schedule reads only, refusals keep what was typed
   await tocarQuieto(page, hoja.getByRole('button', { name: 'Cambiar contraseña' }));
   await expect(hoja.getByRole('alert')).toHaveText('La contraseña actual no es correcta.');
   await revisarAccesibilidad(page);
+  await page.screenshot({ path: test.info().outputPath('mis-datos-clave.png') });
   await sinToasts(page);
   await escribir('Contraseña actual', 'lucia-1234');
   await tocarQuieto(page, hoja.getByRole('button', { name: 'Cambiar contraseña' }));
