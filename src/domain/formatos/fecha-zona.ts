@@ -61,6 +61,12 @@ export function fechaYHoraEnZona(instante: Date, zona: string): { fecha: string;
   return { fecha: fechaEnZona(instante, zona), hora: paredEn(instante, zona).hora };
 }
 
+/** The zone's wall-clock time of a moment, "HH:MM". */
+export function horaEnZona(instante: Date, zona: string): string {
+  const p = paredEn(instante, zona);
+  return `${dos(p.hora)}:${dos(p.minuto)}`;
+}
+
 /** How far the zone's wall clock is ahead of UTC at a moment, in milliseconds. */
 function desfase(instante: number, zona: string): number {
   const p = paredEn(new Date(instante), zona);
