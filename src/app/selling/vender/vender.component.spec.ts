@@ -8,6 +8,7 @@ import { iconosCategoria } from '../../../domain/catalogo/catalogo-constantes';
 import { comprobarIconosRegistrados, iconosVacios } from '../../kit/icon/testing/iconos-registrados';
 import type { Categoria } from '../../../domain/modelos/catalogo';
 import { DiaNoAbiertoService } from '../dia-no-abierto/dia-no-abierto.service';
+import { EdicionVenderService } from './edicion-vender.service';
 import { TicketService } from '../ticket/ticket.service';
 import { prepararMostrador, reposar, tecla, type Mostrador, type OpcionesMostrador } from '../testing/mostrador';
 import { unaLinea } from '../testing/lineas';
@@ -29,6 +30,8 @@ interface Pantalla {
   vender: VenderComponent;
   /** The day-not-open flow of this screen. */
   flujo: DiaNoAbiertoService;
+  /** The screen's edit mode. */
+  edicion: EdicionVenderService;
   /** The id of the category whose line entry is open, or null. */
   activa(): string | null;
   leer<T>(campo: string): T;
@@ -43,7 +46,8 @@ async function montar(op: OpcionesMostrador = {}): Promise<Pantalla> {
   fixture.detectChanges();
   const leer = <T,>(campo: string) => (vender as unknown as Record<string, () => T>)[campo]();
   const flujo = fixture.debugElement.injector.get(DiaNoAbiertoService);
-  return { m, fixture, vender, flujo, leer, activa: () => leer<Categoria | null>('categoriaActiva')?.id ?? null };
+  const edicion = fixture.debugElement.injector.get(EdicionVenderService);
+  return { m, fixture, vender, flujo, edicion, leer, activa: () => leer<Categoria | null>('categoriaActiva')?.id ?? null };
 }
 
 describe('VenderComponent', () => {
@@ -242,8 +246,8 @@ describe('VenderComponent, la edición de la grilla', () => {
   const puntero = (x: number, y: number, currentTarget: Element | null = null) =>
     ({ pointerType: 'touch', button: 0, clientX: x, clientY: y, currentTarget }) as unknown as PointerEvent;
   const presionar = (p: Pantalla, id: string, x = 100, y = 100) =>
-    p.vender.inicioPresion(puntero(x, y, celda(p, id)), p.m.categorias().find((c) => c.id === id)!);
-  const lista = (p: Pantalla) => p.leer<Categoria[]>('categoriasMostradas').map((c) => c.id);
+    p.edicion.inicioPresion(puntero(x, y, celda(p, id)), p.m.categorias().find((c) => c.id === id)!);
+  const lista = (p: Pantalla) => p.edicion.categoriasMostradas().map((c) => c.id);
   /** The grid cell under the pointer is `id`'s. */
   const sobre = (p: Pantalla, id: string) =>
     ((document as { elementFromPoint?: unknown }).elementFromPoint = () => celda(p, id));
@@ -253,7 +257,7 @@ describe('VenderComponent, la edición de la grilla', () => {
     vi.useFakeTimers();
     presionar(p, 'cat-1');
     vi.advanceTimersByTime(550);
-    p.vender.soltarPuntero();
+    p.edicion.soltarPuntero();
     vi.advanceTimersByTime(80);
     p.fixture.detectChanges();
     return p;
@@ -264,15 +268,15 @@ describe('VenderComponent, la edición de la grilla', () => {
     vi.useFakeTimers();
     presionar(p, 'cat-2');
     vi.advanceTimersByTime(549);
-    p.vender.soltarPuntero();
+    p.edicion.soltarPuntero();
     celda(p, 'cat-2').querySelector('button')!.click();
     expect(p.activa()).toBe('cat-2');
     (p.vender as unknown as { categoriaActiva: { set(v: null): void } }).categoriaActiva.set(null);
 
     presionar(p, 'cat-2');
     vi.advanceTimersByTime(550);
-    expect(p.leer<boolean>('modoEdicion')).toBe(true);
-    p.vender.soltarPuntero();
+    expect(p.edicion.modoEdicion()).toBe(true);
+    p.edicion.soltarPuntero();
     celda(p, 'cat-2').querySelector('button')!.click();
     expect(p.activa()).toBeNull();
   });
@@ -281,11 +285,11 @@ describe('VenderComponent, la edición de la grilla', () => {
     const p = await montar();
     vi.useFakeTimers();
     presionar(p, 'cat-1', 100, 100);
-    p.vender.moverPuntero(puntero(100, 110));
+    p.edicion.moverPuntero(puntero(100, 110));
     vi.advanceTimersByTime(300);
-    p.vender.moverPuntero(puntero(100, 111));
+    p.edicion.moverPuntero(puntero(100, 111));
     vi.advanceTimersByTime(300);
-    expect(p.leer<boolean>('modoEdicion')).toBe(false);
+    expect(p.edicion.modoEdicion()).toBe(false);
   });
 
   it('un empleado sin "catalogo" no entra en la edición; con el permiso, sí', async () => {
@@ -293,27 +297,27 @@ describe('VenderComponent, la edición de la grilla', () => {
     vi.useFakeTimers();
     presionar(sin, 'cat-1');
     vi.advanceTimersByTime(600);
-    expect(sin.leer<boolean>('modoEdicion')).toBe(false);
+    expect(sin.edicion.modoEdicion()).toBe(false);
     vi.useRealTimers();
     TestBed.resetTestingModule();
     const con = await montar({ sesion: unaSesion({ rol: 'Empleado', vendedorId: 'v-1' }), permisos: { catalogo: true } });
     vi.useFakeTimers();
     presionar(con, 'cat-1');
     vi.advanceTimersByTime(550);
-    expect(con.leer<boolean>('modoEdicion')).toBe(true);
+    expect(con.edicion.modoEdicion()).toBe(true);
   });
 
   it('el arrastre empieza a los 6 px; pasar A sobre C y soltar guarda B, C, A, D una vez', async () => {
     const p = await enEdicion();
     presionar(p, 'cat-1', 100, 100);
-    p.vender.moverPuntero(puntero(105, 100));
-    expect(p.leer<unknown>('arrastre')).toBeNull();
+    p.edicion.moverPuntero(puntero(105, 100));
+    expect(p.edicion.arrastre()).toBeNull();
     sobre(p, 'cat-3');
-    p.vender.moverPuntero(puntero(106, 100));
-    expect(p.leer<unknown>('arrastre')).not.toBeNull();
+    p.edicion.moverPuntero(puntero(106, 100));
+    expect(p.edicion.arrastre()).not.toBeNull();
     expect(lista(p)).toEqual(['cat-2', 'cat-3', 'cat-1', 'cat-4']);
-    p.vender.moverPuntero(puntero(108, 100));
-    p.vender.soltarPuntero();
+    p.edicion.moverPuntero(puntero(108, 100));
+    p.edicion.soltarPuntero();
     vi.useRealTimers();
     await reposar();
     expect(p.m.ordenarCategorias).toHaveBeenCalledExactlyOnceWith(['cat-2', 'cat-3', 'cat-1', 'cat-4']);
@@ -324,8 +328,8 @@ describe('VenderComponent, la edición de la grilla', () => {
     const p = await enEdicion();
     presionar(p, 'cat-1');
     sobre(p, 'cat-1');
-    p.vender.moverPuntero(puntero(120, 100));
-    p.vender.soltarPuntero();
+    p.edicion.moverPuntero(puntero(120, 100));
+    p.edicion.soltarPuntero();
     expect(p.m.ordenarCategorias).not.toHaveBeenCalled();
   });
 
@@ -333,12 +337,12 @@ describe('VenderComponent, la edición de la grilla', () => {
     const p = await enEdicion({ teclado: false });
     presionar(p, 'cat-1');
     sobre(p, 'cat-3');
-    p.vender.moverPuntero(puntero(130, 100));
-    expect(p.leer<unknown>('arrastre')).toBeNull();
+    p.edicion.moverPuntero(puntero(130, 100));
+    expect(p.edicion.arrastre()).toBeNull();
     const asa = celda(p, 'cat-1').querySelector('.asa')!;
     expect(asa.getAttribute('aria-label')).toBe('Mantené apretado para mover Categoría 1');
-    p.vender.inicioPresion(puntero(100, 100, asa), p.m.categorias()[0], true);
-    p.vender.moverPuntero(puntero(130, 100));
+    p.edicion.inicioPresion(puntero(100, 100, asa), p.m.categorias()[0], true);
+    p.edicion.moverPuntero(puntero(130, 100));
     expect(lista(p)).toEqual(['cat-2', 'cat-3', 'cat-1', 'cat-4']);
   });
 
@@ -348,12 +352,12 @@ describe('VenderComponent, la edición de la grilla', () => {
     const enVuelo: (() => void)[] = [];
     const real = p.m.ordenarCategorias.getMockImplementation()!;
     p.m.ordenarCategorias.mockImplementation((ids) => new Promise<void>((listo) => enVuelo.push(() => void real(ids).then(listo))));
-    p.vender.moverEnLista('cat-1', 'cat-3');
-    const primera = p.vender.guardarOrden();
-    p.vender.moverEnLista('cat-4', 'cat-1');
-    void p.vender.guardarOrden();
-    p.vender.moverEnLista('cat-2', 'cat-4');
-    void p.vender.guardarOrden();
+    p.edicion.moverEnLista('cat-1', 'cat-3');
+    const primera = p.edicion.guardarOrden();
+    p.edicion.moverEnLista('cat-4', 'cat-1');
+    void p.edicion.guardarOrden();
+    p.edicion.moverEnLista('cat-2', 'cat-4');
+    void p.edicion.guardarOrden();
     expect(p.m.ordenarCategorias).toHaveBeenCalledTimes(1);
     enVuelo[0]();
     await reposar();
@@ -372,18 +376,18 @@ describe('VenderComponent, la edición de la grilla', () => {
     const p = await enEdicion();
     vi.useRealTimers();
     p.m.ordenarCategorias.mockRejectedValueOnce(new Error('sin red'));
-    p.vender.moverEnLista('cat-1', 'cat-2');
-    await p.vender.guardarOrden();
+    p.edicion.moverEnLista('cat-1', 'cat-2');
+    await p.edicion.guardarOrden();
     expect(p.m.notificar.error).toHaveBeenCalledWith('No se pudo guardar el orden de las categorías.');
     expect(lista(p)).toEqual(['cat-1', 'cat-2', 'cat-3', 'cat-4']);
-    expect(p.leer<boolean>('modoEdicion')).toBe(true);
+    expect(p.edicion.modoEdicion()).toBe(true);
 
     let fallar!: (e: Error) => void;
     p.m.ordenarCategorias.mockImplementationOnce(() => new Promise<void>((_, mal) => (fallar = mal)));
-    p.vender.moverEnLista('cat-1', 'cat-2');
-    const primera = p.vender.guardarOrden();
-    p.vender.moverEnLista('cat-4', 'cat-1');
-    void p.vender.guardarOrden();
+    p.edicion.moverEnLista('cat-1', 'cat-2');
+    const primera = p.edicion.guardarOrden();
+    p.edicion.moverEnLista('cat-4', 'cat-1');
+    void p.edicion.guardarOrden();
     fallar(new Error('sin red'));
     await primera;
     await reposar();
@@ -396,20 +400,20 @@ describe('VenderComponent, la edición de la grilla', () => {
     const p = await enEdicion({ categorias: cats });
     vi.useRealTimers();
     expect(lista(p)).toEqual(['cat-1', 'cat-3', 'cat-4']);
-    p.vender.moverEnLista('cat-4', 'cat-1');
-    await p.vender.guardarOrden();
+    p.edicion.moverEnLista('cat-4', 'cat-1');
+    await p.edicion.guardarOrden();
     expect(p.m.ordenarCategorias).toHaveBeenCalledWith(['cat-4', 'cat-2', 'cat-1', 'cat-3']);
 
-    (p.vender as unknown as { categoriaPorOcultar: { set(c: Categoria): void } }).categoriaPorOcultar.set(p.m.categorias()[0]);
-    await p.vender.ocultarCategoria();
+    p.edicion.pedirOcultar(p.m.categorias()[0]);
+    await p.edicion.ocultarCategoria();
     expect(p.m.guardarCategoria.mock.lastCall![0]).toMatchObject({ id: 'cat-4', nombre: 'Categoría 4', visible: false });
     expect(lista(p)).toEqual(['cat-1', 'cat-3']);
     expect(p.m.notificar.exito).toHaveBeenLastCalledWith('"Categoría 4" ya no se muestra en Vender.');
 
     // Two taps on "+" while the first saves: one save, one card.
     const oculta = p.m.categorias().find((c) => c.id === 'cat-2')!;
-    const primera = p.vender.mostrarCategoria(oculta);
-    await p.vender.mostrarCategoria(oculta);
+    const primera = p.edicion.mostrarCategoria(oculta);
+    await p.edicion.mostrarCategoria(oculta);
     await primera;
     expect(p.m.guardarCategoria).toHaveBeenCalledTimes(2);
     expect(lista(p)).toEqual(['cat-1', 'cat-3', 'cat-2']);
@@ -419,8 +423,8 @@ describe('VenderComponent, la edición de la grilla', () => {
   it('ocultar la última visible deja solo las ocultas; tras "Listo" se ve el aviso de categorías ocultas', async () => {
     const p = await enEdicion({ categorias: categorias(1) });
     vi.useRealTimers();
-    (p.vender as unknown as { categoriaPorOcultar: { set(c: Categoria): void } }).categoriaPorOcultar.set(p.m.categorias()[0]);
-    await p.vender.ocultarCategoria();
+    p.edicion.pedirOcultar(p.m.categorias()[0]);
+    await p.edicion.ocultarCategoria();
     await reposar();
     p.fixture.detectChanges();
     const raiz = p.fixture.nativeElement as HTMLElement;
@@ -434,17 +438,17 @@ describe('VenderComponent, la edición de la grilla', () => {
   it('un toque afuera termina la edición; uno en una celda, no; Esc también la termina', async () => {
     const p = await enEdicion();
     celda(p, 'cat-2').click();
-    expect(p.leer<boolean>('modoEdicion')).toBe(true);
+    expect(p.edicion.modoEdicion()).toBe(true);
     document.body.click();
-    expect(p.leer<boolean>('modoEdicion')).toBe(false);
+    expect(p.edicion.modoEdicion()).toBe(false);
 
     presionar(p, 'cat-1');
     vi.advanceTimersByTime(550);
-    p.vender.soltarPuntero();
+    p.edicion.soltarPuntero();
     vi.advanceTimersByTime(80);
     tecla('1');
     expect(p.activa()).toBeNull();
     tecla('Escape');
-    expect(p.leer<boolean>('modoEdicion')).toBe(false);
+    expect(p.edicion.modoEdicion()).toBe(false);
   });
 });

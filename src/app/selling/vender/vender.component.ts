@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { leerClave, escribirClave, quitarClave } from '../../core/almacenamiento/almacenamiento';
-import { compensarEscala } from '../../core/escala/compensar-escala';
 import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { DiaStore } from '../../data/dia/dia.store';
 import { PermisosService } from '../../data/permisos/permisos.service';
@@ -42,23 +41,13 @@ import { AtajosAyudaComponent } from '../atajos-ayuda/atajos-ayuda.component';
 import { AvisoRegistroComponent, type TipoAviso } from '../aviso-registro/aviso-registro.component';
 import { CategoryCardComponent } from '../category-card/category-card.component';
 import { DiaNoAbiertoService } from '../dia-no-abierto/dia-no-abierto.service';
+import { EdicionVenderService } from './edicion-vender.service';
 import { HojasDiaNoAbiertoComponent } from '../dia-no-abierto/hojas-dia-no-abierto.component';
 import type { CobroHecho } from '../ticket/linea-ticket';
 import { RegistroRapidoComponent } from '../registro-rapido/registro-rapido.component';
 import { pintarPrimero } from '../ticket/pintar-primero';
 import { TicketService } from '../ticket/ticket.service';
 import { TicketBarComponent } from '../ticket-bar/ticket-bar.component';
-import {
-  alinearEdicion,
-  BORDE_DESPLAZAMIENTO_PX,
-  moverEnLista,
-  ordenCompleto,
-  PASO_DESPLAZAMIENTO_PX,
-  PRESION_EDICION_MS,
-  SUPRESION_CLIC_MS,
-  TOLERANCIA_PRESION_PX,
-  UMBRAL_ARRASTRE_PX,
-} from './edicion-categorias';
 import { textoEstadoDia } from './estado-dia';
 import {
   BottomSheetComponent,
@@ -93,6 +82,7 @@ registrarIconos(
   iconoTrash,
 );
 
+export { TOAST_MOSTRAR_FALLIDO, TOAST_OCULTAR_FALLIDO, TOAST_ORDEN_FALLIDO } from './edicion-vender.service';
 export const PREFIJO_SIN_AVISO_CATEGORIAS = 'mivo.sinAvisoCategorias.';
 export const DURACION_EXITO_MS = 1000;
 /** The warning of a sale kept only in memory stays longer: it asks the seller to do something. */
@@ -104,31 +94,6 @@ export const AVISO_VENTA_EN_MEMORIA =
   'Venta registrada, pero no se pudo guardar en el teléfono. No cierres la app hasta que se envíe.';
 
 type Aviso = TipoAviso;
-
-export const TOAST_ORDEN_FALLIDO = 'No se pudo guardar el orden de las categorías.';
-export const TOAST_OCULTAR_FALLIDO = 'No se pudo ocultar la categoría.';
-export const TOAST_MOSTRAR_FALLIDO = 'No se pudo mostrar la categoría.';
-const VIBRACION_EDICION_MS = 25;
-
-/** The card being dragged, in the zoomed app's own pixels; `x` and `y` from the app shell's corner. */
-interface Arrastre {
-  categoria: Categoria;
-  ancho: number;
-  alto: number;
-  x: number;
-  y: number;
-}
-
-/** A press on a card in progress, in screen pixels. */
-interface Presion {
-  categoria: Categoria;
-  x0: number;
-  y0: number;
-  dx: number;
-  dy: number;
-  ancho: number;
-  alto: number;
-}
 
 const HORA = new Intl.DateTimeFormat('es-AR', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
 
@@ -166,7 +131,7 @@ const PISTA_DETALLE: readonly PistaTecla[] = [
     TicketBarComponent,
     VerPreciosComponent,
   ],
-  providers: [DiaNoAbiertoService],
+  providers: [DiaNoAbiertoService, EdicionVenderService],
   host: { '[class.vacia]': 'sinCategorias()' },
   templateUrl: './vender.component.html',
   styleUrl: './vender.component.scss',
@@ -186,6 +151,7 @@ export class VenderComponent {
   protected readonly entorno = inject(EntornoService);
   protected readonly escala = inject(EscalaService);
   protected readonly diaNoAbierto = inject(DiaNoAbiertoService);
+  protected readonly edicion = inject(EdicionVenderService);
 
   protected readonly categoriaActiva = signal<Categoria | null>(null);
   protected readonly productoNuevo = signal<string | null>(null);
@@ -202,42 +168,7 @@ export class VenderComponent {
   protected readonly hora = signal(HORA.format(new Date()));
   private temporizadorAviso: ReturnType<typeof setTimeout> | null = null;
 
-  // The edit mode (ordering, hiding and showing the grid's categories).
-  protected readonly modoEdicion = signal(false);
-  protected readonly listaEdicion = signal<readonly Categoria[]>([]);
-  protected readonly arrastre = signal<Arrastre | null>(null);
-  protected readonly categoriaPorOcultar = signal<Categoria | null>(null);
-  /** Where the shell's corner lies, in the zoomed app's pixels, when the drag began. */
-  protected readonly origenArrastre = signal({ x: 0, y: 0 });
-  private presion: Presion | null = null;
-  private temporizadorPresion: ReturnType<typeof setTimeout> | null = null;
-  private suprimirClick = false;
-  private temporizadorClick: ReturnType<typeof setTimeout> | null = null;
-  private ordenCambiado = false;
-  private ultimoObjetivo: string | null = null;
-  /** One order save at a time; a newer order waits for it and only the newest is sent. */
-  private guardandoOrden = false;
-  private ordenEnEspera = false;
-  /** Hidden categories whose showing is on its way. */
-  private readonly mostrando = new Set<string>();
-
-  protected readonly categoriasMostradas = computed(() =>
-    this.modoEdicion() ? this.listaEdicion() : this.catalogo.categoriasVisibles(),
-  );
   protected readonly sinCategorias = computed(() => this.catalogo.cargado() && this.catalogo.categorias().length === 0);
-  protected readonly categoriasOcultas = computed(() => this.catalogo.categorias().filter((c) => c.visible === false));
-  protected readonly puedeEditar = computed(() => this.permisos.puede('catalogo'));
-  protected readonly avisoEdicion = computed(() =>
-    this.entorno.tecladoNativo()
-      ? 'Arrastrá las tarjetas para ordenarlas. Tocá − para ocultar una y + para mostrar una oculta. Tocá afuera o en Listo para terminar.'
-      : 'Para ordenar, mantené apretado ≡ y arrastrá. Tocá − para ocultar y + para mostrar. Listo para terminar.',
-  );
-  protected readonly mensajeOcultar = computed(() => {
-    const c = this.categoriaPorOcultar();
-    return c
-      ? `«${c.nombre}» deja de mostrarse en esta pantalla. No se borra nada: la volvés a mostrar desde Más > Catálogo > editar categoría > Mostrar en Vender.`
-      : '';
-  });
   protected readonly escalaActiva = computed(() => this.escala.panelAbierto() || this.escala.personalizada());
   protected readonly detalleVisible = computed(() => this.detalleAbierto() && !this.ticket.vacio());
   /** Opened only with lines; after a charge it stays until the emptied ticket has been drawn. */
@@ -257,7 +188,7 @@ export class VenderComponent {
       this.descartarVisible() ||
       this.ayudaAbierta() ||
       this.lineaQuitada() !== null ||
-      this.categoriaPorOcultar() !== null,
+      this.edicion.categoriaPorOcultar() !== null,
   );
 
   protected readonly puedeAbrirDia = computed(() => this.permisos.puede('abrirCerrarDia'));
@@ -304,9 +235,11 @@ export class VenderComponent {
     const clave = untracked(this.claveSinAviso);
     this.sinAvisoCategorias.set(clave !== null && leerClave('local', clave) === '1');
 
+    this.edicion.vincular({ hayHoja: () => this.hayHoja(), alEntrar: () => this.limpiarNumero() });
+
     const liberarAtajos = this.atajos.registrar({
       digito: (t) => {
-        if (this.hayHoja() || this.modoEdicion()) return false;
+        if (this.hayHoja() || this.edicion.modoEdicion()) return false;
         this.teclearNumeroCategoria(t.digito);
         return true;
       },
@@ -328,8 +261,8 @@ export class VenderComponent {
         return true;
       },
       esc: () => {
-        if (!this.modoEdicion() || this.hayHoja()) return false;
-        this.salirEdicion();
+        if (!this.edicion.modoEdicion() || this.hayHoja()) return false;
+        this.edicion.salirEdicion();
         return true;
       },
     });
@@ -359,8 +292,6 @@ export class VenderComponent {
 
     inject(DestroyRef).onDestroy(() => {
       this.limpiarNumero();
-      this.salirEdicion();
-      if (this.temporizadorClick !== null) clearTimeout(this.temporizadorClick);
       this.dia.salirFueraDeCaja();
       liberarAtajos();
       clearInterval(reloj);
@@ -369,7 +300,7 @@ export class VenderComponent {
   }
 
   protected tocarCategoria(categoria: Categoria): void {
-    if (this.modoEdicion() || this.suprimirClick) return;
+    if (this.edicion.modoEdicion() || this.edicion.suprimirClick) return;
     this.abrirCategoria(categoria);
   }
 
@@ -507,228 +438,6 @@ export class VenderComponent {
     if (linea) this.lineaPorQuitar.set(linea.localId);
     return true;
   }
-
-  // The edit mode: a long press on a card, then drags, "−" to hide and "+" to show.
-
-  /** A pointer down on a card (or on its grip, which is how touch devices drag in the edit mode). */
-  inicioPresion(evento: PointerEvent, categoria: Categoria, enAsa = false): void {
-    if (evento.pointerType === 'mouse' && evento.button !== 0) return;
-    if (!this.puedeEditar() || this.hayHoja()) return;
-    if (this.modoEdicion() && !this.entorno.tecladoNativo() && !enAsa) return;
-    this.cancelarPresion();
-    const celda = (evento.currentTarget as Element | null)?.closest('.celda');
-    const tarjeta = celda?.querySelector('.tarjeta') ?? celda;
-    if (!tarjeta) return;
-    const caja = tarjeta.getBoundingClientRect();
-    this.presion = {
-      categoria,
-      x0: evento.clientX,
-      y0: evento.clientY,
-      dx: evento.clientX - caja.left,
-      dy: evento.clientY - caja.top,
-      ancho: caja.width,
-      alto: caja.height,
-    };
-    this.documento.addEventListener('pointermove', this.alMover);
-    this.documento.addEventListener('pointerup', this.alSoltar);
-    this.documento.addEventListener('pointercancel', this.alSoltar);
-    if (!this.modoEdicion())
-      this.temporizadorPresion = setTimeout(() => {
-        this.temporizadorPresion = null;
-        this.entrarEdicion();
-      }, PRESION_EDICION_MS);
-  }
-
-  moverPuntero(evento: PointerEvent): void {
-    const presion = this.presion;
-    if (!presion) return;
-    const distancia = Math.hypot(evento.clientX - presion.x0, evento.clientY - presion.y0);
-    if (!this.modoEdicion()) {
-      // A scroll of the grid, not a long press.
-      if (distancia > TOLERANCIA_PRESION_PX) this.cancelarPresion();
-      return;
-    }
-    const caja = this.documento.querySelector('app-shell')?.getBoundingClientRect();
-    const borde = { x: caja?.left ?? 0, y: caja?.top ?? 0 };
-    if (!this.arrastre()) {
-      if (distancia < UMBRAL_ARRASTRE_PX) return;
-      this.origenArrastre.set({ x: compensarEscala(borde.x), y: compensarEscala(borde.y) });
-      this.arrastre.set({
-        categoria: presion.categoria,
-        ancho: compensarEscala(presion.ancho),
-        alto: compensarEscala(presion.alto),
-        x: 0,
-        y: 0,
-      });
-    }
-    this.arrastre.update((a) =>
-      a && {
-        ...a,
-        x: compensarEscala(evento.clientX - presion.dx - borde.x),
-        y: compensarEscala(evento.clientY - presion.dy - borde.y),
-      },
-    );
-
-    // The floating copy takes no pointer hits: the element under the pointer is the grid's.
-    const objetivo = this.documento.elementFromPoint?.(evento.clientX, evento.clientY)?.closest('[data-cat-id]');
-    const id = objetivo?.getAttribute('data-cat-id') ?? null;
-    if (id !== null) {
-      if (id === presion.categoria.id) this.ultimoObjetivo = null;
-      else if (id !== this.ultimoObjetivo) {
-        this.ultimoObjetivo = id;
-        this.moverEnLista(presion.categoria.id, id);
-      }
-    }
-    this.desplazarAlBorde(evento.clientY);
-  }
-
-  soltarPuntero(): void {
-    const arrastraba = this.arrastre() !== null;
-    this.cancelarPresion();
-    this.arrastre.set(null);
-    this.ultimoObjetivo = null;
-    if (this.modoEdicion() || arrastraba) {
-      // The click the platform sends after the release opens nothing.
-      this.suprimirClick = true;
-      if (this.temporizadorClick !== null) clearTimeout(this.temporizadorClick);
-      this.temporizadorClick = setTimeout(() => {
-        this.temporizadorClick = null;
-        this.suprimirClick = false;
-      }, SUPRESION_CLIC_MS);
-    }
-    if (arrastraba && this.ordenCambiado) {
-      this.ordenCambiado = false;
-      void this.guardarOrden();
-    }
-  }
-
-  entrarEdicion(): void {
-    this.limpiarNumero();
-    this.suprimirClick = true;
-    this.listaEdicion.set([...this.catalogo.categoriasVisibles()]);
-    this.modoEdicion.set(true);
-    this.documento.addEventListener('touchmove', this.alTocarMover, { passive: false });
-    this.documento.addEventListener('click', this.alClicAfuera, true);
-    this.documento.defaultView?.navigator.vibrate?.(VIBRACION_EDICION_MS);
-  }
-
-  salirEdicion(): void {
-    this.cancelarPresion();
-    this.documento.removeEventListener('touchmove', this.alTocarMover);
-    this.documento.removeEventListener('click', this.alClicAfuera, true);
-    this.arrastre.set(null);
-    this.modoEdicion.set(false);
-    this.listaEdicion.set([]);
-  }
-
-  moverEnLista(arrastradoId: string, objetivoId: string): void {
-    const nueva = moverEnLista(this.listaEdicion(), arrastradoId, objetivoId);
-    if (!nueva) return;
-    this.listaEdicion.set(nueva);
-    this.ordenCambiado = true;
-  }
-
-  /**
-   * Saves every sale category's order. One save runs at a time: a drop during a save leaves only its
-   * order waiting, sent once the running save ends, so two requests never land out of order.
-   */
-  async guardarOrden(): Promise<void> {
-    if (this.guardandoOrden) {
-      this.ordenEnEspera = true;
-      return;
-    }
-    this.guardandoOrden = true;
-    try {
-      do {
-        this.ordenEnEspera = false;
-        // The list sent holds each sale category once, even after another device changed the catalog.
-        const lista = alinearEdicion(this.listaEdicion(), this.catalogo.categoriasVisibles());
-        if (this.modoEdicion()) this.listaEdicion.set(lista);
-        try {
-          await this.catalogo.ordenarCategorias(ordenCompleto(this.catalogo.categorias(), lista));
-        } catch {
-          this.notificaciones.error(TOAST_ORDEN_FALLIDO);
-          // A newer order waiting is sent as it stands; only the last word rolls the list back.
-          if (!this.ordenEnEspera && this.modoEdicion()) this.listaEdicion.set([...this.catalogo.categoriasVisibles()]);
-        }
-      } while (this.ordenEnEspera);
-    } finally {
-      this.guardandoOrden = false;
-    }
-  }
-
-  protected pedirOcultar(categoria: Categoria): void {
-    this.categoriaPorOcultar.set(categoria);
-  }
-
-  async ocultarCategoria(): Promise<void> {
-    const categoria = this.categoriaPorOcultar();
-    this.categoriaPorOcultar.set(null);
-    if (!categoria) return;
-    const actual = this.catalogo.categoriaPorId().get(categoria.id) ?? categoria;
-    try {
-      await this.catalogo.guardarCategoria({ ...actual, visible: false });
-    } catch {
-      this.notificaciones.error(TOAST_OCULTAR_FALLIDO);
-      return;
-    }
-    this.listaEdicion.update((lista) => lista.filter((c) => c.id !== categoria.id));
-    this.notificaciones.exito(`"${actual.nombre}" ya no se muestra en Vender.`);
-  }
-
-  async mostrarCategoria(categoria: Categoria): Promise<void> {
-    // A second tap while the first is saving would append the category twice.
-    if (this.mostrando.has(categoria.id)) return;
-    this.mostrando.add(categoria.id);
-    const actual = this.catalogo.categoriaPorId().get(categoria.id) ?? categoria;
-    try {
-      await this.catalogo.guardarCategoria({ ...actual, visible: true });
-    } catch {
-      this.notificaciones.error(TOAST_MOSTRAR_FALLIDO);
-      return;
-    } finally {
-      this.mostrando.delete(categoria.id);
-    }
-    const mostrada = this.catalogo.categoriaPorId().get(categoria.id) ?? { ...actual, visible: true };
-    if (this.modoEdicion())
-      this.listaEdicion.update((lista) => (lista.some((c) => c.id === categoria.id) ? lista : [...lista, mostrada]));
-    this.notificaciones.exito(`"${actual.nombre}" vuelve a mostrarse en Vender.`);
-  }
-
-  private cancelarPresion(): void {
-    if (this.temporizadorPresion !== null) clearTimeout(this.temporizadorPresion);
-    this.temporizadorPresion = null;
-    this.presion = null;
-    this.documento.removeEventListener('pointermove', this.alMover);
-    this.documento.removeEventListener('pointerup', this.alSoltar);
-    this.documento.removeEventListener('pointercancel', this.alSoltar);
-  }
-
-  private desplazarAlBorde(y: number): void {
-    const vista = this.documento.querySelector<HTMLElement>('app-vender .zona .viewport');
-    if (!vista) return;
-    const caja = vista.getBoundingClientRect();
-    if (y - caja.top < BORDE_DESPLAZAMIENTO_PX) vista.scrollTop -= PASO_DESPLAZAMIENTO_PX;
-    else if (caja.bottom - y < BORDE_DESPLAZAMIENTO_PX) vista.scrollTop += PASO_DESPLAZAMIENTO_PX;
-  }
-
-  private readonly alMover = (evento: PointerEvent) => this.moverPuntero(evento);
-  private readonly alSoltar = () => this.soltarPuntero();
-  private readonly alTocarMover = (evento: TouchEvent) => {
-    // While a card is dragged the page does not scroll under it.
-    if (this.arrastre() && evento.cancelable) evento.preventDefault();
-  };
-  /** A tap anywhere else ends the edit mode; the tap still goes on to what it touched. */
-  private readonly alClicAfuera = (evento: MouseEvent) => {
-    if (this.suprimirClick) return;
-    const destino = evento.target;
-    if (
-      destino instanceof Element &&
-      destino.closest('.celda, .btn-listo, .arrastre, section.sheet, app-bottom-sheet, app-confirm-sheet')
-    )
-      return;
-    this.salirEdicion();
-  };
 
   /**
    * A link from the product form: open its category (with the new product chosen), then clean the address.
