@@ -181,7 +181,9 @@ export function leerRegistros(registros: RegistrosLeidos, op: OpcionesLectura = 
   return {
     sumas: [...sumas.values()].sort((a, b) => orden(a, b) || a.hora - b.hora),
     categorias: [...categorias.values()].sort(orden),
-    gastosFijos: [...porFijo.values()].sort((a, b) => orden(a, b) || a.gastoFijoId.localeCompare(b.gastoFijoId)),
+    gastosFijos: [...porFijo.values()].sort(
+      (a, b) => orden(a, b) || a.gastoFijoId.localeCompare(b.gastoFijoId) || a.medio.localeCompare(b.medio),
+    ),
   };
 }
 
