@@ -4,6 +4,7 @@
 export { FiltrosComponent } from './filtros/filtros.component';
 export {
   calcularRangoPeriodo,
+  OPCIONES_MEDIO_FILTRO,
   type MedioFiltro,
   type MesesPeriodo,
   type PeriodoFiltro,

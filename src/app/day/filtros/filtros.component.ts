@@ -6,6 +6,7 @@ import { IconComponent } from '../../kit/icon/icon.component';
 import { iconoCalendar } from '../../kit/icon/juego/calendar';
 import {
   mesesTrasTocar,
+  OPCIONES_MEDIO_FILTRO,
   type MedioFiltro,
   type MesesPeriodo,
   type PeriodoFiltro,
@@ -45,12 +46,7 @@ export class FiltrosComponent {
     { valor: 'mes', etiqueta: 'Mes' },
   ];
 
-  protected readonly opcionesMedio: readonly { valor: MedioFiltro; etiqueta: string }[] = [
-    { valor: 'Todos', etiqueta: 'Todos' },
-    { valor: 'Efectivo', etiqueta: 'Efectivo' },
-    { valor: 'Transferencia', etiqueta: 'Transfer.' },
-    { valor: 'MercadoPago', etiqueta: 'M. Pago' },
-  ];
+  protected readonly opcionesMedio = OPCIONES_MEDIO_FILTRO;
 
   protected etiquetaDe(valor: BotonPeriodo, etiqueta: string): string {
     return valor === 'mes' && this.meses() > 1 ? `Mes x${this.meses()}` : etiqueta;
