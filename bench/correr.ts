@@ -9,6 +9,7 @@
 
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { RAIZ } from './apoyo/compilacion';
 
@@ -37,6 +38,9 @@ async function main(): Promise<void> {
     .filter((a) => filtros.length === 0 || filtros.some((f) => a.includes(f)));
   if (escenarios.length === 0)
     throw new Error(`Ningún escenario coincide con ${filtros.join(', ')}.`);
+  // The machine is shared: its load says how far the absolute figures can be trusted.
+  const carga = () => loadavg().map((n) => n.toFixed(2)).join(', ');
+  console.log(`Carga del equipo al empezar (1, 5 y 15 min): ${carga()} en ${cpus().length} núcleos.`);
   let cumplen = 0;
   let noCumplen = 0;
   const fallidos: string[] = [];
@@ -46,8 +50,9 @@ async function main(): Promise<void> {
     noCumplen += salida.match(/: NO cumple\b/g)?.length ?? 0;
     if (codigo !== 0) fallidos.push(archivo);
   }
+  console.log(`\nCarga del equipo al terminar (1, 5 y 15 min): ${carga()}.`);
   console.log(
-    `\nBanco de pruebas: ${cumplen} objetivos cumplidos, ${noCumplen} no cumplidos` +
+    `Banco de pruebas: ${cumplen} objetivos cumplidos, ${noCumplen} no cumplidos` +
       (fallidos.length > 0 ? `; no se pudo medir: ${fallidos.join(', ')}` : '.'),
   );
   if (fallidos.length > 0) process.exitCode = 1;

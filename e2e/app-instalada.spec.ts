@@ -307,10 +307,10 @@ test('sin conexión, tras recargar, cada pestaña y cada pantalla de "Más" abre
     ['Reposición diaria', 'Sin productos con stock diario'],
     ['Historial de Movimientos', 'No pudimos cargar los movimientos.'],
     ['Ventas y Gastos', 'No se pudieron cargar los gastos fijos.'],
-    ['Sucursales', 'Esta pantalla todavía no está disponible.'],
+    ['Sucursales', 'Sede principal'],
     ['Empleados', 'Todavía no tenés vendedores.'],
     ['Tutoriales', 'Tutoriales'],
-    ['Mi panadería', 'Esta pantalla todavía no está disponible.'],
+    ['Mi panadería', 'Datos del negocio'],
   ];
   const menu = page.getByRole('navigation', { name: 'Más opciones' });
   for (const [item, texto] of pantallas) {

@@ -6,9 +6,6 @@ import { conSesion, crearNegocio } from './apoyo/cuentas';
 // The bulk load wizard in real Chromium against the real server, at phone size with touch. Each story
 // ends by reading what the server stores: the catalog, its costs and the restocking template.
 
-// A tap or a key right after a sheet or the keypad opens is now and then lost on a loaded machine, and
-// the cause is not found yet: one retry, so a story that fails twice still fails the run.
-test.describe.configure({ retries: 1 });
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 
 const RUTA = '/mas/catalogo/carga-masiva';

@@ -10,9 +10,7 @@ import { CON_SERVICE_WORKER, esperarServiceWorker } from './apoyo/service-worker
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 // One demo server for the whole file: its tests run one after another in one worker.
-// A tap or a key right after a sheet or the keypad opens is now and then lost on a loaded machine, and
-// the cause is not found yet: one retry, so a story that fails twice still fails the run.
-test.describe.configure({ mode: 'default', retries: 1 });
+test.describe.configure({ mode: 'default' });
 
 let demo: ServidorDemo | undefined;
 let base = '';
@@ -166,6 +164,8 @@ test('el modo demo: el recordatorio, la lista y el formulario de gastos fijos, s
   await form.getByRole('button', { name: 'Guardar' }).tap();
   await expect(form.getByRole('alert')).toHaveText('El importe debe ser mayor a 0.');
   await form.locator('app-campo-valor').tap();
+  // The amount is typed once its field has turned into the device's input, as a user sees it.
+  await expect(form.getByRole('textbox', { name: 'Importe' })).toBeFocused();
   await page.keyboard.type('25000');
   await page.keyboard.press('Enter');
   await form.getByRole('button', { name: 'Guardar' }).tap();
@@ -382,7 +382,8 @@ test('el modo demo: una venta rápida y el orden de la grilla, sin pedir nada al
   await mantenerApretado(page, page.locator('.celda[data-cat-id] .tarjeta').first(), 800);
   await expect(page.getByRole('button', { name: 'Listo', exact: true })).toBeVisible();
   const asa = page.getByRole('button', { name: `Mantené apretado para mover ${segunda}` });
-  await asa.scrollIntoViewIfNeeded();
+  // In the middle of the grid: a finger near its edge scrolls it, as a drag there should.
+  await asa.evaluate((e) => e.scrollIntoView({ block: 'center' }));
   await arrastrarConDedo(page, await centro(asa), await centro(page.locator('.celda[data-cat-id] .tarjeta').first()), {
     pasos: 20,
   });
@@ -659,6 +660,66 @@ test('el modo demo: los reportes, las recomendaciones y cuadrar el mes, sin pedi
   await expect(cuadrar.locator('.esperado strong').first()).toHaveText(/\$\s1\.000/);
   await cuadrar.getByRole('button', { name: /^Ajustes de / }).tap();
   await expect(cuadrar.locator('.ajuste')).toContainText('Venta · Efectivo');
+
+  expect(alServidor).toEqual([]);
+  expect(fallas).toEqual([]);
+});
+
+test('el modo demo: Mi panadería, las sucursales y el formulario de una sucursal, sin pedir nada al servidor', async ({
+  page,
+}) => {
+  const { alServidor, fallas } = vigilar(page);
+  await entrarComoDueno(page);
+  const mas = page.getByRole('navigation', { name: 'Más opciones' });
+  const toast = (texto: string) => page.locator('app-toast-container .toast', { hasText: texto });
+  const nombre = page.locator('app-campo-texto[etiqueta="Nombre de la panadería"] input');
+
+  // The profile: renamed, and the top bar follows once saved.
+  await tocarQuieto(page, barraInferior(page).getByRole('link', { name: 'Más' }));
+  await tocarQuieto(page, mas.getByRole('link', { name: /Mi panadería/ }));
+  await expect(page).toHaveURL(/\/mas\/panaderia$/);
+  await expect(nombre).toHaveValue('Panadería Don Belindo');
+  await revisarAccesibilidad(page);
+  await tocarQuieto(page, nombre);
+  await expect(nombre).toBeFocused();
+  await nombre.selectText();
+  await page.keyboard.type('Panadería Don Belindo II');
+  await expect(nombre).toHaveValue('Panadería Don Belindo II');
+  await tocarQuieto(page, page.getByRole('button', { name: 'Guardar cambios' }));
+  await expect(toast('Datos del negocio guardados')).toBeVisible();
+  await expect(page.locator('header.barra a.perfil .nombre')).toHaveText('Panadería Don Belindo II');
+
+  // The branches: a new one from the form, which the list then shows; a repeated name is refused.
+  await expect(page.locator('app-toast-container .toast')).toHaveCount(0, { timeout: 8_000 });
+  await tocarQuieto(page, barraInferior(page).getByRole('link', { name: 'Más' }));
+  await tocarQuieto(page, mas.getByRole('link', { name: /Sucursales/ }));
+  await expect(page).toHaveURL(/\/mas\/sucursales$/);
+  await expect(page.locator('a.tarjeta')).toHaveText([/Sede principal.*Sin empleados · Horario del local/]);
+  await revisarAccesibilidad(page);
+  await tocarQuieto(page, page.getByRole('link', { name: 'Nueva sucursal' }));
+  const campoSucursal = page.locator('app-campo-texto[etiqueta="Nombre de la sucursal"] input');
+  await tocarQuieto(page, campoSucursal);
+  await expect(campoSucursal).toBeFocused();
+  await campoSucursal.selectText();
+  await page.keyboard.type('Sede principal');
+  await expect(campoSucursal).toHaveValue('Sede principal');
+  await tocarQuieto(page, page.getByRole('button', { name: 'Crear sucursal' }));
+  await expect(page.locator('.page > .acciones [role="alert"]')).toHaveText('Ya tenés una sucursal con ese nombre.');
+  await tocarQuieto(page, campoSucursal);
+  await expect(campoSucursal).toBeFocused();
+  await campoSucursal.selectText();
+  await page.keyboard.type('Sucursal Norte');
+  await expect(campoSucursal).toHaveValue('Sucursal Norte');
+  await tocarQuieto(page, page.getByRole('button', { name: 'Crear sucursal' }));
+  await expect(toast('Sucursal creada.')).toBeVisible();
+  await expect(page).toHaveURL(/\/mas\/sucursales$/);
+  const norte = page.locator('a.tarjeta', { hasText: 'Sucursal Norte' });
+  await expect(norte.locator('.detalle')).toHaveText('Sin empleados · Horario del local');
+  await expect(page.locator('app-toast-container .toast')).toHaveCount(0, { timeout: 8_000 });
+  await tocarQuieto(page, norte);
+  await expect(campoSucursal).toHaveValue('Sucursal Norte');
+  await expect(page.locator('app-page-header .subtitulo')).toHaveText('Sucursal Norte');
+  await revisarAccesibilidad(page);
 
   expect(alServidor).toEqual([]);
   expect(fallas).toEqual([]);

@@ -18,7 +18,10 @@ async function abrir(page: Page, ruta: string) {
 /** Waits for the slide-up to end, so the handle holds still and the panel sits in its place. */
 async function quieta(panel: Locator) {
   await expect(panel).toBeVisible();
-  await panel.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  // The body's scrollbar thumb follows the scroll's progress and never ends by itself.
+  await panel.evaluate((el) =>
+    Promise.all(el.getAnimations({ subtree: true }).filter((a) => a.timeline instanceof DocumentTimeline).map((a) => a.finished)),
+  );
 }
 
 async function abrirHojaA(page: Page): Promise<Locator> {

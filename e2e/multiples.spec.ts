@@ -110,6 +110,10 @@ test.describe.serial('en el teléfono, el dueño de un negocio nuevo con el día
     browser,
     request,
   }) => {
+    // Four entries typed by touch with axe over each sheet, then the queue's own 4 s wait after the last
+    // write before it sends, then the reads: past 30 s when the machine (and the one server every worker
+    // shares) is loaded, which skipped the three stories after this one.
+    test.setTimeout(60_000);
     negocio = await crearNegocio(request, { nombre: 'Panadería El Horno', prefijo: 'horno' });
     const token = negocio.dueno.token;
     harinas = await crearCategoria(request, token, 'Harinas', { ambito: 'Gasto' });

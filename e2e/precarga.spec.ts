@@ -7,11 +7,14 @@ import { conSesion, crearNegocio } from './apoyo/cuentas';
 // screen was painted. The e2e build's stats name the chunk of each screen.
 
 const LOGIN = 'src/app/account/login/login.component.ts';
-const MAS = 'src/app/app/mas/mas.component.ts';
+// The file its route loads: the screen handed on with the signed-in core (app/pantallas/).
+const MAS = 'src/app/app/pantallas/mas.ts';
 
 /**
  * Chunk file → the screen component it holds, for every screen a route loads. The routes' files name
  * them; a screen's own deferred parts (the counter's sheets, say) load with it, not in the background.
+ * The build's stats name a chunk's entry point when its chunks were not merged, and what went into each
+ * chunk either way.
  */
 function chunksDePantallas(): Map<string, string> {
   const { outputs } = JSON.parse(readFileSync('dist/mivora-e2e/stats.json', 'utf8')) as {
@@ -29,10 +32,17 @@ function chunksDePantallas(): Map<string, string> {
       ),
     ),
   );
+  const pantallaDe = (s: { entryPoint?: string; inputs?: Record<string, unknown> }) =>
+    s.entryPoint && deRutas.has(s.entryPoint)
+      ? s.entryPoint
+      : Object.keys(s.inputs ?? {}).find((entrada) => deRutas.has(entrada));
   return new Map(
     Object.entries(outputs)
-      .filter(([archivo, s]) => archivo.endsWith('.js') && s.entryPoint && deRutas.has(s.entryPoint))
-      .map(([archivo, s]) => [archivo, s.entryPoint!]),
+      .filter(([archivo]) => archivo.endsWith('.js') && !/^main-/.test(archivo))
+      .flatMap(([archivo, s]) => {
+        const pantalla = pantallaDe(s);
+        return pantalla ? [[archivo, pantalla] as const] : [];
+      }),
   );
 }
 

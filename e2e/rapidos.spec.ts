@@ -253,6 +253,8 @@ test('la página de prueba: un gasto de ayer se guarda al mediodía; la caja ign
   await conSesion(page, negocio.dueno);
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto('/prueba/rapidos');
+  // The page's first render sets the cards' names; axe looks once it has drawn them.
+  await expect(tarjeta(page, 'Nuevo gasto rápido')).toBeVisible();
   await revisarAccesibilidad(page);
 
   const ayer = fechaLocal(1);

@@ -310,3 +310,40 @@ test('si el teléfono no guarda la venta: se cobra una vez, avisa, sale al servi
   const ventas = await ventasDeHoy(request, token);
   expect(ventas.map((v) => v.total).sort()).toEqual([300, 700]);
 });
+
+test('en el teléfono, las hojas que llegan cuando la pantalla está quieta no corren nada de lo que ya se ve', async ({
+  browser,
+  request,
+}) => {
+  const negocio = await prepararNegocio(request);
+  const page = await telefono(browser);
+  // Every frame, where the ticket bar and the quick sale card are: before the line entry's host exists
+  // (it comes once the screen is idle, with the counter's other sheets) and after.
+  await page.addInitScript(() => {
+    const ventana = window as Window & { posiciones?: { antes: number[] | null; despues: number[] | null } };
+    const posiciones = { antes: null as number[] | null, despues: null as number[] | null };
+    ventana.posiciones = posiciones;
+    const medir = () => {
+      const barra = document.querySelector('.ticket-bar');
+      const rapida = document.querySelector('app-registro-rapido');
+      if (barra && rapida) {
+        const cajas = [barra.getBoundingClientRect().top, rapida.getBoundingClientRect().top];
+        if (!document.querySelector('app-carga-sheet')) posiciones.antes = cajas;
+        else if (posiciones.antes) posiciones.despues = cajas;
+      }
+      if (!posiciones.despues) requestAnimationFrame(medir);
+    };
+    requestAnimationFrame(medir);
+  });
+  await conSesion(page, negocio.dueno);
+  await page.goto('/vender');
+  await expect(tarjeta(page, negocio.panaderia)).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as Window & { posiciones?: { despues: number[] | null } }).posiciones?.despues))
+    .not.toBeNull();
+  const { antes, despues } = await page.evaluate(
+    () => (window as unknown as Window & { posiciones: { antes: number[]; despues: number[] } }).posiciones,
+  );
+  expect(despues).toEqual(antes);
+  await page.context().close();
+});

@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import chromium from './chromium.cjs';
+import { compilarApp } from './compilar.mjs';
 
 const { asegurarChromium } = chromium;
 
@@ -60,9 +61,9 @@ try {
 }
 let navegadorOk = false;
 if (navegador) {
+  console.log('\n=== Compilación para las pruebas de navegador ===');
   navegadorOk =
-    correr('Compilación para las pruebas de navegador', 'npx', ['ng', 'build', '--configuration', 'e2e']) &&
-    correr('Copias comprimidas', process.execPath, ['scripts/comprimir.mjs', 'dist/mivora-e2e/browser']) &&
+    compilarApp('e2e') === 0 &&
     correr('Pruebas de navegador', 'npx', ['playwright', 'test'], {
       CHROMIUM_PATH: navegador,
       PLAYWRIGHT_JSON_OUTPUT_NAME: `${informes}/e2e.json`,

@@ -10,3 +10,7 @@ if (new Date('2025-03-10T12:00:00Z').getTimezoneOffset() !== 180) {
 // A component test draws the whole screen through many renders: on a loaded machine (a full CI run beside
 // other work) one took 9 s, past Vitest's 5 s default. The same room as the server tests have.
 vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
+
+// A storage write of a tap waits for the paint; it belongs to the test that made it, never to the next.
+import { vaciarEscrituras } from './app/core/almacenamiento/almacenamiento';
+afterEach(() => vaciarEscrituras());

@@ -12,6 +12,21 @@ function ejecutableChromium(): string {
   return ejecutable;
 }
 
+/** A phone: its screen, touch, and the app's locale and time zone. */
+export const TELEFONO: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  locale: 'es-AR',
+  timezoneId: 'America/Argentina/Buenos_Aires',
+};
+
+/**
+ * The app's service worker stays out of every measured page: it would answer a bare page's address with
+ * the app itself, and a fresh profile would install the whole build in the background of a measurement.
+ */
+const SERVICE_WORKER = 'block';
+
 const ARGUMENTOS = [
   '--disable-gpu',
   '--disable-quic',
@@ -34,11 +49,18 @@ export function abrirPerfil(
     args: ARGUMENTOS,
     locale: 'es-AR',
     timezoneId: 'America/Argentina/Buenos_Aires',
+    serviceWorkers: SERVICE_WORKER,
     ...opciones,
   });
 }
 
 /** A browser whose pages keep nothing on disk: for what does not measure device writes. */
-export function abrirNavegador(): Promise<Browser> {
-  return chromium.launch({ executablePath: ejecutableChromium(), args: ARGUMENTOS });
+export async function abrirNavegador(): Promise<Browser> {
+  const navegador = await chromium.launch({
+    executablePath: ejecutableChromium(),
+    args: ARGUMENTOS,
+  });
+  const crear = navegador.newContext.bind(navegador);
+  navegador.newContext = (opciones = {}) => crear({ serviceWorkers: SERVICE_WORKER, ...opciones });
+  return navegador;
 }

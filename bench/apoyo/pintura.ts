@@ -8,6 +8,8 @@ declare global {
       resolucion(): number;
       /** Arms the wait: resolves with the milliseconds from the gesture to the painted new text. */
       armar(selector: string): void;
+      /** Arms the wait for an element that is not there yet: from the gesture to its first painted frame. */
+      armarAparicion(selector: string): void;
       medida(): Promise<number>;
     };
   }
@@ -72,6 +74,18 @@ export const INSTRUMENTO_PINTURA = `(() => {
           trasPintura((t) => listo(t - desde));
         });
         observador.observe(elemento, { childList: true, characterData: true, subtree: true });
+      });
+    },
+    armarAparicion(selector) {
+      if (document.querySelector(selector)) throw new Error('Ya está ' + selector);
+      pendiente = new Promise((listo) => {
+        const observador = new MutationObserver(() => {
+          if (!document.querySelector(selector)) return;
+          observador.disconnect();
+          const desde = inicio;
+          trasPintura((t) => listo(t - desde));
+        });
+        observador.observe(document, { childList: true, subtree: true });
       });
     },
     medida: () => pendiente,

@@ -95,3 +95,38 @@ export async function crearSesion(base: string): Promise<Record<string, unknown>
   });
   return ingreso.data;
 }
+
+/** A bakery with one category and one product, its day open; the owner's session to keep. */
+export async function prepararMostrador(base: string): Promise<Record<string, unknown>> {
+  const sesion = await crearSesion(base);
+  const token = String(sesion['token']);
+  const categoria = crypto.randomUUID();
+  await pedirApi(
+    base,
+    'PUT',
+    `/api/catalogo/categorias/${categoria}`,
+    { id: categoria, nombre: 'Panadería', color: 'wheat', icono: 'bread' },
+    token,
+  );
+  const producto = crypto.randomUUID();
+  await pedirApi(
+    base,
+    'PUT',
+    `/api/catalogo/productos/${producto}`,
+    {
+      id: producto,
+      categoriaId: categoria,
+      nombre: 'Flauta',
+      precio: 800,
+      tipoVenta: 'Unidad',
+      tipoStock: 'Ninguno',
+      activo: true,
+    },
+    token,
+  );
+  const hoy = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'America/Argentina/Buenos_Aires',
+  }).format(new Date());
+  await pedirApi(base, 'POST', `/api/dia/${hoy}/abrir`, { efectivoInicial: 0 }, token);
+  return sesion;
+}

@@ -24,9 +24,10 @@ const NAVEGACIONES = 7;
 const TOQUES = 9;
 const SCROLL_MS = 2000;
 const HUECO_MS = 25;
-const OBJETIVO_NAVEGACION_MS = 200;
+/** The goals, as ratios to each figure's floor. */
+const RAZON_NAVEGACION = 2;
 const OBJETIVO_CUADROS_PERDIDOS = 0;
-const OBJETIVO_TOQUE_MS = 16.7;
+const RAZON_TOQUE = 1.3;
 const PAGINA_PURA = '/banco/catalogo-desnudo';
 
 const TONOS = ['wheat', 'honey', 'peach', 'rose', 'tomato', 'sage', 'sand', 'cream'];
@@ -356,7 +357,9 @@ async function main(): Promise<void> {
       valor: ms(navegacionPura, 0),
       razon: navegacion / navegacionPura,
     },
-    veredictos: [veredicto(navegacion <= OBJETIVO_NAVEGACION_MS, `≤ ${OBJETIVO_NAVEGACION_MS} ms`)],
+    veredictos: [
+      veredicto(navegacion <= RAZON_NAVEGACION * navegacionPura, `≤ ${numero(RAZON_NAVEGACION, 0)}× el piso`),
+    ],
   });
   const perdidos = mediana(enApp.scroll.map((s) => s.perdidos));
   const peor = mediana(enApp.scroll.map((s) => s.peorMs));
@@ -381,7 +384,7 @@ async function main(): Promise<void> {
       valor: ms(toquePuro, 1),
       razon: toque / toquePuro,
     },
-    veredictos: [veredicto(toque <= OBJETIVO_TOQUE_MS, `un cuadro (≤ ${numero(OBJETIVO_TOQUE_MS, 1)} ms)`)],
+    veredictos: [veredicto(toque <= RAZON_TOQUE * toquePuro, `≤ ${numero(RAZON_TOQUE, 1)}× el piso`)],
   });
 }
 

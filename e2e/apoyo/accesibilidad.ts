@@ -13,12 +13,13 @@ export async function revisarAccesibilidad(
   page: Page,
   { ademas = [] }: { ademas?: readonly string[] } = {},
 ): Promise<void> {
-  // axe reads colours as they are painted: a sheet or a toast still fading in would read as faint.
+  // axe reads colours as they are painted: a sheet or a toast still fading in would read as faint. (An
+  // animation driven by a scroll's progress, a scrollbar's thumb, never ends by itself: not waited for.)
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .filter((a) => a.timeline instanceof DocumentTimeline && a.effect?.getComputedTiming().iterations !== Infinity)
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );

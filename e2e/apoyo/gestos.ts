@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 // Touch gestures Playwright has no call for (a held press, a drag with the finger), sent to Chromium as
 // the touch events a phone's screen would raise.
 
-interface Punto {
+export interface Punto {
   x: number;
   y: number;
 }
@@ -16,14 +16,15 @@ export async function centro(locator: Locator): Promise<Punto> {
 
 /**
  * Waits for the page to hold still: during a route's cross-fade every press lands on the document's root,
- * so a gesture must not begin before it ends.
+ * so a gesture must not begin before it ends. Animations driven by a scroll's progress (a scrollbar's
+ * thumb) move only while something scrolls: they are not waited for.
  */
 export async function esperarQuieta(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .filter((a) => a.timeline instanceof DocumentTimeline && a.effect?.getComputedTiming().iterations !== Infinity)
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
@@ -32,6 +33,18 @@ export async function esperarQuieta(page: Page): Promise<void> {
 /** Presses with a finger for `ms` and lifts it without moving. */
 export async function mantenerApretado(page: Page, locator: Locator, ms = 800): Promise<void> {
   const { x, y } = await centro(locator);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * A tap at a point as a finger gives it: the press held `ms` (80 by default) before the lift, so that
+ * anything moving under the finger in between shows.
+ */
+export async function tocarComoPersona(page: Page, { x, y }: Punto, ms = 80): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   await page.waitForTimeout(ms);

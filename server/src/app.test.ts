@@ -115,7 +115,7 @@ describe('security headers', () => {
       'script-src-attr': "'none'",
       'connect-src': "'self'",
       'worker-src': "'self'",
-      'img-src': "'self' data:",
+      'img-src': "'self' data: blob:",
       'object-src': "'none'",
       'frame-ancestors': "'none'",
     });

@@ -19,6 +19,8 @@ function escribir(nombre: string, texto: string, comprimidos = true): void {
 }
 escribir('index.html', PAGINA);
 escribir('chunk-IK3YOKKM.js', SCRIPT);
+// As the build names chunks once it has merged them: mixed case, "-" and "_" in the hash.
+escribir('chunk-CyDo-t_E.js', SCRIPT);
 escribir('styles-PZ63WFCV.css', 'body { margin: 0; }'.repeat(50));
 // Built without running the compression step.
 escribir('chunk-SINCOP1A.js', SCRIPT, false);
@@ -58,15 +60,18 @@ describe('the built app', () => {
     ['br, gzip, deflate', 'br'],
     ['gzip, deflate', 'gzip'],
     [undefined, undefined],
-  ])('answers a hashed file compressed as %s allows (%s), cached for good', async (aceptadas, esperada) => {
-    const r = await leer('/chunk-IK3YOKKM.js', aceptadas);
-    expect(r.statusCode).toBe(200);
-    expect(r.headers['content-encoding']).toBe(esperada);
-    expect(r.headers['cache-control']).toBe(INMUTABLE);
-    expect(String(r.headers['vary']).toLowerCase()).toContain('accept-encoding');
-    expect(r.headers['content-type']).toMatch(/javascript/);
-    expect(descomprimir(r.rawPayload, esperada)).toBe(SCRIPT);
-  });
+  ])(
+    'answers a hashed file compressed as %s allows (%s), cached for good',
+    async (aceptadas, esperada) => {
+      const r = await leer('/chunk-IK3YOKKM.js', aceptadas);
+      expect(r.statusCode).toBe(200);
+      expect(r.headers['content-encoding']).toBe(esperada);
+      expect(r.headers['cache-control']).toBe(INMUTABLE);
+      expect(String(r.headers['vary']).toLowerCase()).toContain('accept-encoding');
+      expect(r.headers['content-type']).toMatch(/javascript/);
+      expect(descomprimir(r.rawPayload, esperada)).toBe(SCRIPT);
+    },
+  );
 
   it.each(['/', '/index.html', '/mas/catalogo', '/auth/verify-email?token=abc'])(
     'answers %s with the page, revalidated on every visit',
@@ -81,7 +86,10 @@ describe('the built app', () => {
 
   it('compresses a script the build left without copies, as the browser allows', async () => {
     const r = await leer('/chunk-SINCOP1A.js', 'gzip, deflate');
-    expect([r.headers['content-encoding'], r.headers['cache-control']]).toEqual(['gzip', INMUTABLE]);
+    expect([r.headers['content-encoding'], r.headers['cache-control']]).toEqual([
+      'gzip',
+      INMUTABLE,
+    ]);
     expect(descomprimir(r.rawPayload, 'gzip')).toBe(SCRIPT);
   });
 
@@ -92,18 +100,82 @@ describe('the built app', () => {
   });
 });
 
+/** Every header but those HTTP itself adds to any answer. */
+function cabeceras(r: { headers: Record<string, unknown> }): string[] {
+  return Object.keys(r.headers)
+    .filter((n) => !['date', 'connection', 'keep-alive', 'transfer-encoding'].includes(n))
+    .sort();
+}
+
+/** What a hashed file carries: what reading it needs, and nosniff. */
+const DEL_ARCHIVO = [
+  'cache-control',
+  'content-encoding',
+  'content-length',
+  'content-type',
+  'vary',
+  'x-content-type-options',
+];
+const sin = (nombre: string) => DEL_ARCHIVO.filter((n) => n !== nombre);
+
+describe('headers', () => {
+  it.each([
+    ['chunk-IK3YOKKM.js', 'br', DEL_ARCHIVO],
+    ['chunk-CyDo-t_E.js', 'gzip', DEL_ARCHIVO],
+    ['chunk-IK3YOKKM.js', undefined, sin('content-encoding')],
+    // Compressed on the way: its length is not known beforehand.
+    ['chunk-SINCOP1A.js', 'gzip', sin('content-length')],
+  ])(
+    'a hashed file (%s, %s) carries only what reading it needs',
+    async (archivo, aceptadas, esperadas) => {
+      const r = await leer(`/${archivo}`, aceptadas);
+      expect(r.statusCode).toBe(200);
+      expect(cabeceras(r)).toEqual(esperadas);
+      expect([
+        r.headers['cache-control'],
+        r.headers['x-content-type-options'],
+        r.headers['vary'],
+      ]).toEqual([INMUTABLE, 'nosniff', 'accept-encoding']);
+    },
+  );
+
+  it.each(['/', '/vender', '/media/logo.svg'])(
+    '%s keeps the page security headers and its validators',
+    async (url) => {
+      const r = await leer(url, 'br, gzip');
+      expect(r.statusCode).toBe(200);
+      expect(r.headers['cache-control']).toBe('no-cache');
+      expect(r.headers['content-security-policy']).toContain("default-src 'self'");
+      expect(r.headers).toMatchObject({
+        'x-frame-options': 'DENY',
+        'cross-origin-opener-policy': 'same-origin',
+        'x-content-type-options': 'nosniff',
+      });
+      expect(r.headers['strict-transport-security']).toBeDefined();
+      expect(r.headers['etag']).toBeDefined();
+    },
+  );
+});
+
 describe("the service worker's files", () => {
   it.each([
     ['/ngsw-worker.js', 'br', /javascript/],
     ['/ngsw.json', 'gzip', /application\/json/],
     ['/safety-worker.js', undefined, /javascript/],
-  ])('answers %s (%s) revalidated on every visit, so a new build is seen at once', async (url, aceptada, tipo) => {
-    const r = await leer(url, aceptada);
-    expect(r.statusCode).toBe(200);
-    expect(r.headers['cache-control']).toBe('no-cache');
-    expect(r.headers['content-type']).toMatch(tipo);
-    expect(r.headers['content-encoding']).toBe(url === '/safety-worker.js' ? undefined : aceptada);
-  });
+  ])(
+    'answers %s (%s) revalidated on every visit, so a new build is seen at once',
+    async (url, aceptada, tipo) => {
+      const r = await leer(url, aceptada);
+      expect(r.statusCode).toBe(200);
+      expect(r.headers['cache-control']).toBe('no-cache');
+      expect(r.headers['content-type']).toMatch(tipo);
+      expect(r.headers['content-encoding']).toBe(
+        url === '/safety-worker.js' ? undefined : aceptada,
+      );
+      // A worker runs under the policy its own script arrives with.
+      expect(r.headers['content-security-policy']).toContain("default-src 'self'");
+    },
+  );
 
   it('answers the manifest with its own content type, beside hashed files that stay immutable', async () => {
     const manifiesto = await leer('/manifest.webmanifest');

@@ -5,7 +5,8 @@ import type { FastifyHelmetOptions } from '@fastify/helmet';
 // - scripts and styles come from its own files (the build does not inline the critical CSS, whose
 //   loader is an inline onload handler);
 // - styles also inline: Angular adds each component's styles as a <style> element when it first draws it;
-// - images also as data: URLs, since the business's photo is an image data URL;
+// - images also as data: URLs, since the business's photo is an image data URL, and as blob: addresses,
+//   through which the app decodes a picture the owner chose on the device before reducing it;
 // - requests go to this server only;
 // - the service worker that keeps the app's files on the device is one of its own files.
 // No "upgrade-insecure-requests": the server often runs on plain http in the shop's own network, where
@@ -19,7 +20,7 @@ export const OPCIONES_HELMET: FastifyHelmetOptions = {
       scriptSrc: ["'self'"],
       scriptSrcAttr: ["'none'"],
       styleSrc: ["'self'", "'unsafe-inline'"],
-      imgSrc: ["'self'", 'data:'],
+      imgSrc: ["'self'", 'data:', 'blob:'],
       fontSrc: ["'self'"],
       connectSrc: ["'self'"],
       workerSrc: ["'self'"],

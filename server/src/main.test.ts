@@ -1,4 +1,4 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { request as pedirHttps } from 'node:https';
 import { tmpdir } from 'node:os';
@@ -26,10 +26,16 @@ afterEach(async () => {
   carpeta = undefined;
 });
 
-/** Starts the server and resolves with its address once it listens; rejects with its output if it exits. */
-function iniciar(env: Record<string, string>): Promise<string> {
+/**
+ * Starts the server (from its sources, or the file `npm start` builds) and resolves with its address once
+ * it listens; rejects with its output if it exits.
+ */
+function iniciar(
+  env: Record<string, string>,
+  comando: [string, string] = [TSX, 'server/src/main.ts'],
+): Promise<string> {
   const { DATABASE_URL: _, ...resto } = process.env;
-  proceso = spawn(TSX, ['server/src/main.ts'], {
+  proceso = spawn(comando[0], [comando[1]], {
     cwd: RAIZ,
     env: { ...resto, PORT: '0', HOST: '127.0.0.1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -56,6 +62,23 @@ async function post(base: string, ruta: string, cuerpo: unknown): Promise<Respon
   });
 }
 
+/** A new owner registers, then signs in: the answer to the sign-in. */
+async function registrarEIngresar(base: string, usuario: string): Promise<Response> {
+  const alta = await post(base, '/register/empresa', {
+    nombreEmpresa: `Panadería ${usuario}`,
+    username: usuario,
+    email: `${usuario}@example.com`,
+    password: `clave-${usuario}`,
+  });
+  expect(alta.status, await alta.text()).toBe(201);
+  const ingreso = await post(base, '/login', {
+    emailOrUsername: usuario,
+    password: `clave-${usuario}`,
+  });
+  expect(ingreso.status).toBe(200);
+  return ingreso;
+}
+
 it('starts with MIVORA_SECRETO on a data folder that does not exist yet, and serves sign-in', async () => {
   carpeta = await mkdtemp(join(tmpdir(), 'mivora-arranque-'));
   const base = await iniciar({
@@ -64,17 +87,27 @@ it('starts with MIVORA_SECRETO on a data folder that does not exist yet, and ser
     MIVORA_APP: join(carpeta, 'sin-app'),
     MIVORA_MODO_PRUEBA: '1',
   });
-  const alta = await post(base, '/register/empresa', {
-    nombreEmpresa: 'Panadería Nueva',
-    username: 'nueva',
-    email: 'nueva@example.com',
-    password: 'clave-nueva',
-  });
-  expect(alta.status, await alta.text()).toBe(201);
-  const ingreso = await post(base, '/login', { emailOrUsername: 'nueva', password: 'clave-nueva' });
-  expect(ingreso.status).toBe(200);
+  const ingreso = await registrarEIngresar(base, 'nueva');
   const sesion = (await ingreso.json()) as { data: { rol: string } };
   expect(sesion.data.rol).toBe('Empresa');
+}, 60_000);
+
+it('runs built as `npm start` builds it, in one process: a new data folder, its migrations, sign-in', async () => {
+  const compilado = spawnSync(process.execPath, ['scripts/compilar-servidor.mjs'], {
+    cwd: RAIZ,
+    encoding: 'utf8',
+  });
+  expect(compilado.status, compilado.stderr).toBe(0);
+  carpeta = await mkdtemp(join(tmpdir(), 'mivora-arranque-'));
+  const base = await iniciar(
+    {
+      MIVORA_DATOS: join(carpeta, 'datos'),
+      MIVORA_APP: join(carpeta, 'sin-app'),
+      MIVORA_MODO_PRUEBA: '1',
+    },
+    [process.execPath, join(RAIZ, 'dist', 'servidor', 'main.mjs')],
+  );
+  await registrarEIngresar(base, 'compilada');
 }, 60_000);
 
 it('refuses to start with a download address that is not https', async () => {

@@ -65,16 +65,20 @@ describe('app-only mode (MIVORA_SOLO_APP=1)', () => {
     expect(await r.text()).toBe(PAGINA);
   });
 
-  it('serves the build as the full server does: its compressed copy, cached for good, with the security headers', async () => {
-    const r = await fetch(`${base}/chunk-DEMO1234.js`, { headers: { 'accept-encoding': 'br, gzip' } });
+  it('serves the build as the full server does: its compressed copy, cached for good, the security headers on the page', async () => {
+    const r = await fetch(`${base}/chunk-DEMO1234.js`, {
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
     expect(r.status).toBe(200);
     expect(r.headers.get('content-encoding')).toBe('br');
     expect(r.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
-    expect(r.headers.get('x-frame-options')).toBe('DENY');
+    expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(r.headers.get('x-frame-options')).toBeNull();
     expect(await r.text()).toBe(SCRIPT);
     const pagina = await fetch(`${base}/vender`);
     expect(pagina.headers.get('cache-control')).toBe('no-cache');
     expect(pagina.headers.get('content-security-policy')).toContain("default-src 'self'");
+    expect(pagina.headers.get('x-frame-options')).toBe('DENY');
   });
 
   it.each([

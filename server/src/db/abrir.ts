@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Conexion } from './conexion';
 import { abrirPg } from './conexion-pg';
 import { abrirPglite } from './conexion-pglite';
+import { crearPgliteAparte, esBaseNueva } from './crear-pglite';
 
 export const EN_MEMORIA = 'memory://';
 
@@ -19,5 +20,7 @@ export async function abrirConexion(op: OpcionesBase): Promise<Conexion> {
   // The database gets its own sub-folder so the data folder can hold other files (the secret). The
   // embedded database makes only that last folder: a data folder that does not exist yet is made here.
   await mkdir(op.carpetaDatos, { recursive: true });
-  return abrirPglite(join(op.carpetaDatos, 'pg'));
+  const carpeta = join(op.carpetaDatos, 'pg');
+  if (esBaseNueva(carpeta)) await crearPgliteAparte(carpeta);
+  return abrirPglite(carpeta);
 }

@@ -1,9 +1,11 @@
 import { verificarClave } from '../auth/claves';
 import type { Claims } from '../auth/firmador';
 import type { Conexion } from '../db/conexion';
+import {
+  confirmaEliminacion,
+  MENSAJE_CONFIRMAR_ELIMINAR,
+} from '../../../src/domain/cuenta/reglas-perfil';
 import { ErrorApi } from '../errores';
-
-export const PALABRA_CONFIRMACION = 'ELIMINAR';
 
 /**
  * Deletes the business and every row it has: everything hangs from it and goes with it. The owner
@@ -25,8 +27,8 @@ export async function eliminarCuenta(
   const dueno = rows[0];
   if (!dueno) throw new ErrorApi(401, 'Iniciá sesión.', 'sin_sesion');
   if (dueno.cuenta_google) {
-    if (confirmacion.trim().toUpperCase() !== PALABRA_CONFIRMACION)
-      throw new ErrorApi(400, 'Escribí ELIMINAR para confirmar.', 'confirmacion_invalida');
+    if (!confirmaEliminacion(confirmacion))
+      throw new ErrorApi(400, MENSAJE_CONFIRMAR_ELIMINAR, 'confirmacion_invalida');
   } else {
     if (password === '')
       throw new ErrorApi(400, 'Ingresá tu contraseña para confirmar.', 'clave_requerida');

@@ -1,3 +1,8 @@
+import {
+  MENSAJE_NOMBRE_NEGOCIO,
+  MENSAJE_TELEFONO,
+  telefonoValido,
+} from '../../../src/domain/cuenta/reglas-perfil';
 import { esViolacionUnica, type Conexion } from '../db/conexion';
 import { datosInvalidos, ErrorApi } from '../errores';
 import type { TonoCategoria } from './catalogo';
@@ -38,12 +43,9 @@ function avatarDe(a: NonNullable<PerfilEntrada['avatar']>): PerfilNegocio['avata
   return { tipo: 'icono', icono: a.icono, color: a.color };
 }
 
-/** Digits once blanks, dashes, brackets and a plus sign are removed: none, or 8 to 15. */
 function validarTelefono(telefono: string): string {
   const normal = telefono.trim();
-  const digitos = normal.replace(/[\s\-()+]/g, '');
-  if (digitos !== '' && !/^[0-9]{8,15}$/.test(digitos))
-    throw datosInvalidos('Ingresá un teléfono válido (solo números).');
+  if (!telefonoValido(normal)) throw datosInvalidos(MENSAJE_TELEFONO);
   return normal;
 }
 
@@ -59,7 +61,7 @@ export async function guardarPerfil(
   entrada: PerfilEntrada,
 ): Promise<PerfilNegocio> {
   const nombre = entrada.nombre.trim();
-  if (nombre === '') throw datosInvalidos('Escribí el nombre del negocio.');
+  if (nombre === '') throw datosInvalidos(MENSAJE_NOMBRE_NEGOCIO);
   const telefono = validarTelefono(entrada.telefono);
   const avatar = entrada.avatar ? avatarDe(entrada.avatar) : null;
   exigirSemana(entrada.horarios);

@@ -1,5 +1,5 @@
 import type { DatosSucursal } from '../../../src/domain/modelos/sucursal';
-import type { Conexion, Consultas } from '../db/conexion';
+import { esViolacionUnica, type Conexion, type Consultas } from '../db/conexion';
 import { datosInvalidos, ErrorApi } from '../errores';
 import { exigirCajaCerradaAlMover } from './caja-abierta';
 import { exigirSemana } from './semana';
@@ -14,6 +14,23 @@ export type { DatosSucursal };
 
 export const sucursalNoEncontrada = () =>
   new ErrorApi(404, 'No encontramos esta sucursal.', 'no_encontrado');
+
+export const nombreRepetido = () =>
+  new ErrorApi(409, 'Ya tenés una sucursal con ese nombre.', 'nombre_repetido');
+
+/**
+ * Runs a write of a branch's name. The unique index on the active names (trimmed, in lower case) decides
+ * a repeated one, so two requests creating one name at once store it once.
+ */
+async function conNombreUnico<T>(escritura: () => Promise<T>): Promise<T> {
+  try {
+    return await escritura();
+  } catch (error) {
+    if (esViolacionUnica(error) && error.constraint === 'sucursales_nombre_unico')
+      throw nombreRepetido();
+    throw error;
+  }
+}
 
 interface FilaSucursal {
   id: string;
@@ -105,16 +122,18 @@ export async function crearSucursal(
   hoy: string,
 ): Promise<Sucursal> {
   const { nombre, horarios } = normalizar(datos, false);
-  return db.transaction(async (tx) => {
-    const { rows } = await tx.query<{ id: string }>(
-      `insert into sucursales (negocio_id, nombre, horarios) values ($1, $2, $3::jsonb) returning id`,
-      [negocioId, nombre, horarios === null ? null : JSON.stringify(horarios)],
-    );
-    const id = rows[0]!.id;
-    await asignarEmpleados(tx, negocioId, id, datos.vendedorIds, hoy);
-    await subirVersion(tx, negocioId, 'vendedores');
-    return sucursalConEmpleados(tx, negocioId, id);
-  });
+  return conNombreUnico(() =>
+    db.transaction(async (tx) => {
+      const { rows } = await tx.query<{ id: string }>(
+        `insert into sucursales (negocio_id, nombre, horarios) values ($1, $2, $3::jsonb) returning id`,
+        [negocioId, nombre, horarios === null ? null : JSON.stringify(horarios)],
+      );
+      const id = rows[0]!.id;
+      await asignarEmpleados(tx, negocioId, id, datos.vendedorIds, hoy);
+      await subirVersion(tx, negocioId, 'vendedores');
+      return sucursalConEmpleados(tx, negocioId, id);
+    }),
+  );
 }
 
 /** The main branch takes only its name: it has the business's schedule and whoever works nowhere else. */
@@ -125,25 +144,34 @@ export async function actualizarSucursal(
   datos: DatosSucursal,
   hoy: string,
 ): Promise<Sucursal> {
-  return db.transaction(async (tx) => {
-    const sucursal = await exigirSucursalActiva(tx, negocioId, id);
-    const { nombre, horarios } = normalizar(datos, sucursal.es_principal);
-    await tx.query(
-      'update sucursales set nombre = $3, horarios = $4::jsonb where negocio_id = $1 and id = $2',
-      [negocioId, sucursal.id, nombre, horarios === null ? null : JSON.stringify(horarios)],
-    );
-    if (!sucursal.es_principal)
-      await asignarEmpleados(tx, negocioId, sucursal.id, datos.vendedorIds, hoy);
-    await subirVersion(tx, negocioId, 'vendedores');
-    return sucursalConEmpleados(tx, negocioId, sucursal.id);
-  });
+  return conNombreUnico(() =>
+    db.transaction(async (tx) => {
+      const sucursal = await exigirSucursalActiva(tx, negocioId, id);
+      const { nombre, horarios } = normalizar(datos, sucursal.es_principal);
+      await tx.query(
+        'update sucursales set nombre = $3, horarios = $4::jsonb where negocio_id = $1 and id = $2',
+        [negocioId, sucursal.id, nombre, horarios === null ? null : JSON.stringify(horarios)],
+      );
+      if (!sucursal.es_principal)
+        await asignarEmpleados(tx, negocioId, sucursal.id, datos.vendedorIds, hoy);
+      await subirVersion(tx, negocioId, 'vendedores');
+      return sucursalConEmpleados(tx, negocioId, sucursal.id);
+    }),
+  );
 }
 
 /**
- * A deleted branch stays listed, marked, so that past records still name it; its employees pass to the
- * main branch, and so do its fixed expenses. The main branch cannot be deleted. Deleting a deleted branch again changes nothing.
+ * A deleted branch stays listed, marked, so that past records still name it, and frees its name; its
+ * employees pass to the main branch, and so do its fixed expenses. Refused while one of its sellers holds
+ * today's till open there (`hoy`, the business's date): moving them would split that till. The main
+ * branch cannot be deleted. Deleting a deleted branch again changes nothing.
  */
-export async function eliminarSucursal(db: Conexion, negocioId: number, id: string): Promise<void> {
+export async function eliminarSucursal(
+  db: Conexion,
+  negocioId: number,
+  id: string,
+  hoy: string,
+): Promise<void> {
   await db.transaction(async (tx) => {
     const sucursal = await leerSucursal(tx, negocioId, id);
     if (!sucursal) throw sucursalNoEncontrada();
@@ -151,6 +179,15 @@ export async function eliminarSucursal(db: Conexion, negocioId: number, id: stri
       throw new ErrorApi(409, 'La sede principal no se puede eliminar.', 'sucursal_principal');
     }
     if (sucursal.eliminada) return;
+    const principal = await sucursalPrincipal(tx, negocioId);
+    const { rows: suyos } = await tx.query<{ id: string }>(
+      'select id from empleados where negocio_id = $1 and sucursal_id = $2',
+      [negocioId, sucursal.id],
+    );
+    if (principal) {
+      const destinos = new Map(suyos.map((e) => [e.id, principal]));
+      await exigirCajaCerradaAlMover(tx, negocioId, hoy, destinos);
+    }
     await tx.query('update sucursales set eliminada = true where negocio_id = $1 and id = $2', [
       negocioId,
       sucursal.id,

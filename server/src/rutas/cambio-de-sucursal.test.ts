@@ -115,6 +115,30 @@ describe('moving a seller to another branch', () => {
     expect(mismo.statusCode).toBe(200);
   });
 
+  it('deleting her branch would send her to the main one: refused while her till is open there, passes once the day is closed', async () => {
+    const e = await escena();
+    datosDe(
+      await llamar(
+        'PUT',
+        `/sucursales/${e.centro}`,
+        datosSucursal([e.odelsa.vendedorId, e.beto.vendedorId]),
+      ),
+    );
+    await abrirHoy(e.odelsa.token);
+    const r = await llamar('DELETE', `/sucursales/${e.centro}`);
+    expect([r.statusCode, r.json()]).toEqual([409, { mensaje: MENSAJE, error: 'caja_abierta' }]);
+    const centro = datosDe(await llamar('GET', '/sucursales')).find(
+      (s: { id: string }) => s.id === e.centro,
+    );
+    expect(centro.eliminada).toBe(false);
+    expect([...centro.vendedorIds].sort()).toEqual([e.beto.vendedorId, e.odelsa.vendedorId]);
+
+    await cerrarHoy(e.odelsa.token);
+    datosDe(await llamar('DELETE', `/sucursales/${e.centro}`));
+    expect(await dondeTrabaja(e.odelsa.vendedorId)).toBe(ana.principal);
+    expect(await dondeTrabaja(e.beto.vendedorId)).toBe(ana.principal);
+  });
+
   it('sending the branch she already works in, or other changes, pass with the till open', async () => {
     const e = await escena();
     await abrirHoy(e.odelsa.token);

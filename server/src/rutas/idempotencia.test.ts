@@ -36,6 +36,11 @@ interface Escritura {
   estado: (db: Conexion, ana: NegocioDePrueba) => Promise<unknown>;
   unaVez: unknown;
   dosVeces: unknown;
+  /**
+   * The status of the same write sent again without its key, when it is not `status`: a second branch
+   * of one name is refused, so a retry after a lost answer would tell the owner the name is taken.
+   */
+  repetidaSinClave?: number;
 }
 
 const PRECIO_INICIAL = 1000;
@@ -115,7 +120,8 @@ const ESCRITURAS: Escritura[] = [
     tablaBloqueada: 'sucursales',
     estado: (db, ana) => nombres(db, ana, 'sucursales'),
     unaVez: ['Centro'],
-    dosVeces: ['Centro', 'Centro'],
+    dosVeces: ['Centro'],
+    repetidaSinClave: 409,
   },
   {
     nombre: 'the creation of production staff',
@@ -177,14 +183,14 @@ describe('Idempotency-Key on one server', () => {
     });
 
     it('without a key it is applied each time it is sent', async () => {
-      await enviar(e);
-      await enviar(e);
+      expect((await enviar(e)).statusCode).toBe(e.status);
+      expect((await enviar(e)).statusCode).toBe(e.repetidaSinClave ?? e.status);
       expect(await e.estado(db, ana)).toEqual(e.dosVeces);
     });
 
     it('a new key is a new operation', async () => {
-      await enviar(e, randomUUID());
-      await enviar(e, randomUUID());
+      expect((await enviar(e, randomUUID())).statusCode).toBe(e.status);
+      expect((await enviar(e, randomUUID())).statusCode).toBe(e.repetidaSinClave ?? e.status);
       expect(await e.estado(db, ana)).toEqual(e.dosVeces);
     });
 
@@ -205,7 +211,7 @@ describe('Idempotency-Key on one server', () => {
       expect(await e.estado(db, ana)).toEqual(e.unaVez);
       ahora = new Date(ahora.getTime() + 120_000);
       const tarde = await enviar(e, clave);
-      expect(tarde.statusCode).toBe(e.status);
+      expect(tarde.statusCode).toBe(e.repetidaSinClave ?? e.status);
       expect(tarde.headers[CABECERA_REPETIDA]).toBeUndefined();
       expect(await e.estado(db, ana)).toEqual(e.dosVeces);
     });

@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import type { Conexion } from '../db/conexion';
 import { crearSemanaPorDefecto } from '../../../src/domain/horarios/semana';
+import { aLaVez } from '../testing/a-la-vez';
+import { POSTGRES_DE_PRUEBA } from '../testing/base-de-prueba';
 import { datosDe, pedir, type Metodo } from '../testing/cliente-de-prueba';
 import { usarEntornoDeRutas } from '../testing/entorno-de-rutas';
-import { crearVendedor, type NegocioDePrueba } from '../testing/negocio-de-prueba';
+import { crearNegocio, crearVendedor, type NegocioDePrueba } from '../testing/negocio-de-prueba';
 
 let db: Conexion;
 let app: FastifyInstance;
@@ -156,5 +158,105 @@ describe('branches', () => {
     expect(
       (await llamar('DELETE', '/sucursales/2b8f0a55-1111-4c4c-8d8d-000000000000')).statusCode,
     ).toBe(404);
+  });
+});
+
+describe('branch names', () => {
+  const REPETIDO = { mensaje: 'Ya tenés una sucursal con ese nombre.', error: 'nombre_repetido' };
+
+  async function crear(nombre: string) {
+    return llamar('POST', '/sucursales', datosSucursal({ nombre }));
+  }
+
+  // Each case: the names stored before (the last one deleted when marked), then the name sent.
+  it.each<[string, number, { antes: string[]; borrada?: boolean }, string]>([
+    ['the same name trimmed and in other letters', 409, { antes: ['centro'] }, '  Centro '],
+    ['another name', 201, { antes: ['centro'] }, 'Centro Sur'],
+    ["the main branch's own name", 409, { antes: [] }, 'sede PRINCIPAL'],
+    ['the name of a deleted branch', 201, { antes: ['Centro'], borrada: true }, 'centro'],
+  ])('a new branch with %s answers %s', async (_caso, status, { antes, borrada }, nombre) => {
+    let ultima: Sucursal | undefined;
+    for (const n of antes) ultima = datosDe(await crear(n), 201);
+    if (borrada) datosDe(await llamar('DELETE', `/sucursales/${ultima!.id}`));
+    const r = await crear(nombre);
+    expect(r.statusCode, r.body).toBe(status);
+    if (status === 409) expect(r.json()).toEqual(REPETIDO);
+    const activas = (await sucursales())
+      .filter((s) => !s.eliminada)
+      .map((s) => s.nombre.toLowerCase());
+    expect(new Set(activas).size).toBe(activas.length);
+  });
+
+  it("a rename to its own name in other letters passes; to another branch's name is refused and changes nothing", async () => {
+    await crearVendedor(db, ana.empresaId, 'v-1');
+    const centro: Sucursal = datosDe(await crear('Centro'), 201);
+    datosDe(await crear('Norte'), 201);
+    const propio = await llamar(
+      'PUT',
+      `/sucursales/${centro.id}`,
+      datosSucursal({ nombre: ' CENTRO ' }),
+    );
+    expect(datosDe(propio).nombre).toBe('CENTRO');
+    const ajeno = await llamar(
+      'PUT',
+      `/sucursales/${centro.id}`,
+      datosSucursal({ nombre: 'norte', vendedorIds: ['v-1'] }),
+    );
+    expect([ajeno.statusCode, ajeno.json()]).toEqual([409, REPETIDO]);
+    const ahora = (await sucursales()).find((s) => s.id === centro.id)!;
+    expect([ahora.nombre, ahora.vendedorIds]).toEqual(['CENTRO', []]);
+    // The main branch is renamed under the same rule.
+    const principal = await llamar(
+      'PUT',
+      `/sucursales/${ana.principal}`,
+      datosSucursal({ nombre: 'centro' }),
+    );
+    expect(principal.statusCode).toBe(409);
+  });
+
+  it('another business may use the same name', async () => {
+    datosDe(await crear('Centro'), 201);
+    const beto = await crearNegocio(db, 'Panadería Beto');
+    const r = await llamar('POST', '/sucursales', datosSucursal({ nombre: 'Centro' }), beto.token);
+    expect(r.statusCode).toBe(201);
+  });
+
+  // On PostgreSQL both inserts are let go together from behind a lock, so the index alone decides.
+  it('two requests creating one name at once store one branch: one 201, one 409', async () => {
+    const enviar = (nombre: string) => () => [crear(nombre), crear(nombre.toUpperCase())];
+    const respuestas = POSTGRES_DE_PRUEBA
+      ? await aLaVez(db, 'sucursales', 'share', enviar('Centro'))
+      : await Promise.all(enviar('Centro')());
+    expect(respuestas.map((r) => r.statusCode).sort()).toEqual([201, 409]);
+    expect(respuestas.find((r) => r.statusCode === 409)!.json()).toEqual(REPETIDO);
+    expect((await sucursales()).map((s) => s.nombre.toLowerCase())).toEqual([
+      'sede principal',
+      'centro',
+    ]);
+  });
+});
+
+describe('only the owner changes branches', () => {
+  type Perfil = Record<string, unknown>;
+  it.each<[string, Metodo, (centro: string) => string, (perfil: Perfil) => unknown]>([
+    ['PUT /negocio', 'PUT', () => '/negocio', (perfil) => ({ ...perfil, nombre: 'Otro' })],
+    ['POST /sucursales', 'POST', () => '/sucursales', () => datosSucursal({ nombre: 'Norte' })],
+    [
+      'PUT /sucursales/{id}',
+      'PUT',
+      (c) => `/sucursales/${c}`,
+      () => datosSucursal({ nombre: 'Otro' }),
+    ],
+    ['DELETE /sucursales/{id}', 'DELETE', (c) => `/sucursales/${c}`, () => undefined],
+  ])('an employee gets 403 on %s, and nothing changes', async (_caso, metodo, ruta, cuerpo) => {
+    const caja = await crearVendedor(db, ana.empresaId, 'v-caja');
+    const centro: Sucursal = datosDe(await llamar('POST', '/sucursales', datosSucursal()), 201);
+    const perfil: Perfil = datosDe(await llamar('GET', '/negocio'));
+    const antes = await sucursales();
+    const r = await llamar(metodo, ruta(centro.id), cuerpo(perfil), caja.token);
+    expect(r.statusCode, r.body).toBe(403);
+    expect(r.json().error).toBe('sin_permiso');
+    expect(await sucursales()).toEqual(antes);
+    expect(datosDe(await llamar('GET', '/negocio'))).toEqual(perfil);
   });
 });

@@ -63,7 +63,7 @@ export function rutasSucursales(ctx: Contexto): FastifyPluginAsync {
     );
 
     app.delete<ConId>('/:id', { schema: { params: PARAMS_ID } }, async (request) => {
-      await eliminarSucursal(db, dueno(request), request.params.id);
+      await eliminarSucursal(db, dueno(request), request.params.id, hoy());
       return { data: null };
     });
   };

@@ -42,72 +42,72 @@ export const rutas: Routes = [
   {
     path: '',
     // Loaded with the first signed-in screen, after the session guard: "/login" never needs it.
-    loadComponent: () => import('./shell/shell.component').then((m) => m.ShellComponent),
+    loadComponent: () => import('./mostrador').then((m) => m.ShellComponent),
     canActivate: [exigirSesion],
     children: [
       {
         path: 'vender',
         title: 'Vender',
-        loadComponent: () => import('../selling/vender/vender.component').then((m) => m.VenderComponent),
+        loadComponent: () => import('./mostrador').then((m) => m.VenderComponent),
       },
       {
         path: 'hoy',
         title: 'Hoy',
-        loadComponent: () => import('../day/hoy/hoy.component').then((m) => m.HoyComponent),
+        loadComponent: () => import('./pantallas/hoy').then((m) => m.HoyComponent),
       },
       {
         path: 'hoy/cierre',
         title: 'Cierre de caja',
         canActivate: [exigirPermiso('abrirCerrarDia')],
         data: accionFinal,
-        loadComponent: () => import('../day/cierre/cierre.component').then((m) => m.CierreComponent),
+        loadComponent: () => import('./pantallas/cierre').then((m) => m.CierreComponent),
       },
       {
         path: 'reportes/recomendaciones',
         title: 'Recomendaciones',
         canActivate: [exigirPermiso('reportes'), dueno],
         loadComponent: () =>
-          import('../reports/recomendaciones/recomendaciones.component').then((m) => m.RecomendacionesComponent),
+          import('./pantallas/recomendaciones').then((m) => m.RecomendacionesComponent),
       },
       {
         path: 'reportes/balances/cierre-mes',
         title: 'Cierre de mes',
         canActivate: [exigirPermiso('reportes'), dueno],
-        loadComponent: () => import('../reports/cierre-mes/cierre-mes.component').then((m) => m.CierreMesComponent),
+        loadComponent: () => import('./pantallas/cierre-mes').then((m) => m.CierreMesComponent),
       },
       {
         path: 'reportes/balances/cuadrar-mes',
         title: 'Cuadrar el mes',
         canActivate: [exigirPermiso('reportes'), dueno],
         loadComponent: () =>
-          import('../reports/cuadrar-mes/cuadrar-mes.component').then((m) => m.CuadrarMesComponent),
+          import('./pantallas/cuadrar-mes').then((m) => m.CuadrarMesComponent),
       },
       {
         path: 'reportes/balances',
         title: 'Balances',
         canActivate: [exigirPermiso('reportes'), dueno],
-        loadComponent: () => import('../reports/balances/balances.component').then((m) => m.BalancesComponent),
+        loadComponent: () => import('./pantallas/balances').then((m) => m.BalancesComponent),
       },
       {
         path: 'reportes',
         title: 'Reportes',
-        loadComponent: () => import('../reports/reportes/reportes.component').then((m) => m.ReportesComponent),
+        loadComponent: () => import('./pantallas/reportes').then((m) => m.ReportesComponent),
       },
       {
         path: 'mas',
         title: 'Más',
-        loadComponent: () => import('./mas/mas.component').then((m) => m.MasComponent),
+        loadComponent: () => import('./pantallas/mas').then((m) => m.MasComponent),
       },
       {
         path: 'mas/pendientes',
         title: 'Movimientos con problema',
-        loadComponent: () => import('./pendientes/pendientes.component').then((m) => m.PendientesComponent),
+        loadComponent: () => import('./pantallas/pendientes').then((m) => m.PendientesComponent),
       },
       {
         path: 'mas/catalogo',
         title: 'Catálogo',
         canActivate: [exigirPermiso('catalogo')],
-        loadComponent: () => import('../catalog/catalogo/catalogo.component').then((m) => m.CatalogoComponent),
+        loadComponent: () => import('./pantallas/catalogo').then((m) => m.CatalogoComponent),
       },
       {
         path: 'mas/catalogo/carga-masiva',
@@ -115,14 +115,14 @@ export const rutas: Routes = [
         canActivate: [exigirPermiso('catalogo')],
         data: accionFinal,
         loadComponent: () =>
-          import('../catalog/carga-masiva/carga-masiva.component').then((m) => m.CargaMasivaComponent),
+          import('./pantallas/carga-masiva').then((m) => m.CargaMasivaComponent),
       },
       {
         path: 'mas/catalogo/precios',
         title: 'Actualizar precios',
         canActivate: [exigirPermiso('precios')],
         data: accionFinal,
-        loadComponent: () => import('../catalog/precios/precios.component').then((m) => m.PreciosComponent),
+        loadComponent: () => import('./pantallas/precios').then((m) => m.PreciosComponent),
       },
       {
         path: 'mas/catalogo/producto/:id',
@@ -130,7 +130,7 @@ export const rutas: Routes = [
         canActivate: [exigirPermiso('catalogo')],
         data: accionFinal,
         loadComponent: () =>
-          import('../catalog/producto-form/producto-form.component').then((m) => m.ProductoFormComponent),
+          import('./pantallas/producto-form').then((m) => m.ProductoFormComponent),
       },
       {
         path: 'mas/catalogo/categoria/:id',
@@ -138,7 +138,7 @@ export const rutas: Routes = [
         canActivate: [exigirPermiso('catalogo')],
         data: accionFinal,
         loadComponent: () =>
-          import('../catalog/categoria-form/categoria-form.component').then((m) => m.CategoriaFormComponent),
+          import('./pantallas/categoria-form').then((m) => m.CategoriaFormComponent),
       },
       {
         path: 'mas/reposicion',
@@ -146,14 +146,14 @@ export const rutas: Routes = [
         canActivate: [exigirPermiso('reposicion')],
         data: accionFinal,
         loadComponent: () =>
-          import('../catalog/reposicion/reposicion.component').then((m) => m.ReposicionComponent),
+          import('./pantallas/reposicion').then((m) => m.ReposicionComponent),
       },
       {
         path: 'mas/movimientos',
         title: 'Movimientos',
         canActivate: [exigirAccesoMovimientos],
         loadComponent: () =>
-          import('../day/movimientos/movimientos.component').then((m) => m.MovimientosComponent),
+          import('./pantallas/movimientos').then((m) => m.MovimientosComponent),
       },
       {
         path: 'mas/historial',
@@ -170,7 +170,7 @@ export const rutas: Routes = [
         title: 'Auditar cierres',
         canActivate: [dueno],
         loadComponent: () =>
-          import('../day/auditar-cierres/auditar-cierres.component').then((m) => m.AuditarCierresComponent),
+          import('./pantallas/auditar-cierres').then((m) => m.AuditarCierresComponent),
       },
       {
         path: 'mas/gastos/multiples',
@@ -178,7 +178,7 @@ export const rutas: Routes = [
         canActivate: [dueno],
         data: accionFinal,
         loadComponent: () =>
-          import('../expenses/gastos-multiples/gastos-multiples.component').then((m) => m.GastosMultiplesComponent),
+          import('./pantallas/gastos-multiples').then((m) => m.GastosMultiplesComponent),
       },
       {
         path: 'mas/ventas/multiples',
@@ -186,61 +186,59 @@ export const rutas: Routes = [
         canActivate: [dueno],
         data: accionFinal,
         loadComponent: () =>
-          import('../expenses/ventas-multiples/ventas-multiples.component').then((m) => m.VentasMultiplesComponent),
+          import('./pantallas/ventas-multiples').then((m) => m.VentasMultiplesComponent),
       },
       {
         path: 'mas/gastos',
         title: 'Ventas y Gastos',
         canActivate: [dueno],
-        loadComponent: () => import('../expenses/gastos/gastos.component').then((m) => m.GastosComponent),
+        loadComponent: () => import('./pantallas/gastos').then((m) => m.GastosComponent),
       },
       {
         path: 'mas/panaderia',
         title: 'Mi panadería',
         canActivate: [dueno],
         data: accionFinal,
-        loadComponent: () => import('../staff/panaderia/panaderia.component').then((m) => m.PanaderiaComponent),
+        loadComponent: () => import('./pantallas/panaderia').then((m) => m.PanaderiaComponent),
       },
       {
         path: 'mas/sucursales',
         title: 'Sucursales',
         canActivate: [dueno],
-        loadComponent: () => import('../staff/sucursales/sucursales.component').then((m) => m.SucursalesComponent),
+        loadComponent: () => import('./pantallas/sucursales').then((m) => m.SucursalesComponent),
       },
       {
         path: 'mas/sucursales/:id',
         title: 'Sucursal',
         canActivate: [dueno],
         loadComponent: () =>
-          import('../staff/sucursal-form/sucursal-form.component').then((m) => m.SucursalFormComponent),
+          import('./pantallas/sucursal-form').then((m) => m.SucursalFormComponent),
       },
       {
         path: 'mas/vendedores',
         title: 'Empleados',
         canActivate: [dueno],
-        loadComponent: () => import('../staff/vendedores/vendedores.component').then((m) => m.VendedoresComponent),
+        loadComponent: () => import('./pantallas/vendedores').then((m) => m.VendedoresComponent),
       },
       {
         path: 'mas/vendedores/pagos',
         title: 'Pagos',
         canActivate: [dueno],
-        loadComponent: () => import('../staff/pagos/pagos.component').then((m) => m.PagosComponent),
+        loadComponent: () => import('./pantallas/pagos').then((m) => m.PagosComponent),
       },
       {
         path: 'mas/vendedores/aumentar-sueldos',
         title: 'Aumentar sueldos',
         canActivate: [dueno],
         loadComponent: () =>
-          import('../staff/aumentar-sueldos/aumentar-sueldos.component').then((m) => m.AumentarSueldosComponent),
+          import('./pantallas/aumentar-sueldos').then((m) => m.AumentarSueldosComponent),
       },
       {
         path: 'mas/vendedores/resumen',
         title: 'Resumen de empleados',
         canActivate: [dueno],
         loadComponent: () =>
-          import('../staff/vendedores-resumen/vendedores-resumen.component').then(
-            (m) => m.VendedoresResumenComponent,
-          ),
+          import('./pantallas/vendedores-resumen').then((m) => m.VendedoresResumenComponent),
       },
       {
         path: 'mas/vendedores/:id',
@@ -248,25 +246,25 @@ export const rutas: Routes = [
         canActivate: [dueno],
         data: accionFinal,
         loadComponent: () =>
-          import('../staff/vendedor-form/vendedor-form.component').then((m) => m.VendedorFormComponent),
+          import('./pantallas/vendedor-form').then((m) => m.VendedorFormComponent),
       },
       {
         path: 'mas/mis-datos',
         title: 'Mis datos',
         canActivate: [empleado],
         data: accionFinal,
-        loadComponent: () => import('../staff/mis-datos/mis-datos.component').then((m) => m.MisDatosComponent),
+        loadComponent: () => import('./pantallas/mis-datos').then((m) => m.MisDatosComponent),
       },
       {
         path: 'mas/tutoriales',
         title: 'Tutoriales',
-        loadComponent: () => import('../tutorials/tutoriales/tutoriales.component').then((m) => m.TutorialesComponent),
+        loadComponent: () => import('./pantallas/tutoriales').then((m) => m.TutorialesComponent),
       },
       {
         path: 'mas/tutoriales/:id',
         title: 'Tutorial',
         loadComponent: () =>
-          import('../tutorials/tutorial-pagina/tutorial-pagina.component').then((m) => m.TutorialPaginaComponent),
+          import('./pantallas/tutorial-pagina').then((m) => m.TutorialPaginaComponent),
       },
       { path: '', pathMatch: 'full', redirectTo: 'vender' },
     ],

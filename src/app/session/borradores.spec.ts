@@ -1,4 +1,5 @@
 import { borrarBorradoresSesion, escribirBorradorSesion, leerBorradorSesion } from './borradores';
+import { leerClave } from '../core/almacenamiento/almacenamiento';
 
 describe('borradores de sesión', () => {
   beforeEach(() => {
@@ -11,17 +12,17 @@ describe('borradores de sesión', () => {
     escribirBorradorSesion('ticket', 7, { lineas: 2 });
     expect(leerBorradorSesion('ticket', 7)).toEqual({ lineas: 2 });
     expect(leerBorradorSesion('ticket', 8)).toBeNull();
-    expect(sessionStorage.getItem('mivo.borrador.ticket')).toBeNull();
+    expect(leerClave('sesion', 'mivo.borrador.ticket')).toBeNull();
 
     escribirBorradorSesion('ticket', 7, { lineas: 1 });
     vi.setSystemTime(new Date(2026, 2, 11, 0, 5));
     expect(leerBorradorSesion('ticket', 7)).toBeNull();
-    expect(sessionStorage.getItem('mivo.borrador.ticket')).toBeNull();
+    expect(leerClave('sesion', 'mivo.borrador.ticket')).toBeNull();
   });
 
   it('sin sesión se guarda con usuario null y se lee igual', () => {
     escribirBorradorSesion('rapido-venta', undefined, 'x');
-    expect(JSON.parse(sessionStorage.getItem('mivo.borrador.rapido-venta') ?? '')).toEqual({
+    expect(JSON.parse(leerClave('sesion', 'mivo.borrador.rapido-venta') ?? '')).toEqual({
       usuario: null,
       fecha: '2026-03-10',
       datos: 'x',
@@ -32,10 +33,10 @@ describe('borradores de sesión', () => {
   it('escribir null lo quita; uno ilegible se deja en su lugar', () => {
     escribirBorradorSesion('ticket', 7, { a: 1 });
     escribirBorradorSesion('ticket', 7, null);
-    expect(sessionStorage.getItem('mivo.borrador.ticket')).toBeNull();
+    expect(leerClave('sesion', 'mivo.borrador.ticket')).toBeNull();
     sessionStorage.setItem('mivo.borrador.roto', '{no es json');
     expect(leerBorradorSesion('roto', 7)).toBeNull();
-    expect(sessionStorage.getItem('mivo.borrador.roto')).toBe('{no es json');
+    expect(leerClave('sesion', 'mivo.borrador.roto')).toBe('{no es json');
   });
 
   it('borrarBorradoresSesion quita todos y nada más', () => {

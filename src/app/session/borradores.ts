@@ -1,4 +1,10 @@
-import { clavesConPrefijo, escribirJson, leerJson, quitarClave } from '../core/almacenamiento/almacenamiento';
+import {
+  clavesConPrefijo,
+  escribirJson,
+  escribirTrasPintar,
+  leerJson,
+  quitarClave,
+} from '../core/almacenamiento/almacenamiento';
 import { DateUtils } from '../../domain/formatos/fechas';
 
 /** An unfinished form, valid only for the same user on the same day. */
@@ -23,14 +29,17 @@ export function leerBorradorSesion<T>(nombre: string, usuarioId: number | null |
   return borrador.datos ?? null;
 }
 
-/** Writes the draft for this user and today; no data removes it. */
+/**
+ * Writes the draft for this user and today; no data removes it. The write goes once the tap's result is
+ * painted (several in one turn make one); any read of storage before that sees it.
+ */
 export function escribirBorradorSesion(nombre: string, usuarioId: number | null | undefined, datos: unknown): void {
   const clave = PREFIJO_BORRADOR + nombre;
-  if (datos === null || datos === undefined) {
-    quitarClave('sesion', clave);
-    return;
-  }
-  escribirJson('sesion', clave, { usuario: usuarioId ?? null, fecha: DateUtils.hoy(), datos });
+  const borrador = datos === null || datos === undefined ? null : { usuario: usuarioId ?? null, fecha: DateUtils.hoy(), datos };
+  escribirTrasPintar(`sesion:${clave}`, () => {
+    if (borrador) escribirJson('sesion', clave, borrador);
+    else quitarClave('sesion', clave);
+  });
 }
 
 export function borrarBorradoresSesion(): void {

@@ -53,11 +53,13 @@ describe('LoginComponent', () => {
   });
 
   it('dibuja sus íconos con los que trae su propio chunk, sin pedir el juego entero', async () => {
+    // Spec files may share the icon registry: names drawn before this test are not its own.
+    const antes = nombresSinRegistrar();
     const { el } = await montar();
     const iconos = Array.from(el.querySelectorAll('app-icon svg'));
     expect(iconos.length).toBeGreaterThan(0);
     expect(iconos.filter((svg) => svg.children.length === 0)).toEqual([]);
-    expect(nombresSinRegistrar()).toEqual([]);
+    expect(nombresSinRegistrar().filter((n) => !antes.includes(n))).toEqual([]);
   });
 
   describe('"Recordar usuario"', () => {

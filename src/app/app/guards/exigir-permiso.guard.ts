@@ -1,8 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import type { ClavePermiso } from '../../../domain/permisos/permisos';
-import { PermisosService } from '../../data/permisos/permisos.service';
-import { listoPermisos } from './listo-permisos';
+import { permisosListos } from './permisos-listos';
 
 /**
  * Waits until the employee records are known, then lets in who holds `clave` (always the owner).
@@ -10,9 +9,9 @@ import { listoPermisos } from './listo-permisos';
  */
 export function exigirPermiso(clave: ClavePermiso): CanActivateFn {
   return async () => {
-    const permisos = inject(PermisosService);
     const router = inject(Router);
-    if (!(await listoPermisos(permisos))) return false;
+    const permisos = await permisosListos();
+    if (!permisos) return false;
     return permisos.puede(clave) ? true : router.parseUrl('/mas');
   };
 }

@@ -85,6 +85,8 @@ describe('MasComponent', () => {
   });
 
   it('dibuja el ícono de cada entrada con los que trae su propio chunk', async () => {
+    // Spec files may share the icon registry: names drawn before this test are not its own.
+    const antes = nombresSinRegistrar();
     rechazados.set(1);
     instalada.set(true);
     for (const r of ['Empresa', 'Empleado'] as const) {
@@ -95,7 +97,7 @@ describe('MasComponent', () => {
       expect(iconos.length).toBeGreaterThan(3);
       expect(iconos.filter((svg) => svg.children.length === 0)).toEqual([]);
     }
-    expect(nombresSinRegistrar()).toEqual([]);
+    expect(nombresSinRegistrar().filter((n) => !antes.includes(n))).toEqual([]);
   });
 
   it('un empleado ve solo lo que sus permisos le dejan, y el cambio de permisos se ve sin salir', async () => {

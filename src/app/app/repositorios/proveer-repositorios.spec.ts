@@ -58,6 +58,7 @@ import { DateUtils } from '../../../domain/formatos/fechas';
 import { unaVenta } from '../../data/cola/testing/registros';
 import { proveerRepositorios } from './proveer-repositorios';
 import { proveerRepositorios as proveerRepositoriosDemo } from './proveer-repositorios.demo';
+import { implementacionDe } from './repositorio-diferido';
 
 type Contrato = abstract new () => unknown;
 
@@ -113,12 +114,18 @@ function configurar(proveedores: unknown[]): void {
 describe('proveerRepositorios of the server build', () => {
   beforeEach(() => configurar(proveerRepositorios({ ...ambienteBase, useMocks: false })));
 
-  it.each(tabla)('%s is its server implementation, one instance', (_n, contrato, servidor) => {
-    const repo = TestBed.inject(contrato);
-    expect(repo).toBeInstanceOf(servidor);
-    expect(TestBed.inject(contrato)).toBe(repo);
-    expect(TestBed.inject(servidor)).toBe(repo);
-  });
+  it.each(tabla)(
+    '%s is its server implementation, one instance',
+    async (_n, contrato, servidor) => {
+      const repo = TestBed.inject(contrato);
+      // A stand-in that loads the implementation with the first call.
+      expect(repo).toBeInstanceOf(contrato);
+      expect(TestBed.inject(contrato)).toBe(repo);
+      const implementacion = await implementacionDe(repo);
+      expect(implementacion).toBeInstanceOf(servidor);
+      expect(TestBed.inject(servidor)).toBe(implementacion);
+    },
+  );
 
   it('binds the fifteen contracts in the order of the table', () => {
     expect(contratosDe(proveerRepositorios({ ...ambienteBase, useMocks: false }))).toEqual(
@@ -132,10 +139,10 @@ describe('proveerRepositorios of the server build', () => {
 });
 
 describe('proveerRepositorios of the demo build', () => {
-  it('without useMocks binds the server column', () => {
+  it('without useMocks binds the server column', async () => {
     configurar(proveerRepositoriosDemo({ ...ambienteBase, useMocks: false }));
     for (const [, contrato, servidor] of tabla)
-      expect(TestBed.inject(contrato)).toBeInstanceOf(servidor);
+      expect(await implementacionDe(TestBed.inject(contrato))).toBeInstanceOf(servidor);
   });
 
   describe('with useMocks', () => {

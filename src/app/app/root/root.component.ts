@@ -1,14 +1,19 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  effect,
   inject,
+  Injector,
   signal,
+  untracked,
   viewChild,
   ViewContainerRef,
 } from '@angular/core';
 import { ActualizacionService } from '../../core/actualizacion/actualizacion.service';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
-import { VolverService } from '../../data/dia/volver.service';
+import { AuthService } from '../../session/auth.service';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
+import { ICONOS } from '../../kit/icon/iconos';
 import { EscalaService } from '../../kit/escala/escala.service';
 import { tecladoPropioHabilitado } from '../../kit/entorno/configuracion-teclado';
 import { ControlEscalaComponent } from '../control-escala/control-escala.component';
@@ -19,6 +24,10 @@ import { montarDiferido } from '../montar-diferido';
 import { ToastContainerComponent } from '../toast-container/toast-container.component';
 import { KeyboardScrollService } from '../../core/viewport/keyboard-scroll.service';
 import { ViewportService } from '../../core/viewport/viewport.service';
+
+// The whole icon set comes with the start-up code: its 64 drawings are about 3 kB compressed, less than the
+// headers of the dozens of tiny files that the screens sharing them would otherwise fetch one by one.
+registrarIconos(...Object.values(ICONOS));
 
 /** The app's root: creates the frame services and holds the overlays that cover the whole app. */
 @Component({
@@ -83,7 +92,22 @@ export class RootComponent {
         .then(() => this.escalaEnCalma.set(true));
     });
 
-    inject(VolverService).iniciar();
+    // The day-change watcher does nothing while nobody is signed in: it comes with the signed-in screens
+    // (and the stores it reads) once a session exists, so the sign-in screen carries none of it.
+    const auth = inject(AuthService);
+    const injector = inject(Injector);
+    let volverPedido = false;
+    effect(() => {
+      if (volverPedido || !auth.estaAutenticado()) return;
+      volverPedido = true;
+      untracked(() =>
+        import('../mostrador').then(
+          (m) => injector.get(m.VolverService).iniciar(),
+          // No connection for its chunk: the next sign-in asks again.
+          () => (volverPedido = false),
+        ),
+      );
+    });
     // The history must listen before the first navigation ends.
     inject(HistorialNavegacionService).iniciar();
     inject(BotonAtrasService).iniciar();

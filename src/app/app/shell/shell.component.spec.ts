@@ -372,6 +372,8 @@ describe('ShellComponent', () => {
     });
 
     it('dibuja sus íconos con los que trae su propio chunk', async () => {
+      // Spec files may share the icon registry: names drawn before this test are not its own.
+      const antes = nombresSinRegistrar();
       e.verificado.set(false);
       await crear();
       e.avatar.set({ tipo: 'icono', icono: 'croissant', color: 'honey' });
@@ -379,7 +381,7 @@ describe('ShellComponent', () => {
       const iconos = Array.from(el.querySelectorAll('app-icon svg'));
       expect(iconos.length).toBeGreaterThanOrEqual(7);
       expect(iconos.filter((svg) => svg.children.length === 0)).toEqual([]);
-      expect(nombresSinRegistrar()).toEqual([]);
+      expect(nombresSinRegistrar().filter((n) => !antes.includes(n))).toEqual([]);
     });
 
     it('un clic simple va por el historial; con Ctrl queda en manos del navegador', async () => {

@@ -26,7 +26,10 @@ import { tecladoPropioHabilitado } from '../../kit/entorno/configuracion-teclado
 import { IconComponent } from '../../kit/icon/icon.component';
 import { ScrollContainerComponent } from '../../kit/scroll-container/scroll-container.component';
 import { AuthService, CLAVE_OCULTAR_AVISO_EMAIL } from '../../session/auth.service';
-import { AvatarComponent, VerificacionService } from '../../staff';
+// From their own files: the staff index also carries the schedule editors of other screens, which the build
+// would otherwise bring with the shell.
+import { AvatarComponent } from '../../staff/avatar/avatar.component';
+import { VerificacionService } from '../../staff/verificacion/verificacion.service';
 import { HistorialNavegacionService } from '../../core/navegacion/historial-navegacion.service';
 import { extraerRuta } from '../../core/navegacion/rutas-navegacion';
 import { rutaConAccionFinal } from './accion-final';

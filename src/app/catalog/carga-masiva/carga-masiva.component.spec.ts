@@ -6,6 +6,7 @@ import { unaSesion } from '../../session/testing/sesiones';
 import { BancoCatalogo, leerTexto, OpcionesBanco, porTexto, prepararBanco, teclear } from '../testing/banco-catalogo';
 import { ERROR_COSTOS_LOTE, ERROR_CREAR_TODO, ERROR_REPOSICION_LOTE } from './carga-masiva.component';
 import { PREFIJO_BORRADOR, VIGENCIA_BORRADOR_MS, type BorradorCargaMasiva } from './reglas-carga';
+import { leerClave } from '../../core/almacenamiento/almacenamiento';
 
 // Each story drives the whole screen through many renders; a loaded machine needs more than the default.
 vi.setConfig({ testTimeout: 20_000 });
@@ -20,7 +21,7 @@ function cerrar(): void {
 }
 
 function borrador(): BorradorCargaMasiva | null {
-  const texto = localStorage.getItem(CLAVE);
+  const texto = leerClave('local', CLAVE);
   return texto === null ? null : JSON.parse(texto);
 }
 
@@ -280,7 +281,7 @@ describe('CargaMasivaComponent', () => {
       expect(g.paso()).toBe('Paso 1 de 3');
       expect(g.titulos()).toEqual(['Categoría 1']);
       await g.categorias('Budines');
-      expect(JSON.parse(localStorage.getItem(`${PREFIJO_BORRADOR}8`)!).estado.categorias[0].nombre).toBe('Budines');
+      expect(JSON.parse(leerClave('local', `${PREFIJO_BORRADOR}8`)!).estado.categorias[0].nombre).toBe('Budines');
       expect(borrador()!.estado.categorias[0]!.nombre).toBe('Tortas');
     });
 

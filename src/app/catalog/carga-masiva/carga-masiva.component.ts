@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { iconosCategoria } from '../../../domain/catalogo/catalogo-constantes';
 import { generarUuid } from '../../../domain/formatos/ids';
 import type { TipoStock, TonoCategoria } from '../../../domain/modelos/catalogo';
-import { escribirJson, leerJson, quitarClave } from '../../core/almacenamiento/almacenamiento';
+import { escribirJson, escribirTrasPintar, leerJson, quitarClave } from '../../core/almacenamiento/almacenamiento';
 import { CapasService } from '../../core/navegacion/capas.service';
 import { HistorialNavegacionService } from '../../core/navegacion/historial-navegacion.service';
 import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
@@ -234,8 +234,12 @@ export class CargaMasivaComponent {
       const conNombre =
         borrador.categorias.some((c) => c.nombre.trim() !== '') ||
         borrador.productos.some((p) => p.nombre.trim() !== '');
-      if (!conNombre) quitarClave('local', this.clave);
-      else escribirJson('local', this.clave, { guardadoEn: Date.now(), estado: borrador } satisfies BorradorCargaMasiva);
+      const clave = this.clave;
+      const guardado: BorradorCargaMasiva = { guardadoEn: Date.now(), estado: borrador };
+      // After the paint: a tap in the wizard shows its result before the draft is stored.
+      escribirTrasPintar(`local:${clave}`, () =>
+        conNombre ? escribirJson('local', clave, guardado) : quitarClave('local', clave),
+      );
     });
   }
 

@@ -4,12 +4,57 @@
 
 export type TipoAlmacen = 'local' | 'sesion';
 
+/** Writes waiting for the paint, by key: a later write of the same key replaces an earlier one. */
+const pendientes = new Map<string, () => void>();
+let programada = false;
+/** If no frame comes (a page in the background), the writes go after this at the latest. */
+const ESPERA_MAXIMA_MS = 250;
+
+/**
+ * Runs a storage write once the frame that shows the tap's result has been painted: a write of a tap
+ * (a draft, a remembered choice) never delays what the user sees. Any other access to storage, and the
+ * page being hidden or left, runs the waiting writes first, so reads see them and order is kept.
+ */
+export function escribirTrasPintar(clave: string, escribir: () => void): void {
+  pendientes.set(clave, escribir);
+  if (programada) return;
+  programada = true;
+  const vista = globalThis as typeof globalThis & Partial<Window>;
+  let hecho = false;
+  const correr = () => {
+    if (hecho) return;
+    hecho = true;
+    clearTimeout(limite);
+    vaciarEscrituras();
+  };
+  const limite = setTimeout(correr, ESPERA_MAXIMA_MS);
+  // A task posted from the frame's callbacks runs after that frame is painted.
+  vista.requestAnimationFrame?.(() => setTimeout(correr, 0));
+  if (!vaciarAlSalir) {
+    vaciarAlSalir = () => vaciarEscrituras();
+    vista.addEventListener?.('pagehide', vaciarAlSalir);
+    vista.document?.addEventListener('visibilitychange', vaciarAlSalir);
+  }
+}
+
+let vaciarAlSalir: (() => void) | null = null;
+
+/** Runs the waiting writes now, oldest first. */
+export function vaciarEscrituras(): void {
+  programada = false;
+  if (pendientes.size === 0) return;
+  const escrituras = [...pendientes.values()];
+  pendientes.clear();
+  for (const escribir of escrituras) escribir();
+}
+
 function almacen(tipo: TipoAlmacen): Storage {
   return tipo === 'local' ? globalThis.localStorage : globalThis.sessionStorage;
 }
 
 /** The stored text, or null when missing or unreadable. */
 export function leerClave(tipo: TipoAlmacen, clave: string): string | null {
+  vaciarEscrituras();
   try {
     return almacen(tipo).getItem(clave);
   } catch {
@@ -30,6 +75,7 @@ export function leerJson<T>(tipo: TipoAlmacen, clave: string): T | null {
 
 /** True when the text was stored. */
 export function escribirClave(tipo: TipoAlmacen, clave: string, valor: string): boolean {
+  vaciarEscrituras();
   try {
     almacen(tipo).setItem(clave, valor);
     return true;
@@ -50,6 +96,7 @@ export function escribirJson(tipo: TipoAlmacen, clave: string, valor: unknown): 
 
 /** True when the key is gone afterwards. */
 export function quitarClave(tipo: TipoAlmacen, clave: string): boolean {
+  vaciarEscrituras();
   try {
     almacen(tipo).removeItem(clave);
     return true;
@@ -60,6 +107,7 @@ export function quitarClave(tipo: TipoAlmacen, clave: string): boolean {
 
 /** Every key that begins with one of the prefixes; empty when storage cannot be read. */
 export function clavesConPrefijo(tipo: TipoAlmacen, ...prefijos: string[]): string[] {
+  vaciarEscrituras();
   try {
     const s = almacen(tipo);
     const claves: string[] = [];

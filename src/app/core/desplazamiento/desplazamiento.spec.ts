@@ -1,4 +1,4 @@
-import { buscarContenedorDesplazable, desplazarSuave } from './desplazamiento';
+import { buscarContenedorDesplazable, desplazarContenedor, desplazarSuave } from './desplazamiento';
 
 /** jsdom lays nothing out: heights are given by hand. */
 function caja(overflowY: string, alto: number, contenido: number, hijo?: HTMLElement): HTMLElement {
@@ -61,5 +61,50 @@ describe('desplazarSuave', () => {
     } finally {
       delete (pagina as Partial<Element>).scrollBy;
     }
+  });
+});
+
+describe('detener un desplazamiento suave', () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+    vi.useRealTimers();
+  });
+
+  function contenedorQueDesplaza(contenido = 900): { contenedor: HTMLElement; scrollTo: ReturnType<typeof vi.fn> } {
+    const contenedor = caja('auto', 300, contenido);
+    contenedor.scrollBy = vi.fn() as typeof contenedor.scrollBy;
+    const scrollTo = vi.fn();
+    contenedor.scrollTo = scrollTo as typeof contenedor.scrollTo;
+    document.body.append(contenedor);
+    return { contenedor, scrollTo };
+  }
+
+  it('mientras corre, lo deja donde está, ahora y en el cuadro siguiente', () => {
+    vi.useFakeTimers();
+    const { contenedor, scrollTo } = contenedorQueDesplaza();
+    const desplazamiento = desplazarContenedor(contenedor, 300);
+    contenedor.scrollTop = 40;
+    desplazamiento.detener();
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenLastCalledWith({ top: 40, behavior: 'instant' });
+    vi.advanceTimersByTime(20);
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+    expect(scrollTo).toHaveBeenLastCalledWith({ top: 40, behavior: 'instant' });
+  });
+
+  it.each([
+    // case, content height, distance, where the container stands, ms since the start
+    ['llegado a su destino', 1200, 300, 300, 100],
+    ['llegado al final del contenido (pedía más)', 900, 800, 600, 100],
+    ['pasado su tiempo máximo', 1200, 300, 40, 1501],
+  ])('%s, no toca nada: el desplazamiento ya es del usuario', (_caso, contenido, distancia, posicion, ms) => {
+    vi.useFakeTimers();
+    const { contenedor, scrollTo } = contenedorQueDesplaza(contenido);
+    const desplazamiento = desplazarContenedor(contenedor, distancia);
+    contenedor.scrollTop = posicion;
+    vi.advanceTimersByTime(ms);
+    desplazamiento.detener();
+    vi.advanceTimersByTime(20);
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 });

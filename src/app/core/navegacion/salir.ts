@@ -3,15 +3,20 @@ import type { CapasService } from './capas.service';
 import type { HistorialNavegacionService } from './historial-navegacion.service';
 
 /**
- * Back to `destino` once every sheet closed just before has given back its history entry: stepping
- * back from a sheet's entry would only land on the same screen again.
+ * Resolves once every sheet closed just before has given back its history entry. Its step back would
+ * otherwise come after what the screen does next: land on the same screen again, or cancel a reload.
  */
+export async function capasAsentadas(capas: CapasService): Promise<void> {
+  // The sheet lets go of its entry when the screen next renders.
+  await new Promise((r) => setTimeout(r));
+  await capas.asentar();
+}
+
+/** Back to `destino` once every sheet closed just before has given back its history entry. */
 export async function salirA(
   destino: string,
   { capas, historial, router }: { capas: CapasService; historial: HistorialNavegacionService; router: Router },
 ): Promise<void> {
-  // The sheet lets go of its entry when the screen next renders.
-  await new Promise((r) => setTimeout(r));
-  await capas.asentar();
+  await capasAsentadas(capas);
   historial.volver(destino, router);
 }

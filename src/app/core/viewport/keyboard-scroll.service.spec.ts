@@ -20,6 +20,13 @@ describe('abreTeclado', () => {
     return caja.firstElementChild!;
   }
 
+  it('un elemento dentro de uno editable abre el teclado; dentro de una parte no editable, no', () => {
+    const caja = document.createElement('div');
+    caja.innerHTML = '<div contenteditable="true"><p id="a">x</p><span contenteditable="false"><b id="b">y</b></span></div>';
+    expect(abreTeclado(caja.querySelector('#a'))).toBe(true);
+    expect(abreTeclado(caja.querySelector('#b'))).toBe(false);
+  });
+
   it.each([
     ['<input>', true],
     ['<input type="number">', true],
@@ -33,6 +40,9 @@ describe('abreTeclado', () => {
     ['<textarea></textarea>', true],
     ['<textarea readonly></textarea>', false],
     ['<button>x</button>', false],
+    ['<div contenteditable="true">x</div>', true],
+    ['<div contenteditable="">x</div>', true],
+    ['<div contenteditable="false">x</div>', false],
   ])('%s → %s', (html, esperado) => expect(abreTeclado(campo(html))).toBe(esperado));
 });
 
@@ -157,10 +167,62 @@ describe('KeyboardScrollService', () => {
     expect(scrollBy).not.toHaveBeenCalled();
   });
 
+  it('un cambio de foco no vuelve a leer la altura visible: eso forzaría el diseño de la página', () => {
+    const lecturas = vi.fn(() => 800);
+    Object.defineProperty(window, 'innerHeight', { configurable: true, get: lecturas });
+    const campo = agregar('<input>', { top: 380, height: 40 });
+    campo.focus();
+    campo.blur();
+    vi.advanceTimersByTime(500);
+    expect(lecturas).not.toHaveBeenCalled();
+  });
+
   it('si el foco ya pasó a otro elemento, no coloca el anterior', () => {
     agregar('<input>').focus();
     agregar('<button>listo</button>').focus();
     vi.advanceTimersByTime(400);
     expect(scrollBy).not.toHaveBeenCalled();
+  });
+
+  describe('una presión en la pantalla', () => {
+    /** A finger's tap: pressed and lifted. */
+    const presionar = (objetivo: EventTarget) => {
+      objetivo.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      objetivo.dispatchEvent(new Event('pointerup', { bubbles: true }));
+    };
+
+    it('antes de la colocación, la cancela: nada se mueve bajo el dedo, ni al cambiar la altura', () => {
+      const campo = agregar('<input>');
+      campo.focus();
+      vi.advanceTimersByTime(20);
+      presionar(document.body);
+      redimensionar(500);
+      vi.advanceTimersByTime(400);
+      expect(scrollBy).not.toHaveBeenCalled();
+      // The keyboard state still follows the field.
+      expect(abierto()).toBe(true);
+    });
+
+    it('durante el desplazamiento suave, lo frena donde está', () => {
+      const scrollTo = vi.fn();
+      contenedor.scrollTo = scrollTo as unknown as typeof contenedor.scrollTo;
+      agregar('<input>').focus();
+      vi.advanceTimersByTime(50);
+      expect(scrollBy).toHaveBeenCalledTimes(1);
+      contenedor.scrollTop = 120;
+      presionar(document.body);
+      expect(scrollTo).toHaveBeenCalledWith({ top: 120, behavior: 'instant' });
+      vi.advanceTimersByTime(400);
+      expect(scrollBy).toHaveBeenCalledTimes(1);
+    });
+
+    it('la que enfoca otro campo llega antes que su foco: ese campo sí se coloca', () => {
+      agregar('<input>').focus();
+      const otro = agregar('<input>', { top: 600, height: 40 });
+      presionar(otro);
+      otro.focus();
+      vi.advanceTimersByTime(350);
+      expect(scrollBy).toHaveBeenLastCalledWith({ top: 220, behavior: 'smooth' });
+    });
   });
 });

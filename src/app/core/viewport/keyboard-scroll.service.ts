@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { compensarEscala } from '../escala/compensar-escala';
-import { desplazarSuave } from '../desplazamiento/desplazamiento';
+import { Colocacion } from '../desplazamiento/colocacion';
 import { alCambiarOrientacion, alturaVisible } from './viewport.service';
 
 /** Space kept free at the top and the bottom of the visible band. */
@@ -12,6 +12,8 @@ const VENTANA_FOCO_MS = 1500;
 const UMBRAL_TECLADO = 120;
 /** Shifts smaller than this are not worth a scroll. */
 const DESPLAZAMIENTO_MINIMO = 8;
+/** The field is placed once the keyboard starts to rise, and again once it is up. */
+const COLOCACIONES_MS = [50, 350] as const;
 /** Input types that open no keyboard. */
 const TIPOS_SIN_TECLADO = new Set([
   'checkbox',
@@ -37,12 +39,15 @@ export function abreTeclado(elemento: Element | null): elemento is HTMLElement {
     return !elemento.readOnly && !elemento.disabled && !TIPOS_SIN_TECLADO.has(elemento.type);
   }
   if (vista && elemento instanceof vista.HTMLTextAreaElement) return !elemento.readOnly && !elemento.disabled;
-  return (elemento as HTMLElement).isContentEditable === true;
+  // Read from the nearest attribute, not `isContentEditable`: that one flushes the page's pending style.
+  const editable = elemento.closest('[contenteditable]')?.getAttribute('contenteditable');
+  return editable !== undefined && editable !== null && editable.toLowerCase() !== 'false';
 }
 
 /**
  * Marks the root element with `teclado-abierto` while the device keyboard is up, and brings the
- * focused field to the middle of the band the keyboard leaves visible.
+ * focused field to the middle of the band the keyboard leaves visible. A pointer press ends that
+ * field's placing: nothing scrolls under a finger.
  */
 @Injectable({ providedIn: 'root' })
 export class KeyboardScrollService {
@@ -52,21 +57,32 @@ export class KeyboardScrollService {
   private foco: Element | null = null;
   private vence = 0;
   private alturaMaxima = 0;
+  /**
+   * The visible height as last read, at start and on each resize. A focus change never reads it again:
+   * reading it right after the page changed would force a layout, and only a resize changes it.
+   */
+  private altura = 0;
+  private colocacion: Colocacion | null = null;
 
   constructor() {
     const ventana = this.documento.defaultView;
     if (!ventana) return;
-    this.alturaMaxima = alturaVisible(ventana);
+    this.altura = alturaVisible(ventana);
+    this.alturaMaxima = this.altura;
+    const colocacion = new Colocacion(this.documento);
+    this.colocacion = colocacion;
 
     const alEntrar = (evento: FocusEvent) => this.alEnfocar(evento.target);
     const alSalir = () => setTimeout(() => this.actualizarTeclado(), 120);
     const alRedimensionar = () => {
+      this.altura = alturaVisible(ventana);
       this.actualizarTeclado();
-      setTimeout(() => this.colocar(), 60);
+      colocacion.programar(60, () => this.colocar());
     };
     const alRotar = () =>
       setTimeout(() => {
-        this.alturaMaxima = alturaVisible(ventana);
+        this.altura = alturaVisible(ventana);
+        this.alturaMaxima = this.altura;
         this.actualizarTeclado();
       }, 300);
 
@@ -82,6 +98,7 @@ export class KeyboardScrollService {
       ventana.visualViewport?.removeEventListener('resize', alRedimensionar);
       ventana.removeEventListener('resize', alRedimensionar);
       quitarOrientacion();
+      colocacion.destruir();
     });
   }
 
@@ -90,18 +107,16 @@ export class KeyboardScrollService {
     this.foco = destino;
     this.objetivo = destino.closest(CAMPOS_APP) ?? destino;
     this.vence = Date.now() + VENTANA_FOCO_MS;
-    const ambos = () => {
-      this.actualizarTeclado();
-      this.colocar();
-    };
-    setTimeout(ambos, 50);
-    setTimeout(ambos, 350);
+    this.colocacion?.abrir();
+    for (const demora of COLOCACIONES_MS) {
+      // The keyboard state follows the focus even once a press has ended the placing.
+      setTimeout(() => this.actualizarTeclado(), demora);
+      this.colocacion?.programar(demora, () => this.colocar());
+    }
   }
 
   private actualizarTeclado(): void {
-    const ventana = this.documento.defaultView;
-    if (!ventana) return;
-    const altura = alturaVisible(ventana);
+    const altura = this.altura;
     const conTeclado = abreTeclado(this.documento.activeElement);
     if (!conTeclado) this.alturaMaxima = Math.max(this.alturaMaxima, altura);
     const abierto = conTeclado && altura < this.alturaMaxima - UMBRAL_TECLADO;
@@ -123,6 +138,6 @@ export class KeyboardScrollService {
     let desplazamiento = caja.top + caja.height / 2 - (arriba + abajo) / 2;
     if (caja.top - desplazamiento < arriba) desplazamiento = caja.top - arriba;
     if (Math.abs(desplazamiento) < DESPLAZAMIENTO_MINIMO) return;
-    desplazarSuave(objetivo, compensarEscala(desplazamiento));
+    this.colocacion?.desplazar(objetivo, compensarEscala(desplazamiento));
   }
 }

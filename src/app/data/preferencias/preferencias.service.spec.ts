@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { computed } from '@angular/core';
 import { PreferenciasService } from './preferencias.service';
+import { leerClave } from '../../core/almacenamiento/almacenamiento';
 
 describe('PreferenciasService', () => {
   // A new instance stands for a new run of the app on the same device.
   const nuevaCorrida = () => new PreferenciasService();
-  const guardado = (clave: string) => JSON.parse(localStorage.getItem(clave) ?? 'null');
+  const guardado = (clave: string) => JSON.parse(leerClave('local', clave) ?? 'null');
 
   beforeEach(() => localStorage.clear());
   afterEach(() => {

@@ -1,5 +1,11 @@
 import { Injectable, Signal, signal } from '@angular/core';
-import { escribirClave, escribirJson, leerClave, leerJson } from '../../core/almacenamiento/almacenamiento';
+import {
+  escribirClave,
+  escribirJson,
+  escribirTrasPintar,
+  leerClave,
+  leerJson,
+} from '../../core/almacenamiento/almacenamiento';
 import { EntradaHistorial, agregarAlHistorial } from '../../../domain/textos/sugerencias';
 
 /** How amounts are entered in the line entry sheet: one per chosen product, or one for all. */
@@ -79,7 +85,8 @@ export class PreferenciasService implements Preferencias {
     const entrada: UltimaCarga = { modo: valor.modo, productoIds: [...valor.productoIds] };
     const todas = { ...this.ultimasCargas(), [categoriaId]: entrada };
     this.ultimasCargas.set(todas);
-    escribirJson('local', CLAVE_ULTIMA_CARGA, todas);
+    // Remembered from a tap ("Agregar"): stored once its result is painted.
+    escribirTrasPintar(`local:${CLAVE_ULTIMA_CARGA}`, () => escribirJson('local', CLAVE_ULTIMA_CARGA, todas));
   }
 
   historial(tipo: TipoHistorial): readonly EntradaHistorial[] {
@@ -97,7 +104,8 @@ export class PreferenciasService implements Preferencias {
   registrarHistorial(tipo: TipoHistorial, texto: string): void {
     const lista = agregarAlHistorial(this.historial(tipo), texto);
     this.historiales.update((h) => ({ ...h, [tipo]: lista }));
-    escribirJson('local', PREFIJO_HISTORIAL + tipo, lista);
+    const clave = PREFIJO_HISTORIAL + tipo;
+    escribirTrasPintar(`local:${clave}`, () => escribirJson('local', clave, lista));
   }
 }
 

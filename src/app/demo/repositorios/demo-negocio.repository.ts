@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NegocioRepository } from '../../data/repositorios/negocio.repository';
 import { LARGO_MINIMO_CLAVE } from '../../../domain/cuenta/reglas-cuenta';
+import { confirmaEliminacion, MENSAJE_CONFIRMAR_ELIMINAR } from '../../../domain/cuenta/reglas-perfil';
 import type { PerfilNegocio } from '../../../domain/modelos/perfil';
 import { crearDigesto, verificarClave } from '../db/claves';
 import { DemoDbService } from '../db/demo-db.service';
@@ -40,8 +41,7 @@ export class DemoNegocioRepository extends NegocioRepository {
 
   async eliminarCuenta(password: string, confirmacion: string): Promise<void> {
     if (this.db.negocio.cuentaGoogle) {
-      if ((confirmacion ?? '').trim().toUpperCase() !== 'ELIMINAR')
-        throw new Error('Escribí ELIMINAR para confirmar.');
+      if (!confirmaEliminacion(confirmacion ?? '')) throw new Error(MENSAJE_CONFIRMAR_ELIMINAR);
       return;
     }
     if (!password) throw new Error('Ingresá tu contraseña para confirmar.');

@@ -14,6 +14,8 @@ import {
 } from '@angular/core';
 import { CapasService } from '../../core/navegacion/capas.service';
 import { compensarEscala } from '../../core/escala/compensar-escala';
+import { AsentarDirective } from '../asentar/asentar.directive';
+import { capturarPuntero } from '../asentar/capturar-puntero';
 import { IconComponent } from '../icon/icon.component';
 import { ScrollContainerComponent } from '../scroll-container/scroll-container.component';
 import { registrarIconos } from '../icon/dibujo-icono';
@@ -35,7 +37,7 @@ registrarIconos(iconoX);
 @Component({
   selector: 'app-bottom-sheet',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent, ScrollContainerComponent],
+  imports: [AsentarDirective, IconComponent, ScrollContainerComponent],
   host: {
     '[class.sobre-teclado]': 'sobreTeclado()',
   },
@@ -71,7 +73,14 @@ export class BottomSheetComponent {
   constructor() {
     effect(() => {
       const abierto = this.abierto();
-      untracked(() => (abierto ? this.tomarCapa() : this.soltarCapa()));
+      untracked(() => {
+        if (abierto) {
+          this.tomarCapa();
+        } else {
+          this.soltarFoco();
+          this.soltarCapa();
+        }
+      });
     });
     inject(DestroyRef).onDestroy(() => this.soltarCapa());
   }
@@ -84,7 +93,7 @@ export class BottomSheetComponent {
     if (evento.pointerType === 'mouse' && evento.button !== 0) return;
     const zona = evento.currentTarget as HTMLElement;
     // Moves outside the handle keep arriving while the finger is down.
-    zona.setPointerCapture?.(evento.pointerId);
+    capturarPuntero(zona, evento.pointerId);
     evento.preventDefault();
     this.inicioY = evento.clientY;
     const medida = this.panel()?.nativeElement.getBoundingClientRect().height ?? 0;
@@ -114,6 +123,17 @@ export class BottomSheetComponent {
       this.cerrar.emit();
       return true;
     });
+  }
+
+  /**
+   * A closing sheet gives up the focus it holds before its content goes: removing the focused control
+   * would make the page settle the focus, and its styles, inside the removal, in the middle of the tap.
+   * This runs while the sheet's view is checked, before its content is taken out.
+   */
+  private soltarFoco(): void {
+    const panel = this.panel()?.nativeElement;
+    const foco = panel?.ownerDocument.activeElement;
+    if (panel && foco instanceof HTMLElement && panel.contains(foco)) foco.blur();
   }
 
   private soltarCapa(): void {

@@ -29,7 +29,7 @@ export interface Icono extends DibujoIcono {
 }
 
 // Each component registers the icons it draws, when its chunk loads; `app-icon` draws by name from here.
-// So a screen bundles its own icons and the first load carries only those of the first screen.
+// The app's start-up registers the whole set, so in the app every name is there from the first frame.
 const registrados = new Map<string, DibujoIcono>();
 const cambios = signal(0);
 const sinRegistrar = new Set<string>();

@@ -68,8 +68,9 @@ export type { Circulo, DibujoIcono, Rectangulo } from './dibujo-icono';
 export { dibujoIcono } from './dibujo-icono';
 
 // The whole set: the 64 names bind stored data (category icons, the business avatar), so none ever
-// changes once released. Only what may draw any name imports it (the category and avatar pickers, and the
-// first time a name nobody registered is drawn); a screen registers the few it draws from `juego/`.
+// changes once released. The app's start-up registers it whole, and so do the category and avatar pickers,
+// which may draw any name; a component still registers the few it draws from `juego/`, for where it is
+// drawn without the start-up (its tests).
 export const ICONOS = Object.freeze({
   gift: iconoGift,
   download: iconoDownload,

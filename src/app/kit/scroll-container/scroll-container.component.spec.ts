@@ -38,6 +38,25 @@ class AreaFalsa {
   }
 }
 
+/** The page's size watcher, which jsdom lacks: the test reports a change of size, as layout would. */
+class ResizeObserverFalso {
+  static readonly todos: ResizeObserverFalso[] = [];
+  readonly observados: Element[] = [];
+  constructor(private readonly avisar: ResizeObserverCallback) {
+    ResizeObserverFalso.todos.push(this);
+  }
+  observe(el: Element): void {
+    this.observados.push(el);
+  }
+  disconnect(): void {
+    this.observados.length = 0;
+  }
+  static cambio(el: Element): void {
+    for (const o of ResizeObserverFalso.todos)
+      if (o.observados.includes(el)) o.avisar([], o as unknown as ResizeObserver);
+  }
+}
+
 describe('ScrollContainerComponent', () => {
   let fixture: ComponentFixture<Anfitrion>;
   let contenedor: ScrollContainerComponent;
@@ -63,6 +82,7 @@ describe('ScrollContainerComponent', () => {
   }
 
   beforeEach(async () => {
+    vi.stubGlobal('ResizeObserver', ResizeObserverFalso);
     fixture = TestBed.createComponent(Anfitrion);
     await fixture.whenStable();
     viewport = el().querySelector<HTMLElement>('app-scroll-container > .viewport')!;
@@ -72,6 +92,8 @@ describe('ScrollContainerComponent', () => {
   });
 
   afterEach(() => {
+    vi.unstubAllGlobals();
+    ResizeObserverFalso.todos.length = 0;
     vi.useRealTimers();
     document.documentElement.style.removeProperty('--escala');
   });
@@ -113,8 +135,29 @@ describe('ScrollContainerComponent', () => {
     area.contenido = 460;
     fixture.componentInstance.filas.update((f) => [...f, 'c']);
     await fixture.whenStable();
+    // The box around the content grew: the size watcher reports it after layout.
+    ResizeObserverFalso.cambio(el().querySelector('.viewport > .contenido')!);
     await fixture.whenStable();
     expect(boton()).not.toBeNull();
+  });
+
+  it('mide sólo en el aviso de tamaño: ni al dibujarse ni al cambiar el contenido lee tamaños', async () => {
+    const lecturas = vi.fn();
+    Object.defineProperty(viewport, 'scrollHeight', { configurable: true, get: () => (lecturas(), area.contenido) });
+    fixture.componentInstance.filas.update((f) => [...f, 'c']);
+    await fixture.whenStable();
+    expect(lecturas).not.toHaveBeenCalled();
+    // A scroll reads the offset only.
+    viewport.dispatchEvent(new Event('scroll'));
+    expect(lecturas).not.toHaveBeenCalled();
+    ResizeObserverFalso.cambio(viewport);
+    expect(lecturas).toHaveBeenCalledTimes(1);
+  });
+
+  it('al desplazar, el pulgar se mueve en su elemento, sin esperar un nuevo dibujo de la vista', () => {
+    area.desplazamiento = 1800;
+    viewport.dispatchEvent(new Event('scroll'));
+    expect(pulgar()!.style.transform).toBe('translateY(176.4px)');
   });
 
   it('un área sin tamaño (oculta) no cambia lo que se mostraba', async () => {

@@ -11,11 +11,13 @@ import {
   viewChild,
 } from '@angular/core';
 import { compensarEscala } from '../../core/escala/compensar-escala';
+import { capturarPuntero } from '../asentar/capturar-puntero';
 import { IconComponent } from '../icon/icon.component';
 import {
   calcularPulgar,
   desplazamientoArrastrando,
   OCULTAR_RIEL_MS,
+  recorridoPulgar,
   restanteAbajo,
   SIN_PULGAR,
 } from './riel';
@@ -64,18 +66,31 @@ export class ScrollContainerComponent {
   readonly padAbajo = input('0');
 
   private readonly viewport = viewChild.required<ElementRef<HTMLElement>>('viewport');
+  private readonly contenido = viewChild.required<ElementRef<HTMLElement>>('contenido');
 
   private readonly medida = signal<Medida | null>(null, { equal: mismaMedida });
   readonly pulgarV = computed(() => {
     const m = this.medida();
     return m ? calcularPulgar(m.visible, m.contenido, m.desplazamiento) : SIN_PULGAR;
   });
-  private readonly restante = computed(() => {
-    const m = this.medida();
-    return m ? restanteAbajo(m.visible, m.contenido, m.desplazamiento) : null;
+  /** What lies below: its two marks change only at their thresholds, so a scroll seldom redraws. */
+  private readonly restante = signal<ReturnType<typeof restanteAbajo> | null>(null, {
+    equal: (a, b) => a?.masAbajo === b?.masAbajo && a?.faltaBajar === b?.faltaBajar,
   });
   readonly masAbajo = computed(() => this.restante()?.masAbajo ?? false);
   readonly faltaBajar = computed(() => this.restante()?.faltaBajar ?? false);
+  private readonly pulgar = viewChild<ElementRef<HTMLElement>>('pulgar');
+  /**
+   * Where the page view runs animations on a scroll's progress, the thumb follows the scroll that way, on
+   * the compositor: moving it from script on every frame would have the page re-layer on every frame.
+   */
+  protected readonly conLineaDeTiempo =
+    typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('animation-timeline: scroll()');
+  /** How far the thumb travels along its rail, for the scroll-driven animation. */
+  protected readonly recorrido = computed(() => {
+    const m = this.medida();
+    return m ? Math.max(0, recorridoPulgar(m.visible, this.pulgarV().tam)) : 0;
+  });
   private readonly _visible = signal(false);
   readonly visible = this._visible.asReadonly();
 
@@ -86,34 +101,31 @@ export class ScrollContainerComponent {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
       const area = this.viewport().nativeElement;
-      this.actualizar();
+      // A scroll moves only the offset: the sizes stay as last measured, and nothing forces a layout.
+      // The thumb follows on its own element, so a scroll costs no check of the view; the fade and the
+      // scroll-down button change only when their threshold is crossed.
       const alDesplazar = () => {
-        this.actualizar();
+        const m = this.medida();
+        if (!m) this.actualizar();
+        else this.seguirDesplazamiento(m, area.scrollTop);
         this.mostrar();
       };
       area.addEventListener('scroll', alDesplazar, { passive: true });
-      // jsdom and old page views lack the observers; the scroll listener still keeps the bar right.
-      // The children are watched too: content can grow without any node added (a style, a wrapped line).
+      // Sizes are read where the platform has just laid the page out: in the size watcher's callback,
+      // never right after a change. Watching the scrolling area and the one box around the content sees
+      // every change of what is visible or of the content's height. Its first report is the first
+      // measurement. jsdom and old page views lack the watcher: they measure once, and on every scroll.
       const tamanio =
         typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.actualizar()) : null;
-      const observarHijos = () => {
-        tamanio?.disconnect();
-        tamanio?.observe(area);
-        for (const hijo of Array.from(area.children)) tamanio?.observe(hijo);
-      };
-      observarHijos();
-      const contenido =
-        typeof MutationObserver === 'function'
-          ? new MutationObserver((cambios) => {
-              if (cambios.some((c) => c.target === area)) observarHijos();
-              this.actualizar();
-            })
-          : null;
-      contenido?.observe(area, { childList: true, subtree: true });
+      if (tamanio) {
+        tamanio.observe(area);
+        tamanio.observe(this.contenido().nativeElement);
+      } else {
+        this.actualizar();
+      }
       destroyRef.onDestroy(() => {
         area.removeEventListener('scroll', alDesplazar);
         tamanio?.disconnect();
-        contenido?.disconnect();
         clearTimeout(this.temporizador);
       });
     });
@@ -125,22 +137,26 @@ export class ScrollContainerComponent {
     area.scrollTo({ top: area.scrollHeight, behavior: 'smooth' });
   }
 
-  /** Measures the scrolling area again; also run by the watchers on every size or content change. */
+  /** Measures the scrolling area again; run by the size watcher on every change of the area or its content. */
   actualizar(): void {
     const area = this.viewport().nativeElement;
     // A hidden or collapsed area measures zero: keep what was shown rather than flash it away.
     if (area.clientWidth === 0 || area.clientHeight === 0) return;
-    this.medida.set({
-      visible: area.clientHeight,
-      contenido: area.scrollHeight,
-      desplazamiento: area.scrollTop,
-    });
+    const m = { visible: area.clientHeight, contenido: area.scrollHeight, desplazamiento: area.scrollTop };
+    this.medida.set(m);
+    this.seguirDesplazamiento(m, m.desplazamiento);
+  }
+
+  private seguirDesplazamiento(m: Medida, desplazamiento: number): void {
+    this.restante.set(restanteAbajo(m.visible, m.contenido, desplazamiento));
+    const pulgar = this.conLineaDeTiempo ? undefined : this.pulgar()?.nativeElement;
+    if (pulgar) pulgar.style.transform = `translateY(${calcularPulgar(m.visible, m.contenido, desplazamiento).pos}px)`;
   }
 
   protected empezarArrastre(evento: PointerEvent): void {
     if (evento.pointerType === 'mouse' && evento.button !== 0) return;
     const pulgar = evento.currentTarget as HTMLElement;
-    pulgar.setPointerCapture?.(evento.pointerId);
+    capturarPuntero(pulgar, evento.pointerId);
     // Keeps the press from selecting text or starting a native drag.
     evento.preventDefault();
     this.arrastre = { y: evento.clientY, inicio: this.viewport().nativeElement.scrollTop };

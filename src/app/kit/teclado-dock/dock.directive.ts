@@ -8,7 +8,7 @@ import {
   input,
   untracked,
 } from '@angular/core';
-import { desplazarSuave } from '../../core/desplazamiento/desplazamiento';
+import { Colocacion } from '../../core/desplazamiento/colocacion';
 import { EntornoService } from '../entorno/entorno.service';
 
 /** Root class while a dock panel is open on a touch device; pages and sheets lift their content over it. */
@@ -32,7 +32,8 @@ let panelesAbiertos = 0;
 
 /**
  * On a dock's panel: tells the layout a dock is open and how tall it is, and scrolls the active field
- * clear of it whenever the field changes.
+ * clear of it whenever the field changes. A pointer press ends those placings (nothing scrolls under a
+ * finger); the press that picks another field comes before the field changes, so that one is placed.
  */
 @Directive({ selector: '[appDock]' })
 export class DockDirective {
@@ -44,7 +45,7 @@ export class DockDirective {
   readonly appDock = input<unknown>();
   readonly selectorActivo = input('.campo.activo, .hora.activa');
 
-  private readonly temporizadores = new Set<ReturnType<typeof setTimeout>>();
+  private readonly colocacion = new Colocacion(this.documento);
 
   constructor() {
     const raiz = this.documento.documentElement;
@@ -60,15 +61,15 @@ export class DockDirective {
       this.appDock();
       untracked(() => {
         if (this.entorno.tecladoNativo()) return;
-        for (const demora of DEMORAS_COLOCAR_MS) this.programar(demora);
+        this.colocacion.abrir();
+        for (const demora of DEMORAS_COLOCAR_MS) this.colocacion.programar(demora, () => this.colocar());
       });
     });
 
     inject(DestroyRef).onDestroy(() => {
       observador?.disconnect();
       // A placing still pending would measure a panel that is gone.
-      for (const t of this.temporizadores) clearTimeout(t);
-      this.temporizadores.clear();
+      this.colocacion.destruir();
       panelesAbiertos--;
       if (panelesAbiertos <= 0) {
         panelesAbiertos = 0;
@@ -89,14 +90,6 @@ export class DockDirective {
       this.documento.documentElement.style.setProperty(VARIABLE_DOCK_ALTO, `${Math.round(alto)}px`);
   }
 
-  private programar(demora: number): void {
-    const t = setTimeout(() => {
-      this.temporizadores.delete(t);
-      this.colocar();
-    }, demora);
-    this.temporizadores.add(t);
-  }
-
   private colocar(): void {
     if (this.entorno.tecladoNativo() || this.practicaAuto()) return;
     const campo = this.documento.querySelector(this.selectorActivo());
@@ -110,22 +103,20 @@ export class DockDirective {
       if (!viewport) return;
       const rectVista = viewport.getBoundingClientRect();
       if (rectCampo.top < rectVista.top) {
-        viewport.scrollBy({
-          top: -(rectVista.top - rectCampo.top + MARGEN_EN_HOJA),
-          behavior: 'smooth',
-        });
+        this.colocacion.desplazarEn(viewport, -(rectVista.top - rectCampo.top + MARGEN_EN_HOJA));
       } else if (rectCampo.bottom > rectVista.bottom) {
         // Never so far that the field's top leaves the view.
         const bajar = Math.min(
           rectCampo.bottom - rectVista.bottom + MARGEN_EN_HOJA,
           Math.max(0, rectCampo.top - rectVista.top - MARGEN_EN_HOJA),
         );
-        if (bajar > 0) viewport.scrollBy({ top: bajar, behavior: 'smooth' });
+        if (bajar > 0) this.colocacion.desplazarEn(viewport, bajar);
       }
       return;
     }
 
     const limite = this.panel.getBoundingClientRect().top - MARGEN_SOBRE_DOCK;
-    if (rectCampo.bottom > limite + TOLERANCIA) desplazarSuave(campo, rectCampo.bottom - limite);
+    if (rectCampo.bottom > limite + TOLERANCIA)
+      this.colocacion.desplazar(campo, rectCampo.bottom - limite);
   }
 }

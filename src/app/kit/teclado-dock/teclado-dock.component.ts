@@ -14,6 +14,7 @@ import {
 } from '@angular/core';
 import { CapasService, LiberarCapa } from '../../core/navegacion/capas.service';
 import { AjustesTecladoComponent } from '../ajustes-teclado/ajustes-teclado.component';
+import { AsentarDirective } from '../asentar/asentar.directive';
 import { EdicionService } from '../edicion/edicion.service';
 import { EditorNumerico } from '../edicion/editor-numerico';
 import { reconstruirTextoNativo } from '../edicion/reconstruir-texto-nativo';
@@ -37,7 +38,7 @@ registrarIconos(iconoSettings);
 @Component({
   selector: 'app-teclado-dock',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DockDirective, KeypadComponent, IconComponent, TecladoAlfaComponent, AjustesTecladoComponent],
+  imports: [AsentarDirective, DockDirective, KeypadComponent, IconComponent, TecladoAlfaComponent, AjustesTecladoComponent],
   host: {
     '(document:click)': 'alHacerClic($event)',
     '(document:keydown)': 'alPresionarTecla($event)',

@@ -10,6 +10,7 @@ import { ApiError } from '../../session/api/api-error';
 import { TOAST_DIA_NO_ABIERTO, TOAST_DIA_REABIERTO, TOAST_SIN_CONEXION_DIA } from '../apertura-sheet/avisos-dia';
 import { prepararMostrador, reposar, tecla, type Mostrador, type OpcionesMostrador } from '../testing/mostrador';
 import { RegistroRapidoComponent } from './registro-rapido.component';
+import { leerClave } from '../../core/almacenamiento/almacenamiento';
 
 const CATEGORIAS = [
   unaCategoria({ id: 'pan', nombre: 'Pan', orden: 1 }),
@@ -324,10 +325,10 @@ describe('RegistroRapidoComponent', () => {
       // It follows the sheet: each change is written, and closing removes it.
       e.r.importe.set('4500');
       TestBed.tick();
-      expect(JSON.parse(sessionStorage.getItem('mivo.borrador.rapido-venta')!).datos.importe).toBe('4500');
+      expect(JSON.parse(leerClave('sesion', 'mivo.borrador.rapido-venta')!).datos.importe).toBe('4500');
       e.r.cerrarHoja();
       TestBed.tick();
-      expect(sessionStorage.getItem('mivo.borrador.rapido-venta')).toBeNull();
+      expect(leerClave('sesion', 'mivo.borrador.rapido-venta')).toBeNull();
     });
 
     it.each<[string, number, () => string, EstadoDia]>([
@@ -337,7 +338,7 @@ describe('RegistroRapidoComponent', () => {
     ])('un borrador %s no se restaura y se borra', async (_caso, usuario, fecha, estado) => {
       const e = await montar({ estado, entradas: { borrador: true }, antes: () => escribirBorrador('rapido-venta', usuario, fecha(), datos) });
       expect(e.r.abierto()).toBe(false);
-      expect(sessionStorage.getItem('mivo.borrador.rapido-venta')).toBeNull();
+      expect(leerClave('sesion', 'mivo.borrador.rapido-venta')).toBeNull();
     });
 
     it('en una práctica no hay borrador, la hoja abre sin teclado y la entrada queda en el registro', async () => {
@@ -347,7 +348,7 @@ describe('RegistroRapidoComponent', () => {
       expect(e.r.editandoImporte()).toBe(false);
       TestBed.tick();
       // The user's own draft is neither used nor touched.
-      expect(JSON.parse(sessionStorage.getItem('mivo.borrador.rapido-venta')!).datos).toEqual(datos);
+      expect(JSON.parse(leerClave('sesion', 'mivo.borrador.rapido-venta')!).datos).toEqual(datos);
       const registro = TestBed.inject(RegistroPracticaService);
       registro.rapidos.get('venta')!.importe.set('350');
       expect(e.r.importe()).toBe('350');

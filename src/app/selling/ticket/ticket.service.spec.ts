@@ -23,6 +23,7 @@ import type { DestinoRegistro, PedidoSync } from '../../../domain/modelos/sync';
 import type { Venta } from '../../../domain/modelos/venta';
 import { unaLinea, unaLineaTicket } from '../testing/lineas';
 import { AVISO_FALLA_REGISTRO, TicketService } from './ticket.service';
+import { leerClave, vaciarEscrituras } from '../../core/almacenamiento/almacenamiento';
 
 const CLAVE = 'mivo.borrador.ticket';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -42,7 +43,7 @@ function guardarBorrador(datos: unknown, usuario: number | null = 7, fecha = Dat
 }
 
 const borrador = () => {
-  const texto = sessionStorage.getItem(CLAVE);
+  const texto = leerClave('sesion', CLAVE);
   return texto === null ? null : JSON.parse(texto);
 };
 
@@ -123,6 +124,9 @@ describe('TicketService', () => {
     ticket.agregarLinea(unaLinea({ productoId: 'p-flauta', importe: 800 }), 'Flauta', 'Pan · importe');
     ticket.agregarLinea(unaLinea({ importe: 300 }), 'Pan', 'Importe');
     await Promise.resolve();
+    // Not yet: the draft waits for the paint of the tap that changed it.
+    expect(escribir.mock.calls.filter(([clave]) => clave === CLAVE)).toHaveLength(0);
+    vaciarEscrituras();
     expect(escribir.mock.calls.filter(([clave]) => clave === CLAVE)).toHaveLength(1);
     expect(borrador()).toEqual({
       usuario: 7,

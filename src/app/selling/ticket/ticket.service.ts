@@ -38,7 +38,6 @@ export class TicketService {
   private readonly _lineas = signal<readonly LineaTicket[]>([]);
   private readonly _cobrando = signal(false);
   private siguienteId = 1;
-  private escrituraPendiente = false;
 
   readonly lineas = this._lineas.asReadonly();
   readonly cantidad = computed(() => this._lineas().length);
@@ -133,15 +132,11 @@ export class TicketService {
     this.programarBorrador();
   }
 
-  /** Changes within one turn of the event loop are written once, at its end. */
+  /** Written once the tap's result is painted; changes within one frame make one write. */
   private programarBorrador(): void {
-    if (!this.conBorrador || this.escrituraPendiente) return;
-    this.escrituraPendiente = true;
-    queueMicrotask(() => {
-      this.escrituraPendiente = false;
-      const lineas = untracked(this._lineas);
-      escribirBorradorSesion(BORRADOR_TICKET, this.usuarioId(), lineas.length > 0 ? lineas : null);
-    });
+    if (!this.conBorrador) return;
+    const lineas = untracked(this._lineas);
+    escribirBorradorSesion(BORRADOR_TICKET, this.usuarioId(), lineas.length > 0 ? lineas : null);
   }
 }
 

@@ -22,9 +22,7 @@ import { AtajosPistaComponent } from '../../kit/atajos/atajos-pista.component';
 import { AtajosService } from '../../kit/atajos/atajos.service';
 import { MODOS_ATAJOS } from '../../kit/atajos/modos-atajos';
 import type { PistaTecla } from '../../kit/atajos/pista-tecla';
-import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.component';
 import { hayHojaAbierta } from '../../kit/bottom-sheet/hay-hoja-abierta';
-import { ConfirmSheetComponent } from '../../kit/confirm-sheet/confirm-sheet.component';
 import { EmptyStateComponent } from '../../kit/empty-state/empty-state.component';
 import { EntornoService } from '../../kit/entorno/entorno.service';
 import { EscalaService } from '../../kit/escala/escala.service';
@@ -45,16 +43,13 @@ import {
 } from '../apertura-sheet/avisos-dia';
 import { AtajosAyudaComponent } from '../atajos-ayuda/atajos-ayuda.component';
 import { AvisoRegistroComponent, type TipoAviso } from '../aviso-registro/aviso-registro.component';
-import { CargaSheetComponent } from '../carga-sheet/carga-sheet.component';
 import { CategoryCardComponent } from '../category-card/category-card.component';
-import { CobroSheetComponent } from '../cobro-sheet/cobro-sheet.component';
 import { DiaNoAbiertoSheetComponent } from '../dia-no-abierto-sheet/dia-no-abierto-sheet.component';
 import type { CobroHecho } from '../ticket/linea-ticket';
 import { RegistroRapidoComponent } from '../registro-rapido/registro-rapido.component';
 import { pintarPrimero } from '../ticket/pintar-primero';
 import { TicketService } from '../ticket/ticket.service';
 import { TicketBarComponent } from '../ticket-bar/ticket-bar.component';
-import { VerPreciosComponent } from '../ver-precios/ver-precios.component';
 import {
   alinearEdicion,
   BORDE_DESPLAZAMIENTO_PX,
@@ -67,6 +62,13 @@ import {
   UMBRAL_ARRASTRE_PX,
 } from './edicion-categorias';
 import { textoEstadoDia } from './estado-dia';
+import {
+  BottomSheetComponent,
+  CargaSheetComponent,
+  CobroSheetComponent,
+  ConfirmSheetComponent,
+  VerPreciosComponent,
+} from './hojas-vender';
 import { ESPERA_NUMERO_MS, teclearNumero } from './numero-categoria';
 import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { iconoCheck } from '../../kit/icon/juego/check';

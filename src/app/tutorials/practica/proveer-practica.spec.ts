@@ -36,6 +36,7 @@ import { TUTORIAL_PRACTICA, type AjustesPractica } from './ajustes-practica';
 import { ManosService } from './manos.service';
 import { NavPracticaService } from './nav-practica.service';
 import { proveerPractica } from './proveer-practica';
+import { vaciarEscrituras } from '../../core/almacenamiento/almacenamiento';
 
 const EMPLEADA = { usuarioId: 7, rol: 'Empleado', vendedorId: 'v-lucia', token: 't', nombreLocal: 'La Espiga' };
 
@@ -125,11 +126,14 @@ describe('proveerPractica', () => {
 
   it('the ticket starts empty over the user\'s ticket draft, and leaves the draft as it was', async () => {
     escribirBorradorSesion('ticket', EMPLEADA.usuarioId, [{ localId: 1, categoriaId: 'c', importe: 900 }]);
+    // Drafts are stored once a tap's result is painted: what storage holds, now and after the practice.
+    vaciarEscrituras();
     const antes = { ...sessionStorage };
     const ticket = practica().get(TicketService);
     expect(ticket.vacio()).toBe(true);
     ticket.agregarLinea({ categoriaId: 'tut-pan', modo: 'Importe', cantidad: 1, precioUnitario: 700, importe: 700 }, 'Pan', '');
     await new Promise((r) => setTimeout(r, 50));
+    vaciarEscrituras();
     expect({ ...sessionStorage }).toEqual(antes);
   });
 

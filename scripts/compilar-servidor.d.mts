@@ -1,0 +1,2 @@
+export const SERVIDOR: string;
+export function compilarServidor(): number;

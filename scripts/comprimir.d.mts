@@ -1,0 +1,1 @@
+export function comprimirCarpeta(carpeta: string): number;

@@ -1,0 +1,2 @@
+import '../mostrador';
+export { AuditarCierresComponent } from '../../day/auditar-cierres/auditar-cierres.component';

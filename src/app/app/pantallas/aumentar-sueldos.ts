@@ -1,0 +1,2 @@
+import '../mostrador';
+export { AumentarSueldosComponent } from '../../staff/aumentar-sueldos/aumentar-sueldos.component';

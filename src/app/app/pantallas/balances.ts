@@ -1,0 +1,2 @@
+import '../mostrador';
+export { BalancesComponent } from '../../reports/balances/balances.component';

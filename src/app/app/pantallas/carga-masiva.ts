@@ -1,0 +1,2 @@
+import '../mostrador';
+export { CargaMasivaComponent } from '../../catalog/carga-masiva/carga-masiva.component';

@@ -1,0 +1,2 @@
+import '../mostrador';
+export { CatalogoComponent } from '../../catalog/catalogo/catalogo.component';

@@ -1,0 +1,2 @@
+import '../mostrador';
+export { CategoriaFormComponent } from '../../catalog/categoria-form/categoria-form.component';

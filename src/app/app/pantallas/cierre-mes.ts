@@ -1,0 +1,2 @@
+import '../mostrador';
+export { CierreMesComponent } from '../../reports/cierre-mes/cierre-mes.component';

@@ -1,0 +1,2 @@
+import '../mostrador';
+export { CierreComponent } from '../../day/cierre/cierre.component';

@@ -1,0 +1,2 @@
+import '../mostrador';
+export { CuadrarMesComponent } from '../../reports/cuadrar-mes/cuadrar-mes.component';

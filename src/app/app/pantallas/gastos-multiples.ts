@@ -1,0 +1,2 @@
+import '../mostrador';
+export { GastosMultiplesComponent } from '../../expenses/gastos-multiples/gastos-multiples.component';

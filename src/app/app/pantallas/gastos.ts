@@ -1,0 +1,2 @@
+import '../mostrador';
+export { GastosComponent } from '../../expenses/gastos/gastos.component';

@@ -1,0 +1,2 @@
+import '../mostrador';
+export { HoyComponent } from '../../day/hoy/hoy.component';

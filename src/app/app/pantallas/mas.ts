@@ -1,0 +1,2 @@
+import '../mostrador';
+export { MasComponent } from '../mas/mas.component';

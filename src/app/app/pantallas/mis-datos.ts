@@ -1,0 +1,2 @@
+import '../mostrador';
+export { MisDatosComponent } from '../../staff/mis-datos/mis-datos.component';

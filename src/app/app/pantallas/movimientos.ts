@@ -1,0 +1,2 @@
+import '../mostrador';
+export { MovimientosComponent } from '../../day/movimientos/movimientos.component';

@@ -1,0 +1,2 @@
+import '../mostrador';
+export { PagosComponent } from '../../staff/pagos/pagos.component';

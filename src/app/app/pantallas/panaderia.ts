@@ -1,0 +1,2 @@
+import '../mostrador';
+export { PanaderiaComponent } from '../../staff/panaderia/panaderia.component';

@@ -1,0 +1,2 @@
+import '../mostrador';
+export { PendientesComponent } from '../pendientes/pendientes.component';

@@ -1,0 +1,2 @@
+import '../mostrador';
+export { PreciosComponent } from '../../catalog/precios/precios.component';

@@ -1,0 +1,2 @@
+import '../mostrador';
+export { ProductoFormComponent } from '../../catalog/producto-form/producto-form.component';

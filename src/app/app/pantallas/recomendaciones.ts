@@ -1,0 +1,2 @@
+import '../mostrador';
+export { RecomendacionesComponent } from '../../reports/recomendaciones/recomendaciones.component';

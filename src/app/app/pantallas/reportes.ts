@@ -1,0 +1,2 @@
+import '../mostrador';
+export { ReportesComponent } from '../../reports/reportes/reportes.component';

@@ -1,0 +1,2 @@
+import '../mostrador';
+export { ReposicionComponent } from '../../catalog/reposicion/reposicion.component';

@@ -1,0 +1,2 @@
+import '../mostrador';
+export { SucursalFormComponent } from '../../staff/sucursal-form/sucursal-form.component';

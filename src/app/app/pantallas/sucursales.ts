@@ -1,0 +1,2 @@
+import '../mostrador';
+export { SucursalesComponent } from '../../staff/sucursales/sucursales.component';

@@ -1,0 +1,2 @@
+import '../mostrador';
+export { TutorialPaginaComponent } from '../../tutorials/tutorial-pagina/tutorial-pagina.component';

@@ -1,0 +1,2 @@
+import '../mostrador';
+export { TutorialesComponent } from '../../tutorials/tutoriales/tutoriales.component';

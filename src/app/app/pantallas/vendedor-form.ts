@@ -1,0 +1,2 @@
+import '../mostrador';
+export { VendedorFormComponent } from '../../staff/vendedor-form/vendedor-form.component';

@@ -1,0 +1,2 @@
+import '../mostrador';
+export { VendedoresResumenComponent } from '../../staff/vendedores-resumen/vendedores-resumen.component';

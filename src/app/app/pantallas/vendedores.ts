@@ -1,0 +1,2 @@
+import '../mostrador';
+export { VendedoresComponent } from '../../staff/vendedores/vendedores.component';

@@ -1,0 +1,2 @@
+import '../mostrador';
+export { VentasMultiplesComponent } from '../../expenses/ventas-multiples/ventas-multiples.component';

@@ -1,0 +1,89 @@
+import { ChangeDetectionStrategy, Component, effect, inject, input, output, signal, untracked } from '@angular/core';
+import { NotificacionesService } from '../../../core/notificaciones/notificaciones.service';
+import { NegocioStore } from '../../../data/stores/negocio.store';
+import { BottomSheetComponent } from '../../../kit/bottom-sheet/bottom-sheet.component';
+import { CampoTextoComponent } from '../../../kit/campo-texto/campo-texto.component';
+import { mensajeDeFalla } from '../../../session/api/mensaje-de-falla';
+import { errorCambioPassword } from '../formulario-panaderia';
+
+const LARGO_CLAVE = 40;
+
+/** The owner's password change: checked here first, then by the server, whose refusal shows in the sheet. */
+@Component({
+  selector: 'app-cambiar-password-sheet',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [BottomSheetComponent, CampoTextoComponent],
+  template: `
+    <app-bottom-sheet [abierto]="abierto()" eyebrow="Seguridad" titulo="Cambiar contraseña" (cerrar)="cerrar.emit()">
+      <div class="hoja">
+        @for (c of campos; track c.etiqueta) {
+          <div class="campo">
+            <span class="etiqueta-campo">{{ c.etiqueta }}</span>
+            <app-campo-texto
+              [etiqueta]="c.etiqueta"
+              tipo="password"
+              [maxLength]="largoClave"
+              [mayusculas]="false"
+              [valor]="c.valor()"
+              (valorChange)="c.valor.set($event)"
+            />
+          </div>
+        }
+        @if (error()) {
+          <p class="alerta" role="alert">{{ error() }}</p>
+        }
+        <button type="button" class="btn-primary cambiar" [disabled]="cambiando()" (click)="cambiar()">
+          Cambiar contraseña
+        </button>
+      </div>
+    </app-bottom-sheet>
+  `,
+  styleUrl: '../panaderia-hojas.scss',
+})
+export class CambiarPasswordSheetComponent {
+  private readonly negocio = inject(NegocioStore);
+  private readonly notificaciones = inject(NotificacionesService);
+
+  readonly abierto = input(false);
+  readonly cerrar = output<void>();
+
+  protected readonly actual = signal('');
+  protected readonly nueva = signal('');
+  protected readonly repetida = signal('');
+  protected readonly error = signal('');
+  protected readonly cambiando = signal(false);
+  protected readonly largoClave = LARGO_CLAVE;
+  protected readonly campos = [
+    { etiqueta: 'Contraseña actual', valor: this.actual },
+    { etiqueta: 'Contraseña nueva', valor: this.nueva },
+    { etiqueta: 'Repetí la contraseña nueva', valor: this.repetida },
+  ];
+
+  constructor() {
+    // Every opening starts empty.
+    effect(() => {
+      if (!this.abierto()) return;
+      untracked(() => {
+        for (const c of this.campos) c.valor.set('');
+        this.error.set('');
+      });
+    });
+  }
+
+  protected async cambiar(): Promise<void> {
+    if (this.cambiando()) return;
+    const error = errorCambioPassword(this.actual(), this.nueva(), this.repetida());
+    this.error.set(error);
+    if (error) return;
+    this.cambiando.set(true);
+    try {
+      await this.negocio.cambiarPassword(this.actual(), this.nueva());
+      this.cerrar.emit();
+      this.notificaciones.exito('Contraseña actualizada');
+    } catch (falla) {
+      this.error.set(mensajeDeFalla(falla, 'No se pudo cambiar la contraseña.'));
+    } finally {
+      this.cambiando.set(false);
+    }
+  }
+}
