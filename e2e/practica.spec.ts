@@ -160,6 +160,10 @@ async function dejarBorradores(page: Page, real: Real): Promise<void> {
   await importe.pressSequentially('350');
   await page.getByRole('textbox', { name: 'Descripción del gasto' }).fill('Bolsas de papel');
   await expect(gasto).toBeVisible();
+  // A draft is written once the typing has been painted; the snapshot waits for the whole draft.
+  await expect
+    .poll(() => page.evaluate(() => sessionStorage.getItem('mivo.borrador.rapido-gasto') ?? ''))
+    .toContain('Bolsas de papel');
 }
 
 /**

@@ -101,6 +101,9 @@ export async function tocarQuieto(page: Page, objetivo: Locator): Promise<void> 
     if (w.focoVigilado) return;
     w.focoVigilado = true;
     document.addEventListener('focusin', () => (w.ultimoFoco = performance.now()), true);
+    // A field focused before the watch began may still be placed: count its focus as now.
+    if (document.activeElement instanceof HTMLInputElement || document.activeElement instanceof HTMLTextAreaElement)
+      w.ultimoFoco = performance.now();
   });
   await page.waitForFunction((espera) => {
     const w = window as unknown as { ultimoFoco?: number };
