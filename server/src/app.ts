@@ -26,6 +26,7 @@ import {
   responderFallaDeConexion,
 } from './fallas-de-conexion';
 import { rutasAuth } from './rutas/auth';
+import { rutasBalance } from './rutas/balance';
 import { rutasCaja } from './rutas/caja';
 import { rutasCatalogo } from './rutas/catalogo';
 import { rutasCierres } from './rutas/cierres';
@@ -234,6 +235,7 @@ export async function construirApp(op: OpcionesApp): Promise<FastifyInstance> {
       await api.register(rutasRecomendaciones(ctx));
       await api.register(rutasReportes(ctx));
       await api.register(rutasCuadre(ctx));
+      await api.register(rutasBalance(ctx));
     },
     { prefix: PREFIJO_API },
   );

@@ -1,9 +1,11 @@
 import type { CierreMes, HistorialCierreMes, PedidoCierreMes } from '../../../domain/modelos/cierre-mes';
 import type { MedioPago } from '../../../domain/modelos/venta';
+import type { OpcionesLectura } from './reportes.repository';
 
 /** The month close; `mes` is YYYY-MM. Rule mark F: the queue is flushed first. */
 export abstract class CierreMesRepository {
-  abstract historial(): Promise<HistorialCierreMes>;
+  /** A silent read (the balances' suggestion) is not toasted when it fails. */
+  abstract historial(opciones?: OpcionesLectura): Promise<HistorialCierreMes>;
   /** F. */
   abstract obtener(mes: string): Promise<CierreMes>;
   /** `datos` is the wizard state as JSON text; callers ignore the answer. */

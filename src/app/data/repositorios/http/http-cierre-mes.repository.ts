@@ -5,6 +5,7 @@ import { ColaService } from '../../cola/cola.service';
 import type { CierreMes, HistorialCierreMes, PedidoCierreMes } from '../../../../domain/modelos/cierre-mes';
 import type { MedioPago } from '../../../../domain/modelos/venta';
 import { CierreMesRepository } from '../cierre-mes.repository';
+import type { OpcionesLectura } from '../reportes.repository';
 
 /** The month close against the server; reads and writes that compute from the movements flush the queue first. */
 @Injectable({ providedIn: 'root' })
@@ -12,8 +13,8 @@ export class HttpCierreMesRepository extends CierreMesRepository {
   private readonly api = inject(ApiService);
   private readonly cola = inject(ColaService);
 
-  historial(): Promise<HistorialCierreMes> {
-    return this.api.get<HistorialCierreMes>('/cierre-mes');
+  historial(opciones?: OpcionesLectura): Promise<HistorialCierreMes> {
+    return this.api.get<HistorialCierreMes>('/cierre-mes', undefined, opciones);
   }
 
   async obtener(mes: string): Promise<CierreMes> {
