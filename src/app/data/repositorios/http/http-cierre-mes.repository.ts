@@ -26,13 +26,13 @@ export class HttpCierreMesRepository extends CierreMesRepository {
     return this.api.put<unknown>(rutaApi`/cierre-mes/${mes}/borrador`, { datos });
   }
 
-  async cerrar(mes: string, pedido: PedidoCierreMes): Promise<CierreMes> {
+  async cerrar(mes: string, pedido: PedidoCierreMes, clave?: string): Promise<CierreMes> {
     await this.cola.sincronizar();
-    return this.api.post<CierreMes>(rutaApi`/cierre-mes/${mes}/cerrar`, pedido);
+    return this.api.post<CierreMes>(rutaApi`/cierre-mes/${mes}/cerrar`, pedido, { clave });
   }
 
-  reabrir(mes: string): Promise<CierreMes> {
-    return this.api.post<CierreMes>(rutaApi`/cierre-mes/${mes}/reabrir`, {});
+  reabrir(mes: string, clave?: string): Promise<CierreMes> {
+    return this.api.post<CierreMes>(rutaApi`/cierre-mes/${mes}/reabrir`, {}, { clave });
   }
 
   guardarDestino(
@@ -52,13 +52,13 @@ export class HttpCierreMesRepository extends CierreMesRepository {
     esGasto: boolean,
     descripcion: string,
     importe: number,
+    clave?: string,
   ): Promise<CierreMes> {
     await this.cola.sincronizar();
-    return this.api.post<CierreMes>(rutaApi`/cierre-mes/${mes}/diferencia`, {
-      medio,
-      esGasto,
-      descripcion,
-      importe,
-    });
+    return this.api.post<CierreMes>(
+      rutaApi`/cierre-mes/${mes}/diferencia`,
+      { medio, esGasto, descripcion, importe },
+      { clave },
+    );
   }
 }
