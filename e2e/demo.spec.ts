@@ -665,6 +665,26 @@ test('el modo demo: los reportes, las recomendaciones y cuadrar el mes, sin pedi
   expect(fallas).toEqual([]);
 });
 
+test('el modo demo: el balance de muestra y su equilibrio, sin pedir nada al servidor', async ({ page }) => {
+  const { alServidor, fallas } = vigilar(page);
+  await entrarComoDueno(page);
+  await barraInferior(page).getByRole('link', { name: 'Reportes' }).tap();
+  await page.locator('app-reportes').getByRole('link', { name: /^Balances/ }).tap();
+  await expect(page).toHaveURL(/\/reportes\/balances$/);
+  const balance = page.locator('app-balances [aria-label="Balance del mes"]');
+  await expect(balance.locator('.cifra')).toHaveText(/\$\s1\.059\.600/);
+  await expect(balance.locator('.bajo-cifra')).toHaveText('37.2 % de lo vendido');
+  // The sample sells 45 % above the break-even share to date: every mark of the gauge is passed.
+  const equilibrio = page.getByRole('region', { name: 'Punto de equilibrio' });
+  await expect(equilibrio.getByRole('img', { name: 'Estás 145 % por encima del equilibrio de hoy' })).toBeVisible();
+  await expect(equilibrio.locator('.etiqueta.extremo')).toHaveText('+145%');
+  await expect(equilibrio.locator('.marca.alcanzada')).toHaveCount(4);
+  await revisarAccesibilidad(page);
+
+  expect(alServidor).toEqual([]);
+  expect(fallas).toEqual([]);
+});
+
 test('el modo demo: Mi panadería, las sucursales y el formulario de una sucursal, sin pedir nada al servidor', async ({
   page,
 }) => {

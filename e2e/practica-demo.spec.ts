@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { tocarQuieto } from './apoyo/gestos';
+import { revisarAccesibilidad } from './apoyo/accesibilidad';
+import { tocarDondeEsta, tocarQuieto } from './apoyo/gestos';
 import { TELEFONO } from './apoyo/historial';
 import { levantarDemo, type ServidorDemo } from './apoyo/servidor-demo';
 
@@ -22,11 +23,8 @@ test.afterAll(() => demo?.detener());
 const hoja = (page: Page, titulo: string) => page.getByRole('dialog', { name: titulo, exact: true });
 const barraInferior = (page: Page) => page.getByRole('navigation', { name: 'Navegación principal' });
 
-test('en modo demo, una venta de la práctica no queda esperando ni cambia las cifras de hoy de la demo', async ({ page }) => {
-  const pedidos: string[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith('/api')) pedidos.push(r.url());
-  });
+/** The demo's owner signs in; the reminder of the fixed expenses the seed leaves due is closed. */
+async function ingresarDemo(page: Page): Promise<void> {
   await page.goto(`${demo!.base}/login`);
   await page.getByLabel('Usuario o email', { exact: true }).fill('demo');
   await page.getByLabel('Contraseña', { exact: true }).fill('907182');
@@ -35,6 +33,14 @@ test('en modo demo, una venta de la práctica no queda esperando ni cambia las c
   const recordatorio = hoja(page, 'Gastos para registrar');
   await recordatorio.getByRole('button', { name: 'Cerrar', exact: true }).tap();
   await expect(recordatorio).toBeHidden();
+}
+
+test('en modo demo, una venta de la práctica no queda esperando ni cambia las cifras de hoy de la demo', async ({ page }) => {
+  const pedidos: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api')) pedidos.push(r.url());
+  });
+  await ingresarDemo(page);
 
   // Into the practice without reloading the page, so the demo's database is the one signed in with.
   await page.evaluate(() => {
@@ -69,5 +75,49 @@ test('en modo demo, una venta de la práctica no queda esperando ni cambia las c
   await expect(page).toHaveURL(/\/hoy$/);
   await expect(page.locator('app-hoy .total').first()).toHaveText('$ 82.650');
   expect(await page.evaluate(() => (window as unknown as { estadosSync: string[] }).estadosSync)).toEqual(['Sincronizado']);
+  expect(pedidos).toEqual([]);
+});
+
+test('en modo demo, la lista de tutoriales y «¿Cómo hacer una venta rápida?» de punta a punta dejan las ventas de la demo como estaban', async ({
+  page,
+}) => {
+  const pedidos: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api')) pedidos.push(r.url());
+  });
+  await ingresarDemo(page);
+
+  await barraInferior(page).getByRole('link', { name: 'Hoy' }).tap();
+  const total = page.locator('app-hoy .total').first();
+  await expect(total).toHaveText('$ 82.650');
+  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
+  await tocarQuieto(page, page.getByRole('link', { name: /Tutoriales/ }));
+  const lista = page.getByRole('navigation', { name: 'Tutoriales' });
+  await expect(lista.getByRole('link')).toHaveCount(8);
+  await revisarAccesibilidad(page);
+  await tocarQuieto(page, lista.getByRole('link', { name: /venta rápida/ }));
+
+  const tarjeta = page.getByRole('region', { name: 'Tutorial', exact: true });
+  const paso = (n: number) => expect(tarjeta.locator('.tut-contador')).toHaveText(`Paso ${n} de 7`);
+  const boton = (nombre: string) => tocarDondeEsta(page, tarjeta.getByRole('button', { name: nombre, exact: true }));
+  await paso(1);
+  await boton('Empezar');
+  await tocarDondeEsta(page, page.locator('app-registro-rapido[tipo="venta"] .tarjeta'));
+  const venta = hoja(page, 'Nueva venta');
+  await paso(3);
+  await expect(tarjeta.getByRole('button', { name: 'Siguiente' })).toBeEnabled();
+  await expect(venta.locator('app-campo-valor.importe')).toContainText('$ 1.500');
+  for (const n of [3, 4, 5]) {
+    await paso(n);
+    await boton('Siguiente');
+  }
+  await tocarDondeEsta(page, venta.locator('.btn-primary.registrar'));
+  await paso(7);
+  await boton('Terminar');
+  await expect(page).toHaveURL(/\/mas\/tutoriales$/);
+
+  await barraInferior(page).getByRole('link', { name: 'Hoy' }).tap();
+  await expect(total).toHaveText('$ 82.650');
+  await expect(page.locator('app-shell .sync-titulo')).toHaveText('Sincronizado');
   expect(pedidos).toEqual([]);
 });

@@ -96,16 +96,7 @@ const COLOCACION_TRAS_FOCO_MS = 400;
  * over, and the target itself is under that point.
  */
 export async function tocarQuieto(page: Page, objetivo: Locator): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { focoVigilado?: boolean; ultimoFoco?: number };
-    if (w.focoVigilado) return;
-    w.focoVigilado = true;
-    document.addEventListener('focusin', () => (w.ultimoFoco = performance.now()), true);
-  });
-  await page.waitForFunction((espera) => {
-    const w = window as unknown as { ultimoFoco?: number };
-    return w.ultimoFoco === undefined || performance.now() - w.ultimoFoco > espera;
-  }, COLOCACION_TRAS_FOCO_MS);
+  await esperarColocacion(page);
   await objetivo.evaluate((e) => {
     e.scrollIntoView({ block: 'center' });
     // The middle of the window, where the app itself would place a field it focuses.
@@ -124,21 +115,51 @@ export async function tocarQuieto(page: Page, objetivo: Locator): Promise<void> 
       behavior: 'instant',
     });
   });
-  await esperarQuieta(page);
-  let antes = await objetivo.boundingBox();
-  for (let i = 0; i < 60; i++) {
-    await page.evaluate(
-      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
-    );
-    const ahora = await objetivo.boundingBox();
-    if (antes && ahora && antes.x === ahora.x && antes.y === ahora.y) break;
-    antes = ahora;
+  await tocarDondeEsta(page, objetivo);
+}
+
+/**
+ * The same tap where the target stands, scrolling nothing: for what the app itself keeps in place (a
+ * tutorial's card, a ringed target the tutorial has scrolled to).
+ */
+export async function tocarDondeEsta(page: Page, objetivo: Locator): Promise<void> {
+  // If something stands on the target's middle, it may have moved since it held still (a late placing of
+  // the field focused before): it is waited for again, a few times, before that counts as covered.
+  for (let vuelta = 0; ; vuelta++) {
+    await esperarColocacion(page);
+    await esperarQuieta(page);
+    let antes = await objetivo.boundingBox();
+    for (let i = 0; i < 60; i++) {
+      await page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+      );
+      const ahora = await objetivo.boundingBox();
+      if (antes && ahora && antes.x === ahora.x && antes.y === ahora.y) break;
+      antes = ahora;
+    }
+    const punto = await centro(objetivo);
+    const encima = await objetivo.evaluate((e, { x, y }) => {
+      const tocado = document.elementFromPoint(x, y);
+      return !tocado || e.contains(tocado) ? null : tocado.outerHTML.slice(0, 200);
+    }, punto);
+    if (!encima) return page.touchscreen.tap(punto.x, punto.y);
+    if (vuelta === 4) throw new Error(`Otro elemento tapa el objetivo del toque: ${encima}`);
   }
-  const punto = await centro(objetivo);
-  const encima = await objetivo.evaluate((e, { x, y }) => {
-    const tocado = document.elementFromPoint(x, y);
-    return !tocado || e.contains(tocado) ? null : tocado.outerHTML.slice(0, 200);
-  }, punto);
-  if (encima) throw new Error(`Otro elemento tapa el objetivo del toque: ${encima}`);
-  await page.touchscreen.tap(punto.x, punto.y);
+}
+
+/** Waits until the app is done placing the field focused last. */
+async function esperarColocacion(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { focoVigilado?: boolean; ultimoFoco?: number };
+    if (w.focoVigilado) return;
+    w.focoVigilado = true;
+    document.addEventListener('focusin', () => (w.ultimoFoco = performance.now()), true);
+    // A field focused before the watch began may still be placed: count its focus as now.
+    const activo = document.activeElement;
+    if (activo instanceof HTMLInputElement || activo instanceof HTMLTextAreaElement) w.ultimoFoco = performance.now();
+  });
+  await page.waitForFunction((espera) => {
+    const w = window as unknown as { ultimoFoco?: number };
+    return w.ultimoFoco === undefined || performance.now() - w.ultimoFoco > espera;
+  }, COLOCACION_TRAS_FOCO_MS);
 }

@@ -8,6 +8,7 @@ import { rutasArnesPractica } from './practica.rutas';
 import { rutasArnesRapidos } from './rapidos.rutas';
 import { rutasArnesRepositorios } from './repositorios.rutas';
 import { rutasArnesTeclado } from './teclado.rutas';
+import { rutasArnesTutorial } from './tutorial.rutas';
 
 export const rutasArnes: Routes = [
   {
@@ -15,6 +16,7 @@ export const rutasArnes: Routes = [
     children: [
       ...rutasArnesNavegacion, ...rutasArnesKit, ...rutasArnesHojas, ...rutasArnesTeclado, ...rutasArnesCola,
       ...rutasArnesRepositorios, ...rutasArnesDemo, ...rutasArnesRapidos, ...rutasArnesPractica,
+      ...rutasArnesTutorial,
     ],
   },
 ];

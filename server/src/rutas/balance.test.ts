@@ -161,14 +161,15 @@ describe('GET /balance over the fixture month, today 2025-11-20', () => {
       const b = await balance();
       expect(b).toMatchObject({ ...esperado, aportesRetirosCaja: 0 });
       expect(b.sobrante).toBe(b.balance);
+      const sobrante = b.sobrante!;
 
       await registrar({ gastos: [personal('55555555-0000-4000-8000-2000000000a1', 150)] });
-      expect((await balance()).sobrante).toBe(b.sobrante - 150);
+      expect((await balance()).sobrante).toBe(sobrante - 150);
       await registrar({ caja: [{ ...mesNoviembre().caja[0]!, id: '66666666-0000-4000-8000-2000000000a2', fechaHora: DIA, importe: 90 }] });
       const trasCaja = await balance();
-      expect(trasCaja).toMatchObject({ sobrante: b.sobrante - 150 + 90, aportesRetirosCaja: 90 });
+      expect(trasCaja).toMatchObject({ sobrante: sobrante - 150 + 90, aportesRetirosCaja: 90 });
       await registrar({ ingresos: [{ ...mesNoviembre().ingresos[0]!, id: '77777777-0000-4000-8000-2000000000a3', fechaHora: DIA, importe: 40 }] });
-      expect((await balance()).sobrante).toBe(b.sobrante - 150 + 90 + 40);
+      expect((await balance()).sobrante).toBe(sobrante - 150 + 90 + 40);
       // None of the three changes the balance itself.
       expect((await balance()).balance).toBe(b.balance);
     },

@@ -2,9 +2,9 @@
 // earlier versions of the app lead now.
 
 export { FiltrosComponent } from './filtros/filtros.component';
+export { MediosFiltroComponent } from './filtros/medios-filtro.component';
 export {
   calcularRangoPeriodo,
-  OPCIONES_MEDIO_FILTRO,
   type MedioFiltro,
   type MesesPeriodo,
   type PeriodoFiltro,

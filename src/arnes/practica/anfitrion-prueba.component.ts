@@ -44,11 +44,10 @@ declare global {
     <app-practica-pantalla />
   `,
   styles: `
+    @use '../../app/kit/estilos/disposicion';
+
     :host {
-      display: flex;
-      flex: 1 1 0;
-      flex-direction: column;
-      min-height: 0;
+      @include disposicion.llenar-columna;
     }
     .ir {
       display: flex;

@@ -4,9 +4,9 @@ import { CalendarioComponent } from '../../kit/calendario/calendario.component';
 import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../kit/icon/icon.component';
 import { iconoCalendar } from '../../kit/icon/juego/calendar';
+import { MediosFiltroComponent } from './medios-filtro.component';
 import {
   mesesTrasTocar,
-  OPCIONES_MEDIO_FILTRO,
   type MedioFiltro,
   type MesesPeriodo,
   type PeriodoFiltro,
@@ -24,7 +24,7 @@ type BotonPeriodo = Exclude<PeriodoFiltro, 'personalizado'>;
 @Component({
   selector: 'app-filtros',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CalendarioComponent, IconComponent],
+  imports: [CalendarioComponent, IconComponent, MediosFiltroComponent],
   templateUrl: './filtros.component.html',
   styleUrl: './filtros.component.scss',
 })
@@ -45,8 +45,6 @@ export class FiltrosComponent {
     { valor: 'semana', etiqueta: 'Semana' },
     { valor: 'mes', etiqueta: 'Mes' },
   ];
-
-  protected readonly opcionesMedio = OPCIONES_MEDIO_FILTRO;
 
   protected etiquetaDe(valor: BotonPeriodo, etiqueta: string): string {
     return valor === 'mes' && this.meses() > 1 ? `Mes x${this.meses()}` : etiqueta;

@@ -4,7 +4,7 @@ import { CalendarioComponent } from '../../kit/calendario/calendario.component';
 import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../kit/icon/icon.component';
 import { iconoCalendar } from '../../kit/icon/juego/calendar';
-import { OPCIONES_MEDIO_FILTRO, type MedioFiltro } from '../../day';
+import { MediosFiltroComponent, type MedioFiltro } from '../../day';
 
 registrarIconos(iconoCalendar);
 
@@ -19,7 +19,7 @@ export type PeriodoMes = 'mes' | 'anterior' | 'calendario';
 @Component({
   selector: 'app-filtros-mes',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CalendarioComponent, IconComponent],
+  imports: [CalendarioComponent, IconComponent, MediosFiltroComponent],
   templateUrl: './filtros-mes.component.html',
   styleUrl: './filtros-mes.component.scss',
 })
@@ -37,16 +37,11 @@ export class FiltrosMesComponent {
     { valor: 'mes', etiqueta: 'Este mes' },
     { valor: 'anterior', etiqueta: 'Mes pasado' },
   ];
-  protected readonly opcionesMedio = OPCIONES_MEDIO_FILTRO;
 
   elegirPeriodo(valor: PeriodoMes): void {
     this.calendarioAbierto.set(false);
     // A model announces every set: the value it already holds is not set again.
     if (this.periodo() !== valor) this.periodo.set(valor);
-  }
-
-  elegirMedio(valor: MedioFiltro): void {
-    if (this.medio() !== valor) this.medio.set(valor);
   }
 
   protected alternarCalendario(): void {
