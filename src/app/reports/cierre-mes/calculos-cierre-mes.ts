@@ -3,7 +3,7 @@
 // the sales, the completeness bar, the history's columns, the steps, the draft and the body of a close.
 
 import { destinoValido } from '../../../domain/cierre-mes/destino';
-import { aCentavos, aPesos } from '../../../domain/formatos/dinero';
+import { aCentavos, aPesos, formatearDinero } from '../../../domain/formatos/dinero';
 import type {
   CierreMes,
   HistorialCierreMes,
@@ -284,10 +284,18 @@ export function fechaHoraTexto(momento: string | null | undefined): string {
   if (!momento) return '';
   const fecha = new Date(momento);
   if (Number.isNaN(fecha.getTime())) return '';
-  return fecha.toLocaleString('es-AR', { day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit' });
+  return fecha.toLocaleString('es-AR', { day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
 }
 
 /** A share or percentage as a plain number with a point: "20.4 %". */
 export function textoPct(x: number | null | undefined): string {
   return x === null || x === undefined ? '' : `${x} %`;
+}
+
+/** A typed amount as the value field shows it: "$ 24.000", "$ 250,50"; "$ 0" when empty. */
+export function textoMonto(texto: string): string {
+  const n = numeroDe(texto);
+  if (Number.isInteger(n)) return formatearDinero(n);
+  const [entero, decimales = ''] = Math.abs(n).toFixed(2).split('.');
+  return `${n < 0 ? '-' : ''}${formatearDinero(Number(entero)).replace('-', '')},${decimales}`;
 }

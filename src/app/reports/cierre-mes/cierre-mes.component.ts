@@ -48,6 +48,7 @@ import {
   restaurarBorrador,
   sobranteDe,
   textoBorrador,
+  textoMonto,
   textoPct,
   type BorradorCierreMes,
   type DineroRealMedio,
@@ -113,6 +114,7 @@ export class CierreMesComponent {
   protected readonly fechaHoraTexto = fechaHoraTexto;
   protected readonly textoPct = textoPct;
   protected readonly numeroDe = numeroDe;
+  protected readonly textoMonto = textoMonto;
   protected readonly resolverRuta = resolverRutaAccion;
 
   readonly hoyMes = DateUtils.hoy().slice(0, 7);
