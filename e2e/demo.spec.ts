@@ -74,6 +74,13 @@ async function entrarComoDueno(page: Page): Promise<void> {
   await expect(recordatorio).toBeHidden();
 }
 
+/** The owner signs in and opens the employees list from "Más". */
+async function entrarAEmpleados(page: Page): Promise<void> {
+  await entrarComoDueno(page);
+  await tocarQuieto(page, barraInferior(page).getByRole('link', { name: 'Más' }));
+  await tocarQuieto(page, page.getByRole('navigation', { name: 'Más opciones' }).getByRole('link', { name: /Empleados/ }));
+}
+
 async function salir(page: Page): Promise<void> {
   await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
   await page.getByRole('button', { name: 'Cerrar sesión' }).tap();
@@ -566,9 +573,7 @@ test('el modo demo: la lista de empleados, el formulario y el resumen de la vend
   page,
 }) => {
   const { alServidor, fallas } = vigilar(page);
-  await entrarComoDueno(page);
-  await tocarQuieto(page, barraInferior(page).getByRole('link', { name: 'Más' }));
-  await tocarQuieto(page, page.getByRole('navigation', { name: 'Más opciones' }).getByRole('link', { name: /Empleados/ }));
+  await entrarAEmpleados(page);
   await expect(page).toHaveURL(/\/mas\/vendedores$/);
   const tarjeta = page.locator('li.empleado', { hasText: 'Odelsa Quiroven' });
   await expect(tarjeta).toContainText('@odelsa');
@@ -739,6 +744,48 @@ test('el modo demo: Mi panadería, las sucursales y el formulario de una sucursa
   await tocarQuieto(page, norte);
   await expect(campoSucursal).toHaveValue('Sucursal Norte');
   await expect(page.locator('app-page-header .subtitulo')).toHaveText('Sucursal Norte');
+  await revisarAccesibilidad(page);
+
+  expect(alServidor).toEqual([]);
+  expect(fallas).toEqual([]);
+});
+
+test('el modo demo: los pagos, el aumento de sueldos y los datos de la vendedora, sin pedir nada al servidor', async ({
+  page,
+}) => {
+  const { alServidor, fallas } = vigilar(page);
+  await entrarAEmpleados(page);
+  await tocarQuieto(page, page.getByRole('link', { name: 'Resumen' }));
+  await tocarQuieto(page, page.getByRole('link', { name: 'Pagos' }));
+  await expect(page).toHaveURL(/\/mas\/vendedores\/pagos$/);
+  const tarjeta = page.locator('li.tarjeta', { hasText: 'Odelsa Quiroven' });
+  await expect(tarjeta.locator('.pago')).toContainText('Sin registrar');
+  await tocarQuieto(page, page.getByRole('tab', { name: 'Mes pasado' }));
+  await expect(page.locator('.total .monto-total')).toHaveText('$ 450.000');
+  await revisarAccesibilidad(page);
+
+  await tocarQuieto(page, page.getByRole('link', { name: 'Volver' }));
+  await tocarQuieto(page, page.getByRole('link', { name: 'Aumentar sueldos' }));
+  await expect(page).toHaveURL(/\/mas\/vendedores\/aumentar-sueldos$/);
+  await tocarQuieto(page, page.getByRole('button', { name: '+10%' }));
+  await expect(page.locator('li.fila', { hasText: 'Odelsa' }).locator('app-campo-valor')).toContainText('$ 495.000 / mes');
+  await revisarAccesibilidad(page);
+  await tocarQuieto(page, page.locator('button.aplicar'));
+  const hoja = page.getByRole('dialog', { name: '¿Aplicar el aumento?' });
+  await tocarQuieto(page, hoja.getByRole('button', { name: 'Aplicar aumento' }));
+  await expect(page.locator('app-toast-container .toast', { hasText: '1 sueldo actualizado' })).toBeVisible();
+  await expect(page).toHaveURL(/\/mas\/vendedores\/resumen$/);
+  await expect(page.locator('li.tarjeta', { hasText: 'Odelsa' }).locator('.monto').first()).toHaveText('$ 495.000');
+
+  await salir(page);
+  await ingresar(page, 'odelsa', 'odels904');
+  await expect(page).toHaveURL(/\/vender$/);
+  await tocarQuieto(page, barraInferior(page).getByRole('link', { name: 'Más' }));
+  await tocarQuieto(page, page.getByRole('navigation', { name: 'Más opciones' }).getByRole('link', { name: /Mis datos/ }));
+  await expect(page).toHaveURL(/\/mas\/mis-datos$/);
+  await expect(page.locator('app-campo-texto[etiqueta="Tu nombre"] input')).toHaveValue('Odelsa Quiroven');
+  await expect(page.locator('app-horario-semanal')).toContainText('Lun');
+  await expect(page.locator('app-horas-trabajadas .caja')).toHaveCount(3);
   await revisarAccesibilidad(page);
 
   expect(alServidor).toEqual([]);

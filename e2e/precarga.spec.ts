@@ -52,6 +52,11 @@ interface Pedido {
   fin: number;
 }
 
+/** The browser keeps 250 resource timings by default: fewer than the app's files once it grows. */
+function guardarTodosLosTiempos(): void {
+  performance.setResourceTimingBufferSize(5000);
+}
+
 /** Marks when the first screen with a submit button has been painted (the frame after it appears). */
 function marcarPintura(): void {
   const ventana = window as Window & { pintado?: number };
@@ -82,6 +87,7 @@ test('en "/login" ninguna pantalla se pide antes de pintar el formulario; despu�
   const pantallas = chunksDePantallas();
   const otras = new Map([...pantallas].filter(([, pantalla]) => pantalla !== LOGIN));
   expect(otras.size).toBeGreaterThan(30);
+  await page.addInitScript(guardarTodosLosTiempos);
   await page.addInitScript(marcarPintura);
   await page.goto('/login');
   await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
@@ -104,6 +110,7 @@ test('ya adentro, las demás pantallas siguen llegando: "Más" se abre sin conex
   request,
 }) => {
   const pantallas = chunksDePantallas();
+  await page.addInitScript(guardarTodosLosTiempos);
   await conSesion(page, (await crearNegocio(request)).dueno);
   await page.goto('/vender');
   await expect(page).toHaveTitle('Mivora - Vender');

@@ -40,6 +40,7 @@ import { rutasHoy } from './rutas/hoy';
 import { rutasIngresos } from './rutas/ingresos';
 import { rutasInicio } from './rutas/inicio';
 import { rutasNegocio } from './rutas/negocio';
+import { rutasPagos } from './rutas/pagos';
 import { instalarPrueba } from './rutas/prueba';
 import { rutasRecomendaciones } from './rutas/recomendaciones';
 import { rutasReportes } from './rutas/reportes';
@@ -230,6 +231,7 @@ export async function construirApp(op: OpcionesApp): Promise<FastifyInstance> {
       await api.register(rutasReposicion(ctx), { prefix: '/reposicion' });
       await api.register(rutasNegocio(ctx), { prefix: '/negocio' });
       await api.register(rutasVendedores(ctx), { prefix: '/vendedores' });
+      await api.register(rutasPagos(ctx));
       await api.register(rutasSucursales(ctx), { prefix: '/sucursales' });
       await api.register(rutasRecomendaciones(ctx));
       await api.register(rutasReportes(ctx));

@@ -154,3 +154,28 @@ export async function listarCierres(
     );
   });
 }
+
+/**
+ * The days of a range that one seller opened or closed, in every branch: their hours worked. The owner
+ * reads anyone's; an employee only their own, without the figures an employee never sees.
+ */
+export async function listarCierresDe(
+  db: Conexion,
+  actor: Actor,
+  zona: string,
+  f: Rango & { vendedorId: string },
+  ahora = new Date(),
+): Promise<FigurasVistas<Cierre>[]> {
+  if (f.vendedorId !== actor.vendedorId) exigirDueno(actor, MENSAJE_SOLO_DUENO_CIERRES);
+  return db.transaction(async (tx) => {
+    await cerrarDiasVencidos(tx, actor.negocioId, zona, ahora);
+    const cierres = await leerCierres(
+      tx,
+      actor.negocioId,
+      `d.fecha between $2::date and $3::date
+       and (d.abierto_por->>'id' = $4 or d.cerrado_por->>'id' = $4)`,
+      [f.desde, f.hasta, f.vendedorId],
+    );
+    return cierres.map((c) => figurasVistasPor(actor, c));
+  });
+}

@@ -82,3 +82,10 @@ export function instanteLocal(fecha: string, hora: string, zona: string): Date {
   const primero = pared - desfase(pared, zona);
   return new Date(pared - desfase(primero, zona));
 }
+
+/** The zone's wall-clock time of a moment, "HH:MM". */
+export function horaLocal(instante: Date, zona: string): string {
+  const v: Record<string, string> = {};
+  for (const parte of relojDe(zona).formatToParts(instante)) v[parte.type] = parte.value;
+  return `${v['hour']}:${v['minute']}`;
+}

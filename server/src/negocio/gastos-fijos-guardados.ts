@@ -112,12 +112,17 @@ export async function leerFijos(
   const { rows } = await db.query<FilaFijo>(
     `select g.id::text as id, g.nombre, g.importe::float8 as importe, g.frecuencia,
             to_char(g.fecha_inicio, 'YYYY-MM-DD') as fecha_inicio, g.medio_pago, g.categoria_id,
-            g.sucursal_id::text as sucursal_id, g.vendedor_id, g.activo, g.recordatorio_activo,
+            b.sucursal_id::text as sucursal_id, g.vendedor_id, g.activo, g.recordatorio_activo,
             g.registro_automatico, g.imputacion, to_char(g.activo_desde, 'YYYY-MM-DD') as activo_desde,
             coalesce(s.id, p.id)::text as sucursal_de_registro
        from gastos_fijos g
        join sucursales p on p.negocio_id = g.negocio_id and p.es_principal
-       left join sucursales s on s.negocio_id = g.negocio_id and s.id = g.sucursal_id and not s.eliminada
+       left join empleados e on e.negocio_id = g.negocio_id and e.id = g.vendedor_id
+       -- A salary goes to the branch where the employee works now.
+       cross join lateral (
+         select case when e.id is not null then e.sucursal_id else g.sucursal_id end as sucursal_id
+       ) b
+       left join sucursales s on s.negocio_id = g.negocio_id and s.id = b.sucursal_id and not s.eliminada
       where g.negocio_id = $1
         and ($2::text[] is null or g.id::text = any($2::text[]))
         and (not $3::boolean or (g.activo and g.registro_automatico))

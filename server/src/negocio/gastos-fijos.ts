@@ -11,16 +11,16 @@ import type { Conexion, Consultas } from '../db/conexion';
 import { datosInvalidos, ErrorApi } from '../errores';
 import { exigirDueno, type Actor } from './actor';
 import { fechaLocal } from './fecha-local';
+import { leerAgenda } from './agenda-gastos-fijos';
 import {
-  figurasDe,
   leerFijos,
-  resueltasDe,
   importeGuardable,
   MENSAJES_GASTOS_FIJOS,
   type FijoGuardado,
 } from './gastos-fijos-guardados';
 import { registrarAutomaticosEn, reimputarRegistrados } from './registro-gastos-fijos';
 import { exigirSucursalActiva } from './sucursales-escritura';
+import { subirVersion } from './versiones';
 
 // The owner's fixed expenses: what is stored, how a change is checked, and the view every answer carries
 // (the stored fields with the pending figures of today in the server's zone).
@@ -52,17 +52,22 @@ async function vistas(
   db: Consultas,
   negocioId: number,
   fijos: FijoGuardado[],
-  hoy: string,
+  zona: string,
+  ahora: Date,
 ): Promise<GastoFijo[]> {
-  const resueltas = await resueltasDe(db, negocioId, fijos);
-  return fijos.map((f) => vistaDe(f, figurasDe(f, resueltas.get(f.id), hoy)));
+  const agenda = await leerAgenda(db, negocioId, fijos, zona, ahora);
+  return fijos.map((f) => vistaDe(f, agenda.figuras(f)));
 }
 
 export function exigirDuenoDeFijos(actor: Actor): void {
   exigirDueno(actor, MENSAJES_GASTOS_FIJOS.soloDueno);
 }
 
-/** GET "/gastos-fijos": every fixed expense in creation order, with what it has pending today. */
+/**
+ * GET "/gastos-fijos": every fixed expense in creation order, with what it has pending today. A salary
+ * shows while the employee's salary is registered as an expense; switched off, its row only keeps what
+ * it already paid.
+ */
 export async function listarFijos(
   db: Consultas,
   actor: Actor,
@@ -70,7 +75,8 @@ export async function listarFijos(
   ahora: Date,
 ): Promise<GastoFijo[]> {
   exigirDuenoDeFijos(actor);
-  return vistas(db, actor.negocioId, await leerFijos(db, actor.negocioId), fechaLocal(ahora, zona));
+  const fijos = (await leerFijos(db, actor.negocioId)).filter((f) => f.activo || !f.vendedorId);
+  return vistas(db, actor.negocioId, fijos, zona, ahora);
 }
 
 // ---- Writes -------------------------------------------------------------------------------------------
@@ -150,7 +156,7 @@ async function despuesDeEscribir(
   if (!fijo) throw noEncontrado();
   if (fijo.activo && fijo.registroAutomatico)
     await registrarAutomaticosEn(tx, negocioId, zona, ahora, [fijo]);
-  const [vista] = await vistas(tx, negocioId, [fijo], fechaLocal(ahora, zona));
+  const [vista] = await vistas(tx, negocioId, [fijo], zona, ahora);
   return vista!;
 }
 
@@ -212,8 +218,15 @@ export async function actualizarFijo(
   const negocioId = actor.negocioId;
   const hoy = fechaLocal(ahora, zona);
   return db.transaction(async (tx) => {
+    const [previo] = await leerFijos(tx, negocioId, { ids: [id] });
+    if (!previo) throw noEncontrado();
+    // A salary's employee is locked before its fixed expense, in the order the employee's writes take.
+    const empleadoExiste = previo.vendedorId
+      ? await bloquearEmpleado(tx, negocioId, previo.vendedorId)
+      : false;
     const [fijo] = await leerFijos(tx, negocioId, { ids: [id], bloquear: true });
     if (!fijo) throw noEncontrado();
+    if (fijo.vendedorId) await cambiarSueldoDesdeFijo(tx, negocioId, fijo, c, empleadoExiste);
     let activoDesde = fijo.activoDesde;
     if (c.activo === true && !fijo.activo) activoDesde = hoy;
     if (c.fechaInicio !== undefined && c.fechaInicio !== fijo.fechaInicio)
@@ -246,7 +259,9 @@ export async function actualizarFijo(
         categoriaId,
         sucursalId,
         c.activo ?? fijo.activo,
-        c.recordatorioActivo ?? fijo.recordatorioActivo,
+        fijo.vendedorId
+          ? !(c.registroAutomatico ?? fijo.registroAutomatico)
+          : (c.recordatorioActivo ?? fijo.recordatorioActivo),
         c.registroAutomatico ?? fijo.registroAutomatico,
         imputacion,
         activoDesde,
@@ -262,12 +277,91 @@ export async function actualizarFijo(
   });
 }
 
-/** DELETE "/gastos-fijos/{id}": the expenses it registered stay as they are. */
-export async function eliminarFijo(db: Consultas, actor: Actor, id: string): Promise<void> {
+/**
+ * DELETE "/gastos-fijos/{id}": the expenses it registered stay as they are. A salary turns the
+ * employee's "registrar como gasto" off and stays, inactive, with what it paid; once its employee is
+ * gone it goes like any other.
+ */
+export async function eliminarFijo(db: Conexion, actor: Actor, id: string): Promise<void> {
   exigirDuenoDeFijos(actor);
-  const { rowCount } = await db.query(
-    'delete from gastos_fijos where negocio_id = $1 and id::text = $2',
-    [actor.negocioId, id],
+  const negocioId = actor.negocioId;
+  await db.transaction(async (tx) => {
+    const [fijo] = await leerFijos(tx, negocioId, { ids: [id] });
+    if (!fijo) throw noEncontrado();
+    if (fijo.vendedorId && (await bloquearEmpleado(tx, negocioId, fijo.vendedorId))) {
+      await tx.query(
+        `update empleados set registrar_como_gasto = false where negocio_id = $1 and id = $2`,
+        [negocioId, fijo.vendedorId],
+      );
+      await tx.query(
+        `update gastos_fijos set activo = false where negocio_id = $1 and id = $2::uuid`,
+        [negocioId, fijo.id],
+      );
+      await subirVersion(tx, negocioId, 'vendedores');
+      return;
+    }
+    await tx.query('delete from gastos_fijos where negocio_id = $1 and id = $2::uuid', [
+      negocioId,
+      fijo.id,
+    ]);
+  });
+}
+
+// ---- Salaries ---------------------------------------------------------------------------------------
+
+export const ES_SUELDO = 'Es un sueldo: se cambia desde la ficha del empleado.';
+
+function esUnSueldo(): ErrorApi {
+  return new ErrorApi(409, ES_SUELDO, 'es_sueldo');
+}
+
+/** Locks the employee's row; false when the employee is gone. */
+async function bloquearEmpleado(tx: Consultas, negocioId: number, id: string): Promise<boolean> {
+  const { rows } = await tx.query(
+    'select 1 from empleados where negocio_id = $1 and id = $2 for update',
+    [negocioId, id],
   );
-  if (rowCount === 0) throw noEncontrado();
+  return rows.length > 0;
+}
+
+/**
+ * What a change may do to a salary's fixed expense: its amount, schedule, branch and imputation are the
+ * employee's, so a change to any of them is refused; its switches are the employee's too, so turning it
+ * on or off, or automatic, writes the employee's record. Its name, method and category are its own.
+ */
+async function cambiarSueldoDesdeFijo(
+  tx: Consultas,
+  negocioId: number,
+  fijo: FijoGuardado,
+  c: CambiosGastoFijo,
+  empleadoExiste: boolean,
+): Promise<void> {
+  const cambia =
+    (c.importe !== undefined && importeGuardable(c.importe) !== fijo.importe) ||
+    (c.frecuencia !== undefined && c.frecuencia !== fijo.frecuencia) ||
+    (c.fechaInicio !== undefined && c.fechaInicio !== fijo.fechaInicio) ||
+    (!!c.sucursalId && c.sucursalId !== fijo.sucursalDeRegistro) ||
+    (c.imputacion !== undefined && c.imputacion !== fijo.imputacion);
+  if (cambia) throw esUnSueldo();
+  const activo = c.activo !== undefined && c.activo !== fijo.activo ? c.activo : undefined;
+  const automatico =
+    c.registroAutomatico !== undefined && c.registroAutomatico !== fijo.registroAutomatico
+      ? c.registroAutomatico
+      : undefined;
+  if (activo === undefined && automatico === undefined) return;
+  if (!empleadoExiste) {
+    if (activo) throw esUnSueldo();
+    return;
+  }
+  const { rows } = await tx.query<{ sueldo: number }>(
+    `update empleados
+        set registrar_como_gasto = coalesce($3, registrar_como_gasto),
+            registro_automatico = coalesce($4, registro_automatico)
+      where negocio_id = $1 and id = $2
+      returning sueldo::float8 as sueldo`,
+    [negocioId, fijo.vendedorId, activo ?? null, automatico ?? null],
+  );
+  if (activo && !(rows[0]!.sueldo > 0))
+    throw datosInvalidos('Cargá el sueldo para registrarlo como gasto.');
+  await subirVersion(tx, negocioId, 'vendedores');
 }

@@ -4,6 +4,7 @@ import { DateUtils } from '../../../src/domain/formatos/fechas';
 import type {
   ConfirmacionRecordatorios,
   ModoRegistro,
+  OcurrenciaConfirmada,
   OcurrenciaGastoFijo,
   PedidoRegistroFijos,
   RecordatorioGastoFijo,
@@ -12,8 +13,15 @@ import type {
 import type { Conexion, Consultas } from '../db/conexion';
 import type { Actor } from './actor';
 import { fechaLocal, instanteLocal } from './fecha-local';
+import { leerAgenda } from './agenda-gastos-fijos';
 import { figurasDe, leerFijos, resueltasDe, type FijoGuardado } from './gastos-fijos-guardados';
 import type { MedioPago } from './reglas-movimientos';
+import {
+  bloquearSueldo,
+  descartarPagos,
+  registrarPagos,
+  registrarSueldoPendiente,
+} from './registro-sueldos';
 import { insertarMovimientos, type FilaMovimiento } from './tablas-movimientos';
 
 // Turning occurrences of fixed expenses into expenses, discarding them, the reminders and the automatic
@@ -142,6 +150,10 @@ function sumarRegistrados(s: Suma, cantidad: number, importe: number): void {
   s.centavos += aCentavos(importe) * cantidad;
 }
 
+function esSueldo(fijo: FijoGuardado): boolean {
+  return fijo.vendedorId !== null;
+}
+
 /** Registers every pending occurrence of the given active automatic fixed expenses; answers how many. */
 export async function registrarAutomaticosEn(
   tx: Consultas,
@@ -156,6 +168,11 @@ export async function registrarAutomaticosEn(
   const resueltas = await resueltasDe(tx, negocioId, automaticos);
   let registrados = 0;
   for (const fijo of automaticos) {
+    if (esSueldo(fijo)) {
+      registrados += (await registrarSueldoPendiente(tx, negocioId, fijo.id, null, zona, ahora))
+        .registrados;
+      continue;
+    }
     const { fechas } = figurasDe(fijo, resueltas.get(fijo.id), hoy);
     registrados += await registrarOcurrencias(
       tx,
@@ -172,10 +189,36 @@ export async function registrarAutomaticosEn(
 }
 
 /**
- * The automatic registration, done lazily at the start of the requests that show fixed expenses or
- * expenses, for the token's business: every pending occurrence up to today of each active automatic
- * fixed expense. The first pass of a local day marks the business; later ones that day skip the scan
- * (writes register what they leave automatic by themselves). Answers how many it registered.
+ * The automatic salaries: a salary comes due at a time of day (a daily one at the day's closing), so
+ * every pass looks for one that came due. It looks without locks first; only a salary with a payment
+ * due is locked, read again and registered, each in its own transaction.
+ */
+async function pasadaDeSueldos(
+  db: Conexion,
+  negocioId: number,
+  zona: string,
+  ahora: Date,
+): Promise<number> {
+  const sueldos = (await leerFijos(db, negocioId, { automaticos: true })).filter(esSueldo);
+  if (sueldos.length === 0) return 0;
+  const agenda = await leerAgenda(db, negocioId, sueldos, zona, ahora);
+  let registrados = 0;
+  for (const fijo of sueldos) {
+    if ((agenda.pagos(fijo) ?? []).length === 0) continue;
+    const r = await db.transaction((tx) =>
+      registrarSueldoPendiente(tx, negocioId, fijo.id, null, zona, ahora),
+    );
+    registrados += r.registrados;
+  }
+  return registrados;
+}
+
+/**
+ * The automatic registration, done lazily at the start of the requests that show fixed expenses,
+ * expenses or salaries, for the token's business: every pending occurrence up to now of each active
+ * automatic fixed expense. The first pass of a local day marks the business, and later ones that day
+ * skip the scan of the scheduled ones (writes register what they leave automatic by themselves); the
+ * salaries are looked at on every pass. Answers how many it registered.
  */
 export async function pasadaAutomatica(
   db: Conexion,
@@ -184,7 +227,7 @@ export async function pasadaAutomatica(
   ahora: Date,
 ): Promise<number> {
   const hoy = fechaLocal(ahora, zona);
-  return db.transaction(async (tx) => {
+  const programados = await db.transaction(async (tx) => {
     // The row lock also makes a second process wait for this pass, and then skip it.
     const { rows } = await tx.query(
       `update negocios set gastos_fijos_revisados = $2::date
@@ -194,8 +237,15 @@ export async function pasadaAutomatica(
     );
     if (rows.length === 0) return 0;
     const fijos = await leerFijos(tx, negocioId, { automaticos: true });
-    return registrarAutomaticosEn(tx, negocioId, zona, ahora, fijos);
+    return registrarAutomaticosEn(
+      tx,
+      negocioId,
+      zona,
+      ahora,
+      fijos.filter((f) => !esSueldo(f)),
+    );
   });
+  return programados + (await pasadaDeSueldos(db, negocioId, zona, ahora));
 }
 
 /**
@@ -211,15 +261,30 @@ export async function registrarFijos(
   ahora: Date,
 ): Promise<ResultadoRegistroFijos> {
   const { negocioId } = actor;
-  const hoy = fechaLocal(ahora, zona);
   const ids = pedido.gastoFijoIds?.length ? pedido.gastoFijoIds : undefined;
   return db.transaction(async (tx) => {
     const fijos = (await leerFijos(tx, negocioId, { ids })).filter((f) => f.activo);
-    const resueltas = await resueltasDe(tx, negocioId, fijos);
+    const agenda = await leerAgenda(tx, negocioId, fijos, zona, ahora);
     const suma = nuevaSuma();
     for (const fijo of fijos) {
-      const { fechas } = figurasDe(fijo, resueltas.get(fijo.id), hoy);
+      const { fechas } = agenda.figuras(fijo);
       if (fechas.length === 0) continue;
+      if (esSueldo(fijo)) {
+        const r = await registrarSueldoPendiente(
+          tx,
+          negocioId,
+          fijo.id,
+          actor.usuarioId,
+          zona,
+          ahora,
+          modoUltima(pedido.modo),
+        );
+        suma.resultado.registrados += r.registrados;
+        suma.resultado.descartados += r.descartados;
+        suma.centavos += r.centavos;
+        suma.resultado.omitidos += Math.max(0, fechas.length - r.registrados - r.descartados);
+        continue;
+      }
       const registrar = modoUltima(pedido.modo) ? fechas.slice(-1) : fechas;
       const descartar = modoUltima(pedido.modo) ? fechas.slice(0, -1) : [];
       const descartados = await descartarOcurrencias(tx, negocioId, fijo.id, descartar);
@@ -266,7 +331,7 @@ export async function recordatoriosDe(
     (f) => f.activo && f.recordatorioActivo && !f.registroAutomatico,
   );
   if (fijos.length === 0) return [];
-  const resueltas = await resueltasDe(db, negocioId, fijos);
+  const agenda = await leerAgenda(db, negocioId, fijos, zona, ahora);
   const { rows } = await db.query<Aviso>(
     `select gasto_fijo_id::text as gasto_fijo_id, to_char(fecha, 'YYYY-MM-DD') as fecha
        from gastos_fijos_avisos
@@ -276,18 +341,27 @@ export async function recordatoriosDe(
   const callados = new Set(rows.map((r) => `${r.gasto_fijo_id}|${r.fecha}`));
   const grupos: RecordatorioGastoFijo[] = [];
   for (const fijo of fijos) {
-    const ocurrencias = figurasDe(fijo, resueltas.get(fijo.id), hoy).fechas.filter(
-      (fecha) => !callados.has(`${fijo.id}|${fecha}`),
-    );
+    const ocurrencias = agenda
+      .figuras(fijo)
+      .fechas.filter((fecha) => !callados.has(`${fijo.id}|${fecha}`));
     if (ocurrencias.length === 0) continue;
-    grupos.push({
+    const grupo: RecordatorioGastoFijo = {
       gastoFijoId: fijo.id,
       nombre: fijo.nombre,
       importe: fijo.importe,
       frecuencia: fijo.frecuencia,
       medioPago: fijo.medioPago,
       ocurrencias,
-    });
+    };
+    // A salary says what each payment pays, and its plus; the amount is the salary alone.
+    const pagos = agenda.pagos(fijo);
+    if (pagos) {
+      const avisadas = new Set(ocurrencias);
+      grupo.periodos = pagos
+        .filter((p) => avisadas.has(p.fecha))
+        .map((p) => ({ fecha: p.fecha, texto: p.texto, plus: p.plus }));
+    }
+    grupos.push(grupo);
   }
   return grupos;
 }
@@ -313,6 +387,69 @@ function porFijo<T extends OcurrenciaGastoFijo>(
   return [...conocidos, ...otros];
 }
 
+/** The items and the occurrences to discard of one fixed expense. */
+interface RespuestaDeFijo {
+  fijo: FijoGuardado;
+  items: OcurrenciaConfirmada[];
+  descartar: OcurrenciaGastoFijo[];
+}
+
+/**
+ * The request's entries by fixed expense, in the order the fixed expenses were created (so that two
+ * confirmations take their locks in one order); entries of no fixed expense of the business come back
+ * apart.
+ */
+function respuestasPorFijo(
+  fijos: readonly FijoGuardado[],
+  c: ConfirmacionRecordatorios,
+): { respuestas: RespuestaDeFijo[]; ajenas: number } {
+  const items = porFijo(fijos, c.items);
+  const descartar = porFijo(fijos, c.descartar);
+  const de = <T>(grupos: { fijo: FijoGuardado | undefined; entradas: T[] }[], fijo: FijoGuardado) =>
+    grupos.find((g) => g.fijo === fijo)?.entradas ?? [];
+  const respuestas = fijos
+    .map((fijo) => ({ fijo, items: de(items, fijo), descartar: de(descartar, fijo) }))
+    .filter((r) => r.items.length > 0 || r.descartar.length > 0);
+  const ajenas = [...items, ...descartar]
+    .filter((g) => g.fijo === undefined)
+    .reduce((n, g) => n + g.entradas.length, 0);
+  return { respuestas, ajenas };
+}
+
+/**
+ * A salary's answer: its row locked and its pending payments read again, so a confirmation another tab
+ * or process made meanwhile finds its payments resolved. The amount confirmed is that payment's only:
+ * the salary stays the employee's.
+ */
+async function confirmarSueldo(
+  tx: Consultas,
+  actor: Actor,
+  r: RespuestaDeFijo,
+  suma: Suma,
+  zona: string,
+  ahora: Date,
+): Promise<void> {
+  const sueldo = await bloquearSueldo(tx, actor.negocioId, r.fijo.id, zona, ahora);
+  const pendientes = new Map((sueldo?.pendientes ?? []).map((p) => [p.fecha, p]));
+  const elegidos = r.items.flatMap((e) => {
+    const pago = pendientes.get(e.fechaOcurrencia);
+    return pago ? [{ pago, importe: e.importe, medioPago: e.medioPago ?? r.fijo.medioPago }] : [];
+  });
+  const descartables = r.descartar.flatMap((e) => {
+    const pago = pendientes.get(e.fechaOcurrencia);
+    return pago ? [pago] : [];
+  });
+  const registrados = sueldo
+    ? await registrarPagos(tx, actor.negocioId, sueldo, elegidos, actor.usuarioId, zona)
+    : { registrados: 0, centavos: 0 };
+  const descartados = sueldo ? await descartarPagos(tx, actor.negocioId, sueldo, descartables) : 0;
+  suma.resultado.registrados += registrados.registrados;
+  suma.centavos += registrados.centavos;
+  suma.resultado.descartados += descartados;
+  suma.resultado.omitidos +=
+    r.items.length + r.descartar.length - registrados.registrados - descartados;
+}
+
 /**
  * POST "/gastos-fijos/recordatorios/confirmar": registers each item that is a pending occurrence of its
  * fixed expense, with the item's amount and method; anything else (registered or discarded meanwhile, a
@@ -330,18 +467,21 @@ export async function confirmarRecordatorios(
   const hoy = fechaLocal(ahora, zona);
   return db.transaction(async (tx) => {
     const fijos = await leerFijos(tx, negocioId);
-    const resueltas = await resueltasDe(tx, negocioId, fijos);
-    const pendientes = new Map(
-      fijos.map((f) => [f.id, new Set(figurasDe(f, resueltas.get(f.id), hoy).fechas)]),
-    );
+    const { respuestas, ajenas } = respuestasPorFijo(fijos, c);
+    const programados = respuestas.map((r) => r.fijo).filter((f) => !esSueldo(f));
+    const resueltas = await resueltasDe(tx, negocioId, programados);
     const suma = nuevaSuma();
+    suma.resultado.omitidos += ajenas;
 
-    for (const { fijo, entradas } of porFijo(fijos, c.items)) {
-      const validas = fijo
-        ? entradas.filter((e) => pendientes.get(fijo.id)!.has(e.fechaOcurrencia))
-        : [];
-      suma.resultado.omitidos += entradas.length - validas.length;
-      if (!fijo || validas.length === 0) continue;
+    for (const r of respuestas) {
+      const { fijo } = r;
+      if (esSueldo(fijo)) {
+        await confirmarSueldo(tx, actor, r, suma, zona, ahora);
+        continue;
+      }
+      const pendientes = new Set(figurasDe(fijo, resueltas.get(fijo.id), hoy).fechas);
+      const validas = r.items.filter((e) => pendientes.has(e.fechaOcurrencia));
+      suma.resultado.omitidos += r.items.length - validas.length;
       // Items of one fixed expense normally share amount and method; each distinct pair goes in at once.
       const porPago = new Map<string, { importe: number; medio: MedioPago; fechas: string[] }>();
       for (const e of validas) {
@@ -374,15 +514,10 @@ export async function confirmarRecordatorios(
           [negocioId, fijo.id, ultimo.importe.toFixed(2), ultimo.medio],
         );
       }
-    }
-
-    for (const { fijo, entradas } of porFijo(fijos, c.descartar)) {
-      const fechas = fijo
-        ? entradas.map((e) => e.fechaOcurrencia).filter((f) => pendientes.get(fijo.id)!.has(f))
-        : [];
-      const descartados = fijo ? await descartarOcurrencias(tx, negocioId, fijo.id, fechas) : 0;
+      const fechas = r.descartar.map((e) => e.fechaOcurrencia).filter((f) => pendientes.has(f));
+      const descartados = await descartarOcurrencias(tx, negocioId, fijo.id, fechas);
       suma.resultado.descartados += descartados;
-      suma.resultado.omitidos += entradas.length - descartados;
+      suma.resultado.omitidos += r.descartar.length - descartados;
     }
     return cerrarSuma(suma);
   });

@@ -67,6 +67,11 @@ export function aplicarDatosVendedor(base: Vendedor, cambios: DatosVendedor): Ve
   }
   // A stored week is not checked again when the change leaves it alone.
   if (cambios.horarios !== undefined) exigirSemana(v.horarios);
+  // One day twice would pay fortnights of a day and of a month; stored records are only checked when
+  // they are fortnightly or the write names the days.
+  const nombraDias = cambios.diaPagoQuincena1 !== undefined || cambios.diaPagoQuincena2 !== undefined;
+  if (v.diaPagoQuincena1 === v.diaPagoQuincena2 && (nombraDias || v.frecuenciaSueldo === 'Quincena'))
+    throw datosInvalidos('Elegí dos días de pago distintos.');
   const [q1, q2] = [v.diaPagoQuincena1, v.diaPagoQuincena2].sort((a, b) => a - b) as [
     number,
     number,

@@ -5,6 +5,7 @@ import type { Claims } from '../auth/firmador';
 import { esViolacionUnica, type Conexion, type Consultas } from '../db/conexion';
 import { ErrorApi } from '../errores';
 import { exigirCajaCerradaAlMover } from './caja-abierta';
+import { fechaLocal } from './fecha-local';
 import { reemplazarClavePropia } from './clave-propia';
 import { validarClaveNueva } from './reglas-cuenta';
 import {
@@ -13,6 +14,7 @@ import {
   empleadoNuevo,
   type DatosVendedor,
 } from './reglas-vendedor';
+import { apagarSueldoComoGasto, guardarSueldoComoGasto } from './sueldo-como-gasto';
 import { sucursalPrincipal } from './sucursal-del-empleado';
 import { exigirSucursalActiva } from './sucursales-escritura';
 import { leerEmpleado, vendedorDeFila, type Vendedor } from './vendedores';
@@ -93,6 +95,7 @@ export async function crearEmpleado(
   negocioId: number,
   datos: DatosVendedor,
   claveInicial: string | undefined,
+  reloj: Reloj,
 ): Promise<VendedorConClave> {
   const produccion = esProduccion(datos);
   if (!produccion) validarClaveNueva(claveInicial ?? '');
@@ -108,8 +111,9 @@ export async function crearEmpleado(
         sucursalId: (await sucursalPedida(tx, negocioId, datos)) ?? principal,
       });
       await tx.query(
-        `insert into empleados (negocio_id, id, tipo, nombre, horarios, permisos, clave_inicial_pendiente)
-         values ($1, $2, $3, $4, $5::jsonb, $6::jsonb, $7)`,
+        `insert into empleados (negocio_id, id, tipo, nombre, horarios, permisos, clave_inicial_pendiente,
+                                creado_en)
+         values ($1, $2, $3, $4, $5::jsonb, $6::jsonb, $7, $8::timestamptz)`,
         [
           negocioId,
           id,
@@ -118,6 +122,7 @@ export async function crearEmpleado(
           JSON.stringify(v.horarios),
           JSON.stringify(v.permisos),
           !produccion,
+          reloj.ahora.toISOString(),
         ],
       );
       await escribirEmpleado(tx, negocioId, v);
@@ -130,23 +135,30 @@ export async function crearEmpleado(
       }
       await subirVersion(tx, negocioId, 'vendedores');
       const vendedor = await leerVendedor(tx, negocioId, id);
+      await guardarSueldoComoGasto(tx, negocioId, vendedor, null, reloj.zona, reloj.ahora);
       return { ...vendedor, claveInicial: produccion ? null : claveInicial! };
     }),
   );
 }
 
+/** Now, in the business's zone. */
+export interface Reloj {
+  zona: string;
+  ahora: Date;
+}
+
 /**
  * Changes the members sent. The owner changes anything but the kind of employee; an employee changes
- * only their own name and user name. `hoy` is the business's date: a seller with today's till open
- * stays in their branch.
+ * only their own name and user name. A seller with today's till open stays in their branch.
  */
 export async function actualizarEmpleado(
   db: Conexion,
   sesion: Claims,
   id: string,
   cambios: DatosVendedor,
-  hoy: string,
+  reloj: Reloj,
 ): Promise<Vendedor> {
+  const hoy = fechaLocal(reloj.ahora, reloj.zona);
   if (sesion.rol !== 'Empresa') {
     const ajenos = Object.keys(cambios).some(
       (k) => !CAMPOS_PROPIOS.includes(k as keyof DatosVendedor),
@@ -178,7 +190,9 @@ export async function actualizarEmpleado(
         );
       }
       await subirVersion(tx, negocioId, 'vendedores');
-      return leerVendedor(tx, negocioId, id);
+      const despues = await leerVendedor(tx, negocioId, id);
+      await guardarSueldoComoGasto(tx, negocioId, despues, antes, reloj.zona, reloj.ahora);
+      return despues;
     }),
   );
 }
@@ -191,6 +205,7 @@ export async function eliminarEmpleado(db: Conexion, negocioId: number, id: stri
       id,
     ]);
     if (rowCount === 0) throw empleadoNoEncontrado();
+    await apagarSueldoComoGasto(tx, negocioId, id);
     await subirVersion(tx, negocioId, 'vendedores');
   });
 }

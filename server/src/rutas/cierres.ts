@@ -11,6 +11,7 @@ import {
 import {
   cerrarDia,
   listarCierres,
+  listarCierresDe,
   prepararCierre,
   previoDelDia,
   type Conteo,
@@ -18,6 +19,7 @@ import {
 import { RESOLUCIONES } from '../../../src/domain/figuras/resoluciones-auditoria';
 import {
   CANTIDADES,
+  ID,
   MONTO,
   PARAMS_FECHA,
   QUERY_RANGO,
@@ -40,12 +42,23 @@ export function rutasCierres(ctx: Contexto): FastifyPluginAsync {
   return async (app) => {
     const onRequest = exigirSesion(firmador);
 
-    app.get<{ Querystring: QueryRango }>(
+    app.get<{ Querystring: QueryRango & { vendedorId?: string } }>(
       '/cierres',
-      { onRequest, schema: { querystring: QUERY_RANGO } },
+      {
+        onRequest,
+        schema: {
+          querystring: {
+            ...QUERY_RANGO,
+            properties: { ...QUERY_RANGO.properties, vendedorId: ID },
+          },
+        },
+      },
       async (request) => {
         const actor = await leerActor(db, sesionDe(request));
-        return { data: await listarCierres(db, actor, zonaHoraria, request.query) };
+        const { vendedorId, ...rango } = request.query;
+        if (vendedorId !== undefined)
+          return { data: await listarCierresDe(db, actor, zonaHoraria, { ...rango, vendedorId }) };
+        return { data: await listarCierres(db, actor, zonaHoraria, rango) };
       },
     );
 

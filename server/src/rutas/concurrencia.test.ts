@@ -1,21 +1,16 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateUtils } from '../../../src/domain/formatos/fechas';
-import { construirApp, ZONA_HORARIA_POR_DEFECTO } from '../app';
+import { ZONA_HORARIA_POR_DEFECTO } from '../app';
 import { hashClave } from '../auth/claves';
-import { abrirConexion } from '../db/abrir';
 import type { Conexion } from '../db/conexion';
 import { instanteLocal } from '../negocio/fecha-local';
 import { aLaVez as aLaVezEn } from '../testing/a-la-vez';
-import { abrirBaseDePrueba, POSTGRES_DE_PRUEBA, SOLO_EN_POSTGRES } from '../testing/base-de-prueba';
+import { POSTGRES_DE_PRUEBA, SOLO_EN_POSTGRES } from '../testing/base-de-prueba';
 import { abrirDiaPasado, diasAtras, hoy, pedidor, sincronizar } from '../testing/dias-de-prueba';
 import { unaLinea, unaVenta, unGasto, unPedido } from '../testing/movimientos-de-prueba';
-import {
-  crearNegocio,
-  crearSucursal,
-  SECRETO_DE_PRUEBA,
-  type NegocioDePrueba,
-} from '../testing/negocio-de-prueba';
+import { usarDosProcesos } from '../testing/dos-procesos';
+import { crearSucursal, type NegocioDePrueba } from '../testing/negocio-de-prueba';
 
 // Two server processes on one PostgreSQL: each app has its own pool of connections and the same secret,
 // as two processes of a chain would. Each case holds a lock on a table from a third connection until
@@ -23,8 +18,6 @@ import {
 // loop, decides what each one sees.
 
 let db: Conexion;
-let otra: Conexion;
-let vaciar: () => Promise<void>;
 let a: FastifyInstance;
 let b: FastifyInstance;
 let ana: NegocioDePrueba;
@@ -39,25 +32,7 @@ const aLaVez = (
 describe.skipIf(!POSTGRES_DE_PRUEBA)(
   `two server processes on one database (${SOLO_EN_POSTGRES})`,
   () => {
-    beforeAll(async () => {
-      const base = await abrirBaseDePrueba();
-      ({ db, vaciar } = base);
-      otra = await abrirConexion({ databaseUrl: base.url });
-    });
-    afterAll(async () => {
-      await otra.close();
-      await db.close();
-    });
-    beforeEach(async () => {
-      await vaciar();
-      a = await construirApp({ db, secreto: SECRETO_DE_PRUEBA });
-      b = await construirApp({ db: otra, secreto: SECRETO_DE_PRUEBA });
-      ana = await crearNegocio(db);
-    });
-    afterEach(async () => {
-      await a.close();
-      await b.close();
-    });
+    usarDosProcesos((p) => ({ db, a, b, ana } = p));
 
     async function contar(tabla: string): Promise<number> {
       const { rows } = await db.query<{ n: number }>(

@@ -1,22 +1,16 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { construirApp } from '../app';
-import { abrirConexion } from '../db/abrir';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Conexion } from '../db/conexion';
 import { CABECERA_REPETIDA, MENSAJE_OTROS_DATOS } from '../negocio/idempotencia';
 import { NOMBRE_SUCURSAL_PRINCIPAL } from '../negocio/perfil';
 import { aLaVez } from '../testing/a-la-vez';
-import { abrirBaseDePrueba, POSTGRES_DE_PRUEBA, SOLO_EN_POSTGRES } from '../testing/base-de-prueba';
+import { POSTGRES_DE_PRUEBA, SOLO_EN_POSTGRES } from '../testing/base-de-prueba';
 import { unaCategoria, unProducto } from '../testing/catalogo-de-prueba';
 import { datosDe, pedir, type Metodo } from '../testing/cliente-de-prueba';
 import { usarEntornoDeRutas } from '../testing/entorno-de-rutas';
-import {
-  crearNegocio,
-  crearVendedor,
-  SECRETO_DE_PRUEBA,
-  type NegocioDePrueba,
-} from '../testing/negocio-de-prueba';
+import { usarDosProcesos } from '../testing/dos-procesos';
+import { crearNegocio, crearVendedor, type NegocioDePrueba } from '../testing/negocio-de-prueba';
 
 // A keyed write answered twice (a retry after a lost answer) lands once, whatever the second request
 // finds: the stored answer, the same status, nothing changed.
@@ -307,32 +301,12 @@ describe.skipIf(!POSTGRES_DE_PRUEBA)(
   `Idempotency-Key on two server processes at once (${SOLO_EN_POSTGRES})`,
   () => {
     let db: Conexion;
-    let otra: Conexion;
-    let vaciar: () => Promise<void>;
     let a: FastifyInstance;
     let b: FastifyInstance;
     let ana: NegocioDePrueba;
 
-    beforeAll(async () => {
-      const base = await abrirBaseDePrueba();
-      ({ db, vaciar } = base);
-      otra = await abrirConexion({ databaseUrl: base.url });
-    });
-    afterAll(async () => {
-      await otra.close();
-      await db.close();
-    });
-    beforeEach(async () => {
-      await vaciar();
-      a = await construirApp({ db, secreto: SECRETO_DE_PRUEBA });
-      b = await construirApp({ db: otra, secreto: SECRETO_DE_PRUEBA });
-      ana = await crearNegocio(db);
-      await conUnProducto(a, ana);
-    });
-    afterEach(async () => {
-      await a.close();
-      await b.close();
-    });
+    usarDosProcesos((p) => ({ db, a, b, ana } = p));
+    beforeEach(() => conUnProducto(a, ana));
 
     // The first request to claim the key waits inside its write for the locked table; the others wait
     // for its key. Released, one makes the change and the others answer what it stored.

@@ -6,11 +6,12 @@ import { leerActor } from '../negocio/actor';
 import { cerrarDia } from '../negocio/cierres';
 import { abrirDia } from '../negocio/dia';
 import { fechaLocal, instanteLocal } from '../negocio/fecha-local';
-import { MONTO, PARAMS_FECHA, type ParamsFecha } from './esquemas';
+import { FECHA, MONTO, PARAMS_FECHA, PARAMS_ID, type ParamsFecha } from './esquemas';
 
-// Test mode only: switches that let the browser tests break "/sync" on purpose, a count of what a
-// business has stored, and earlier days opened and closed as the app would have done then. Each switch
-// belongs to one business, so tests running side by side never trip each other's faults.
+// Test mode only: switches that let the browser tests break "/sync" or a reminder's confirmation on
+// purpose, a count of what a business has stored, earlier days opened and closed as the app would have
+// done then, and an employee hired earlier. Each switch belongs to one business, so tests running side
+// by side never trip each other's faults.
 
 export const MENSAJE_DIA_DE_PRUEBA = 'Solo se puede preparar un día anterior a hoy.';
 
@@ -34,37 +35,58 @@ interface Fallas {
   cortarTrasGuardar: number;
 }
 
-const RUTA_SYNC = '/api/sync';
+/** The writes a switch can break: "/sync" (the default) and the confirmation of a reminder. */
+const RUTAS_CON_FALLAS = {
+  sync: '/api/sync',
+  confirmar: '/api/gastos-fijos/recordatorios/confirmar',
+} as const;
+
+type RutaConFallas = keyof typeof RUTAS_CON_FALLAS;
 
 const esquemaFallas = {
   type: 'object',
   properties: {
     error500: { type: 'integer', minimum: 0, maximum: 100 },
     cortarTrasGuardar: { type: 'integer', minimum: 0, maximum: 100 },
+    ruta: { type: 'string', enum: Object.keys(RUTAS_CON_FALLAS) },
   },
   additionalProperties: false,
 } as const;
 
-function esSync(request: FastifyRequest): boolean {
-  return request.method === 'POST' && request.routeOptions.url === RUTA_SYNC;
+function rutaConFallas(request: FastifyRequest): RutaConFallas | null {
+  if (request.method !== 'POST') return null;
+  const ruta = (Object.keys(RUTAS_CON_FALLAS) as RutaConFallas[]).find(
+    (r) => RUTAS_CON_FALLAS[r] === request.routeOptions.url,
+  );
+  return ruta ?? null;
 }
+
+/** A day on which an employee, and their salary's fixed expense, count as started. */
+const esquemaAlta = {
+  type: 'object',
+  properties: { fecha: FECHA },
+  required: ['fecha'],
+  additionalProperties: false,
+} as const;
 
 /** Adds the test switches to the API scope: call it before the routes of "/sync" are registered. */
 export function instalarPrueba(api: FastifyInstance, ctx: Contexto): void {
   const { db, firmador, zonaHoraria: zona } = ctx;
-  const fallas = new Map<number, Fallas>();
-  const delNegocio = (negocioId: number): Fallas => {
-    let f = fallas.get(negocioId);
-    if (!f) fallas.set(negocioId, (f = { error500: 0, cortarTrasGuardar: 0 }));
+  const fallas = new Map<string, Fallas>();
+  const clave = (negocioId: number, ruta: RutaConFallas) => `${negocioId}|${ruta}`;
+  const delNegocio = (negocioId: number, ruta: RutaConFallas): Fallas => {
+    let f = fallas.get(clave(negocioId, ruta));
+    if (!f) fallas.set(clave(negocioId, ruta), (f = { error500: 0, cortarTrasGuardar: 0 }));
     return f;
   };
 
   // Runs before the route's own session check, so it reads the token itself; no valid token, no fault.
   api.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!esSync(request)) return;
+    const ruta = rutaConFallas(request);
+    if (!ruta) return;
     const m = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
     const claims = m?.[1] ? firmador.verificar(m[1]) : null;
-    const f = claims ? fallas.get(claims.empresaId) : undefined;
+    const f = claims ? fallas.get(clave(claims.empresaId, ruta)) : undefined;
     if (!f || f.error500 === 0) return;
     f.error500--;
     return reply.code(500).send({ mensaje: MENSAJE_INTERNO, error: 'interno' });
@@ -74,8 +96,9 @@ export function instalarPrueba(api: FastifyInstance, ctx: Contexto): void {
   // the close: with some bytes received the browser cannot take it for a stale idle connection and
   // quietly resend the request itself.
   api.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, cuerpo: unknown) => {
-    if (!esSync(request) || reply.statusCode !== 200 || !request.sesion) return cuerpo;
-    const f = fallas.get(request.sesion.empresaId);
+    const ruta = rutaConFallas(request);
+    if (!ruta || reply.statusCode !== 200 || !request.sesion) return cuerpo;
+    const f = fallas.get(clave(request.sesion.empresaId, ruta));
     if (!f || f.cortarTrasGuardar === 0) return cuerpo;
     f.cortarTrasGuardar--;
     const socket = reply.raw.socket;
@@ -88,13 +111,34 @@ export function instalarPrueba(api: FastifyInstance, ctx: Contexto): void {
     return cuerpo;
   });
 
-  api.put<{ Body: Partial<Fallas> }>(
+  api.put<{ Body: Partial<Fallas> & { ruta?: RutaConFallas } }>(
     '/prueba/fallas',
     { onRequest: exigirSesion(firmador), schema: { body: esquemaFallas } },
     async (request) => {
-      const f = delNegocio(sesionDe(request).empresaId);
-      Object.assign(f, request.body);
+      const { ruta = 'sync', ...cambios } = request.body;
+      const f = delNegocio(sesionDe(request).empresaId, ruta);
+      Object.assign(f, cambios);
       return { data: { ...f } };
+    },
+  );
+
+  // An employee hired earlier: their creation and their salary's activity start move to that day.
+  api.put<{ Params: { id: string }; Body: { fecha: string } }>(
+    '/prueba/vendedores/:id/alta',
+    { onRequest: exigirSesion(firmador), schema: { params: PARAMS_ID, body: esquemaAlta } },
+    async (request) => {
+      const negocioId = sesionDe(request).empresaId;
+      const { fecha } = request.body;
+      const { rowCount } = await db.query(
+        'update empleados set creado_en = $3::timestamptz where negocio_id = $1 and id = $2',
+        [negocioId, request.params.id, instanteLocal(fecha, '08:00', zona).toISOString()],
+      );
+      if (rowCount === 0) throw datosInvalidos('No existe ese empleado.');
+      await db.query(
+        'update gastos_fijos set activo_desde = $3::date where negocio_id = $1 and vendedor_id = $2',
+        [negocioId, request.params.id, fecha],
+      );
+      return { data: null };
     },
   );
 

@@ -4,6 +4,7 @@ import { permisosDeFabrica } from '../../../src/domain/permisos/permisos';
 import type { Conexion } from '../db/conexion';
 import { crearSemanaPorDefecto } from '../../../src/domain/horarios/semana';
 import { datosDe, pedir, type Metodo } from '../testing/cliente-de-prueba';
+import { datosVendedor } from '../testing/datos-de-vendedor';
 import { usarEntornoDeRutas } from '../testing/entorno-de-rutas';
 import { crearSucursal, type NegocioDePrueba } from '../testing/negocio-de-prueba';
 
@@ -15,29 +16,6 @@ usarEntornoDeRutas((e) => ({ db, app, ana } = e));
 
 const llamar = (metodo: Metodo, url: string, cuerpo?: unknown, token: string | null = ana.token) =>
   pedir(app, metodo, url, token, cuerpo);
-
-/** What the employee form sends for a new seller. */
-function datosVendedor(cambios: Record<string, unknown> = {}) {
-  return {
-    nombre: 'Odelsa Quiroven',
-    usuario: 'Odelsa',
-    sueldo: 450000,
-    frecuenciaSueldo: 'Mes',
-    horarios: crearSemanaPorDefecto(),
-    permisos: permisosDeFabrica(),
-    registrarComoGasto: false,
-    registroAutomatico: false,
-    diaPagoMes: 1,
-    diaPagoQuincena1: 1,
-    diaPagoQuincena2: 15,
-    diaPagoSemana: 0,
-    plusFeriadoActivo: false,
-    plusFeriadoPct: 0,
-    plusFestivoActivo: false,
-    plusFestivoPct: 0,
-    ...cambios,
-  };
-}
 
 async function crear(cambios: Record<string, unknown> = {}, claveInicial = 'clave-odelsa') {
   return datosDe(

@@ -5,7 +5,6 @@ import type { Claims } from '../auth/firmador';
 import type { Contexto } from '../contexto';
 import { ErrorApi } from '../errores';
 import type { DatosVendedor } from '../negocio/reglas-vendedor';
-import { fechaLocal } from '../negocio/fecha-local';
 import { listarEmpleados, vistoPor } from '../negocio/vendedores';
 import {
   actualizarEmpleado,
@@ -21,7 +20,7 @@ import { BOOLEANO, entero, ID, numero, objeto, PARAMS_ID, SEMANA, texto } from '
 
 // Passwords are checked by their own rules; the cap only keeps hashing cheap.
 const CLAVE = texto(200);
-const PCT = numero(0, 500);
+const PCT = entero(0, 500);
 
 const PERMISOS = objeto(Object.fromEntries(permisosInfo.map((p) => [p.clave, BOOLEANO])));
 
@@ -62,7 +61,7 @@ function exigirDueno(sesion: Claims): Claims {
  * and password. `claveInicial` only travels in the answers of create and reset.
  */
 export function rutasVendedores(ctx: Contexto): FastifyPluginAsync {
-  const { db, firmador, zonaHoraria } = ctx;
+  const { db, firmador, zonaHoraria: zona, reloj } = ctx;
   const dueno = (request: FastifyRequest) => exigirDueno(sesionDe(request));
 
   return async (app) => {
@@ -104,7 +103,7 @@ export function rutasVendedores(ctx: Contexto): FastifyPluginAsync {
           request,
           reply,
           empresaId,
-          (tx) => crearEmpleado(tx, empresaId, datos, claveInicial),
+          (tx) => crearEmpleado(tx, empresaId, datos, claveInicial, { zona, ahora: reloj() }),
           {
             status: 201,
             // The initial password is never stored in the clear: a retry gets it back from its own body,
@@ -122,18 +121,17 @@ export function rutasVendedores(ctx: Contexto): FastifyPluginAsync {
       },
     );
 
+    // A salary raised by a percentage carries the raise's "Idempotency-Key": a retry after a lost answer
+    // gets the first answer and raises nothing more.
     app.put<ConId & { Body: DatosVendedor }>(
       '/:id',
       { schema: { params: PARAMS_ID, body: DATOS } },
-      async (request) => ({
-        data: await actualizarEmpleado(
-          db,
-          sesionDe(request),
-          request.params.id,
-          request.body,
-          fechaLocal(new Date(), zonaHoraria),
-        ),
-      }),
+      async (request, reply) => {
+        const sesion = sesionDe(request);
+        return unaVez(ctx, request, reply, sesion.empresaId, (tx) =>
+          actualizarEmpleado(tx, sesion, request.params.id, request.body, { zona, ahora: reloj() }),
+        );
+      },
     );
 
     app.delete<ConId>('/:id', { schema: { params: PARAMS_ID } }, async (request) => {

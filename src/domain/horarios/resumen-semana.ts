@@ -38,17 +38,18 @@ function minutosDeTramo(desde: string, hasta: string): number {
   return Math.max(0, (minutosDeHora(hasta) ?? 0) - (minutosDeHora(desde) ?? 0));
 }
 
+/** The scheduled minutes of one day: both ranges when it is marked worked, else 0. */
+export function minutosDelDia(h: HorarioDia | undefined): number {
+  if (!h?.abierto) return 0;
+  return (
+    minutosDeTramo(h.desde, h.hasta) +
+    (tieneSegundoTramo(h) ? minutosDeTramo(h.desde2!, h.hasta2!) : 0)
+  );
+}
+
 /** The scheduled minutes of a week: both ranges of every day marked worked. */
 export function calcularMinutosSemana(horarios: readonly HorarioDia[]): number {
-  return horarios
-    .filter((h) => h.abierto)
-    .reduce(
-      (s, h) =>
-        s +
-        minutosDeTramo(h.desde, h.hasta) +
-        (tieneSegundoTramo(h) ? minutosDeTramo(h.desde2!, h.hasta2!) : 0),
-      0,
-    );
+  return horarios.reduce((s, h) => s + minutosDelDia(h), 0);
 }
 
 function textoTramos(h: HorarioDia): string {

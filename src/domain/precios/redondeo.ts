@@ -17,24 +17,29 @@ export function redondearA10(monto: number): number {
 }
 
 /**
- * The nearest whole number to a × b / d (d above 0), an exact half going up, for whole a, b and d.
- * In doubles while every step is an exact integer, in BigInt once the product could pass 2^53.
+ * The nearest whole number to the product of whole `factores` over a whole `divisor` above 0, an exact
+ * half going up: one exact ratio, rounded once. In doubles while every step is an exact integer, in
+ * BigInt once the product could pass 2^53.
  */
-function cocienteRedondeado(a: number, b: number, d: number): number {
-  // round(x) = floor(x + 1/2) = floor((2ab + d) / 2d)
-  const producto = a * b;
-  const t = 2 * producto + d;
-  if (Number.isSafeInteger(producto) && Number.isSafeInteger(t) && Number.isSafeInteger(2 * d)) {
-    const dd = 2 * d;
+export function razonRedondeada(factores: readonly number[], divisor: number): number {
+  // round(x) = floor(x + 1/2) = floor((2p + d) / 2d)
+  const producto = factores.reduce((p, f) => p * f, 1);
+  const t = 2 * producto + divisor;
+  if (Number.isSafeInteger(producto) && Number.isSafeInteger(t) && Number.isSafeInteger(2 * divisor)) {
+    const dd = 2 * divisor;
     const resto = ((t % dd) + dd) % dd;
     return (t - resto) / dd;
   }
-  const tb = 2n * BigInt(a) * BigInt(b) + BigInt(d);
-  const ddb = 2n * BigInt(d);
+  const tb = 2n * factores.reduce((p, f) => p * BigInt(f), 1n) + BigInt(divisor);
+  const ddb = 2n * BigInt(divisor);
   let q = tb / ddb;
   // BigInt division truncates toward zero; below zero the floor is one further down.
   if (tb % ddb !== 0n && tb < 0n) q -= 1n;
   return Number(q);
+}
+
+function cocienteRedondeado(a: number, b: number, d: number): number {
+  return razonRedondeada([a, b], d);
 }
 
 /** Whole ten-thousandths of a margin in percent. */

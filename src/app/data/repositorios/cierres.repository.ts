@@ -23,8 +23,16 @@ export abstract class CierresRepository {
   abstract obtenerCierre(fecha: string): Promise<Cierre | null>;
   /** C (the start-up day, once). */
   abstract obtenerApertura(fecha: string): Promise<Apertura | null>;
-  /** `sucursalId` a branch id or "todas". */
-  abstract listarEntre(desde: string, hasta: string, sucursalId?: string): Promise<Cierre[]>;
+  /**
+   * `sucursalId` a branch id or "todas". With `vendedorId`, only the days that seller opened or closed,
+   * of every branch: an employee may read their own (their hours worked).
+   */
+  abstract listarEntre(
+    desde: string,
+    hasta: string,
+    sucursalId?: string,
+    vendedorId?: string,
+  ): Promise<Cierre[]>;
   /** F. */
   abstract cerrar(conteo: ConteoCierre, responsable: Responsable): Promise<Cierre>;
   abstract abrir(

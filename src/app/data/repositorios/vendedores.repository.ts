@@ -12,7 +12,8 @@ export abstract class VendedoresRepository {
   /** The answer carries `claveInicial`; nothing else ever does. */
   /** `clave` is the creation's Idempotency-Key: a retry with it after a lost answer creates no second one. */
   abstract crear(datos: DatosVendedor, claveInicial?: string, clave?: string): Promise<Vendedor>;
-  abstract actualizar(id: string, cambios: Partial<DatosVendedor>): Promise<Vendedor>;
+  /** `clave` as in `crear`: a raise by a percentage sends one, so that a retry raises once. */
+  abstract actualizar(id: string, cambios: Partial<DatosVendedor>, clave?: string): Promise<Vendedor>;
   abstract eliminar(id: string): Promise<void>;
   /** The answer carries the new `claveInicial`. */
   abstract restablecerClave(id: string, nueva: string): Promise<Vendedor>;

@@ -3,7 +3,11 @@ import type { Vendedor } from '../../../domain/modelos/vendedor';
 import { VendedoresRepository } from '../repositorios/vendedores.repository';
 import { unEntornoStores } from '../testing/stores';
 import { unVendedor } from '../testing/vendedores';
-import { VendedoresStore } from './vendedores.store';
+import { ApiError } from '../../session/api/api-error';
+import { ClaveDeOperacion } from '../../session/api/clave-operacion';
+import { SueldosNoActualizados, VendedoresStore } from './vendedores.store';
+
+const MENSAJE_OTROS_DATOS = 'Esa operación ya se hizo con otros datos.';
 
 const turno = () => new Promise<void>((r) => setTimeout(r));
 
@@ -12,7 +16,9 @@ function preparar(vendedores: Vendedor[], produccion: Vendedor[] = [], primeraFa
   const repo = {
     listar: vi.fn(async () => structuredClone(vendedores)),
     listarProduccion: vi.fn(async () => structuredClone(produccion)),
-    actualizar: vi.fn(async (id: string) => vendedores.find((v) => v.id === id)!),
+    actualizar: vi.fn(
+      async (id: string, _cambios?: unknown, _clave?: string) => vendedores.find((v) => v.id === id)!,
+    ),
   };
   if (primeraFalla) repo.listar.mockRejectedValueOnce(new Error('sin red'));
   TestBed.configureTestingModule({
@@ -50,6 +56,34 @@ describe('VendedoresStore', () => {
       ['x', { sueldo: 1400 }],
     ]);
     expect(repo.listar).toHaveBeenCalledTimes(1);
+  });
+
+  it('each raise goes with its own key, the same on a retry; one the server already did counts as written', async () => {
+    const { store, repo } = preparar([ana, beto, caro]);
+    await store.listo();
+    const claves = { a: new ClaveDeOperacion(), b: new ClaveDeOperacion(), c: new ClaveDeOperacion() };
+    const cambios = (['a', 'b', 'c'] as const).map((id) => ({ id, sueldo: 10, clave: claves[id] }));
+    repo.actualizar.mockImplementation(async (id: string) => {
+      if (id === 'b') throw new ApiError('Error del servidor.', 500);
+      if (id === 'c') throw new ApiError(MENSAJE_OTROS_DATOS, 422, 'otros_datos');
+      return ana;
+    });
+
+    const fallo = await store.actualizarSueldos(cambios).catch((e: unknown) => e);
+    expect(fallo).toBeInstanceOf(SueldosNoActualizados);
+    expect(fallo).toMatchObject({
+      message: 'No se pudo actualizar el sueldo de: Beto.',
+      escritos: ['a', 'c'],
+    });
+    const enviadas = repo.actualizar.mock.calls.map((c) => c[2]);
+    expect(new Set(enviadas).size).toBe(3);
+    expect(claves.b.clave).toBe(enviadas[1]);
+
+    repo.actualizar.mockClear();
+    repo.actualizar.mockResolvedValue(beto);
+    await expect(store.actualizarSueldos([cambios[1]!])).resolves.toBe(1);
+    expect(repo.actualizar.mock.calls[0]![2]).toBe(enviadas[1]);
+    expect(claves.b.clave).toBeNull();
   });
 
   it('sin fallos da la cantidad escrita', async () => {

@@ -1,5 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { ApiError } from '../../session/api/api-error';
+import { esOperacionYaHecha, type ClaveDeOperacion } from '../../session/api/clave-operacion';
 import type { DatosVendedor, Vendedor } from '../../../domain/modelos/vendedor';
 import { VendedoresRepository } from '../repositorios/vendedores.repository';
 import { CargaCompartida } from './carga-compartida';
@@ -9,9 +10,24 @@ import { recargarConDatos } from './recargar-con-datos';
 export interface CambioSueldo {
   id: string;
   sueldo: number;
+  /**
+   * The raise's "Idempotency-Key" for this employee, kept by the caller across retries: a write whose
+   * answer was lost lands once.
+   */
+  clave?: ClaveDeOperacion;
 }
 
 export const SUELDOS_FALLIDOS = 'No se pudo actualizar el sueldo de: ';
+
+/** Some salaries could not be written; it names them, and carries the ids of those that were. */
+export class SueldosNoActualizados extends ApiError {
+  constructor(
+    mensaje: string,
+    readonly escritos: readonly string[],
+  ) {
+    super(mensaje, -1);
+  }
+}
 
 /** The employees: the sellers, who sign in, and the production staff. */
 @Injectable({ providedIn: 'root' })
@@ -82,23 +98,28 @@ export class VendedoresStore {
 
   /**
    * Writes each salary in turn; one failure does not stop the rest, and what was saved stays saved.
-   * Resolves to the number written, or fails naming those that were not.
+   * Resolves to the number written, or fails naming those that were not (`SueldosNoActualizados`,
+   * with the ids written). A keyed write the server says was already done with other data counts as
+   * written: its first send landed.
    */
   async actualizarSueldos(cambios: readonly CambioSueldo[]): Promise<number> {
-    let escritos = 0;
+    const escritos: string[] = [];
     const fallidos: string[] = [];
-    for (const { id, sueldo } of cambios) {
+    for (const { id, sueldo, clave } of cambios) {
       try {
-        await this.repo.actualizar(id, { sueldo });
-        escritos++;
-      } catch {
-        fallidos.push(this.porId().get(id)?.nombre ?? 'un empleado');
+        if (clave) await clave.enviar((k) => this.repo.actualizar(id, { sueldo }, k));
+        else await this.repo.actualizar(id, { sueldo });
+        escritos.push(id);
+      } catch (falla) {
+        if (esOperacionYaHecha(falla)) escritos.push(id);
+        else fallidos.push(this.porId().get(id)?.nombre ?? 'un empleado');
       }
     }
     // The count and the names are the answer; a failed re-read leaves the next update to bring them.
     await this.recargar().catch(() => undefined);
-    if (fallidos.length > 0) throw new ApiError(`${SUELDOS_FALLIDOS}${fallidos.join(', ')}.`, -1);
-    return escritos;
+    if (fallidos.length > 0)
+      throw new SueldosNoActualizados(`${SUELDOS_FALLIDOS}${fallidos.join(', ')}.`, escritos);
+    return escritos.length;
   }
 
   /** Reads both lists again. */

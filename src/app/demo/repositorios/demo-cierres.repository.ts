@@ -74,8 +74,15 @@ export class DemoCierresRepository extends CierresRepository {
     return apertura ? copiar(apertura) : null;
   }
 
-  async listarEntre(desde: string, hasta: string): Promise<Cierre[]> {
-    return copiar(this.db.cierres.filter((c) => c.fecha >= desde && c.fecha <= hasta));
+  async listarEntre(
+    desde: string,
+    hasta: string,
+    _sucursalId?: string,
+    vendedorId?: string,
+  ): Promise<Cierre[]> {
+    const de = (c: Cierre) =>
+      vendedorId === undefined || c.abiertoPor?.id === vendedorId || c.cerradoPor?.id === vendedorId;
+    return copiar(this.db.cierres.filter((c) => c.fecha >= desde && c.fecha <= hasta && de(c)));
   }
 
   async abrir(

@@ -3,6 +3,7 @@ import { NegocioRepository } from '../../data/repositorios/negocio.repository';
 import { SucursalesRepository } from '../../data/repositorios/sucursales.repository';
 import { VendedoresRepository } from '../../data/repositorios/vendedores.repository';
 import { unVendedor } from '../../data/testing/vendedores';
+import { crearSemanaPorDefecto } from '../../../domain/horarios/semana';
 import type { DatosRegistro } from '../../../domain/modelos/cuenta';
 import type { DatosVendedor } from '../../../domain/modelos/vendedor';
 import { prepararDemo } from '../testing/banco-demo';
@@ -152,21 +153,22 @@ describe('demo employees, branches, profile and accounts', () => {
       await expect(vendedores.eliminar(creado.id)).rejects.toThrow('No se encontró el vendedor.');
     });
 
+    // On 18 March 2026 Odelsa's 450 000 a month is 450 000 × 18 / 31 so far; the month before, whole.
     it.each([
-      ['mes', '2026-03', '2026-03-01', '2026-03-31', true, 450000],
-      ['anterior', '2026-02', '2026-02-01', '2026-02-28', false, null],
-      ['2025-11', '2026-02', '2026-02-01', '2026-02-28', false, null],
+      ['mes', '2026-03', '2026-03-31', true, 261290, 450000, 'Sueldo de marzo', '2026-04-01'],
+      ['anterior', '2026-02', '2026-02-28', false, 450000, null, 'Sueldo de febrero', '2026-03-01'],
+      ['2025-11', '2025-11', '2025-11-30', false, 450000, null, 'Sueldo de noviembre', '2025-12-01'],
     ])(
       'salaries of "%s" are of %s',
-      async (periodo, mes, desde, hasta, esMesActual, proyeccion) => {
+      async (periodo, mes, hasta, esMesActual, base, proyeccion, texto, fechaPago) => {
         await vendedores.crear(datosDe({ sueldo: 0, usuario: 'sinsueldo' }), 'secreta');
         const pagos = await vendedores.pagos(periodo);
         expect(pagos).toMatchObject({
           mes,
-          desde,
+          desde: `${mes}-01`,
           hasta,
           esMesActual,
-          total: 450000,
+          total: base,
           proyeccionTotal: proyeccion,
         });
         expect(pagos.vendedores).toHaveLength(1);
@@ -176,13 +178,32 @@ describe('demo employees, branches, profile and accounts', () => {
           frecuencia: 'Mes',
           sueldo: 450000,
           registradoComoGasto: false,
-          sueldoBase: 450000,
+          sueldoBase: base,
           proyeccionBase: proyeccion,
           proyeccionPlus: esMesActual ? 0 : null,
-          pagos: [],
+          pagos: [{ texto, fechaPago, registrado: false }],
         });
       },
     );
+
+    it('a daily salary counts its working days, not one day a month', async () => {
+      await vendedores.crear(
+        datosDe({
+          usuario: 'diario',
+          sueldo: 10000,
+          frecuenciaSueldo: 'Dia',
+          horarios: crearSemanaPorDefecto(),
+        }),
+        'secreta',
+      );
+      const { vendedores: filas } = await vendedores.pagos('anterior');
+      // February 2026: 24 days from Monday to Saturday, the default week.
+      expect(filas[1]).toMatchObject({ sueldoBase: 240000, total: 240000 });
+    });
+
+    it('a month not begun is refused', async () => {
+      await expect(vendedores.pagos('2026-04')).rejects.toThrow('Ese mes todavía no empezó.');
+    });
   });
 
   describe('branches', () => {

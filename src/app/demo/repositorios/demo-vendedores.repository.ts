@@ -7,9 +7,9 @@ import {
   esProduccion,
   type DatosVendedor,
   type PagosSueldos,
-  type SueldoVendedor,
   type Vendedor,
 } from '../../../domain/modelos/vendedor';
+import { calcularPagosSueldos } from '../../../domain/sueldos/pagos-sueldos';
 import { crearDigesto, verificarClave } from '../db/claves';
 import { DemoDbService } from '../db/demo-db.service';
 import { normalizarUsuario } from '../reglas-demo';
@@ -92,45 +92,39 @@ export class DemoVendedoresRepository extends VendedoresRepository {
     this.db.clavesVendedores.set(id, crearDigesto(nueva));
   }
 
+  /**
+   * The salaries owed, by the same rule as the server's, over the demo's employees, closings, openings
+   * and sales; the branch is ignored, and no demo salary is registered as an expense.
+   */
   async pagos(periodo: string): Promise<PagosSueldos> {
-    const esMesActual = !periodo || periodo === 'mes';
-    const inicioHoy = DateUtils.inicioMes(DateUtils.hoy());
-    const desde = esMesActual ? inicioHoy : DateUtils.addMeses(inicioHoy, -1);
-    const sinPlus = () => ({ dias: [], monto: 0 });
-    const vendedores: SueldoVendedor[] = this.db.vendedores
-      .filter((v) => v.sueldo > 0)
-      .map((v) => ({
-        id: v.id,
-        tipo: v.tipo ?? 'Venta',
-        nombre: v.nombre,
-        frecuencia: v.frecuenciaSueldo,
-        sueldo: v.sueldo,
-        registradoComoGasto: v.registrarComoGasto === true,
-        sueldoBase: v.sueldo,
-        proyeccionBase: esMesActual ? v.sueldo : null,
-        plusFeriado: sinPlus(),
-        plusFestivo: sinPlus(),
-        proyeccionPlus: esMesActual ? 0 : null,
-        total: v.sueldo,
-        proyeccionTotal: esMesActual ? v.sueldo : null,
-        sinHorario: false,
-        minutosTrabajados: 0,
-        horasEstimadas: false,
-        minutosEsperados: 0,
-        diferenciaMinutos: 0,
-        cumpleHoras: true,
-        pagos: [],
-      }));
-    const total = vendedores.reduce((s, v) => s + v.total, 0);
-    return {
-      mes: desde.slice(0, 7),
-      desde,
-      hasta: DateUtils.finMes(desde),
-      esMesActual,
-      total,
-      proyeccionTotal: esMesActual ? total : null,
-      vendedores,
-    };
+    const hoy = DateUtils.hoy();
+    const mes =
+      !periodo || periodo === 'mes'
+        ? hoy.slice(0, 7)
+        : periodo === 'anterior'
+          ? DateUtils.addMeses(DateUtils.inicioMes(hoy), -1).slice(0, 7)
+          : periodo;
+    if (mes > hoy.slice(0, 7)) throw new Error('Ese mes todavía no empezó.');
+    const diasConVentas = new Map<string, Set<string>>();
+    for (const v of this.db.ventas) {
+      if (!v.vendedorId) continue;
+      const dias = diasConVentas.get(v.vendedorId) ?? new Set<string>();
+      dias.add(DateUtils.toLocalYYYYMMDD(v.fechaHora));
+      diasConVentas.set(v.vendedorId, dias);
+    }
+    const cerrados = new Set(this.db.cierres.map((c) => c.fecha));
+    return copiar(
+      calcularPagosSueldos({
+        mes,
+        hoy,
+        ahora: new Date(),
+        empleados: this.db.vendedores,
+        negocio: this.db.negocio,
+        cierres: this.db.cierres.filter((c) => c.fecha.startsWith(mes)),
+        aperturas: this.db.aperturas.filter((a) => a.fecha === hoy && !cerrados.has(a.fecha)),
+        diasConVentas,
+      }),
+    );
   }
 
   async autenticar(usuario: string, clave: string): Promise<Vendedor | null> {

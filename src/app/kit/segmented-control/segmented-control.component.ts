@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, model } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
 import { OpcionSegmento } from './opcion-segmento';
 
 /** A row of mutually exclusive options sharing the width; the host keeps the chosen `valor`. */
@@ -12,9 +12,12 @@ export class SegmentedControlComponent<T = unknown> {
   readonly opciones = input.required<readonly OpcionSegmento<T>[]>();
   readonly valor = model.required<T>();
   readonly etiqueta = input('');
+  /** Every tap, the chosen option's again included: for an option that toggles something open. */
+  readonly toque = output<T>();
 
   protected elegir(opcion: OpcionSegmento<T>): void {
-    // Tapping the chosen option again reports nothing: the value has not changed.
+    this.toque.emit(opcion.valor);
+    // Tapping the chosen option again reports no change: the value has not changed.
     if (opcion.valor !== this.valor()) this.valor.set(opcion.valor);
   }
 }

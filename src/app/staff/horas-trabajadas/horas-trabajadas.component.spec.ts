@@ -57,7 +57,7 @@ describe('HorasTrabajadasComponent', () => {
     cierres = [unCierreDe('2025-03-11', YO, YO, '08:00', '16:00'), unCierreDe('2025-03-11', YO, 'otra')];
     apertura = unaAperturaDe('2025-03-12', YO, '08:00');
     const { cajas, filas } = await crear('2025-03-12', '10:15');
-    expect(listarEntre).toHaveBeenCalledWith('2025-01-09', '2025-03-12', 'todas');
+    expect(listarEntre).toHaveBeenCalledWith('2025-01-09', '2025-03-12', 'todas', YO);
     expect(cajas).toEqual([
       ['Hoy', '2 h 15 min'],
       ['Esta semana', '10 h 15 min'],

@@ -69,7 +69,8 @@ export class HorasTrabajadasComponent {
     const hoy = DateUtils.hoy();
     try {
       const [cierres, apertura, cierre] = await Promise.all([
-        this.cierres.listarEntre(DateUtils.addDias(hoy, -DIAS_LEIDOS), hoy, 'todas'),
+        // Only that seller's days, which a seller may read of their own.
+        this.cierres.listarEntre(DateUtils.addDias(hoy, -DIAS_LEIDOS), hoy, 'todas', vendedorId),
         this.cierres.obtenerApertura(hoy),
         this.cierres.obtenerCierre(hoy),
       ]);

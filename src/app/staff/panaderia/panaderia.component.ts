@@ -85,6 +85,7 @@ export class PanaderiaComponent {
   protected readonly eligiendoAvatar = signal(false);
   protected readonly horarioAbierto = signal(false);
   protected readonly passwordAbierto = signal(false);
+  protected readonly enviarPassword = (actual: string, nueva: string) => this.negocio.cambiarPassword(actual, nueva);
   protected readonly eliminarAbierto = signal(false);
   protected readonly verificacionAbierta = signal(false);
   /**

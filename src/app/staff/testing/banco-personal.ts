@@ -4,7 +4,12 @@ import { provideRouter } from '@angular/router';
 import type { Apertura, Cierre } from '../../../domain/modelos/dia';
 import type { PerfilNegocio } from '../../../domain/modelos/perfil';
 import type { Sucursal } from '../../../domain/modelos/sucursal';
-import { esProduccion, type DatosVendedor, type Vendedor } from '../../../domain/modelos/vendedor';
+import {
+  esProduccion,
+  type DatosVendedor,
+  type PagosSueldos,
+  type Vendedor,
+} from '../../../domain/modelos/vendedor';
 import { pantallasDePrueba } from '../../core/testing/pantallas-de-prueba';
 import { PortapapelesFalso, proveerPortapapelesFalso } from '../../core/plataforma/testing/portapapeles-falso';
 import { CierresRepository } from '../../data/repositorios/cierres.repository';
@@ -13,6 +18,10 @@ import { NegocioStore } from '../../data/stores/negocio.store';
 import { SucursalesStore } from '../../data/stores/sucursales.store';
 import { unEntornoStores } from '../../data/testing/stores';
 import { unaSucursal } from '../../data/testing/sucursales';
+import type { Sesion } from '../../session/sesion';
+import { AumentarSueldosComponent } from '../aumentar-sueldos/aumentar-sueldos.component';
+import { MisDatosComponent } from '../mis-datos/mis-datos.component';
+import { PagosComponent } from '../pagos/pagos.component';
 import { VendedorFormComponent } from '../vendedor-form/vendedor-form.component';
 import { VendedoresResumenComponent } from '../vendedores-resumen/vendedores-resumen.component';
 import { VendedoresComponent } from '../vendedores/vendedores.component';
@@ -38,7 +47,7 @@ export class PersonalEnMemoria {
     this.vendedores.push(v);
     return structuredClone(v);
   });
-  readonly actualizar = vi.fn(async (id: string, cambios: Partial<DatosVendedor>) => {
+  readonly actualizar = vi.fn(async (id: string, cambios: Partial<DatosVendedor>, _clave?: string) => {
     const v = this.vendedores.find((x) => x.id === id)!;
     Object.assign(v, structuredClone(cambios));
     return structuredClone(v);
@@ -51,6 +60,11 @@ export class PersonalEnMemoria {
     v.claveInicial = nueva;
     return structuredClone(v);
   });
+  readonly cambiarClave = vi.fn(async (_id: string, _actual: string, _nueva: string) => undefined);
+  /** The salaries owed: each test says what the server answers. */
+  readonly pagos = vi.fn(async (_periodo: string, _sucursalId?: string): Promise<PagosSueldos> => {
+    throw new Error('sin respuesta');
+  });
 }
 
 export interface OpcionesBanco {
@@ -59,11 +73,13 @@ export interface OpcionesBanco {
   perfil?: PerfilNegocio | null;
   cierres?: Cierre[];
   apertura?: Apertura | null;
+  /** Who is signed in: the owner unless told. */
+  sesion?: Sesion;
 }
 
 export async function prepararBanco(opciones: OpcionesBanco = {}) {
   const repo = new PersonalEnMemoria(opciones.vendedores ?? []);
-  const entorno = unEntornoStores();
+  const entorno = unEntornoStores(opciones.sesion);
   const perfil = signal<PerfilNegocio | null>(opciones.perfil ?? null);
   const sucursales = signal(opciones.sucursales ?? [unaSucursal()]);
   const portapapeles = new PortapapelesFalso();
@@ -78,6 +94,9 @@ export async function prepararBanco(opciones: OpcionesBanco = {}) {
       provideRouter([
         { path: 'mas/vendedores', component: VendedoresComponent },
         { path: 'mas/vendedores/resumen', component: VendedoresResumenComponent },
+        { path: 'mas/vendedores/pagos', component: PagosComponent },
+        { path: 'mas/vendedores/aumentar-sueldos', component: AumentarSueldosComponent },
+        { path: 'mas/mis-datos', component: MisDatosComponent },
         { path: 'mas/vendedores/:id', component: VendedorFormComponent },
         { path: '**', component: OtraPantalla },
       ]),
@@ -124,4 +143,23 @@ export function porTexto<T extends HTMLElement = HTMLElement>(raiz: ParentNode, 
   const e = [...raiz.querySelectorAll<T>(selector)].find((x) => texto(x) === t);
   if (!e) throw new Error(`No hay "${t}"`);
   return e;
+}
+
+/** Types into a text field as the device does: its native input, then the screen settles. */
+export async function escribirEn(banco: BancoPersonal, raiz: ParentNode, etiqueta: string, valor: string): Promise<void> {
+  const entrada = raiz.querySelector<HTMLInputElement>(`app-campo-texto[etiqueta="${etiqueta}"] input`)!;
+  entrada.value = valor;
+  entrada.dispatchEvent(new Event('input'));
+  await banco.reposar();
+}
+
+/** Taps a value field, types the digits on the device's keypad and ends the entry. */
+export async function teclearEn(banco: BancoPersonal, campo: HTMLElement, digitos: string): Promise<void> {
+  campo.querySelector<HTMLElement>('button.campo')!.click();
+  await banco.reposar();
+  const nativo = campo.querySelector<HTMLInputElement>('input.entrada')!;
+  nativo.value = digitos;
+  nativo.dispatchEvent(new Event('input', { bubbles: true }));
+  nativo.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+  await banco.reposar();
 }

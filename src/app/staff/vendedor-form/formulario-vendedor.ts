@@ -119,9 +119,14 @@ export function porPeriodo(frecuencia: ValorFrecuencia): string {
   return frecuenciasSueldo.find((f) => f.valor === frecuencia)?.porPeriodo ?? '';
 }
 
+/** A salary with its period: "$ 450.000 / mes". */
+export function sueldoConPeriodo(sueldo: number, frecuencia: ValorFrecuencia): string {
+  return `${formatearDinero(sueldo)} / ${porPeriodo(frecuencia).replace(/^por /, '')}`;
+}
+
 /** "$ 450.000 / mes". */
 export function sueldoTexto(f: FormularioVendedor): string {
-  return `${formatearDinero(numeroDe(f.sueldo))} / ${porPeriodo(f.frecuenciaSueldo).replace(/^por /, '')}`;
+  return sueldoConPeriodo(numeroDe(f.sueldo), f.frecuenciaSueldo);
 }
 
 export function resumenSueldo(f: FormularioVendedor): string {

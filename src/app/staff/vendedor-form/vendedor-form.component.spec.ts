@@ -5,7 +5,15 @@ import { unaSucursal } from '../../data/testing/sucursales';
 import { unVendedor } from '../../data/testing/vendedores';
 import { comprobarIconosRegistrados, iconosVacios } from '../../kit/icon/testing/iconos-registrados';
 import { ApiError } from '../../session/api/api-error';
-import { porTexto, prepararBanco, texto, type BancoPersonal, type OpcionesBanco } from '../testing/banco-personal';
+import {
+  escribirEn,
+  porTexto,
+  prepararBanco,
+  teclearEn,
+  texto,
+  type BancoPersonal,
+  type OpcionesBanco,
+} from '../testing/banco-personal';
 import { MENSAJES } from './formulario-vendedor';
 
 const odelsa = unVendedor({
@@ -30,11 +38,7 @@ function controles(banco: BancoPersonal, el: HTMLElement) {
   return {
     entrada,
     seccion,
-    async escribir(etiqueta: string, valor: string) {
-      entrada(etiqueta).value = valor;
-      entrada(etiqueta).dispatchEvent(new Event('input'));
-      await banco.reposar();
-    },
+    escribir: (etiqueta: string, valor: string) => escribirEn(banco, el.ownerDocument, etiqueta, valor),
     async tocar(e: HTMLElement) {
       e.click();
       await banco.reposar();
@@ -47,16 +51,7 @@ function controles(banco: BancoPersonal, el: HTMLElement) {
       }
       return s;
     },
-    /** Taps a value field, types the digits on the device's keypad and ends the entry. */
-    async teclearEn(campo: HTMLElement, digitos: string) {
-      campo.querySelector<HTMLElement>('button.campo')!.click();
-      await banco.reposar();
-      const nativo = campo.querySelector<HTMLInputElement>('input.entrada')!;
-      nativo.value = digitos;
-      nativo.dispatchEvent(new Event('input', { bubbles: true }));
-      nativo.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-      await banco.reposar();
-    },
+    teclearEn: (campo: HTMLElement, digitos: string) => teclearEn(banco, campo, digitos),
     async guardar() {
       el.querySelector<HTMLButtonElement>('button.btn-primary.guardar')!.click();
       await banco.reposar();

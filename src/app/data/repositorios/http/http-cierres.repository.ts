@@ -66,8 +66,8 @@ export class HttpCierresRepository extends CierresRepository {
     return copiar((await this.leerDia(fecha)).apertura);
   }
 
-  listarEntre(desde: string, hasta: string, sucursalId?: string): Promise<Cierre[]> {
-    return this.api.get<Cierre[]>('/cierres', { desde, hasta, sucursalId });
+  listarEntre(desde: string, hasta: string, sucursalId?: string, vendedorId?: string): Promise<Cierre[]> {
+    return this.api.get<Cierre[]>('/cierres', { desde, hasta, sucursalId, vendedorId });
   }
 
   /** The responsible person is not sent: the server takes who closes from the session. */

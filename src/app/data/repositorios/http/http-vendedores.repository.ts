@@ -52,8 +52,15 @@ export class HttpVendedoresRepository extends VendedoresRepository {
     return this.recordar(creado);
   }
 
-  async actualizar(id: string, cambios: Partial<DatosVendedor>): Promise<Vendedor> {
-    return this.recordar(await this.api.put<Vendedor>(rutaApi`/vendedores/${id}`, cambios));
+  /**
+   * A keyed write is one of a raise's several: it reports no failure of its own, since the raise names
+   * in one message every employee it could not write.
+   */
+  async actualizar(id: string, cambios: Partial<DatosVendedor>, clave?: string): Promise<Vendedor> {
+    const ruta = rutaApi`/vendedores/${id}`;
+    return this.recordar(
+      await this.api.put<Vendedor>(ruta, cambios, clave ? { clave, silenciosa: true } : undefined),
+    );
   }
 
   async eliminar(id: string): Promise<void> {

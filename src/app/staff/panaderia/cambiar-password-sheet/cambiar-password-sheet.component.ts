@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, output, signal, untracked } from '@angular/core';
 import { NotificacionesService } from '../../../core/notificaciones/notificaciones.service';
-import { NegocioStore } from '../../../data/stores/negocio.store';
 import { BottomSheetComponent } from '../../../kit/bottom-sheet/bottom-sheet.component';
 import { CampoTextoComponent } from '../../../kit/campo-texto/campo-texto.component';
 import { mensajeDeFalla } from '../../../session/api/mensaje-de-falla';
@@ -8,7 +7,10 @@ import { errorCambioPassword } from '../formulario-panaderia';
 
 const LARGO_CLAVE = 40;
 
-/** The owner's password change: checked here first, then by the server, whose refusal shows in the sheet. */
+/**
+ * A password change, the owner's or an employee's own: `validar` checks here first (sending nothing when it
+ * answers a message), then `enviar` goes to the server, whose refusal shows in the sheet with what was typed.
+ */
 @Component({
   selector: 'app-cambiar-password-sheet',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -41,10 +43,12 @@ const LARGO_CLAVE = 40;
   styleUrl: '../panaderia-hojas.scss',
 })
 export class CambiarPasswordSheetComponent {
-  private readonly negocio = inject(NegocioStore);
   private readonly notificaciones = inject(NotificacionesService);
 
   readonly abierto = input(false);
+  readonly enviar = input.required<(actual: string, nueva: string) => Promise<void>>();
+  readonly validar = input<(actual: string, nueva: string, repetida: string) => string>(errorCambioPassword);
+  readonly exito = input('Contraseña actualizada');
   readonly cerrar = output<void>();
 
   protected readonly actual = signal('');
@@ -72,14 +76,14 @@ export class CambiarPasswordSheetComponent {
 
   protected async cambiar(): Promise<void> {
     if (this.cambiando()) return;
-    const error = errorCambioPassword(this.actual(), this.nueva(), this.repetida());
+    const error = this.validar()(this.actual(), this.nueva(), this.repetida());
     this.error.set(error);
     if (error) return;
     this.cambiando.set(true);
     try {
-      await this.negocio.cambiarPassword(this.actual(), this.nueva());
+      await this.enviar()(this.actual(), this.nueva());
       this.cerrar.emit();
-      this.notificaciones.exito('Contraseña actualizada');
+      this.notificaciones.exito(this.exito());
     } catch (falla) {
       this.error.set(mensajeDeFalla(falla, 'No se pudo cambiar la contraseña.'));
     } finally {
