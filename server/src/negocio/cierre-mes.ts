@@ -13,6 +13,7 @@ import {
   enCalendarioDelMes,
   registroDeCierre,
   sobranteDelCierre,
+  type PagoDelCierre,
   type ResolucionDelCierre,
 } from '../../../src/domain/cierre-mes/cierre-mes';
 import type { GastosDeUnMes } from '../../../src/domain/cierre-mes/completitud';
@@ -25,6 +26,7 @@ import { idVentaRapida } from '../../../src/domain/formatos/ids';
 import type { CierreMes, HistorialCierreMes, PedidoCierreMes } from '../../../src/domain/modelos/cierre-mes';
 import type { MedioPago } from '../../../src/domain/modelos/venta';
 import { cuadrarMes } from '../../../src/domain/reportes/cuadre';
+import { pagosDeSueldo } from '../../../src/domain/sueldos/pagos-de-sueldo';
 import { partesDeAjustes } from '../../../src/domain/reportes/ajustes';
 import type { Conexion, Consultas } from '../db/conexion';
 import { datosInvalidos, ErrorApi } from '../errores';
@@ -32,11 +34,14 @@ import { exigirDueno, type Actor } from './actor';
 import { exigirImporte, exigirMesEmpezado, listarAjustes } from './ajustes-balance';
 import { balanceDe } from './balance';
 import { fechaLocal, instanteLocal } from './fecha-local';
-import { leerFijos } from './gastos-fijos-guardados';
+import { leerCalendario } from './agenda-gastos-fijos';
+import { leerFijos, type FijoGuardado } from './gastos-fijos-guardados';
 import { sumasDeRegistros } from './lectura-registros';
 import { registrarOcurrencias } from './registro-gastos-fijos';
+import { bloquearSueldo, registrarPagos } from './registro-sueldos';
 import { semanaDe } from './semana-de-sucursal';
 import { insertarMovimientos } from './tablas-movimientos';
+import { listarEmpleados } from './vendedores';
 
 export const MENSAJES_CIERRE_MES = {
   soloDueno: 'Solo el dueño cierra el mes.',
@@ -132,6 +137,25 @@ async function historiaDeGastos(db: Consultas, negocioId: number, mes: string): 
   });
 }
 
+/**
+ * Each salary's payments filed under the month (their nominal dates run into the next month at most),
+ * from the day the salary counts as an expense.
+ */
+async function pagosDelMes(db: Consultas, negocioId: number, fijos: readonly FijoGuardado[], mes: string): Promise<PagoDelCierre[]> {
+  const sueldos = fijos.filter((f) => f.vendedorId !== null);
+  if (sueldos.length === 0) return [];
+  const [calendario, empleados] = await Promise.all([leerCalendario(db, negocioId), listarEmpleados(db, negocioId, 'todos')]);
+  const desde = `${mes}-01`;
+  const hasta = DateUtils.finMes(DateUtils.addMeses(desde, 1));
+  return sueldos.flatMap((f) => {
+    const empleado = empleados.find((e) => e.id === f.vendedorId);
+    if (!empleado) return [];
+    return pagosDeSueldo(empleado, desde, hasta, calendario)
+      .filter((p) => p.mes === mes && p.hasta >= f.activoDesde)
+      .map((p) => ({ gastoFijoId: f.id, fecha: p.fecha, fechaPago: p.fechaPago, mes: p.mes }));
+  });
+}
+
 /** The month as it stands now, open: every figure from the records, the previous close and the draft. */
 async function mesAbierto(db: Conexion, actor: Actor, mes: string, e: Entorno): Promise<CierreMes> {
   const { negocioId } = actor;
@@ -155,6 +179,7 @@ async function mesAbierto(db: Conexion, actor: Actor, mes: string, e: Entorno): 
     ]),
   ]);
   const ultimo = cierreDelUltimoDia(mes, semana.semana, semana.apertura);
+  const pagosSueldo = await pagosDelMes(db, negocioId, fijos, mes);
   return calcularCierreMes({
     mes,
     hoy,
@@ -163,7 +188,7 @@ async function mesAbierto(db: Conexion, actor: Actor, mes: string, e: Entorno): 
     cuadre: cuadrarMes(sumas, ajustes),
     fijos,
     resoluciones,
-    pagosSueldo: [],
+    pagosSueldo,
     anterior,
     gastos: {
       ventas: aCentavos(balance.ventas),
@@ -283,6 +308,14 @@ export async function cerrarMes(tx: Conexion, actor: Actor, mes: string, pedido:
     if (!item || !fijo || (!fijo.vendedorId && !enCalendarioDelMes(fijo, r.fechaOcurrencia, mes)))
       throw datosInvalidos(MENSAJES_CIERRE_MES.item);
     if (item.registrado) continue;
+    if (fijo.vendedorId) {
+      // A salary pays through its own registration: its plus, its description, the day it covers.
+      const sueldo = await bloquearSueldo(tx, negocioId, fijo.id, e.zona, e.ahora);
+      const pago = sueldo?.pendientes.find((p) => p.fecha === r.fechaOcurrencia);
+      if (sueldo && pago)
+        await registrarPagos(tx, negocioId, sueldo, [{ pago, importe: r.importe, medioPago: r.medio }], actor.usuarioId, e.zona);
+      continue;
+    }
     await registrarOcurrencias(tx, negocioId, fijo, [r.fechaOcurrencia], r.importe, r.medio, actor.usuarioId, e.zona);
   }
   const despues = pedido.registrar.length > 0 ? await mesAbierto(tx, actor, mes, e) : antes;

@@ -120,6 +120,33 @@ describe('GET /cierre-mes/{mes}, today 2025-12-03', () => {
     });
   });
 
+  it('a fortnightly salary: the pay due within the month is an item and the close registers it; the next one is owed', async () => {
+    await guardarMesDePrueba(db, ana);
+    const fijo = '33333333-0000-4000-8000-000000000009';
+    await db.query(
+      `insert into empleados (negocio_id, id, tipo, nombre, sueldo, frecuencia_sueldo, horarios, permisos, registrar_como_gasto)
+       select negocio_id, 'v-lucia', 'Produccion', 'Lucía', 2000, 'Quincena', horarios, permisos, true
+         from empleados where negocio_id = $1 and id = $2`,
+      [ana.empresaId, I.tadrio],
+    );
+    await db.query(
+      `insert into gastos_fijos (negocio_id, id, nombre, importe, frecuencia, fecha_inicio, medio_pago, vendedor_id, activo_desde)
+       values ($1, $2, 'Sueldo Lucía', 2000, 'Quincenal', '2025-10-15', 'Efectivo', 'v-lucia', '2025-10-01')`,
+      [ana.empresaId, fijo],
+    );
+    const c = await mes();
+    const sueldos = c.items.filter((i) => i.gastoFijoId === fijo);
+    expect(sueldos.map((i) => [i.fechaOcurrencia, i.importe, i.registrado])).toEqual([['2025-11-15', 2000, false]]);
+    const r = await cerrar({
+      ...pedidoLuz(),
+      registrar: [{ gastoFijoId: fijo, fechaOcurrencia: '2025-11-15', importe: 2000, medio: 'Efectivo' }],
+    });
+    expect(r.statusCode, r.body).toBe(200);
+    expect((r.json().data as CierreMes).items.find((i) => i.gastoFijoId === fijo)?.registrado).toBe(true);
+    const { rows } = await db.query('select 1 from gastos where negocio_id = $1 and gasto_fijo_id = $2', [ana.empresaId, fijo]);
+    expect(rows).toHaveLength(1);
+  });
+
   it('an empty month: no items, zeros, grey', async () => {
     const c = await mes();
     expect(c.items).toEqual([]);
