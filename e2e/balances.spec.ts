@@ -213,3 +213,37 @@ test('two branches: the "Sucursal" control asks for one, and "Por sucursal" hold
   expect(soloNorte.porSucursal ?? null).toBeNull();
   await expect(cifra(page)).toHaveText(dinero(soloNorte.balance));
 });
+
+test.describe('on a computer', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false });
+
+  test('by keyboard: "Mes pasado", a method, and the help of the balance opened and closed', async ({ page, request }) => {
+    const negocio = await crearNegocio(request);
+    const token = negocio.dueno.token;
+    await ventasDeDosMeses(request, token);
+    await entrar(page, negocio.dueno);
+    await page.goto('/reportes/balances');
+    await expect(cifra(page)).toHaveText(dinero((await balance(request, token)).balance));
+
+    const anterior = pedidoBalance(page, { periodo: 'anterior' });
+    await periodo(page, 'Mes pasado').focus();
+    await page.keyboard.press('Enter');
+    await anterior;
+    await expect(filaVentas(page)).toHaveText(dinero(10000));
+    const enMercadoPago = pedidoBalance(page, { periodo: 'anterior', medio: 'MercadoPago' });
+    await page.getByRole('radio', { name: 'M. Pago' }).focus();
+    await page.keyboard.press('Space');
+    await enMercadoPago;
+    await expect(filaVentas(page)).toHaveText(dinero(3000));
+
+    await tarjeta(page).getByRole('button', { name: 'Qué es el balance' }).focus();
+    await page.keyboard.press('Enter');
+    const ayuda = page.getByRole('dialog', { name: 'Balance del mes' });
+    await expect(ayuda).toBeVisible();
+    await revisarAccesibilidad(page);
+    await ayuda.locator('.close').focus();
+    await page.keyboard.press('Enter');
+    await expect(ayuda).toBeHidden();
+    expect((await balance(request, token, 'periodo=anterior&medio=MercadoPago')).ventas).toBe(3000);
+  });
+});

@@ -10,6 +10,7 @@ import { aCentavos } from '../../../src/domain/formatos/dinero';
 import { DateUtils } from '../../../src/domain/formatos/fechas';
 import { pendientesDelMes } from '../../../src/domain/gastos-fijos/del-mes';
 import type { Balance, PeriodoBalance } from '../../../src/domain/modelos/reportes';
+import type { PagosSueldos } from '../../../src/domain/modelos/vendedor';
 import type { MedioPago } from '../../../src/domain/modelos/venta';
 import type { Conexion, Consultas } from '../db/conexion';
 import { datosInvalidos } from '../errores';
@@ -18,6 +19,7 @@ import { cuadradoEn, exigirMesEmpezado, listarAjustes } from './ajustes-balance'
 import { fechaLocal } from './fecha-local';
 import { leerFijos, resueltasDe, type FijoGuardado } from './gastos-fijos-guardados';
 import { sumasDeGastosFijos, sumasDeRegistros } from './lectura-registros';
+import { pagosGuardados } from './pagos';
 import { pasadaAutomatica } from './registro-gastos-fijos';
 import { semanaDe } from './semana-de-sucursal';
 import { sueldosDelMes } from './sueldos-del-balance';
@@ -111,10 +113,9 @@ interface Contexto {
   negocioId: number;
   mes: string;
   hoy: string;
-  zona: string;
-  ahora: Date;
   fijos: readonly FijoGuardado[];
   resueltas: ReadonlyMap<string, ReadonlySet<string>>;
+  pagos: () => Promise<PagosSueldos>;
 }
 
 /** The view of the whole business (`sucursalId` null) or of one branch. */
@@ -132,7 +133,7 @@ async function leerVista(c: Contexto, sucursalId: string | null): Promise<VistaB
     sumasDeGastosFijos(db, { ...filtro, desde: inicio }),
     diasDeCaja(db, negocioId, sucursalId, desde, fin),
     semanaDe(db, negocioId, sucursalId),
-    sueldosDelMes(db, { negocioId, mes, hoy, sucursalId, fijos, zona: c.zona, ahora: c.ahora }),
+    sueldosDelMes(db, { negocioId, sucursalId, fijos, pagos: c.pagos }),
   ]);
   return {
     sumas,
@@ -171,7 +172,17 @@ export async function balanceDe(
   // The fixed expenses that fell due are registered first, as every read of expenses does.
   await pasadaAutomatica(db, negocioId, zona, ahora);
   const fijos = await leerFijos(db, negocioId);
-  const c: Contexto = { db, negocioId, mes, hoy, zona, ahora, fijos, resueltas: await resueltasDe(db, negocioId, fijos) };
+  let pagos: Promise<PagosSueldos> | null = null;
+  const c: Contexto = {
+    db,
+    negocioId,
+    mes,
+    hoy,
+    fijos,
+    resueltas: await resueltasDe(db, negocioId, fijos),
+    // Read only when some view has an employee whose salary counts, then shared.
+    pagos: () => (pagos ??= pagosGuardados(db, { negocioId, mes, hoy, sucursalId: 'todas', zona, ahora })),
+  };
   const inicio = `${mes}-01`;
   const fin = DateUtils.finMes(inicio);
   const [vista, ajustes, cuadrado, categorias, avisos] = await Promise.all([

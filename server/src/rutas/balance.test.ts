@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { calcularBalance } from '../../../src/domain/balance/balance';
 import { DateUtils } from '../../../src/domain/formatos/fechas';
 import type { AjusteNuevo, Balance, CuadreMes } from '../../../src/domain/modelos/reportes';
+import type { PagosSueldos } from '../../../src/domain/modelos/vendedor';
 import type { MedioPago } from '../../../src/domain/modelos/venta';
 import { entradaDelMesDePrueba } from '../../../src/domain/testing/balance-noviembre';
 import {
@@ -203,6 +204,24 @@ describe('GET /balance over the fixture month, today 2025-11-20', () => {
     expect(ultimo.proyeccion).toMatchObject({ diasPrevistosRestantes: 0, incluyeHoy: false });
     expect(ultimo.proyeccion!.balanceMin).toBe(ultimo.proyeccion!.balance);
     expect(ultimo.proyeccion!.balanceMax).toBe(ultimo.proyeccion!.balance);
+  });
+
+  it('a weekly salary owes its whole month as GET /pagos counts it, not 52 weeks over 12 months', async () => {
+    const mes = mesNoviembre();
+    const ciro = '22222222-0000-4000-8000-0000000000c1';
+    mes.empleados.push({ id: ciro, nombre: 'Ciro', sueldo: 7000, frecuenciaSueldo: 'Semana', diaPagoMes: 10, registrarComoGasto: true });
+    await guardarMesDePrueba(db, ana, mes);
+    const pagos = await pedir('GET', '/pagos?periodo=mes&sucursalId=todas', ana.token);
+    expect(pagos.statusCode, pagos.body).toBe(200);
+    const fila = (pagos.json().data as PagosSueldos).vendedores.find((v) => v.id === ciro)!;
+    // November's 30 days of a week of 7000.
+    expect(fila.proyeccionTotal).toBe(30000);
+    const b = await balance();
+    // Nothing registered from a salary without its fixed expense: the whole month is owed, in cash.
+    expect(b.sueldosDevengados).toBe(4000 + 30000);
+    const sinCiro = delDominio(mesNoviembre(), 'Efectivo').sueldosDevengados;
+    expect((await balance('periodo=mes&medio=Efectivo')).sueldosDevengados).toBe(sinCiro + 30000);
+    expect(b.equilibrio.costosFijosDetalle).toContainEqual({ nombre: 'Sueldos', importe: 9000 + 30000 });
   });
 
   it('14 base days: 300000 of fixed costs at a 60 % margin need 500000', async () => {
