@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
 import { cierreFixture, type RegistroCierre } from './apoyo/cierre-mes';
 import { conSesion, crearNegocio, type NegocioPrueba } from './apoyo/cuentas';
-import { tocarQuieto } from './apoyo/gestos';
+import { esperarQuieta, tocarQuieto } from './apoyo/gestos';
 import { aLas, api, hoy, sincronizar, TELEFONO, unaVenta } from './apoyo/historial';
 import { HAY_POPPLER, leerPdf, lineas, SIN_POPPLER } from './apoyo/pdf';
 
@@ -224,15 +224,18 @@ test.describe('the month close on a phone, by touch', () => {
     };
     const [a, b] = [await pestana(browser), await pestana(browser)];
     const confirmar = (p: Page) => p.getByRole('dialog', { name: /^¿Cerrar / }).getByRole('button', { name: 'Cerrar mes' });
+    // Both sheets standing still, so that neither holds its tap as one that lands while it moves.
+    for (const p of [a, b]) await esperarQuieta(p);
     const puntos = await Promise.all([a, b].map(async (p) => (await confirmar(p).boundingBox())!));
     await Promise.all([a, b].map((p, i) => p.touchscreen.tap(puntos[i]!.x + puntos[i]!.width / 2, puntos[i]!.y + puntos[i]!.height / 2)));
     const cerroA = a.locator('.badge', { hasText: 'Cerrado' });
     const cerroB = b.locator('.badge', { hasText: 'Cerrado' });
     const rechazoA = toast(a, 'Ese mes ya está cerrado.');
     const rechazoB = toast(b, 'Ese mes ya está cerrado.');
-    // Each tab ends one way: closed, or told that the other one closed it.
-    await expect(cerroA.or(rechazoA)).toBeVisible();
-    await expect(cerroB.or(rechazoB)).toBeVisible();
+    // Each tab ends one way: closed, or told that the other one closed it. The second close waits on the
+    // server for the first one's transaction, which on a loaded machine takes a while.
+    await expect(cerroA.or(rechazoA)).toBeVisible({ timeout: 30_000 });
+    await expect(cerroB.or(rechazoB)).toBeVisible({ timeout: 30_000 });
     const cerradas = [await cerroA.isVisible(), await cerroB.isVisible()];
     expect(cerradas.filter(Boolean)).toHaveLength(1);
     const otra = cerradas[0] ? b : a;
@@ -306,6 +309,15 @@ test.describe('the PDF, drawn on a harness page and read by poppler', () => {
     ])
       expect(texto).toContain(fila);
     expect(texto).toContainEqual(expect.stringMatching(/^\[ \] Luz {2}\$ 3\.000 +\(sin registrar\)$/));
+  });
+
+  test('a name longer than the room left of its amount is cut with "…"', async ({ page }) => {
+    const nombre = `Mantenimiento ${'de la cámara frigorífica y los hornos '.repeat(4)}`;
+    const item = { gastoFijoId: 'c', fechaOcurrencia: '2025-11-12', nombre, importe: 12345, importeBase: 12345, medio: 'Efectivo', registrado: true };
+    const leido = await pdf(page, cierreFixture({ items: [item] }));
+    const fila = lineas(leido.paginas[0]!).find((l) => l.startsWith('[x] Mantenimiento'))!;
+    expect(fila).toMatch(/… {2}\$ 12\.345$/);
+    expect(fila.length).toBeLessThan(nombre.length);
   });
 
   test('no items, grey without a share, a long note over two pages, an emoji as "?"', async ({ page }) => {

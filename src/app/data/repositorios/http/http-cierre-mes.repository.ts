@@ -23,7 +23,8 @@ export class HttpCierreMesRepository extends CierreMesRepository {
   }
 
   guardarBorrador(mes: string, datos: string): Promise<unknown> {
-    return this.api.put<unknown>(rutaApi`/cierre-mes/${mes}/borrador`, { datos });
+    // A draft save fails without a word: the screen keeps what was typed.
+    return this.api.put<unknown>(rutaApi`/cierre-mes/${mes}/borrador`, { datos }, { silenciosa: true });
   }
 
   async cerrar(mes: string, pedido: PedidoCierreMes, clave?: string): Promise<CierreMes> {
