@@ -16,6 +16,8 @@ const RUTA = '/reportes/balances/cierre-mes';
 const toast = (page: Page, texto: string) => page.locator('app-toast-container .toast', { hasText: texto });
 const paso = (page: Page, n: number, nombre: string) => page.getByRole('button', { name: `Paso ${n}: ${nombre}` });
 const lineaPaso = (page: Page) => page.locator('.linea-paso');
+/** Toasts stand over the page's foot and the sheets until they go: taps wait for them to be gone. */
+const sinToasts = (page: Page) => expect(page.locator('app-toast-container .toast')).toHaveCount(0, { timeout: 15_000 });
 const tarjeta = (page: Page, nombre: string) => page.getByRole('region', { name: nombre, exact: true });
 
 /** The month before the server's today, its first and last day. */
@@ -88,6 +90,8 @@ test.describe('the month close on a phone, by touch', () => {
     page,
     request,
   }) => {
+    // Three stories in one: the close, the export of its PDF and the reopening, over the same month.
+    test.setTimeout(120_000);
     const negocio = await sembrarMes(request);
     const token = negocio.dueno.token;
     await conSesion(page, negocio.dueno);
@@ -126,7 +130,7 @@ test.describe('the month close on a phone, by touch', () => {
     await revisarAccesibilidad(page);
     await tocarQuieto(page, hojaDif.getByRole('button', { name: 'Cargar' }));
     await expect(toast(page, 'Gasto cargado')).toBeVisible();
-    await expect(toast(page, 'Gasto cargado')).toBeHidden();
+    await sinToasts(page);
     await expect(hojaDif).toBeHidden();
     await expect(efectivo.locator('.fila.principal').first()).toContainText('$ 24.000');
 
@@ -144,6 +148,7 @@ test.describe('the month close on a phone, by touch', () => {
     await confirmarCierre(page);
     await expect(toast(page, 'cerrado')).toBeVisible();
     await expect(page.locator('.badge')).toHaveText('Cerrado');
+    await sinToasts(page);
     const cerrado = await api<RegistroCierre & { estado: string; medios: { medio: string; saldoInicial: number }[] }>(
       request,
       token,
@@ -178,12 +183,12 @@ test.describe('the month close on a phone, by touch', () => {
     }
 
     // Reopening: back at step 1, nothing ticked; the history is empty.
+    await sinToasts(page);
     await tocarQuieto(page, page.getByRole('button', { name: 'Reabrir el mes' }));
     const reabrir = page.getByRole('dialog', { name: '¿Reabrir el mes?' });
     await tocarQuieto(page, reabrir.getByRole('button', { name: 'Reabrir' }));
     await expect(toast(page, 'Mes reabierto')).toBeVisible();
-    // The toast stands over the steps until it goes.
-    await expect(toast(page, 'Mes reabierto')).toBeHidden();
+    await sinToasts(page);
     await expect(lineaPaso(page)).toHaveText('Paso 1 de 7 · Antes de empezar');
     await tocarQuieto(page, paso(page, 3, 'Gastos fijos y sueldos'));
     await expect(page.getByText('Registrado · Cuenta bancaria')).toBeVisible();
