@@ -210,6 +210,50 @@ describe('CierreMesComponent', () => {
     expect(repo.cargarDiferencia).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['no notices', {}, 1, 'No hay avisos pendientes.', true],
+    [
+      'a pending notice, highlighted, with its link',
+      {
+        balance: {
+          ...unCierreMes().balance,
+          avisos: [{ clave: 'horario', grupo: 'Tu local', texto: 'Cargá el horario.', pendiente: true, accionTexto: 'Cargar horario', accionRuta: '/mas/panaderia' }],
+        },
+      },
+      1,
+      'Cargá el horario.',
+      true,
+    ],
+    ['no missing range with faltanteMax 0', {}, 4, 'Podrían faltar cargar', false],
+    [
+      'the missing range and the categories',
+      { completitud: { ...unCierreMes().completitud, semaforo: 'amarillo' as const, faltanteMin: 600, faltanteMax: 1000, rubrosAusentes: ['Limpieza'] } },
+      4,
+      'Podrían faltar cargar entre $ 600 y $ 1.000 (estimación).',
+      true,
+    ],
+  ])('step texts: %s', async (_caso, cambios, n, texto, esta) => {
+    repo.obtener.mockResolvedValueOnce(unCierreMes(cambios));
+    await montar();
+    c.irAPaso(n);
+    await estable();
+    expect(hay(texto)).toBe(esta);
+    if (n === 1 && texto !== 'No hay avisos pendientes.') {
+      expect(el.querySelector('.aviso.pendiente a')?.getAttribute('href')).toBe('/mas/panaderia');
+    }
+  });
+
+  it('a real amount typed equal to the expected shows no difference button', async () => {
+    await montar();
+    c.cambiarReal('Efectivo', { correcto: false, real: '4500' });
+    c.irAPaso(5);
+    await estable();
+    expect(() => boton(el, /^Cargar la diferencia/)).toThrow();
+    c.cambiarReal('Efectivo', { real: '4000' });
+    await estable();
+    expect(boton(el, 'Cargar la diferencia como gasto')).toBeTruthy();
+  });
+
   it('a description of spaces keeps "Cargar" disabled', async () => {
     await montar();
     c.cambiarReal('Efectivo', { correcto: false, real: '5000' });
