@@ -792,6 +792,27 @@ test('el modo demo: los pagos, el aumento de sueldos y los datos de la vendedora
   expect(fallas).toEqual([]);
 });
 
+test('el modo demo: el cierre de mes lo rechaza en la pantalla y no hay meses cerrados, sin pedir nada al servidor', async ({
+  page,
+}) => {
+  const { alServidor, fallas } = vigilar(page);
+  await entrarComoDueno(page);
+  await page.evaluate(() => {
+    history.pushState(null, '', '/reportes/balances/cierre-mes');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const cierre = page.locator('app-cierre-mes');
+  await expect(cierre.getByRole('alert')).toContainText('El cierre de mes necesita el servidor: no está disponible en el modo de demostración.');
+  await expect(cierre.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+  await revisarAccesibilidad(page);
+  await tocarQuieto(page, cierre.getByRole('tab', { name: 'Meses cerrados' }));
+  await expect(cierre.getByText('Todavía no cerraste ningún mes. Cuando lo hagas, queda guardado acá.')).toBeVisible();
+  await expect(cierre.getByText('Todavía no cerraste ningún mes este año.')).toBeVisible();
+  await revisarAccesibilidad(page);
+  expect(alServidor).toEqual([]);
+  expect(fallas).toEqual([]);
+});
+
 test.describe('con la app guardada en el teléfono', () => {
   test.use(CON_SERVICE_WORKER);
   test.describe.configure({ retries: 0 });

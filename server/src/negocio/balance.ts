@@ -99,6 +99,15 @@ async function datosAvisos(db: Consultas, negocioId: number) {
   return { hayGastosFijos: rows[0]?.fijos === true, horarioConfigurado: rows[0]?.horario === true };
 }
 
+/** Whether the business sold anything before this month: the month close is offered from then on. */
+async function cierreMesHabilitado(db: Consultas, negocioId: number, hoy: string): Promise<boolean> {
+  const { rows } = await db.query(
+    'select 1 from ventas where negocio_id = $1 and anula_venta_id is null and fecha < $2::date limit 1',
+    [negocioId, DateUtils.inicioMes(hoy)],
+  );
+  return rows.length > 0;
+}
+
 interface Contexto {
   db: Consultas;
   negocioId: number;
@@ -192,7 +201,7 @@ export async function balanceDe(
     sucursales = [];
     for (const s of activas) sucursales.push({ sucursalId: s.id, nombre: s.nombre, vista: await leerVista(c, s.id) });
   }
-  return calcularBalance({
+  const resultado = calcularBalance({
     mes,
     hoy,
     medio: pedido.medio ?? null,
@@ -203,4 +212,7 @@ export async function balanceDe(
     avisos,
     sucursales,
   });
+  // Sent only once it holds: the balances screen then suggests closing the month.
+  if (await cierreMesHabilitado(db, negocioId, hoy)) resultado.cierreMesHabilitado = true;
+  return resultado;
 }

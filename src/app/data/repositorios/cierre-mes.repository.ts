@@ -10,9 +10,9 @@ export abstract class CierreMesRepository {
   abstract obtener(mes: string): Promise<CierreMes>;
   /** `datos` is the wizard state as JSON text; callers ignore the answer. */
   abstract guardarBorrador(mes: string, datos: string): Promise<unknown>;
-  /** F. */
-  abstract cerrar(mes: string, pedido: PedidoCierreMes): Promise<CierreMes>;
-  abstract reabrir(mes: string): Promise<CierreMes>;
+  /** F. `clave`: the action's "Idempotency-Key", the same on every retry. */
+  abstract cerrar(mes: string, pedido: PedidoCierreMes, clave?: string): Promise<CierreMes>;
+  abstract reabrir(mes: string, clave?: string): Promise<CierreMes>;
   abstract guardarDestino(
     mes: string,
     sobranteAhorrar: number | null,
@@ -25,5 +25,6 @@ export abstract class CierreMesRepository {
     esGasto: boolean,
     descripcion: string,
     importe: number,
+    clave?: string,
   ): Promise<CierreMes>;
 }

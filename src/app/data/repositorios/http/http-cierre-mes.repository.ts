@@ -23,16 +23,17 @@ export class HttpCierreMesRepository extends CierreMesRepository {
   }
 
   guardarBorrador(mes: string, datos: string): Promise<unknown> {
-    return this.api.put<unknown>(rutaApi`/cierre-mes/${mes}/borrador`, { datos });
+    // A draft save fails without a word: the screen keeps what was typed.
+    return this.api.put<unknown>(rutaApi`/cierre-mes/${mes}/borrador`, { datos }, { silenciosa: true });
   }
 
-  async cerrar(mes: string, pedido: PedidoCierreMes): Promise<CierreMes> {
+  async cerrar(mes: string, pedido: PedidoCierreMes, clave?: string): Promise<CierreMes> {
     await this.cola.sincronizar();
-    return this.api.post<CierreMes>(rutaApi`/cierre-mes/${mes}/cerrar`, pedido);
+    return this.api.post<CierreMes>(rutaApi`/cierre-mes/${mes}/cerrar`, pedido, { clave });
   }
 
-  reabrir(mes: string): Promise<CierreMes> {
-    return this.api.post<CierreMes>(rutaApi`/cierre-mes/${mes}/reabrir`, {});
+  reabrir(mes: string, clave?: string): Promise<CierreMes> {
+    return this.api.post<CierreMes>(rutaApi`/cierre-mes/${mes}/reabrir`, {}, { clave });
   }
 
   guardarDestino(
@@ -52,13 +53,13 @@ export class HttpCierreMesRepository extends CierreMesRepository {
     esGasto: boolean,
     descripcion: string,
     importe: number,
+    clave?: string,
   ): Promise<CierreMes> {
     await this.cola.sincronizar();
-    return this.api.post<CierreMes>(rutaApi`/cierre-mes/${mes}/diferencia`, {
-      medio,
-      esGasto,
-      descripcion,
-      importe,
-    });
+    return this.api.post<CierreMes>(
+      rutaApi`/cierre-mes/${mes}/diferencia`,
+      { medio, esGasto, descripcion, importe },
+      { clave },
+    );
   }
 }
