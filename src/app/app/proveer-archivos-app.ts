@@ -26,10 +26,14 @@ export function proveerArchivosApp() {
       registrationStrategy: () => {
         const app = inject(ApplicationRef);
         const esperas = inject(ESPERAS_PRECARGA);
+        // Stable again after the idle moment: the first screen's own reads, started as it rendered,
+        // have answered and been painted before the worker asks for anything.
         const enCalma = app
           .whenStable()
           .then(() => esperas.primeraPintura())
-          .then(() => esperas.inactividad());
+          .then(() => esperas.inactividad())
+          .then(() => app.whenStable())
+          .then(() => esperas.primeraPintura());
         const tope = new Promise<void>((listo) => setTimeout(listo, REGISTRO_A_MAS_TARDAR_MS));
         return from(Promise.race([enCalma, tope]));
       },
