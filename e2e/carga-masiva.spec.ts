@@ -86,8 +86,9 @@ const PRODUCTOS: DatosProducto[] = [
 ];
 
 test('el dueño carga 2 categorías y 4 productos, corrige un nombre repetido y crea todo de una vez', async ({ page, request }) => {
-  // Four products typed tap by tap, with axe over each sheet: a loaded machine needs more than 30 s.
-  test.setTimeout(60_000);
+  // Four products typed tap by tap, with axe over each sheet, each tap waiting for the app to place the field
+  // focused before it (400 ms, some twenty times): a loaded machine needs more than a minute.
+  test.setTimeout(90_000);
   const negocio = await crearNegocio(request, { prefijo: 'carga' });
   const token = negocio.dueno.token;
   await crearCategoria(request, token, 'Bebidas', { orden: 1 });
