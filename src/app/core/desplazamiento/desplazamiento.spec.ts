@@ -135,6 +135,19 @@ describe('detener un desplazamiento suave', () => {
     expect(cuadros.quedan).toBe(0);
   });
 
+  it('otro que desplaza el contenedor mientras corre (una rueda, una tecla) se queda con él', () => {
+    const cuadros = cuadrosAMano();
+    const contenedor = caja('auto', 300, 1200);
+    document.body.append(contenedor);
+    desplazarContenedor(contenedor, 300);
+    cuadros.dar(0);
+    cuadros.dar(60);
+    contenedor.scrollTop = 20;
+    cuadros.dar(80);
+    cuadros.dar(1000);
+    expect(contenedor.scrollTop).toBe(20);
+  });
+
   it('ya terminado, no toca nada: el desplazamiento ya es del usuario', () => {
     const cuadros = cuadrosAMano();
     const contenedor = caja('auto', 300, 1200);

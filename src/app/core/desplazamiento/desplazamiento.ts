@@ -60,10 +60,17 @@ export function desplazarContenedor(contenedor: Element, distancia: number): Des
   }
   let inicio: number | null = null;
   let cuadro = 0;
+  let escrito = desde;
   const paso = (ahora: number) => {
+    // Someone else scrolled it meanwhile (a wheel, a key, another scroll): theirs wins.
+    if (Math.abs(contenedor.scrollTop - escrito) > 2) {
+      cuadro = 0;
+      return;
+    }
     inicio ??= ahora;
     const t = Math.min(1, (ahora - inicio) / DURACION_MS);
-    contenedor.scrollTop = desde + (meta - desde) * suavizar(t);
+    escrito = desde + (meta - desde) * suavizar(t);
+    contenedor.scrollTop = escrito;
     cuadro = t < 1 ? vista.requestAnimationFrame(paso) : 0;
   };
   cuadro = vista.requestAnimationFrame(paso);
