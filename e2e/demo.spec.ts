@@ -670,6 +670,26 @@ test('el modo demo: los reportes, las recomendaciones y cuadrar el mes, sin pedi
   expect(fallas).toEqual([]);
 });
 
+test('el modo demo: el balance de muestra y su equilibrio, sin pedir nada al servidor', async ({ page }) => {
+  const { alServidor, fallas } = vigilar(page);
+  await entrarComoDueno(page);
+  await barraInferior(page).getByRole('link', { name: 'Reportes' }).tap();
+  await page.locator('app-reportes').getByRole('link', { name: /^Balances/ }).tap();
+  await expect(page).toHaveURL(/\/reportes\/balances$/);
+  const balance = page.locator('app-balances [aria-label="Balance del mes"]');
+  await expect(balance.locator('.cifra')).toHaveText(/\$\s1\.059\.600/);
+  await expect(balance.locator('.bajo-cifra')).toHaveText('37.2 % de lo vendido');
+  // The sample sells 45 % above the break-even share to date: every mark of the gauge is passed.
+  const equilibrio = page.getByRole('region', { name: 'Punto de equilibrio' });
+  await expect(equilibrio.getByRole('img', { name: 'Estás 145 % por encima del equilibrio de hoy' })).toBeVisible();
+  await expect(equilibrio.locator('.etiqueta.extremo')).toHaveText('+145%');
+  await expect(equilibrio.locator('.marca.alcanzada')).toHaveCount(4);
+  await revisarAccesibilidad(page);
+
+  expect(alServidor).toEqual([]);
+  expect(fallas).toEqual([]);
+});
+
 test('el modo demo: Mi panadería, las sucursales y el formulario de una sucursal, sin pedir nada al servidor', async ({
   page,
 }) => {
@@ -768,6 +788,27 @@ test('el modo demo: los pagos, el aumento de sueldos y los datos de la vendedora
   await expect(page.locator('app-horas-trabajadas .caja')).toHaveCount(3);
   await revisarAccesibilidad(page);
 
+  expect(alServidor).toEqual([]);
+  expect(fallas).toEqual([]);
+});
+
+test('el modo demo: el cierre de mes lo rechaza en la pantalla y no hay meses cerrados, sin pedir nada al servidor', async ({
+  page,
+}) => {
+  const { alServidor, fallas } = vigilar(page);
+  await entrarComoDueno(page);
+  await page.evaluate(() => {
+    history.pushState(null, '', '/reportes/balances/cierre-mes');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const cierre = page.locator('app-cierre-mes');
+  await expect(cierre.getByRole('alert')).toContainText('El cierre de mes necesita el servidor: no está disponible en el modo de demostración.');
+  await expect(cierre.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+  await revisarAccesibilidad(page);
+  await tocarQuieto(page, cierre.getByRole('tab', { name: 'Meses cerrados' }));
+  await expect(cierre.getByText('Todavía no cerraste ningún mes. Cuando lo hagas, queda guardado acá.')).toBeVisible();
+  await expect(cierre.getByText('Todavía no cerraste ningún mes este año.')).toBeVisible();
+  await revisarAccesibilidad(page);
   expect(alServidor).toEqual([]);
   expect(fallas).toEqual([]);
 });

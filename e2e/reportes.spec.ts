@@ -269,7 +269,8 @@ test('a transfer quick sale three days ago: "Tips: 1 nuevas", a new card in "Pro
   await tocar(page, page.getByRole('link', { name: 'Volver' }));
   await expect(page).toHaveURL(/\/reportes$/);
   await expect(pantalla(page).getByRole('link', { name: 'Tips', exact: true })).toBeVisible();
-  await expect(pantalla(page).locator('.contador')).toHaveCount(0);
+  // The balance's notices keep their own counter beside it.
+  await expect(pantalla(page).locator('.tips .contador')).toHaveCount(0);
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('recomendacionesVistas') ?? '[]'))).toEqual([
     'cobros:efectivo-bajo',
   ]);

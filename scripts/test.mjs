@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import chromium from './chromium.cjs';
+import poppler from './poppler.cjs';
 import { compilarApp } from './compilar.mjs';
 
 const { asegurarChromium } = chromium;
@@ -61,6 +62,8 @@ try {
 }
 let navegadorOk = false;
 if (navegador) {
+  // The month-close PDF is read back with poppler's tools.
+  poppler.asegurarPoppler();
   console.log('\n=== Compilación para las pruebas de navegador ===');
   navegadorOk =
     compilarApp('e2e') === 0 &&

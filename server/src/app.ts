@@ -26,8 +26,10 @@ import {
   responderFallaDeConexion,
 } from './fallas-de-conexion';
 import { rutasAuth } from './rutas/auth';
+import { rutasBalance } from './rutas/balance';
 import { rutasCaja } from './rutas/caja';
 import { rutasCatalogo } from './rutas/catalogo';
+import { rutasCierreMes } from './rutas/cierre-mes';
 import { rutasCierres } from './rutas/cierres';
 import { rutasCuadre } from './rutas/cuadre';
 import { rutasDia } from './rutas/dia';
@@ -234,6 +236,8 @@ export async function construirApp(op: OpcionesApp): Promise<FastifyInstance> {
       await api.register(rutasRecomendaciones(ctx));
       await api.register(rutasReportes(ctx));
       await api.register(rutasCuadre(ctx));
+      await api.register(rutasBalance(ctx));
+      await api.register(rutasCierreMes(ctx));
     },
     { prefix: PREFIJO_API },
   );

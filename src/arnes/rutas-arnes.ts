@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { rutasArnesCierreMes } from './cierre-mes.rutas';
 import { rutasArnesCola } from './cola.rutas';
 import { rutasArnesDemo } from './demo.rutas';
 import { rutasArnesHojas } from './hojas.rutas';
@@ -16,7 +17,7 @@ export const rutasArnes: Routes = [
     children: [
       ...rutasArnesNavegacion, ...rutasArnesKit, ...rutasArnesHojas, ...rutasArnesTeclado, ...rutasArnesCola,
       ...rutasArnesRepositorios, ...rutasArnesDemo, ...rutasArnesRapidos, ...rutasArnesPractica,
-      ...rutasArnesTutorial,
+      ...rutasArnesTutorial, ...rutasArnesCierreMes,
     ],
   },
 ];

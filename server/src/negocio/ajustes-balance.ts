@@ -74,6 +74,25 @@ export async function listarAjustes(
   return rows.map(ajusteDe);
 }
 
+/**
+ * When the month was last squared (its latest adjustment saved, on the database's clock), or null while
+ * it has none; with a branch, that branch's adjustments.
+ */
+export async function cuadradoEn(
+  db: Consultas,
+  negocioId: number,
+  mes: string,
+  sucursalId: string | null,
+): Promise<string | null> {
+  // As text, to the microsecond: a moment in milliseconds could fall before a record received with it.
+  const { rows } = await db.query<{ en: string | null }>(
+    `select max(guardado_en)::text as en from ajustes_balance
+      where negocio_id = $1 and mes = $2 and ($3::uuid is null or sucursal_id = $3::uuid)`,
+    [negocioId, mes, sucursalId],
+  );
+  return rows[0]?.en ?? null;
+}
+
 /** A month YYYY-MM after the current one in the zone is refused. */
 export function exigirMesEmpezado(mes: string, zona: string, ahora: Date): void {
   if (mes > fechaLocal(ahora, zona).slice(0, 7)) throw datosInvalidos(MENSAJE_MES_FUTURO);
@@ -170,7 +189,7 @@ export async function guardarAjustes(
         ],
       );
     } else if (previo !== a.importe) {
-      await tx.query('update ajustes_balance set importe = $3 where negocio_id = $1 and id = $2', [
+      await tx.query('update ajustes_balance set importe = $3, guardado_en = now() where negocio_id = $1 and id = $2', [
         actor.negocioId,
         a.id,
         a.importe,
@@ -192,7 +211,9 @@ export async function editarAjuste(
   exigirImporte(importe);
   const limpia = nota?.trim() ? nota.trim() : null;
   const { rows } = await db.query<FilaAjuste>(
-    `update ajustes_balance set importe = $3, nota = $4
+    // A new amount squares the month again; a new note alone does not.
+    `update ajustes_balance
+        set guardado_en = case when importe <> $3 then now() else guardado_en end, importe = $3, nota = $4
       where negocio_id = $1 and id = $2::uuid
       returning ${COLUMNAS}`,
     [actor.negocioId, id, importe, limpia],

@@ -7,6 +7,7 @@
 import type {
   RubroRegistro,
   SumaCategoria,
+  SumaGastoFijo,
   SumaRegistros,
   SumaSobrante,
 } from '../../../src/domain/reportes/lectura';
@@ -21,9 +22,12 @@ export interface FiltroLectura extends RangoFechas {
   /** The local hour of each sum, in `zona`; without it every sum reads hour 0 (whole days). */
   conHora?: boolean;
   zona?: string;
+  /** Only the records (and annulments) the server received after this moment (timestamptz text). */
+  recibidosDespues?: string | null;
 }
 
-// $1 business, $2 and $3 the first and last local date, $4 a branch or null, $5 the zone.
+// $1 business, $2 and $3 the first and last local date, $4 a branch or null, then the zone and the
+// moment of reception, each only when it is read.
 
 /**
  * The records of one table read on their own date, and its annulments read on their record's, already
@@ -38,6 +42,7 @@ function leidos(
   importe: string,
   campos: readonly string[],
   hora: (momento: string) => string,
+  recibido = '',
 ): string {
   const propios = campos.map((c) => `r.${c}`);
   const delOriginal = campos.map((c) => `case when o.id is null then r.${c} else o.${c} end`);
@@ -46,7 +51,7 @@ function leidos(
             sum(r.${importe}) as importe
        from ${tabla} r
       where r.negocio_id = $1 and r.${anula} is null and r.fecha between $2::date and $3::date
-        and ($4::uuid is null or r.sucursal_id = $4::uuid)
+        and ($4::uuid is null or r.sucursal_id = $4::uuid) ${recibido}
       group by 1, 2, ${grupos}
      union all
      select coalesce(o.fecha, r.fecha), ${hora('coalesce(o.fecha_hora, r.fecha_hora)')}, ${delOriginal.join(', ')},
@@ -55,17 +60,30 @@ function leidos(
        left join ${tabla} o on o.negocio_id = r.negocio_id and o.id = r.${anula}
       where r.negocio_id = $1 and r.${anula} is not null and r.fecha >= $2::date
         and coalesce(o.fecha, r.fecha) between $2::date and $3::date
-        and ($4::uuid is null or coalesce(o.sucursal_id, r.sucursal_id) = $4::uuid)
+        and ($4::uuid is null or coalesce(o.sucursal_id, r.sucursal_id) = $4::uuid) ${recibido}
       group by 1, 2, ${grupos}`;
 }
 
-/** The local hour of a moment, or 0 when the caller reads whole days. */
-const HORA = (conHora: boolean) => (momento: string) =>
-  conHora ? `extract(hour from ${momento} at time zone $5)::int` : '0';
+/** The parameters of a reading and how its SQL names the optional ones (an unused one has no type). */
+function parametros(f: FiltroLectura): { valores: unknown[]; hora: (momento: string) => string; recibido: string } {
+  const valores: unknown[] = [f.negocioId, f.desde, f.hasta, f.sucursalId];
+  let hora = (_momento: string) => '0';
+  if (f.conHora === true) {
+    valores.push(f.zona);
+    const zona = `$${valores.length}`;
+    hora = (momento) => `extract(hour from ${momento} at time zone ${zona})::int`;
+  }
+  let recibido = '';
+  if (f.recibidosDespues) {
+    valores.push(f.recibidosDespues);
+    recibido = `and r.recibido_en > $${valores.length}::timestamptz`;
+  }
+  return { valores, hora, recibido };
+}
 
 /** Sales, expenses by class, the till's cash in and out and extra income, per local date, hour, method and kind. */
 export async function sumasDeRegistros(db: Consultas, f: FiltroLectura): Promise<SumaRegistros[]> {
-  const hora = HORA(f.conHora === true);
+  const { valores, hora, recibido } = parametros(f);
   const { rows } = await db.query<{
     fecha: string;
     hora: number;
@@ -75,7 +93,7 @@ export async function sumasDeRegistros(db: Consultas, f: FiltroLectura): Promise
   }>(
     `with lectura as (
        select l.fecha, l.hora, l.medio_pago as medio, 'venta' as rubro, l.importe
-         from (${leidos('ventas', 'anula_venta_id', 'total', ['medio_pago'], hora)}) l
+         from (${leidos('ventas', 'anula_venta_id', 'total', ['medio_pago'], hora, recibido)}) l
        union all
        select l.fecha, l.hora, l.medio_pago,
               case when l.es_personal then 'gastoPersonal'
@@ -85,24 +103,39 @@ export async function sumasDeRegistros(db: Consultas, f: FiltroLectura): Promise
                                    and f.vendedor_id is not null) then 'gastoSueldo'
                    else 'gastoFijo' end,
               l.importe
-         from (${leidos('gastos', 'anula_gasto_id', 'importe', ['medio_pago', 'es_personal', 'gasto_fijo_id'], hora)}) l
+         from (${leidos('gastos', 'anula_gasto_id', 'importe', ['medio_pago', 'es_personal', 'gasto_fijo_id'], hora, recibido)}) l
        union all
        select l.fecha, l.hora, 'Efectivo', case when l.tipo = 'Ingreso' then 'ingresoCaja' else 'retiroCaja' end,
               l.importe
-         from (${leidos('movimientos_caja', 'anula_movimiento_id', 'importe', ['tipo'], hora)}) l
+         from (${leidos('movimientos_caja', 'anula_movimiento_id', 'importe', ['tipo'], hora, recibido)}) l
        union all
        select l.fecha, l.hora, l.medio_pago, 'ingresoExtra', l.importe
-         from (${leidos('ingresos_extra', 'anula_ingreso_id', 'importe', ['medio_pago'], hora)}) l
+         from (${leidos('ingresos_extra', 'anula_ingreso_id', 'importe', ['medio_pago'], hora, recibido)}) l
      )
      select to_char(fecha, 'YYYY-MM-DD') as fecha, hora, medio, rubro,
             (sum(importe) * 100)::float8 as centavos
        from lectura
       group by fecha, hora, medio, rubro
       order by fecha, hora, medio, rubro`,
-    // The zone is a parameter only where the hour reads it: an unused one has no type.
-    f.conHora === true
-      ? [f.negocioId, f.desde, f.hasta, f.sucursalId, f.zona]
-      : [f.negocioId, f.desde, f.hasta, f.sucursalId],
+    valores,
+  );
+  return rows;
+}
+
+/**
+ * The expenses registered from fixed expenses (personal withdrawals aside) per local date, method and
+ * fixed expense, read as `sumasDeRegistros` reads expenses.
+ */
+export async function sumasDeGastosFijos(db: Consultas, f: FiltroLectura): Promise<SumaGastoFijo[]> {
+  const { valores, hora } = parametros({ ...f, conHora: false, recibidosDespues: null });
+  const { rows } = await db.query<SumaGastoFijo>(
+    `select to_char(l.fecha, 'YYYY-MM-DD') as fecha, l.medio_pago as medio, l.gasto_fijo_id as "gastoFijoId",
+            (sum(l.importe) * 100)::float8 as centavos
+       from (${leidos('gastos', 'anula_gasto_id', 'importe', ['medio_pago', 'es_personal', 'gasto_fijo_id'], hora)}) l
+      where l.gasto_fijo_id is not null and not l.es_personal
+      group by l.fecha, l.medio_pago, l.gasto_fijo_id
+      order by 1, 3, 2`,
+    valores,
   );
   return rows;
 }

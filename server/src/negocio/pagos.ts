@@ -64,6 +64,18 @@ async function empleadosDelMes(
   );
 }
 
+/** What `calcularPagosSueldos` reads of a month, from what the server holds. */
+export interface PedidoPagosGuardados {
+  negocioId: number;
+  /** YYYY-MM, not after the month of `hoy`. */
+  mes: string;
+  hoy: string;
+  /** "todas" or a branch id. */
+  sucursalId: string;
+  zona: string;
+  ahora: Date;
+}
+
 export async function pagosDelMes(
   db: Consultas,
   actor: Actor,
@@ -77,10 +89,16 @@ export async function pagosDelMes(
   const mes = mesDe(consulta.periodo, hoy);
   if (mes > hoy.slice(0, 7)) throw datosInvalidos(MENSAJES_PAGOS.mesFuturo);
   if (consulta.sucursalId !== 'todas') await exigirSucursal(db, negocioId, consulta.sucursalId);
+  return pagosGuardados(db, { negocioId, mes, hoy, sucursalId: consulta.sucursalId, zona, ahora });
+}
+
+/** A month's salaries as the domain computes them; the balance reads the same rows. */
+export async function pagosGuardados(db: Consultas, p: PedidoPagosGuardados): Promise<PagosSueldos> {
+  const { negocioId, mes, hoy, zona, ahora } = p;
   const desde = `${mes}-01`;
   const hasta = DateUtils.finMes(desde);
   const fin = hasta < hoy ? hasta : hoy;
-  const empleados = await empleadosDelMes(db, negocioId, hasta, consulta.sucursalId, zona);
+  const empleados = await empleadosDelMes(db, negocioId, hasta, p.sucursalId, zona);
   const cierres = await leerCierres(db, negocioId, 'd.fecha between $2::date and $3::date', [
     desde,
     fin,

@@ -77,9 +77,11 @@ export async function guardarMesDePrueba(
   }
   for (const e of mes.empleados) {
     await db.query(
+      // Hired before the month: the salaries owed count only employees created by the month's end.
       `insert into empleados (negocio_id, id, tipo, nombre, sueldo, frecuencia_sueldo, horarios, permisos,
-                              registrar_como_gasto, dia_pago_mes)
-       values ($1, $2, 'Produccion', $3, $4, $5, $6::jsonb, $7::jsonb, $8, $9) on conflict do nothing`,
+                              registrar_como_gasto, dia_pago_mes, creado_en)
+       values ($1, $2, 'Produccion', $3, $4, $5, $6::jsonb, $7::jsonb, $8, $9, '2025-10-01T03:00:00Z')
+       on conflict do nothing`,
       [
         n,
         e.id,

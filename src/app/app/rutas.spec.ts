@@ -9,11 +9,13 @@ import { VendedoresStore } from '../data/stores/vendedores.store';
 import { unVendedor } from '../data/testing/vendedores';
 import { CajaRepository } from '../data/repositorios/caja.repository';
 import { CatalogoRepository } from '../data/repositorios/catalogo.repository';
+import { CierreMesRepository } from '../data/repositorios/cierre-mes.repository';
 import { CierresRepository } from '../data/repositorios/cierres.repository';
 import { CuentasRepository } from '../data/repositorios/cuentas.repository';
 import { ExportacionesRepository } from '../data/repositorios/exportaciones.repository';
 import { GastosRepository } from '../data/repositorios/gastos.repository';
 import { IngresosRepository } from '../data/repositorios/ingresos.repository';
+import { ReportesRepository } from '../data/repositorios/reportes.repository';
 import { StockRepository } from '../data/repositorios/stock.repository';
 import { SucursalesRepository } from '../data/repositorios/sucursales.repository';
 import { VentasRepository } from '../data/repositorios/ventas.repository';
@@ -90,6 +92,9 @@ async function navegar(
       },
       { provide: StockRepository, useValue: { listarPlantilla: async () => [] } },
       { provide: SucursalesRepository, useValue: { listar: async () => [] } },
+      // The balances screen asks for its month as it opens; the answer never comes.
+      { provide: ReportesRepository, useValue: { balance: () => new Promise(() => undefined) } },
+      { provide: CierreMesRepository, useValue: {} },
       // The real store over those repositories, in place of the shell's stand-in.
       CatalogoStore,
       {

@@ -2,6 +2,7 @@
 // earlier versions of the app lead now.
 
 export { FiltrosComponent } from './filtros/filtros.component';
+export { MediosFiltroComponent } from './filtros/medios-filtro.component';
 export {
   calcularRangoPeriodo,
   type MedioFiltro,

@@ -1,4 +1,4 @@
-import { DateUtils, formatearMes, mediodiaDe } from './fechas';
+import { DateUtils, formatearMes, mediodiaDe, nombreMes } from './fechas';
 
 // Runs the describe block's tests in one time zone. Node re-reads TZ when it is assigned, also inside
 // the test worker; each block checks that before it relies on it.
@@ -236,4 +236,13 @@ describe('formatearMes', () => {
     ['2025-13', '2025-13'],
     ['', ''],
   ])('%s → %s', (mes, texto) => expect(formatearMes(mes)).toBe(texto));
+});
+
+describe('nombreMes', () => {
+  it.each([
+    ['2025-11', 'Noviembre'],
+    ['2026-01-31', 'Enero'],
+    ['2025-00', ''],
+    ['noviembre', ''],
+  ])('%s → %s', (mes, texto) => expect(nombreMes(mes)).toBe(texto));
 });

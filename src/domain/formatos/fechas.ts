@@ -144,9 +144,15 @@ export const MESES: readonly string[] = [
   'diciembre',
 ];
 
+/** The month's name of a YYYY-MM (or YYYY-MM-DD), its first letter in upper case; "" for an unreadable one. */
+export function nombreMes(mes: string): string {
+  const nombre = /^\d{4}-\d{2}/.test(mes) ? MESES[Number(mes.slice(5, 7)) - 1] : undefined;
+  return nombre ? `${nombre.charAt(0).toUpperCase()}${nombre.slice(1)}` : '';
+}
+
 /** A month YYYY-MM in words, its first letter in upper case: 2025-11 gives "Noviembre de 2025". */
 export function formatearMes(mes: string): string {
-  const nombre = MESES[Number(mes.slice(5, 7)) - 1];
+  const nombre = nombreMes(mes);
   if (!nombre || !/^\d{4}-\d{2}$/.test(mes)) return mes;
-  return `${nombre.charAt(0).toUpperCase()}${nombre.slice(1)} de ${mes.slice(0, 4)}`;
+  return `${nombre} de ${mes.slice(0, 4)}`;
 }

@@ -1,4 +1,5 @@
 import { abreElDia } from '../calendario/dias-abiertos';
+import { fechaYHoraEnZona } from '../formatos/fecha-zona';
 import { DateUtils } from '../formatos/fechas';
 import type { HorarioDia } from '../modelos/horario';
 import {
@@ -42,24 +43,6 @@ function dosCifras(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-const relojes = new Map<string, Intl.DateTimeFormat>();
-
-function relojDe(zona: string): Intl.DateTimeFormat {
-  let reloj = relojes.get(zona);
-  if (!reloj) {
-    reloj = new Intl.DateTimeFormat('en-US', {
-      timeZone: zona,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-    });
-    relojes.set(zona, reloj);
-  }
-  return reloj;
-}
-
 function calcularMomento(momento: string | Date, zona: string | undefined): MomentoLocal | null {
   // A bare local date is that day already; the platform would read it as UTC midnight.
   if (typeof momento === 'string' && FECHA_SOLA.test(momento)) return { fecha: momento, hora: 0 };
@@ -71,12 +54,7 @@ function calcularMomento(momento: string | Date, zona: string | undefined): Mome
       hora: f.getHours(),
     };
   }
-  const v: Record<string, string> = {};
-  for (const parte of relojDe(zona).formatToParts(f)) v[parte.type] = parte.value;
-  return {
-    fecha: `${(v['year'] ?? '').padStart(4, '0')}-${v['month']}-${v['day']}`,
-    hora: Number(v['hour']) % 24,
-  };
+  return fechaYHoraEnZona(f, zona);
 }
 
 // Every rule asks for the same records' local moments; a zone-formatted moment is worth keeping.

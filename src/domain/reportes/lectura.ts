@@ -55,6 +55,14 @@ export interface SumaCategoria {
   centavos: number;
 }
 
+/** The expenses registered from one fixed expense on one local date and method, in whole cents. */
+export interface SumaGastoFijo {
+  fecha: string;
+  medio: MedioPago;
+  gastoFijoId: string;
+  centavos: number;
+}
+
 /** What the reading needs of a fixed expense: a salary names its employee. */
 export interface GastoFijoLeido {
   id: string;
@@ -89,6 +97,8 @@ export interface OpcionesLectura {
 export interface Lectura {
   sumas: SumaRegistros[];
   categorias: SumaCategoria[];
+  /** The expenses registered from fixed expenses (not personal ones), by fixed expense. */
+  gastosFijos: SumaGastoFijo[];
 }
 
 interface ConOriginal {
@@ -113,6 +123,7 @@ export function leerRegistros(registros: RegistrosLeidos, op: OpcionesLectura = 
   const fijos = new Map((op.gastosFijos ?? []).map((f) => [f.id, f]));
   const sumas = new Map<string, SumaRegistros>();
   const categorias = new Map<string, SumaCategoria>();
+  const porFijo = new Map<string, SumaGastoFijo>();
   const enSucursal = (r: ConOriginal) => !op.sucursalId || r.sucursalId === op.sucursalId;
 
   const sumar = (original: ConOriginal, medio: MedioPago, rubro: RubroRegistro, importe: number) => {
@@ -143,7 +154,19 @@ export function leerRegistros(registros: RegistrosLeidos, op: OpcionesLectura = 
   }
   for (const [gasto, original] of conOriginales(registros.gastos ?? [], (g) => g.anulaGastoId)) {
     if (!enSucursal(original)) continue;
-    sumar(original, original.medioPago, RUBRO_DE_CLASE[claseDeGasto(original, fijos)], gasto.importe);
+    const clase = claseDeGasto(original, fijos);
+    sumar(original, original.medioPago, RUBRO_DE_CLASE[clase], gasto.importe);
+    const local = momentoLocal(original.fechaHora, op.zonaHoraria);
+    if (!local || !original.gastoFijoId || clase === 'personal') continue;
+    const clave = `${local.fecha}|${original.medioPago}|${original.gastoFijoId}`;
+    const suma = porFijo.get(clave) ?? {
+      fecha: local.fecha,
+      medio: original.medioPago,
+      gastoFijoId: original.gastoFijoId,
+      centavos: 0,
+    };
+    suma.centavos += aCentavos(gasto.importe);
+    porFijo.set(clave, suma);
   }
   for (const [mov, original] of conOriginales(registros.caja ?? [], (m) => m.anulaMovimientoId)) {
     if (!enSucursal(original)) continue;
@@ -158,6 +181,9 @@ export function leerRegistros(registros: RegistrosLeidos, op: OpcionesLectura = 
   return {
     sumas: [...sumas.values()].sort((a, b) => orden(a, b) || a.hora - b.hora),
     categorias: [...categorias.values()].sort(orden),
+    gastosFijos: [...porFijo.values()].sort(
+      (a, b) => orden(a, b) || a.gastoFijoId.localeCompare(b.gastoFijoId) || a.medio.localeCompare(b.medio),
+    ),
   };
 }
 

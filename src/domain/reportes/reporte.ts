@@ -2,8 +2,7 @@
 // and spent, the comparison with the span before, the chart, the ranking of categories, the leftovers and
 // the daily average. The server calls it over its SQL sums; the tests call it over `leerRegistros`.
 
-import { abreElDia } from '../calendario/dias-abiertos';
-import { cierraPorFeriado, type AperturaFeriados } from '../calendario/feriados';
+import type { AperturaFeriados } from '../calendario/feriados';
 import { aPesos } from '../formatos/dinero';
 import { DateUtils } from '../formatos/fechas';
 import { porcentajeUnDecimal, unDecimal } from '../formatos/porcentaje';
@@ -19,6 +18,7 @@ import type {
 import type { MedioPago } from '../modelos/venta';
 import { partesDeAjustes } from './ajustes';
 import { RUBROS_GASTO_NEGOCIO, type SumaCategoria, type SumaRegistros, type SumaSobrante } from './lectura';
+import { enRango, promedioDiario } from './promedio-diario';
 import { rangosDeReporte, type RangosReporte } from './rangos';
 import { tramosDeRango } from './tramos';
 
@@ -48,10 +48,6 @@ interface Punto {
   etiqueta: string;
   /** Whether a sum falls in the point. */
   contiene: (s: { fecha: string; hora: number }) => boolean;
-}
-
-function enRango(fecha: string, r: RangoFechas): boolean {
-  return fecha >= r.desde && fecha <= r.hasta;
 }
 
 function deDias(etiqueta: string, r: RangoFechas): Punto {
@@ -100,16 +96,6 @@ function puntosDe(
       return { titulo, puntos: tramos.map((t) => deDias(t.etiqueta, t)) };
     }
   }
-}
-
-/** Sales above 0 per local date of a span, in cents. */
-function ventasPorDia(ventas: readonly SumaRegistros[], r: RangoFechas): Map<string, number> {
-  const porDia = new Map<string, number>();
-  for (const s of ventas) {
-    if (enRango(s.fecha, r)) porDia.set(s.fecha, (porDia.get(s.fecha) ?? 0) + s.centavos);
-  }
-  for (const [fecha, c] of porDia) if (c <= 0) porDia.delete(fecha);
-  return porDia;
 }
 
 function sumaEn(lista: readonly SumaRegistros[], r: RangoFechas): number {
@@ -198,35 +184,4 @@ export function calcularReporte(e: EntradaReporte): Reporte {
     promedioUltimos30Dias: rangos.promedioUltimos30Dias,
   };
   return reporte;
-}
-
-type Promedio = Pick<Reporte, 'ventaDiariaPromedio' | 'diasPromedio' | 'diasNoLaborales' | 'motivoNoLaboral'>;
-
-/**
- * The average of the finished days with sales that the week opens, less the holidays the business
- * closes on; the sale days left out are listed, "feriado" when every one of them is such a holiday.
- */
-function promedioDiario(
-  ventas: readonly SumaRegistros[],
-  r: RangoFechas | null,
-  semana: readonly HorarioDia[] | null,
-  apertura: AperturaFeriados,
-): Promedio {
-  if (!r) return { ventaDiariaPromedio: null, diasPromedio: 0, diasNoLaborales: [] };
-  let suma = 0;
-  let dias = 0;
-  const fuera: string[] = [];
-  for (const [fecha, c] of [...ventasPorDia(ventas, r)].sort(([a], [b]) => a.localeCompare(b))) {
-    if (abreElDia(fecha, semana, apertura)) {
-      suma += c;
-      dias++;
-    } else fuera.push(fecha);
-  }
-  const promedio: Promedio = {
-    ventaDiariaPromedio: dias > 0 ? aPesos(Math.round(suma / dias)) : null,
-    diasPromedio: dias,
-    diasNoLaborales: fuera,
-  };
-  if (fuera.length > 0 && fuera.every((f) => cierraPorFeriado(f, apertura))) promedio.motivoNoLaboral = 'feriado';
-  return promedio;
 }

@@ -1,7 +1,7 @@
 // The day, week and month tree of the movements history. The days come newest first, one per date,
 // empty days included; every group keeps the order of its first day, so the tree reads as the list.
 
-import { DateUtils } from '../../../domain/formatos/fechas';
+import { DateUtils, nombreMes } from '../../../domain/formatos/fechas';
 import { DIAS_SEMANA_CORTOS } from '../../../domain/horarios/semana';
 import type { DiaHistorial } from '../movimientos/historial';
 import type { AgrupacionHistorial } from './periodo-filtro';
@@ -24,21 +24,6 @@ export interface NodoHistorial {
 /** The text under an entry, given the days it holds. */
 export type DetalleNodo = (dias: readonly DiaHistorial[]) => string;
 
-
-export const NOMBRES_MESES = [
-  'Enero',
-  'Febrero',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Agosto',
-  'Septiembre',
-  'Octubre',
-  'Noviembre',
-  'Diciembre',
-] as const;
 
 const SINGULAR: Record<TipoArbol, string> = { ventas: 'venta', gastos: 'gasto', cierres: 'cierre' };
 
@@ -137,7 +122,7 @@ function nodosMes(
     return {
       id: `m-${mes}`,
       tipo: 'mes',
-      titulo: `${NOMBRES_MESES[Number(mes.slice(5, 7)) - 1]} ${mes.slice(0, 4)}`,
+      titulo: `${nombreMes(mes)} ${mes.slice(0, 4)}`,
       detalle: detalleGrupo(grupo, tipo, detalle),
       total: sumar(grupo, 'total'),
       hijos,

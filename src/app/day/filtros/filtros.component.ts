@@ -4,6 +4,7 @@ import { CalendarioComponent } from '../../kit/calendario/calendario.component';
 import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../kit/icon/icon.component';
 import { iconoCalendar } from '../../kit/icon/juego/calendar';
+import { MediosFiltroComponent } from './medios-filtro.component';
 import {
   mesesTrasTocar,
   type MedioFiltro,
@@ -23,7 +24,7 @@ type BotonPeriodo = Exclude<PeriodoFiltro, 'personalizado'>;
 @Component({
   selector: 'app-filtros',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CalendarioComponent, IconComponent],
+  imports: [CalendarioComponent, IconComponent, MediosFiltroComponent],
   templateUrl: './filtros.component.html',
   styleUrl: './filtros.component.scss',
 })
@@ -43,13 +44,6 @@ export class FiltrosComponent {
     { valor: 'hoy', etiqueta: 'Hoy' },
     { valor: 'semana', etiqueta: 'Semana' },
     { valor: 'mes', etiqueta: 'Mes' },
-  ];
-
-  protected readonly opcionesMedio: readonly { valor: MedioFiltro; etiqueta: string }[] = [
-    { valor: 'Todos', etiqueta: 'Todos' },
-    { valor: 'Efectivo', etiqueta: 'Efectivo' },
-    { valor: 'Transferencia', etiqueta: 'Transfer.' },
-    { valor: 'MercadoPago', etiqueta: 'M. Pago' },
   ];
 
   protected etiquetaDe(valor: BotonPeriodo, etiqueta: string): string {

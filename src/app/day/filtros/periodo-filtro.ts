@@ -16,6 +16,14 @@ export type AgrupacionHistorial = 'venta' | 'dia' | 'semana' | 'mes';
 /** The payment method chosen on the selector: every method, or one. */
 export type MedioFiltro = 'Todos' | MedioPago;
 
+/** The method chips of the filter blocks, in their order. */
+export const OPCIONES_MEDIO_FILTRO: readonly { valor: MedioFiltro; etiqueta: string }[] = [
+  { valor: 'Todos', etiqueta: 'Todos' },
+  { valor: 'Efectivo', etiqueta: 'Efectivo' },
+  { valor: 'Transferencia', etiqueta: 'Transfer.' },
+  { valor: 'MercadoPago', etiqueta: 'M. Pago' },
+];
+
 /** The months of "mes": the current one alone, or with the one or two before it. */
 export type MesesPeriodo = 1 | 2 | 3;
 

@@ -55,24 +55,16 @@ import { FiltrosHistorialComponent } from '../filtros-historial/filtros-historia
 import { FiltrosHistorialService } from '../filtros-historial/filtros-historial.service';
 import type { OpcionFiltro } from '../filtros-historial/grupos-filtros';
 import {
-  acumuladoDia,
   cierreAfectado,
-  detalleDe,
-  pagadoEl,
-  permisoAnular,
-  registradoEl,
-  tipoDeGasto,
   type QuienAnula,
 } from './anulacion';
 import {
   armarDias,
   balance,
-  categoriaDe,
   clavesDe,
   detalleEntrada,
   filasPorDia,
   llevarGenerales,
-  nombreDe,
   siguienteModo,
   signo,
   tipoInicial,
@@ -86,10 +78,11 @@ import {
   type VistaMovimiento,
 } from './hoja-movimiento/hoja-movimiento.component';
 import { HojaVentaComponent, type VistaVenta } from './hoja-venta/hoja-venta.component';
-import type { DiaHistorial, FilaMovimiento, ModoTotal, TipoHistorial } from './historial';
+import type { ModoTotal, TipoHistorial } from './historial';
 import { resumirRetiros, type ResumenRetiros } from './retiros';
 import { ResumenCierreComponent } from '../resumen-cierre/resumen-cierre.component';
 import { RetirosSheetComponent } from './retiros-sheet/retiros-sheet.component';
+import { vistaDeGasto, vistaDeIngreso, vistaDeVenta, type Seleccion } from './vistas-detalle';
 
 registrarIconos(iconoCheck, iconoChevron, iconoReceipt);
 
@@ -133,11 +126,6 @@ const CONFIRMACIONES = {
   },
 } as const;
 
-interface Seleccion {
-  fila: FilaMovimiento;
-  fecha: string;
-  dia: DiaHistorial;
-}
 
 /**
  * "Movimientos": every sale, expense, extra income and closing of a period, by day, week and month,
@@ -394,72 +382,19 @@ export class MovimientosComponent {
 
   protected readonly vistaVenta = computed<VistaVenta | null>(() => {
     const s = this.selVenta();
-    if (!s) return null;
-    const { fila, venta } = s;
-    const permiso = permisoAnular(fila, s.fecha, venta, this.quien());
-    return {
-      eyebrow: `Detalle · ${DateUtils.formatoCorto(s.fecha)}`,
-      titulo: `Venta de las ${fila.hora}`,
-      medio: fila.medio,
-      fueraDeCaja: venta.fueraDeCaja === true,
-      estado: fila.esAnulacion ? 'Anulación de otra venta' : fila.anulada ? 'Anulada' : null,
-      lineas: venta.lineas.map((l) => ({
-        nombre: nombreDe(l, venta, this.nombres),
-        detalle: detalleDe(l),
-        importe: l.importe,
-      })),
-      total: venta.total,
-      acumulado: venta.fueraDeCaja === true ? null : acumuladoDia(s.dia, venta, this.ventasPorId()),
-      puedeAnular: permiso.puede,
-      nota: permiso.nota,
-    };
+    return s && vistaDeVenta(s, this.quien(), this.nombres, this.ventasPorId());
   });
 
   protected readonly vistaGasto = computed<VistaMovimiento | null>(() => {
     const s = this.selGasto();
-    if (!s) return null;
-    const { fila, gasto } = s;
-    const permiso = permisoAnular(fila, s.fecha, gasto, this.quien());
-    return {
-      eyebrow: `Detalle · ${DateUtils.formatoCorto(s.fecha)}`,
-      titulo: gasto.descripcion ?? '',
-      meta: null,
-      hora: fila.hora,
-      registradoEl: registradoEl(gasto),
-      pagadoEl: pagadoEl(gasto),
-      medio: fila.medio,
-      sucursal: this.hayVarias() ? this.nombreSucursal(gasto.sucursalId) : null,
-      categoria: categoriaDe(gasto, this.nombres) || null,
-      tipo: tipoDeGasto(gasto),
-      estado: fila.esAnulacion ? 'Anulación de otro gasto' : fila.anulada ? 'Anulado' : null,
-      importe: fila.importe,
-      puedeAnular: permiso.puede,
-      textoAnular: 'Anular gasto',
-      nota: permiso.nota,
-    };
+    const sucursal = s && this.hayVarias() ? this.nombreSucursal(s.gasto.sucursalId) : null;
+    return s && vistaDeGasto(s, this.quien(), this.nombres, sucursal);
   });
 
   protected readonly vistaIngreso = computed<VistaMovimiento | null>(() => {
     const s = this.selIngreso();
-    if (!s) return null;
-    const { fila, ingreso } = s;
-    return {
-      eyebrow: `Ingreso extra · ${DateUtils.formatoCorto(s.fecha)}`,
-      titulo: ingreso.descripcion ?? '',
-      meta: 'No cuenta como venta, pero suma al balance.',
-      hora: fila.hora,
-      registradoEl: null,
-      pagadoEl: null,
-      medio: fila.medio,
-      sucursal: this.hayVarias() ? this.nombreSucursal(ingreso.sucursalId) : null,
-      categoria: null,
-      tipo: null,
-      estado: fila.esAnulacion ? 'Anulación de otro ingreso' : fila.anulada ? 'Anulado' : null,
-      importe: fila.importe,
-      puedeAnular: permisoAnular(fila, s.fecha, {}, this.quien()).puede,
-      textoAnular: 'Anular ingreso',
-      nota: null,
-    };
+    const sucursal = s && this.hayVarias() ? this.nombreSucursal(s.ingreso.sucursalId) : null;
+    return s && vistaDeIngreso(s, this.quien(), sucursal);
   });
 
   protected readonly confirmacion = computed(() => {

@@ -2,6 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  DOCUMENT,
+  effect,
   inject,
   input,
   linkedSignal,
@@ -14,6 +16,7 @@ import { EntornoService } from '../entorno/entorno.service';
 import { IconComponent } from '../icon/icon.component';
 import { aplicarTeclaNumerica } from '../teclado-numerico/aplicar-tecla-numerica';
 import { Repetidor } from './repetidor';
+import { marcarTeclasEnPantalla } from './teclas-en-pantalla';
 import { registrarIconos } from '../icon/dibujo-icono';
 import { iconoBackspace } from '../icon/juego/backspace';
 
@@ -56,6 +59,10 @@ export class KeypadComponent {
   protected readonly filas = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
 
   constructor() {
+    const documento = inject(DOCUMENT);
+    effect((alLimpiar) => {
+      if (!this.tecladoNativo()) alLimpiar(marcarTeclasEnPantalla(documento));
+    });
     inject(DestroyRef).onDestroy(() => this.repetidor.detener());
   }
 

@@ -4,8 +4,10 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
+  Injector,
   input,
   signal,
   viewChild,
@@ -46,6 +48,10 @@ const mismaMedida = (a: Medida | null, b: Medida | null) =>
 
 registrarIconos(iconoChevron);
 
+/** What a finger may mean to reach under the scroll-down button. */
+const CONTROLES =
+  'a[href], button, input, select, textarea, label, [role="button"], [role="radio"], [role="checkbox"], [role="switch"], [tabindex]:not([tabindex="-1"])';
+
 /**
  * A vertically scrolling area that hides the platform's scrollbar and draws its own thin one, shown while
  * the content moves and draggable; optionally a fade at the bottom edge and a round scroll-down button.
@@ -67,6 +73,8 @@ export class ScrollContainerComponent {
 
   private readonly viewport = viewChild.required<ElementRef<HTMLElement>>('viewport');
   private readonly contenido = viewChild.required<ElementRef<HTMLElement>>('contenido');
+  private readonly botonBajar = viewChild<ElementRef<HTMLElement>>('bajar');
+  private readonly injector = inject(Injector);
 
   private readonly medida = signal<Medida | null>(null, { equal: mismaMedida });
   readonly pulgarV = computed(() => {
@@ -93,6 +101,8 @@ export class ScrollContainerComponent {
   });
   private readonly _visible = signal(false);
   readonly visible = this._visible.asReadonly();
+  /** The scroll-down button would stand over one of the content's controls: it is hidden meanwhile. */
+  protected readonly tapaControl = signal(false);
 
   private arrastre: Arrastre | null = null;
   private temporizador: ReturnType<typeof setTimeout> | undefined;
@@ -111,6 +121,9 @@ export class ScrollContainerComponent {
         this.mostrar();
       };
       area.addEventListener('scroll', alDesplazar, { passive: true });
+      // Once a scroll has settled, the page is laid out: the button looks at what lies under it.
+      const alAsentar = () => this.revisarBoton();
+      area.addEventListener('scrollend', alAsentar, { passive: true });
       // Sizes are read where the platform has just laid the page out: in the size watcher's callback,
       // never right after a change. Watching the scrolling area and the one box around the content sees
       // every change of what is visible or of the content's height. Its first report is the first
@@ -125,9 +138,15 @@ export class ScrollContainerComponent {
       }
       destroyRef.onDestroy(() => {
         area.removeEventListener('scroll', alDesplazar);
+        area.removeEventListener('scrollend', alAsentar);
         tamanio?.disconnect();
         clearTimeout(this.temporizador);
       });
+    });
+    // A button just shown looks at what lies under it once drawn, in the render's reading phase.
+    effect(() => {
+      if (!this.indicadorBajar() || !this.faltaBajar()) return;
+      afterNextRender({ read: () => this.revisarBoton() }, { injector: this.injector });
     });
   }
 
@@ -145,6 +164,34 @@ export class ScrollContainerComponent {
     const m = { visible: area.clientHeight, contenido: area.scrollHeight, desplazamiento: area.scrollTop };
     this.medida.set(m);
     this.seguirDesplazamiento(m, m.desplazamiento);
+    this.revisarBoton();
+  }
+
+  /** Whether a control of the content lies under the scroll-down button, at its centre or near its edges. */
+  private revisarBoton(): void {
+    const boton = this.botonBajar()?.nativeElement;
+    const documento = boton?.ownerDocument;
+    if (!boton || typeof documento?.elementsFromPoint !== 'function') return;
+    const caja = boton.getBoundingClientRect();
+    if (caja.width === 0 || caja.height === 0) return;
+    const contenido = this.contenido().nativeElement;
+    const x = caja.left + caja.width / 2;
+    const y = caja.top + caja.height / 2;
+    const puntos: [number, number][] = [
+      [x, y],
+      [caja.left + 4, y],
+      [caja.right - 4, y],
+      [x, caja.top + 4],
+      [x, caja.bottom - 4],
+    ];
+    this.tapaControl.set(
+      puntos.some(([px, py]) =>
+        documento.elementsFromPoint(px, py).some((el) => {
+          const control = el.closest(CONTROLES);
+          return control !== null && contenido.contains(control);
+        }),
+      ),
+    );
   }
 
   private seguirDesplazamiento(m: Medida, desplazamiento: number): void {

@@ -1,11 +1,10 @@
 // The help texts of squaring the month, by key.
 
+import type { TextoAyuda } from '../ayuda/texto-ayuda';
+
 export type ClaveAyudaCuadre = 'cuadrar' | 'real' | 'esperadoNegativo' | 'movimientos' | 'dobleConteo';
 
-export interface AyudaCuadre {
-  titulo: string;
-  parrafos: readonly string[];
-}
+export type AyudaCuadre = TextoAyuda;
 
 const TENES = 'Escribí cuánta plata tenés realmente en cada método y calculamos la diferencia con lo esperado.';
 

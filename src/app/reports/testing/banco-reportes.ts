@@ -5,6 +5,7 @@ import type { Categoria } from '../../../domain/modelos/catalogo';
 import type { Sucursal } from '../../../domain/modelos/sucursal';
 import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { PermisosService } from '../../data/permisos/permisos.service';
+import { CierreMesRepository } from '../../data/repositorios/cierre-mes.repository';
 import { ReportesRepository } from '../../data/repositorios/reportes.repository';
 import { CatalogoStore } from '../../data/stores/catalogo.store';
 import { SucursalesStore } from '../../data/stores/sucursales.store';
@@ -16,7 +17,7 @@ export { boton, escribir, pendiente, textoDe } from '../../session/testing/auth-
 export { reposar } from '../../data/testing/banco-repositorios';
 
 // The reports' screens over hand-driven fakes: the session and its permissions, the catalog's categories,
-// the branches, the toasts and the reports repository (spies the test answers).
+// the branches, the toasts, and the reports and month-close repositories (spies the test answers).
 
 type Espia = ReturnType<typeof vi.fn>;
 
@@ -30,6 +31,8 @@ export interface BancoReportes {
     Espia
   >;
   avisos: { exito: Espia; error: Espia; info: Espia };
+  /** The month close's history: the balances' suggestion reads it. */
+  cierreMes: { historial: Espia };
 }
 
 export const DUENO = unaSesion({ rol: 'Empresa', usuarioId: 15 });
@@ -56,6 +59,7 @@ export function prepararBancoReportes(op: { sesion?: Sesion; permisos?: Record<s
       quitarAjuste: vi.fn(async () => undefined),
     },
     avisos: { exito: vi.fn(), error: vi.fn(), info: vi.fn() },
+    cierreMes: { historial: vi.fn(async () => ({ cierres: [], balanceAcumulado: 0, acumuladoDesde: null, mejorMes: null })) },
   };
   TestBed.configureTestingModule({
     providers: [
@@ -79,9 +83,11 @@ export function prepararBancoReportes(op: { sesion?: Sesion; permisos?: Record<s
         useValue: {
           activas: computed(() => sucursales().filter((s) => !s.eliminada)),
           principal: computed(() => sucursales().find((s) => s.esPrincipal) ?? null),
+          hayVarias: computed(() => sucursales().filter((s) => !s.eliminada).length > 1),
         },
       },
       { provide: NotificacionesService, useValue: banco.avisos },
+      { provide: CierreMesRepository, useValue: banco.cierreMes },
     ],
   });
   return banco;

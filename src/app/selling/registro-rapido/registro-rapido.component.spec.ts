@@ -106,8 +106,8 @@ describe('RegistroRapidoComponent', () => {
       e.r.abrir();
       await reposar(2);
       expect(e.r.abierto()).toBe(c.hoja ?? false);
-      expect(e.r.decisionAbierta()).toBe(c.decision ?? false);
-      expect(e.r.aperturaAbierta()).toBe(c.apertura ?? false);
+      expect(e.r.diaNoAbierto.decisionAbierta()).toBe(c.decision ?? false);
+      expect(e.r.diaNoAbierto.aperturaAbierta()).toBe(c.apertura ?? false);
       expect(e.m.dia.reabrir).toHaveBeenCalledTimes(c.reabre ? 1 : 0);
       const toasts = [...e.m.notificar.exito.mock.calls, ...e.m.notificar.error.mock.calls].map(([t]) => t);
       expect(toasts).toEqual(c.toast ? [c.toast] : []);
@@ -127,7 +127,7 @@ describe('RegistroRapidoComponent', () => {
     it('"Continuar fuera de caja" abre la hoja con su aviso y la venta se guarda fuera de caja', async () => {
       const e = await montar({ estado: 'sinAbrir', entradas: { permitirFueraDeCaja: true } });
       e.r.abrir();
-      e.r.continuarFueraDeCaja();
+      e.r.diaNoAbierto.continuarFueraDeCaja();
       await reposar();
       expect(e.m.dia.modoFueraDeCaja()).toBe(true);
       expect(e.texto()).toContain('Fuera de caja: cuenta como venta, pero no entra en el efectivo esperado');
@@ -142,12 +142,12 @@ describe('RegistroRapidoComponent', () => {
       let terminar!: () => void;
       e.m.dia.abrir.mockImplementationOnce(() => new Promise<void>((r) => (terminar = () => (e.m.dia.estado.set('abierto'), r()))));
       e.r.abrir();
-      const primera = e.r.abrirDia({ efectivoInicial: 0, recibidos: [] });
-      await e.r.abrirDia({ efectivoInicial: 0, recibidos: [] });
+      const primera = e.r.diaNoAbierto.abrirDia({ efectivoInicial: 0, recibidos: [] });
+      await e.r.diaNoAbierto.abrirDia({ efectivoInicial: 0, recibidos: [] });
       expect(e.m.dia.abrir).toHaveBeenCalledTimes(1);
       terminar();
       await primera;
-      expect(e.r.aperturaAbierta()).toBe(false);
+      expect(e.r.diaNoAbierto.aperturaAbierta()).toBe(false);
       expect(e.r.abierto()).toBe(true);
     });
 
@@ -155,14 +155,14 @@ describe('RegistroRapidoComponent', () => {
       const e = await montar({ estado: 'sinAbrir' });
       e.m.dia.abrir.mockRejectedValueOnce(new ApiError('Sin conexión', 0));
       e.r.abrir();
-      await e.r.abrirDia({ efectivoInicial: 0, recibidos: [] });
+      await e.r.diaNoAbierto.abrirDia({ efectivoInicial: 0, recibidos: [] });
       expect(e.m.notificar.error).toHaveBeenLastCalledWith(TOAST_SIN_CONEXION_DIA);
-      expect(e.r.aperturaAbierta()).toBe(false);
+      expect(e.r.diaNoAbierto.aperturaAbierta()).toBe(false);
       expect(e.r.abierto()).toBe(false);
 
       e.m.dia.estado.set('cerrado');
       e.m.dia.reabrir.mockRejectedValueOnce(new ApiError('Sin conexión', 0));
-      await e.r.pedirApertura();
+      await e.r.diaNoAbierto.pedirApertura();
       expect(e.m.notificar.error).toHaveBeenCalledTimes(2);
       expect(e.r.abierto()).toBe(false);
     });

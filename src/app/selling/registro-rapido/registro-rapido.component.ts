@@ -50,21 +50,13 @@ import { formatearDinero } from '../../../domain/formatos/dinero';
 import { DateUtils } from '../../../domain/formatos/fechas';
 import { generarUuid } from '../../../domain/formatos/ids';
 import type { Categoria } from '../../../domain/modelos/catalogo';
-import type { DatosApertura } from '../../../domain/modelos/dia';
 import type { DestinoRegistro } from '../../../domain/modelos/sync';
 import type { LineaVenta, MedioPago } from '../../../domain/modelos/venta';
 import { armarFechaHora, DIAS_ATRAS_MAXIMO } from '../../../domain/movimientos/fecha-registro';
 import type { EleccionCategoria, TipoRegistroRapido } from '../../../domain/movimientos/registro-rapido';
-import { AperturaSheetComponent } from '../apertura-sheet/apertura-sheet.component';
-import {
-  fallaSinConexion,
-  TOAST_DIA_ABIERTO,
-  TOAST_DIA_NO_ABIERTO,
-  TOAST_DIA_REABIERTO,
-  TOAST_SIN_CONEXION_DIA,
-} from '../apertura-sheet/avisos-dia';
 import { AvisoRegistroComponent } from '../aviso-registro/aviso-registro.component';
-import { DiaNoAbiertoSheetComponent } from '../dia-no-abierto-sheet/dia-no-abierto-sheet.component';
+import { DiaNoAbiertoService } from '../dia-no-abierto/dia-no-abierto.service';
+import { HojasDiaNoAbiertoComponent } from '../dia-no-abierto/hojas-dia-no-abierto.component';
 import { FechaGastoComponent } from '../fecha-gasto/fecha-gasto.component';
 import { SelectorCategoriaComponent } from '../selector-categoria/selector-categoria.component';
 import {
@@ -110,7 +102,6 @@ let siguienteId = 0;
   selector: 'app-registro-rapido',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    AperturaSheetComponent,
     AtajoComponent,
     AtajosPistaComponent,
     AvisoRegistroComponent,
@@ -118,13 +109,14 @@ let siguienteId = 0;
     CalendarioComponent,
     CampoTextoComponent,
     CampoValorComponent,
-    DiaNoAbiertoSheetComponent,
     FechaGastoComponent,
+    HojasDiaNoAbiertoComponent,
     IconComponent,
     SegmentedControlComponent,
     SelectorCategoriaComponent,
     TecladoDockComponent,
   ],
+  providers: [DiaNoAbiertoService],
   host: {
     // The tutorials find each entry by its kind.
     '[attr.tipo]': 'tipo()',
@@ -149,6 +141,7 @@ export class RegistroRapidoComponent {
   private readonly caja = inject(CajaRepository);
   private readonly ingresos = inject(IngresosRepository);
   private readonly practica = inject(RegistroPracticaService, { optional: true });
+  readonly diaNoAbierto = inject(DiaNoAbiertoService);
 
   readonly tipo = input<TipoRegistroRapido>('gasto');
   readonly compacto = input(false);
@@ -175,13 +168,9 @@ export class RegistroRapidoComponent {
   readonly calendarioAbierto = signal(false);
   readonly abierto = signal(false);
   readonly selectorAbierto = signal(false);
-  readonly decisionAbierta = signal(false);
-  readonly aperturaAbierta = signal(false);
   protected readonly avisoMemoria = signal('');
   /** This opening's record has been handed over: a second register does nothing. */
   private enviado = false;
-  /** An opening or reopening of the day is on its way. */
-  private abriendo = false;
   private temporizadorAviso: ReturnType<typeof setTimeout> | null = null;
   private readonly revisadoBorrador = signal(false);
 
@@ -286,63 +275,7 @@ export class RegistroRapidoComponent {
       this.abrirHoja();
       return;
     }
-    if (this.permitirFueraDeCaja() && this.permisos.esDueno()) {
-      this.decisionAbierta.set(true);
-      return;
-    }
-    if (!this.permisos.puede('abrirCerrarDia')) {
-      this.notificaciones.error(TOAST_DIA_NO_ABIERTO);
-      return;
-    }
-    void this.pedirApertura();
-  }
-
-  /** The opening sheet, or a closed day reopened at once. */
-  async pedirApertura(): Promise<void> {
-    if (this.abriendo) return;
-    if (!this.dia.cerrado()) {
-      this.aperturaAbierta.set(true);
-      return;
-    }
-    this.abriendo = true;
-    try {
-      await this.dia.reabrir();
-    } catch (falla) {
-      this.avisarSinConexion(falla);
-      return;
-    } finally {
-      this.abriendo = false;
-    }
-    this.notificaciones.exito(TOAST_DIA_REABIERTO);
-    this.abrirHoja();
-  }
-
-  elegirAbrirDia(): void {
-    this.decisionAbierta.set(false);
-    void this.pedirApertura();
-  }
-
-  continuarFueraDeCaja(): void {
-    this.decisionAbierta.set(false);
-    this.dia.entrarFueraDeCaja();
-    this.abrirHoja();
-  }
-
-  async abrirDia(datos: DatosApertura): Promise<void> {
-    if (this.abriendo) return;
-    this.abriendo = true;
-    try {
-      await this.dia.abrir(datos.efectivoInicial, datos.recibidos);
-    } catch (falla) {
-      this.aperturaAbierta.set(false);
-      this.avisarSinConexion(falla);
-      return;
-    } finally {
-      this.abriendo = false;
-    }
-    this.aperturaAbierta.set(false);
-    this.notificaciones.exito(TOAST_DIA_ABIERTO);
-    this.abrirHoja();
+    this.diaNoAbierto.pedir(() => this.abrirHoja(), this.permitirFueraDeCaja());
   }
 
   /** A fresh entry: everything back to its start, the amount being typed (not inside a practice). */
@@ -482,7 +415,7 @@ export class RegistroRapidoComponent {
    * movement is not lost. Not over another entry or sheet the user has gone on to.
    */
   private devolver(entrada: Entrada): void {
-    if (this.abierto() || this.decisionAbierta() || this.aperturaAbierta() || hayHojaAbierta(this.documento)) return;
+    if (this.abierto() || this.diaNoAbierto.abierta() || hayHojaAbierta(this.documento)) return;
     this.abrirCon(entrada);
   }
 
@@ -615,15 +548,11 @@ export class RegistroRapidoComponent {
   }
 
   private hojaPropia(): boolean {
-    return this.abierto() || this.decisionAbierta() || this.aperturaAbierta();
+    return this.abierto() || this.diaNoAbierto.abierta();
   }
 
   private textoConFoco(): boolean {
     const foco = this.documento.activeElement;
     return foco instanceof Element && foco.matches('input, textarea, [contenteditable="true"]');
-  }
-
-  private avisarSinConexion(falla: unknown): void {
-    if (fallaSinConexion(falla)) this.notificaciones.error(TOAST_SIN_CONEXION_DIA);
   }
 }

@@ -7,6 +7,8 @@ import { unaCategoria } from '../../../domain/testing/catalogo';
 import { iconosCategoria } from '../../../domain/catalogo/catalogo-constantes';
 import { comprobarIconosRegistrados, iconosVacios } from '../../kit/icon/testing/iconos-registrados';
 import type { Categoria } from '../../../domain/modelos/catalogo';
+import { DiaNoAbiertoService } from '../dia-no-abierto/dia-no-abierto.service';
+import { EdicionVenderService } from './edicion-vender.service';
 import { TicketService } from '../ticket/ticket.service';
 import { prepararMostrador, reposar, tecla, type Mostrador, type OpcionesMostrador } from '../testing/mostrador';
 import { unaLinea } from '../testing/lineas';
@@ -26,6 +28,10 @@ interface Pantalla {
   m: Mostrador;
   fixture: ComponentFixture<VenderComponent>;
   vender: VenderComponent;
+  /** The day-not-open flow of this screen. */
+  flujo: DiaNoAbiertoService;
+  /** The screen's edit mode. */
+  edicion: EdicionVenderService;
   /** The id of the category whose line entry is open, or null. */
   activa(): string | null;
   leer<T>(campo: string): T;
@@ -39,7 +45,9 @@ async function montar(op: OpcionesMostrador = {}): Promise<Pantalla> {
   await reposar();
   fixture.detectChanges();
   const leer = <T,>(campo: string) => (vender as unknown as Record<string, () => T>)[campo]();
-  return { m, fixture, vender, leer, activa: () => leer<Categoria | null>('categoriaActiva')?.id ?? null };
+  const flujo = fixture.debugElement.injector.get(DiaNoAbiertoService);
+  const edicion = fixture.debugElement.injector.get(EdicionVenderService);
+  return { m, fixture, vender, flujo, edicion, leer, activa: () => leer<Categoria | null>('categoriaActiva')?.id ?? null };
 }
 
 describe('VenderComponent', () => {
@@ -147,8 +155,8 @@ describe('VenderComponent', () => {
       p.vender.abrirCategoria(p.m.categorias()[1]);
       await reposar(2);
       expect(p.activa()).toBe(c.activa ? 'cat-2' : null);
-      expect(p.leer<boolean>('decisionAbierta')).toBe(c.decision ?? false);
-      expect(p.leer<boolean>('aperturaAbierta')).toBe(c.apertura ?? false);
+      expect(p.flujo.decisionAbierta()).toBe(c.decision ?? false);
+      expect(p.flujo.aperturaAbierta()).toBe(c.apertura ?? false);
       expect(p.m.dia.reabrir).toHaveBeenCalledTimes(c.reabre ? 1 : 0);
       const toasts = [...p.m.notificar.exito.mock.calls, ...p.m.notificar.error.mock.calls].map(([t]) => t);
       expect(toasts).toEqual(c.toast ? [c.toast] : []);
@@ -159,7 +167,7 @@ describe('VenderComponent', () => {
       let terminar!: () => void;
       p.m.dia.abrir.mockImplementationOnce(() => new Promise<void>((r) => (terminar = () => { p.m.dia.estado.set('abierto'); r(); })));
       p.vender.abrirCategoria(p.m.categorias()[2]);
-      const abrirDia = (p.vender as unknown as { abrirDia(d: unknown): Promise<void> }).abrirDia.bind(p.vender);
+      const abrirDia = p.flujo.abrirDia.bind(p.flujo);
       const primera = abrirDia({ efectivoInicial: 5000, recibidos: [] });
       await abrirDia({ efectivoInicial: 5000, recibidos: [] });
       expect(p.m.dia.abrir).toHaveBeenCalledExactlyOnceWith(5000, []);
@@ -167,7 +175,7 @@ describe('VenderComponent', () => {
       await primera;
       expect(p.m.notificar.exito).toHaveBeenCalledWith(TOAST_DIA_ABIERTO);
       expect(p.activa()).toBe('cat-3');
-      expect(p.leer<boolean>('aperturaAbierta')).toBe(false);
+      expect(p.flujo.aperturaAbierta()).toBe(false);
     });
 
     it.each<[string, unknown, string[]]>([
@@ -177,10 +185,10 @@ describe('VenderComponent', () => {
       const p = await montar({ estado: 'sinAbrir' });
       p.m.dia.abrir.mockRejectedValueOnce(falla);
       p.vender.abrirCategoria(p.m.categorias()[0]);
-      const abrirDia = (p.vender as unknown as { abrirDia(d: unknown): Promise<void> }).abrirDia.bind(p.vender);
+      const abrirDia = p.flujo.abrirDia.bind(p.flujo);
       await abrirDia({ efectivoInicial: 0, recibidos: [] });
       expect(p.m.notificar.error.mock.calls.map(([t]) => t)).toEqual(errores);
-      expect(p.leer<boolean>('aperturaAbierta')).toBe(false);
+      expect(p.flujo.aperturaAbierta()).toBe(false);
       expect(p.activa()).toBeNull();
       await abrirDia({ efectivoInicial: 0, recibidos: [] });
       expect(p.activa()).toBe('cat-1');
@@ -238,8 +246,8 @@ describe('VenderComponent, la edición de la grilla', () => {
   const puntero = (x: number, y: number, currentTarget: Element | null = null) =>
     ({ pointerType: 'touch', button: 0, clientX: x, clientY: y, currentTarget }) as unknown as PointerEvent;
   const presionar = (p: Pantalla, id: string, x = 100, y = 100) =>
-    p.vender.inicioPresion(puntero(x, y, celda(p, id)), p.m.categorias().find((c) => c.id === id)!);
-  const lista = (p: Pantalla) => p.leer<Categoria[]>('categoriasMostradas').map((c) => c.id);
+    p.edicion.inicioPresion(puntero(x, y, celda(p, id)), p.m.categorias().find((c) => c.id === id)!);
+  const lista = (p: Pantalla) => p.edicion.categoriasMostradas().map((c) => c.id);
   /** The grid cell under the pointer is `id`'s. */
   const sobre = (p: Pantalla, id: string) =>
     ((document as { elementFromPoint?: unknown }).elementFromPoint = () => celda(p, id));
@@ -249,7 +257,7 @@ describe('VenderComponent, la edición de la grilla', () => {
     vi.useFakeTimers();
     presionar(p, 'cat-1');
     vi.advanceTimersByTime(550);
-    p.vender.soltarPuntero();
+    p.edicion.soltarPuntero();
     vi.advanceTimersByTime(80);
     p.fixture.detectChanges();
     return p;
@@ -260,15 +268,15 @@ describe('VenderComponent, la edición de la grilla', () => {
     vi.useFakeTimers();
     presionar(p, 'cat-2');
     vi.advanceTimersByTime(549);
-    p.vender.soltarPuntero();
+    p.edicion.soltarPuntero();
     celda(p, 'cat-2').querySelector('button')!.click();
     expect(p.activa()).toBe('cat-2');
     (p.vender as unknown as { categoriaActiva: { set(v: null): void } }).categoriaActiva.set(null);
 
     presionar(p, 'cat-2');
     vi.advanceTimersByTime(550);
-    expect(p.leer<boolean>('modoEdicion')).toBe(true);
-    p.vender.soltarPuntero();
+    expect(p.edicion.modoEdicion()).toBe(true);
+    p.edicion.soltarPuntero();
     celda(p, 'cat-2').querySelector('button')!.click();
     expect(p.activa()).toBeNull();
   });
@@ -277,11 +285,11 @@ describe('VenderComponent, la edición de la grilla', () => {
     const p = await montar();
     vi.useFakeTimers();
     presionar(p, 'cat-1', 100, 100);
-    p.vender.moverPuntero(puntero(100, 110));
+    p.edicion.moverPuntero(puntero(100, 110));
     vi.advanceTimersByTime(300);
-    p.vender.moverPuntero(puntero(100, 111));
+    p.edicion.moverPuntero(puntero(100, 111));
     vi.advanceTimersByTime(300);
-    expect(p.leer<boolean>('modoEdicion')).toBe(false);
+    expect(p.edicion.modoEdicion()).toBe(false);
   });
 
   it('un empleado sin "catalogo" no entra en la edición; con el permiso, sí', async () => {
@@ -289,27 +297,27 @@ describe('VenderComponent, la edición de la grilla', () => {
     vi.useFakeTimers();
     presionar(sin, 'cat-1');
     vi.advanceTimersByTime(600);
-    expect(sin.leer<boolean>('modoEdicion')).toBe(false);
+    expect(sin.edicion.modoEdicion()).toBe(false);
     vi.useRealTimers();
     TestBed.resetTestingModule();
     const con = await montar({ sesion: unaSesion({ rol: 'Empleado', vendedorId: 'v-1' }), permisos: { catalogo: true } });
     vi.useFakeTimers();
     presionar(con, 'cat-1');
     vi.advanceTimersByTime(550);
-    expect(con.leer<boolean>('modoEdicion')).toBe(true);
+    expect(con.edicion.modoEdicion()).toBe(true);
   });
 
   it('el arrastre empieza a los 6 px; pasar A sobre C y soltar guarda B, C, A, D una vez', async () => {
     const p = await enEdicion();
     presionar(p, 'cat-1', 100, 100);
-    p.vender.moverPuntero(puntero(105, 100));
-    expect(p.leer<unknown>('arrastre')).toBeNull();
+    p.edicion.moverPuntero(puntero(105, 100));
+    expect(p.edicion.arrastre()).toBeNull();
     sobre(p, 'cat-3');
-    p.vender.moverPuntero(puntero(106, 100));
-    expect(p.leer<unknown>('arrastre')).not.toBeNull();
+    p.edicion.moverPuntero(puntero(106, 100));
+    expect(p.edicion.arrastre()).not.toBeNull();
     expect(lista(p)).toEqual(['cat-2', 'cat-3', 'cat-1', 'cat-4']);
-    p.vender.moverPuntero(puntero(108, 100));
-    p.vender.soltarPuntero();
+    p.edicion.moverPuntero(puntero(108, 100));
+    p.edicion.soltarPuntero();
     vi.useRealTimers();
     await reposar();
     expect(p.m.ordenarCategorias).toHaveBeenCalledExactlyOnceWith(['cat-2', 'cat-3', 'cat-1', 'cat-4']);
@@ -320,8 +328,8 @@ describe('VenderComponent, la edición de la grilla', () => {
     const p = await enEdicion();
     presionar(p, 'cat-1');
     sobre(p, 'cat-1');
-    p.vender.moverPuntero(puntero(120, 100));
-    p.vender.soltarPuntero();
+    p.edicion.moverPuntero(puntero(120, 100));
+    p.edicion.soltarPuntero();
     expect(p.m.ordenarCategorias).not.toHaveBeenCalled();
   });
 
@@ -329,12 +337,12 @@ describe('VenderComponent, la edición de la grilla', () => {
     const p = await enEdicion({ teclado: false });
     presionar(p, 'cat-1');
     sobre(p, 'cat-3');
-    p.vender.moverPuntero(puntero(130, 100));
-    expect(p.leer<unknown>('arrastre')).toBeNull();
+    p.edicion.moverPuntero(puntero(130, 100));
+    expect(p.edicion.arrastre()).toBeNull();
     const asa = celda(p, 'cat-1').querySelector('.asa')!;
     expect(asa.getAttribute('aria-label')).toBe('Mantené apretado para mover Categoría 1');
-    p.vender.inicioPresion(puntero(100, 100, asa), p.m.categorias()[0], true);
-    p.vender.moverPuntero(puntero(130, 100));
+    p.edicion.inicioPresion(puntero(100, 100, asa), p.m.categorias()[0], true);
+    p.edicion.moverPuntero(puntero(130, 100));
     expect(lista(p)).toEqual(['cat-2', 'cat-3', 'cat-1', 'cat-4']);
   });
 
@@ -344,12 +352,12 @@ describe('VenderComponent, la edición de la grilla', () => {
     const enVuelo: (() => void)[] = [];
     const real = p.m.ordenarCategorias.getMockImplementation()!;
     p.m.ordenarCategorias.mockImplementation((ids) => new Promise<void>((listo) => enVuelo.push(() => void real(ids).then(listo))));
-    p.vender.moverEnLista('cat-1', 'cat-3');
-    const primera = p.vender.guardarOrden();
-    p.vender.moverEnLista('cat-4', 'cat-1');
-    void p.vender.guardarOrden();
-    p.vender.moverEnLista('cat-2', 'cat-4');
-    void p.vender.guardarOrden();
+    p.edicion.moverEnLista('cat-1', 'cat-3');
+    const primera = p.edicion.guardarOrden();
+    p.edicion.moverEnLista('cat-4', 'cat-1');
+    void p.edicion.guardarOrden();
+    p.edicion.moverEnLista('cat-2', 'cat-4');
+    void p.edicion.guardarOrden();
     expect(p.m.ordenarCategorias).toHaveBeenCalledTimes(1);
     enVuelo[0]();
     await reposar();
@@ -368,18 +376,18 @@ describe('VenderComponent, la edición de la grilla', () => {
     const p = await enEdicion();
     vi.useRealTimers();
     p.m.ordenarCategorias.mockRejectedValueOnce(new Error('sin red'));
-    p.vender.moverEnLista('cat-1', 'cat-2');
-    await p.vender.guardarOrden();
+    p.edicion.moverEnLista('cat-1', 'cat-2');
+    await p.edicion.guardarOrden();
     expect(p.m.notificar.error).toHaveBeenCalledWith('No se pudo guardar el orden de las categorías.');
     expect(lista(p)).toEqual(['cat-1', 'cat-2', 'cat-3', 'cat-4']);
-    expect(p.leer<boolean>('modoEdicion')).toBe(true);
+    expect(p.edicion.modoEdicion()).toBe(true);
 
     let fallar!: (e: Error) => void;
     p.m.ordenarCategorias.mockImplementationOnce(() => new Promise<void>((_, mal) => (fallar = mal)));
-    p.vender.moverEnLista('cat-1', 'cat-2');
-    const primera = p.vender.guardarOrden();
-    p.vender.moverEnLista('cat-4', 'cat-1');
-    void p.vender.guardarOrden();
+    p.edicion.moverEnLista('cat-1', 'cat-2');
+    const primera = p.edicion.guardarOrden();
+    p.edicion.moverEnLista('cat-4', 'cat-1');
+    void p.edicion.guardarOrden();
     fallar(new Error('sin red'));
     await primera;
     await reposar();
@@ -392,20 +400,20 @@ describe('VenderComponent, la edición de la grilla', () => {
     const p = await enEdicion({ categorias: cats });
     vi.useRealTimers();
     expect(lista(p)).toEqual(['cat-1', 'cat-3', 'cat-4']);
-    p.vender.moverEnLista('cat-4', 'cat-1');
-    await p.vender.guardarOrden();
+    p.edicion.moverEnLista('cat-4', 'cat-1');
+    await p.edicion.guardarOrden();
     expect(p.m.ordenarCategorias).toHaveBeenCalledWith(['cat-4', 'cat-2', 'cat-1', 'cat-3']);
 
-    (p.vender as unknown as { categoriaPorOcultar: { set(c: Categoria): void } }).categoriaPorOcultar.set(p.m.categorias()[0]);
-    await p.vender.ocultarCategoria();
+    p.edicion.pedirOcultar(p.m.categorias()[0]);
+    await p.edicion.ocultarCategoria();
     expect(p.m.guardarCategoria.mock.lastCall![0]).toMatchObject({ id: 'cat-4', nombre: 'Categoría 4', visible: false });
     expect(lista(p)).toEqual(['cat-1', 'cat-3']);
     expect(p.m.notificar.exito).toHaveBeenLastCalledWith('"Categoría 4" ya no se muestra en Vender.');
 
     // Two taps on "+" while the first saves: one save, one card.
     const oculta = p.m.categorias().find((c) => c.id === 'cat-2')!;
-    const primera = p.vender.mostrarCategoria(oculta);
-    await p.vender.mostrarCategoria(oculta);
+    const primera = p.edicion.mostrarCategoria(oculta);
+    await p.edicion.mostrarCategoria(oculta);
     await primera;
     expect(p.m.guardarCategoria).toHaveBeenCalledTimes(2);
     expect(lista(p)).toEqual(['cat-1', 'cat-3', 'cat-2']);
@@ -415,8 +423,8 @@ describe('VenderComponent, la edición de la grilla', () => {
   it('ocultar la última visible deja solo las ocultas; tras "Listo" se ve el aviso de categorías ocultas', async () => {
     const p = await enEdicion({ categorias: categorias(1) });
     vi.useRealTimers();
-    (p.vender as unknown as { categoriaPorOcultar: { set(c: Categoria): void } }).categoriaPorOcultar.set(p.m.categorias()[0]);
-    await p.vender.ocultarCategoria();
+    p.edicion.pedirOcultar(p.m.categorias()[0]);
+    await p.edicion.ocultarCategoria();
     await reposar();
     p.fixture.detectChanges();
     const raiz = p.fixture.nativeElement as HTMLElement;
@@ -430,17 +438,17 @@ describe('VenderComponent, la edición de la grilla', () => {
   it('un toque afuera termina la edición; uno en una celda, no; Esc también la termina', async () => {
     const p = await enEdicion();
     celda(p, 'cat-2').click();
-    expect(p.leer<boolean>('modoEdicion')).toBe(true);
+    expect(p.edicion.modoEdicion()).toBe(true);
     document.body.click();
-    expect(p.leer<boolean>('modoEdicion')).toBe(false);
+    expect(p.edicion.modoEdicion()).toBe(false);
 
     presionar(p, 'cat-1');
     vi.advanceTimersByTime(550);
-    p.vender.soltarPuntero();
+    p.edicion.soltarPuntero();
     vi.advanceTimersByTime(80);
     tecla('1');
     expect(p.activa()).toBeNull();
     tecla('Escape');
-    expect(p.leer<boolean>('modoEdicion')).toBe(false);
+    expect(p.edicion.modoEdicion()).toBe(false);
   });
 });

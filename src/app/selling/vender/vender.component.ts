@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { leerClave, escribirClave, quitarClave } from '../../core/almacenamiento/almacenamiento';
-import { compensarEscala } from '../../core/escala/compensar-escala';
 import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { DiaStore } from '../../data/dia/dia.store';
 import { PermisosService } from '../../data/permisos/permisos.service';
@@ -32,10 +31,7 @@ import { ScrollContainerComponent } from '../../kit/scroll-container/scroll-cont
 import { AuthService } from '../../session/auth.service';
 import { formatearDinero } from '../../../domain/formatos/dinero';
 import type { Categoria } from '../../../domain/modelos/catalogo';
-import type { DatosApertura } from '../../../domain/modelos/dia';
-import { AperturaSheetComponent } from '../apertura-sheet/apertura-sheet.component';
 import {
-  fallaSinConexion,
   TOAST_DIA_ABIERTO,
   TOAST_DIA_NO_ABIERTO,
   TOAST_DIA_REABIERTO,
@@ -44,23 +40,14 @@ import {
 import { AtajosAyudaComponent } from '../atajos-ayuda/atajos-ayuda.component';
 import { AvisoRegistroComponent, type TipoAviso } from '../aviso-registro/aviso-registro.component';
 import { CategoryCardComponent } from '../category-card/category-card.component';
-import { DiaNoAbiertoSheetComponent } from '../dia-no-abierto-sheet/dia-no-abierto-sheet.component';
+import { DiaNoAbiertoService } from '../dia-no-abierto/dia-no-abierto.service';
+import { EdicionVenderService } from './edicion-vender.service';
+import { HojasDiaNoAbiertoComponent } from '../dia-no-abierto/hojas-dia-no-abierto.component';
 import type { CobroHecho } from '../ticket/linea-ticket';
 import { RegistroRapidoComponent } from '../registro-rapido/registro-rapido.component';
 import { pintarPrimero } from '../ticket/pintar-primero';
 import { TicketService } from '../ticket/ticket.service';
 import { TicketBarComponent } from '../ticket-bar/ticket-bar.component';
-import {
-  alinearEdicion,
-  BORDE_DESPLAZAMIENTO_PX,
-  moverEnLista,
-  ordenCompleto,
-  PASO_DESPLAZAMIENTO_PX,
-  PRESION_EDICION_MS,
-  SUPRESION_CLIC_MS,
-  TOLERANCIA_PRESION_PX,
-  UMBRAL_ARRASTRE_PX,
-} from './edicion-categorias';
 import { textoEstadoDia } from './estado-dia';
 import {
   BottomSheetComponent,
@@ -95,6 +82,7 @@ registrarIconos(
   iconoTrash,
 );
 
+export { TOAST_MOSTRAR_FALLIDO, TOAST_OCULTAR_FALLIDO, TOAST_ORDEN_FALLIDO } from './edicion-vender.service';
 export const PREFIJO_SIN_AVISO_CATEGORIAS = 'mivo.sinAvisoCategorias.';
 export const DURACION_EXITO_MS = 1000;
 /** The warning of a sale kept only in memory stays longer: it asks the seller to do something. */
@@ -106,31 +94,6 @@ export const AVISO_VENTA_EN_MEMORIA =
   'Venta registrada, pero no se pudo guardar en el teléfono. No cierres la app hasta que se envíe.';
 
 type Aviso = TipoAviso;
-
-export const TOAST_ORDEN_FALLIDO = 'No se pudo guardar el orden de las categorías.';
-export const TOAST_OCULTAR_FALLIDO = 'No se pudo ocultar la categoría.';
-export const TOAST_MOSTRAR_FALLIDO = 'No se pudo mostrar la categoría.';
-const VIBRACION_EDICION_MS = 25;
-
-/** The card being dragged, in the zoomed app's own pixels; `x` and `y` from the app shell's corner. */
-interface Arrastre {
-  categoria: Categoria;
-  ancho: number;
-  alto: number;
-  x: number;
-  y: number;
-}
-
-/** A press on a card in progress, in screen pixels. */
-interface Presion {
-  categoria: Categoria;
-  x0: number;
-  y0: number;
-  dx: number;
-  dy: number;
-  ancho: number;
-  alto: number;
-}
 
 const HORA = new Intl.DateTimeFormat('es-AR', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
 
@@ -149,7 +112,6 @@ const PISTA_DETALLE: readonly PistaTecla[] = [
   selector: 'app-vender',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    AperturaSheetComponent,
     AtajoComponent,
     AtajosAyudaComponent,
     AtajosPistaComponent,
@@ -159,8 +121,8 @@ const PISTA_DETALLE: readonly PistaTecla[] = [
     CategoryCardComponent,
     CobroSheetComponent,
     ConfirmSheetComponent,
-    DiaNoAbiertoSheetComponent,
     EmptyStateComponent,
+    HojasDiaNoAbiertoComponent,
     IconComponent,
     MoneyPipe,
     RegistroRapidoComponent,
@@ -169,6 +131,8 @@ const PISTA_DETALLE: readonly PistaTecla[] = [
     TicketBarComponent,
     VerPreciosComponent,
   ],
+  providers: [DiaNoAbiertoService, EdicionVenderService],
+  host: { '[class.vacia]': 'sinCategorias()' },
   templateUrl: './vender.component.html',
   styleUrl: './vender.component.scss',
 })
@@ -186,14 +150,13 @@ export class VenderComponent {
   protected readonly ticket = inject(TicketService);
   protected readonly entorno = inject(EntornoService);
   protected readonly escala = inject(EscalaService);
+  protected readonly diaNoAbierto = inject(DiaNoAbiertoService);
+  protected readonly edicion = inject(EdicionVenderService);
 
   protected readonly categoriaActiva = signal<Categoria | null>(null);
-  private categoriaPendiente: Categoria | null = null;
   protected readonly productoNuevo = signal<string | null>(null);
   private numeroPendiente = '';
   private temporizadorNumero: ReturnType<typeof setTimeout> | null = null;
-  protected readonly decisionAbierta = signal(false);
-  protected readonly aperturaAbierta = signal(false);
   protected readonly detalleAbierto = signal(false);
   protected readonly cobroAbierto = signal(false);
   protected readonly descartarAbierto = signal(false);
@@ -203,45 +166,9 @@ export class VenderComponent {
   protected readonly aviso = signal<Aviso | null>(null);
   protected readonly sinAvisoCategorias = signal(false);
   protected readonly hora = signal(HORA.format(new Date()));
-  /** An opening or reopening is on its way; further requests wait for it. */
-  private abriendo = false;
   private temporizadorAviso: ReturnType<typeof setTimeout> | null = null;
 
-  // The edit mode (ordering, hiding and showing the grid's categories).
-  protected readonly modoEdicion = signal(false);
-  protected readonly listaEdicion = signal<readonly Categoria[]>([]);
-  protected readonly arrastre = signal<Arrastre | null>(null);
-  protected readonly categoriaPorOcultar = signal<Categoria | null>(null);
-  /** Where the shell's corner lies, in the zoomed app's pixels, when the drag began. */
-  protected readonly origenArrastre = signal({ x: 0, y: 0 });
-  private presion: Presion | null = null;
-  private temporizadorPresion: ReturnType<typeof setTimeout> | null = null;
-  private suprimirClick = false;
-  private temporizadorClick: ReturnType<typeof setTimeout> | null = null;
-  private ordenCambiado = false;
-  private ultimoObjetivo: string | null = null;
-  /** One order save at a time; a newer order waits for it and only the newest is sent. */
-  private guardandoOrden = false;
-  private ordenEnEspera = false;
-  /** Hidden categories whose showing is on its way. */
-  private readonly mostrando = new Set<string>();
-
-  protected readonly categoriasMostradas = computed(() =>
-    this.modoEdicion() ? this.listaEdicion() : this.catalogo.categoriasVisibles(),
-  );
-  protected readonly categoriasOcultas = computed(() => this.catalogo.categorias().filter((c) => c.visible === false));
-  protected readonly puedeEditar = computed(() => this.permisos.puede('catalogo'));
-  protected readonly avisoEdicion = computed(() =>
-    this.entorno.tecladoNativo()
-      ? 'Arrastrá las tarjetas para ordenarlas. Tocá − para ocultar una y + para mostrar una oculta. Tocá afuera o en Listo para terminar.'
-      : 'Para ordenar, mantené apretado ≡ y arrastrá. Tocá − para ocultar y + para mostrar. Listo para terminar.',
-  );
-  protected readonly mensajeOcultar = computed(() => {
-    const c = this.categoriaPorOcultar();
-    return c
-      ? `«${c.nombre}» deja de mostrarse en esta pantalla. No se borra nada: la volvés a mostrar desde Más > Catálogo > editar categoría > Mostrar en Vender.`
-      : '';
-  });
+  protected readonly sinCategorias = computed(() => this.catalogo.cargado() && this.catalogo.categorias().length === 0);
   protected readonly escalaActiva = computed(() => this.escala.panelAbierto() || this.escala.personalizada());
   protected readonly detalleVisible = computed(() => this.detalleAbierto() && !this.ticket.vacio());
   /** Opened only with lines; after a charge it stays until the emptied ticket has been drawn. */
@@ -255,14 +182,13 @@ export class VenderComponent {
   private readonly hojaPropia = computed(
     () =>
       this.categoriaActiva() !== null ||
-      this.decisionAbierta() ||
-      this.aperturaAbierta() ||
+      this.diaNoAbierto.abierta() ||
       this.detalleVisible() ||
       this.cobroVisible() ||
       this.descartarVisible() ||
       this.ayudaAbierta() ||
       this.lineaQuitada() !== null ||
-      this.categoriaPorOcultar() !== null,
+      this.edicion.categoriaPorOcultar() !== null,
   );
 
   protected readonly puedeAbrirDia = computed(() => this.permisos.puede('abrirCerrarDia'));
@@ -309,9 +235,11 @@ export class VenderComponent {
     const clave = untracked(this.claveSinAviso);
     this.sinAvisoCategorias.set(clave !== null && leerClave('local', clave) === '1');
 
+    this.edicion.vincular({ hayHoja: () => this.hayHoja(), alEntrar: () => this.limpiarNumero() });
+
     const liberarAtajos = this.atajos.registrar({
       digito: (t) => {
-        if (this.hayHoja() || this.modoEdicion()) return false;
+        if (this.hayHoja() || this.edicion.modoEdicion()) return false;
         this.teclearNumeroCategoria(t.digito);
         return true;
       },
@@ -333,8 +261,8 @@ export class VenderComponent {
         return true;
       },
       esc: () => {
-        if (!this.modoEdicion() || this.hayHoja()) return false;
-        this.salirEdicion();
+        if (!this.edicion.modoEdicion() || this.hayHoja()) return false;
+        this.edicion.salirEdicion();
         return true;
       },
     });
@@ -364,8 +292,6 @@ export class VenderComponent {
 
     inject(DestroyRef).onDestroy(() => {
       this.limpiarNumero();
-      this.salirEdicion();
-      if (this.temporizadorClick !== null) clearTimeout(this.temporizadorClick);
       this.dia.salirFueraDeCaja();
       liberarAtajos();
       clearInterval(reloj);
@@ -374,7 +300,7 @@ export class VenderComponent {
   }
 
   protected tocarCategoria(categoria: Categoria): void {
-    if (this.modoEdicion() || this.suprimirClick) return;
+    if (this.edicion.modoEdicion() || this.edicion.suprimirClick) return;
     this.abrirCategoria(categoria);
   }
 
@@ -389,71 +315,7 @@ export class VenderComponent {
       this.categoriaActiva.set(categoria);
       return;
     }
-    if (this.permisos.esDueno()) {
-      this.categoriaPendiente = categoria;
-      this.decisionAbierta.set(true);
-      return;
-    }
-    if (!this.puedeAbrirDia()) {
-      this.notificaciones.error(TOAST_DIA_NO_ABIERTO);
-      return;
-    }
-    this.categoriaPendiente = categoria;
-    void this.pedirApertura();
-  }
-
-  /** Opens the opening sheet, or reopens a closed day at once. */
-  protected async pedirApertura(): Promise<void> {
-    if (this.abriendo) return;
-    if (!this.dia.cerrado()) {
-      this.aperturaAbierta.set(true);
-      return;
-    }
-    this.abriendo = true;
-    try {
-      await this.dia.reabrir();
-    } catch (falla) {
-      this.avisarSinConexion(falla);
-      return;
-    } finally {
-      this.abriendo = false;
-    }
-    this.notificaciones.exito(TOAST_DIA_REABIERTO);
-    this.abrirPendiente();
-  }
-
-  protected async abrirDia(datos: DatosApertura): Promise<void> {
-    if (this.abriendo) return;
-    this.abriendo = true;
-    try {
-      await this.dia.abrir(datos.efectivoInicial, datos.recibidos);
-    } catch (falla) {
-      this.aperturaAbierta.set(false);
-      this.avisarSinConexion(falla);
-      return;
-    } finally {
-      this.abriendo = false;
-    }
-    this.aperturaAbierta.set(false);
-    this.notificaciones.exito(TOAST_DIA_ABIERTO);
-    this.abrirPendiente();
-  }
-
-  protected elegirAbrirDia(): void {
-    this.decisionAbierta.set(false);
-    void this.pedirApertura();
-  }
-
-  protected continuarFueraDeCaja(): void {
-    this.decisionAbierta.set(false);
-    this.aperturaAbierta.set(false);
-    this.dia.entrarFueraDeCaja();
-    this.abrirPendiente();
-  }
-
-  protected cancelarDecision(): void {
-    this.decisionAbierta.set(false);
-    this.categoriaPendiente = null;
+    this.diaNoAbierto.pedir(() => this.categoriaActiva.set(categoria), true);
   }
 
   protected abrirCobro(): void {
@@ -555,12 +417,6 @@ export class VenderComponent {
     this.temporizadorNumero = null;
   }
 
-  private abrirPendiente(): void {
-    const pendiente = this.categoriaPendiente;
-    this.categoriaPendiente = null;
-    if (pendiente) this.categoriaActiva.set(pendiente);
-  }
-
   private hayHoja(): boolean {
     return this.hojaPropia() || hayHojaAbierta(this.documento);
   }
@@ -583,234 +439,11 @@ export class VenderComponent {
     return true;
   }
 
-  /** Without a connection the opening's failure would pass in silence: the error interceptor says nothing then. */
-  private avisarSinConexion(falla: unknown): void {
-    if (fallaSinConexion(falla)) this.notificaciones.error(TOAST_SIN_CONEXION_DIA);
-  }
-
-  // The edit mode: a long press on a card, then drags, "−" to hide and "+" to show.
-
-  /** A pointer down on a card (or on its grip, which is how touch devices drag in the edit mode). */
-  inicioPresion(evento: PointerEvent, categoria: Categoria, enAsa = false): void {
-    if (evento.pointerType === 'mouse' && evento.button !== 0) return;
-    if (!this.puedeEditar() || this.hayHoja()) return;
-    if (this.modoEdicion() && !this.entorno.tecladoNativo() && !enAsa) return;
-    this.cancelarPresion();
-    const celda = (evento.currentTarget as Element | null)?.closest('.celda');
-    const tarjeta = celda?.querySelector('.tarjeta') ?? celda;
-    if (!tarjeta) return;
-    const caja = tarjeta.getBoundingClientRect();
-    this.presion = {
-      categoria,
-      x0: evento.clientX,
-      y0: evento.clientY,
-      dx: evento.clientX - caja.left,
-      dy: evento.clientY - caja.top,
-      ancho: caja.width,
-      alto: caja.height,
-    };
-    this.documento.addEventListener('pointermove', this.alMover);
-    this.documento.addEventListener('pointerup', this.alSoltar);
-    this.documento.addEventListener('pointercancel', this.alSoltar);
-    if (!this.modoEdicion())
-      this.temporizadorPresion = setTimeout(() => {
-        this.temporizadorPresion = null;
-        this.entrarEdicion();
-      }, PRESION_EDICION_MS);
-  }
-
-  moverPuntero(evento: PointerEvent): void {
-    const presion = this.presion;
-    if (!presion) return;
-    const distancia = Math.hypot(evento.clientX - presion.x0, evento.clientY - presion.y0);
-    if (!this.modoEdicion()) {
-      // A scroll of the grid, not a long press.
-      if (distancia > TOLERANCIA_PRESION_PX) this.cancelarPresion();
-      return;
-    }
-    const caja = this.documento.querySelector('app-shell')?.getBoundingClientRect();
-    const borde = { x: caja?.left ?? 0, y: caja?.top ?? 0 };
-    if (!this.arrastre()) {
-      if (distancia < UMBRAL_ARRASTRE_PX) return;
-      this.origenArrastre.set({ x: compensarEscala(borde.x), y: compensarEscala(borde.y) });
-      this.arrastre.set({
-        categoria: presion.categoria,
-        ancho: compensarEscala(presion.ancho),
-        alto: compensarEscala(presion.alto),
-        x: 0,
-        y: 0,
-      });
-    }
-    this.arrastre.update((a) =>
-      a && {
-        ...a,
-        x: compensarEscala(evento.clientX - presion.dx - borde.x),
-        y: compensarEscala(evento.clientY - presion.dy - borde.y),
-      },
-    );
-
-    // The floating copy takes no pointer hits: the element under the pointer is the grid's.
-    const objetivo = this.documento.elementFromPoint?.(evento.clientX, evento.clientY)?.closest('[data-cat-id]');
-    const id = objetivo?.getAttribute('data-cat-id') ?? null;
-    if (id !== null) {
-      if (id === presion.categoria.id) this.ultimoObjetivo = null;
-      else if (id !== this.ultimoObjetivo) {
-        this.ultimoObjetivo = id;
-        this.moverEnLista(presion.categoria.id, id);
-      }
-    }
-    this.desplazarAlBorde(evento.clientY);
-  }
-
-  soltarPuntero(): void {
-    const arrastraba = this.arrastre() !== null;
-    this.cancelarPresion();
-    this.arrastre.set(null);
-    this.ultimoObjetivo = null;
-    if (this.modoEdicion() || arrastraba) {
-      // The click the platform sends after the release opens nothing.
-      this.suprimirClick = true;
-      if (this.temporizadorClick !== null) clearTimeout(this.temporizadorClick);
-      this.temporizadorClick = setTimeout(() => {
-        this.temporizadorClick = null;
-        this.suprimirClick = false;
-      }, SUPRESION_CLIC_MS);
-    }
-    if (arrastraba && this.ordenCambiado) {
-      this.ordenCambiado = false;
-      void this.guardarOrden();
-    }
-  }
-
-  entrarEdicion(): void {
-    this.limpiarNumero();
-    this.suprimirClick = true;
-    this.listaEdicion.set([...this.catalogo.categoriasVisibles()]);
-    this.modoEdicion.set(true);
-    this.documento.addEventListener('touchmove', this.alTocarMover, { passive: false });
-    this.documento.addEventListener('click', this.alClicAfuera, true);
-    this.documento.defaultView?.navigator.vibrate?.(VIBRACION_EDICION_MS);
-  }
-
-  salirEdicion(): void {
-    this.cancelarPresion();
-    this.documento.removeEventListener('touchmove', this.alTocarMover);
-    this.documento.removeEventListener('click', this.alClicAfuera, true);
-    this.arrastre.set(null);
-    this.modoEdicion.set(false);
-    this.listaEdicion.set([]);
-  }
-
-  moverEnLista(arrastradoId: string, objetivoId: string): void {
-    const nueva = moverEnLista(this.listaEdicion(), arrastradoId, objetivoId);
-    if (!nueva) return;
-    this.listaEdicion.set(nueva);
-    this.ordenCambiado = true;
-  }
-
   /**
-   * Saves every sale category's order. One save runs at a time: a drop during a save leaves only its
-   * order waiting, sent once the running save ends, so two requests never land out of order.
+   * A link from the product form: open its category (with the new product chosen), then clean the address.
+   * Only once the day's state has loaded too: the catalogue may come from the device's copy first, and a day
+   * still read as not open would offer the wrong sheet.
    */
-  async guardarOrden(): Promise<void> {
-    if (this.guardandoOrden) {
-      this.ordenEnEspera = true;
-      return;
-    }
-    this.guardandoOrden = true;
-    try {
-      do {
-        this.ordenEnEspera = false;
-        // The list sent holds each sale category once, even after another device changed the catalog.
-        const lista = alinearEdicion(this.listaEdicion(), this.catalogo.categoriasVisibles());
-        if (this.modoEdicion()) this.listaEdicion.set(lista);
-        try {
-          await this.catalogo.ordenarCategorias(ordenCompleto(this.catalogo.categorias(), lista));
-        } catch {
-          this.notificaciones.error(TOAST_ORDEN_FALLIDO);
-          // A newer order waiting is sent as it stands; only the last word rolls the list back.
-          if (!this.ordenEnEspera && this.modoEdicion()) this.listaEdicion.set([...this.catalogo.categoriasVisibles()]);
-        }
-      } while (this.ordenEnEspera);
-    } finally {
-      this.guardandoOrden = false;
-    }
-  }
-
-  protected pedirOcultar(categoria: Categoria): void {
-    this.categoriaPorOcultar.set(categoria);
-  }
-
-  async ocultarCategoria(): Promise<void> {
-    const categoria = this.categoriaPorOcultar();
-    this.categoriaPorOcultar.set(null);
-    if (!categoria) return;
-    const actual = this.catalogo.categoriaPorId().get(categoria.id) ?? categoria;
-    try {
-      await this.catalogo.guardarCategoria({ ...actual, visible: false });
-    } catch {
-      this.notificaciones.error(TOAST_OCULTAR_FALLIDO);
-      return;
-    }
-    this.listaEdicion.update((lista) => lista.filter((c) => c.id !== categoria.id));
-    this.notificaciones.exito(`"${actual.nombre}" ya no se muestra en Vender.`);
-  }
-
-  async mostrarCategoria(categoria: Categoria): Promise<void> {
-    // A second tap while the first is saving would append the category twice.
-    if (this.mostrando.has(categoria.id)) return;
-    this.mostrando.add(categoria.id);
-    const actual = this.catalogo.categoriaPorId().get(categoria.id) ?? categoria;
-    try {
-      await this.catalogo.guardarCategoria({ ...actual, visible: true });
-    } catch {
-      this.notificaciones.error(TOAST_MOSTRAR_FALLIDO);
-      return;
-    } finally {
-      this.mostrando.delete(categoria.id);
-    }
-    const mostrada = this.catalogo.categoriaPorId().get(categoria.id) ?? { ...actual, visible: true };
-    if (this.modoEdicion())
-      this.listaEdicion.update((lista) => (lista.some((c) => c.id === categoria.id) ? lista : [...lista, mostrada]));
-    this.notificaciones.exito(`"${actual.nombre}" vuelve a mostrarse en Vender.`);
-  }
-
-  private cancelarPresion(): void {
-    if (this.temporizadorPresion !== null) clearTimeout(this.temporizadorPresion);
-    this.temporizadorPresion = null;
-    this.presion = null;
-    this.documento.removeEventListener('pointermove', this.alMover);
-    this.documento.removeEventListener('pointerup', this.alSoltar);
-    this.documento.removeEventListener('pointercancel', this.alSoltar);
-  }
-
-  private desplazarAlBorde(y: number): void {
-    const vista = this.documento.querySelector<HTMLElement>('app-vender .zona .viewport');
-    if (!vista) return;
-    const caja = vista.getBoundingClientRect();
-    if (y - caja.top < BORDE_DESPLAZAMIENTO_PX) vista.scrollTop -= PASO_DESPLAZAMIENTO_PX;
-    else if (caja.bottom - y < BORDE_DESPLAZAMIENTO_PX) vista.scrollTop += PASO_DESPLAZAMIENTO_PX;
-  }
-
-  private readonly alMover = (evento: PointerEvent) => this.moverPuntero(evento);
-  private readonly alSoltar = () => this.soltarPuntero();
-  private readonly alTocarMover = (evento: TouchEvent) => {
-    // While a card is dragged the page does not scroll under it.
-    if (this.arrastre() && evento.cancelable) evento.preventDefault();
-  };
-  /** A tap anywhere else ends the edit mode; the tap still goes on to what it touched. */
-  private readonly alClicAfuera = (evento: MouseEvent) => {
-    if (this.suprimirClick) return;
-    const destino = evento.target;
-    if (
-      destino instanceof Element &&
-      destino.closest('.celda, .btn-listo, .arrastre, section.sheet, app-bottom-sheet, app-confirm-sheet')
-    )
-      return;
-    this.salirEdicion();
-  };
-
-  /** A link from the product form: open its category (with the new product chosen), then clean the address. */
   private atenderEnlace(): void {
     const consulta = this.ruta.snapshot.queryParamMap;
     const categoriaId = consulta.get('categoria');
@@ -818,7 +451,7 @@ export class VenderComponent {
     const producto = consulta.get('producto');
     let hecho = false;
     effect(() => {
-      if (hecho || !this.catalogo.cargado()) return;
+      if (hecho || !this.catalogo.cargado() || !this.dia.cargado()) return;
       hecho = true;
       untracked(() => {
         this.productoNuevo.set(producto);

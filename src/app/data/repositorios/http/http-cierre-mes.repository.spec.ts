@@ -6,6 +6,7 @@ import {
   CasoVaciado,
   comprobarPedido,
   comprobarVaciadoPrevio,
+  esperarPedido,
   prepararBanco,
 } from '../../testing/banco-repositorios';
 import { HttpCierreMesRepository } from './http-cierre-mes.repository';
@@ -106,4 +107,20 @@ describe('HttpCierreMesRepository', () => {
   it.each(vaciados)('$nombre envía antes lo que espera en la cola', (caso) =>
     comprobarVaciadoPrevio(banco, repo, caso),
   );
+
+  it.each([
+    ['cerrar', (r: HttpCierreMesRepository) => r.cerrar('2025-02', pedido, 'clave-1'), '/cierre-mes/2025-02/cerrar'],
+    ['reabrir', (r: HttpCierreMesRepository) => r.reabrir('2025-02', 'clave-1'), '/cierre-mes/2025-02/reabrir'],
+    [
+      'cargarDiferencia',
+      (r: HttpCierreMesRepository) => r.cargarDiferencia('2025-02', 'Efectivo', true, 'x', 1, 'clave-1'),
+      '/cierre-mes/2025-02/diferencia',
+    ],
+  ] as const)('%s sends the action\'s Idempotency-Key', async (_nombre, llamar, ruta) => {
+    const respuesta = llamar(repo);
+    const enviado = await esperarPedido(banco.http, 'POST', '/api' + ruta);
+    expect(enviado.request.headers.get('Idempotency-Key')).toBe('clave-1');
+    enviado.flush({ data: null });
+    await respuesta;
+  });
 });

@@ -5,6 +5,7 @@ import { ColaService } from '../../cola/cola.service';
 import type { CierreMes, HistorialCierreMes, PedidoCierreMes } from '../../../../domain/modelos/cierre-mes';
 import type { MedioPago } from '../../../../domain/modelos/venta';
 import { CierreMesRepository } from '../cierre-mes.repository';
+import type { OpcionesLectura } from '../reportes.repository';
 
 /** The month close against the server; reads and writes that compute from the movements flush the queue first. */
 @Injectable({ providedIn: 'root' })
@@ -12,8 +13,8 @@ export class HttpCierreMesRepository extends CierreMesRepository {
   private readonly api = inject(ApiService);
   private readonly cola = inject(ColaService);
 
-  historial(): Promise<HistorialCierreMes> {
-    return this.api.get<HistorialCierreMes>('/cierre-mes');
+  historial(opciones?: OpcionesLectura): Promise<HistorialCierreMes> {
+    return this.api.get<HistorialCierreMes>('/cierre-mes', undefined, opciones);
   }
 
   async obtener(mes: string): Promise<CierreMes> {
@@ -22,16 +23,17 @@ export class HttpCierreMesRepository extends CierreMesRepository {
   }
 
   guardarBorrador(mes: string, datos: string): Promise<unknown> {
-    return this.api.put<unknown>(rutaApi`/cierre-mes/${mes}/borrador`, { datos });
+    // A draft save fails without a word: the screen keeps what was typed.
+    return this.api.put<unknown>(rutaApi`/cierre-mes/${mes}/borrador`, { datos }, { silenciosa: true });
   }
 
-  async cerrar(mes: string, pedido: PedidoCierreMes): Promise<CierreMes> {
+  async cerrar(mes: string, pedido: PedidoCierreMes, clave?: string): Promise<CierreMes> {
     await this.cola.sincronizar();
-    return this.api.post<CierreMes>(rutaApi`/cierre-mes/${mes}/cerrar`, pedido);
+    return this.api.post<CierreMes>(rutaApi`/cierre-mes/${mes}/cerrar`, pedido, { clave });
   }
 
-  reabrir(mes: string): Promise<CierreMes> {
-    return this.api.post<CierreMes>(rutaApi`/cierre-mes/${mes}/reabrir`, {});
+  reabrir(mes: string, clave?: string): Promise<CierreMes> {
+    return this.api.post<CierreMes>(rutaApi`/cierre-mes/${mes}/reabrir`, {}, { clave });
   }
 
   guardarDestino(
@@ -51,13 +53,13 @@ export class HttpCierreMesRepository extends CierreMesRepository {
     esGasto: boolean,
     descripcion: string,
     importe: number,
+    clave?: string,
   ): Promise<CierreMes> {
     await this.cola.sincronizar();
-    return this.api.post<CierreMes>(rutaApi`/cierre-mes/${mes}/diferencia`, {
-      medio,
-      esGasto,
-      descripcion,
-      importe,
-    });
+    return this.api.post<CierreMes>(
+      rutaApi`/cierre-mes/${mes}/diferencia`,
+      { medio, esGasto, descripcion, importe },
+      { clave },
+    );
   }
 }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { BottomSheetComponent } from '../../../kit/bottom-sheet/bottom-sheet.component';
-import { MoneyPipe } from '../../../kit/money-pipe/money.pipe';
+import { HojaDetalleComponent } from '../hoja-detalle/hoja-detalle.component';
 
 /** What the sheet shows of the selected expense or extra income; a null line is not shown. */
 export interface VistaMovimiento {
@@ -27,7 +26,7 @@ export interface VistaMovimiento {
 @Component({
   selector: 'app-hoja-movimiento',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BottomSheetComponent, MoneyPipe],
+  imports: [HojaDetalleComponent],
   templateUrl: './hoja-movimiento.component.html',
   styleUrl: '../hoja-detalle.scss',
 })

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { BottomSheetComponent } from '../../../kit/bottom-sheet/bottom-sheet.component';
 import { MoneyPipe } from '../../../kit/money-pipe/money.pipe';
+import { HojaDetalleComponent } from '../hoja-detalle/hoja-detalle.component';
 
 /** What the sale sheet shows of the selected sale. */
 export interface VistaVenta {
@@ -22,7 +22,7 @@ export interface VistaVenta {
 @Component({
   selector: 'app-hoja-venta',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BottomSheetComponent, MoneyPipe],
+  imports: [HojaDetalleComponent, MoneyPipe],
   templateUrl: './hoja-venta.component.html',
   styleUrl: '../hoja-detalle.scss',
 })

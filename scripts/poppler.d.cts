@@ -1,0 +1,2 @@
+export function buscarPoppler(): boolean;
+export function asegurarPoppler(): boolean;
