@@ -18,6 +18,17 @@ const ultimaFila = (page: Page) => paso(page).locator('.fila').last();
 // The page's controls are tapped once they hold still: after a name is typed or a price field takes the
 // device keyboard, the app brings that field into view, and a tap aimed while it scrolls lands elsewhere.
 
+/**
+ * Taps "Agregar …" and waits for the row it adds. The tap returns once its click has run, but the page
+ * draws the new row a moment later: a name filled into the last row before that lands in the row before.
+ */
+async function agregarFila(page: Page, boton: 'Agregar categoría' | 'Agregar producto'): Promise<void> {
+  const filas = paso(page).locator('.fila');
+  const antes = await filas.count();
+  await tocarQuieto(page, page.getByRole('button', { name: boton }));
+  await expect(filas).toHaveCount(antes + 1);
+}
+
 /** Taps a value field, types on the device's numeric keyboard and ends with Enter. */
 async function escribirValor(page: Page, campo: ReturnType<Page['locator']>, etiqueta: string, texto: string): Promise<void> {
   await tocarQuieto(page, campo.locator('button.campo'));
@@ -67,13 +78,13 @@ async function llenarProducto(page: Page, p: DatosProducto, accesibilidad = fals
 /** Step 1 with these category names, then step 2 with these products. */
 async function cargar(page: Page, categorias: string[], productos: DatosProducto[]): Promise<void> {
   for (const [i, nombre] of categorias.entries()) {
-    if (i > 0) await tocarQuieto(page, page.getByRole('button', { name: 'Agregar categoría' }));
+    if (i > 0) await agregarFila(page, 'Agregar categoría');
     await ultimaFila(page).getByRole('textbox', { name: 'Nombre de la categoría' }).fill(nombre);
   }
   await tocarQuieto(page, page.getByRole('button', { name: 'Siguiente paso' }));
   await expect(page.locator('.paso-actual')).toHaveText('Paso 2 de 3');
   for (const [i, p] of productos.entries()) {
-    if (i > 0) await tocarQuieto(page, page.getByRole('button', { name: 'Agregar producto' }));
+    if (i > 0) await agregarFila(page, 'Agregar producto');
     await llenarProducto(page, p);
   }
 }
@@ -104,17 +115,18 @@ test('el dueño carga 2 categorías y 4 productos, corrige un nombre repetido y 
   await revisarAccesibilidad(page);
   await tonos.getByRole('button', { name: 'Listo' }).tap();
   await expect(tonos).toBeHidden();
-  await tocarQuieto(page, page.getByRole('button', { name: 'Agregar categoría' }));
+  await agregarFila(page, 'Agregar categoría');
   await ultimaFila(page).getByRole('textbox', { name: 'Nombre de la categoría' }).fill('Facturas');
   await tocarQuieto(page, page.getByRole('button', { name: 'Siguiente paso' }));
+  await expect(page.locator('.paso-actual')).toHaveText('Paso 2 de 3');
 
   await llenarProducto(page, PRODUCTOS[0]!, true);
   for (const p of PRODUCTOS.slice(1, 3)) {
-    await tocarQuieto(page, page.getByRole('button', { name: 'Agregar producto' }));
+    await agregarFila(page, 'Agregar producto');
     await llenarProducto(page, p, p.diario !== undefined);
   }
   // A second "Medialuna" in Facturas stops step 2 until it is renamed.
-  await tocarQuieto(page, page.getByRole('button', { name: 'Agregar producto' }));
+  await agregarFila(page, 'Agregar producto');
   await llenarProducto(page, { ...PRODUCTOS[3]!, nombre: 'medialuna' });
   await tocarQuieto(page, page.getByRole('button', { name: 'Siguiente paso' }));
   await expect(page.locator('.paso-actual')).toHaveText('Paso 2 de 3');
@@ -264,7 +276,7 @@ test('un toque mientras la app acomoda el campo enfocado frena la página donde 
   await page.goto(RUTA);
   for (const nombre of ['Panes', 'Facturas', 'Tortas', 'Masas']) {
     await ultimaFila(page).getByRole('textbox', { name: 'Nombre de la categoría' }).fill(nombre);
-    await tocarQuieto(page, page.getByRole('button', { name: 'Agregar categoría' }));
+    await agregarFila(page, 'Agregar categoría');
   }
   const campo = ultimaFila(page).getByRole('textbox', { name: 'Nombre de la categoría' });
   await expect(campo).toBeVisible();
