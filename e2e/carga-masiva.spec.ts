@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
 import { crearCategoria, leerCatalogo } from './apoyo/catalogo';
 import { conSesion, crearNegocio } from './apoyo/cuentas';
+import { esperarQuieta, tocarComoPersona, tocarQuieto } from './apoyo/gestos';
 
 // The bulk load wizard in real Chromium against the real server, at phone size with touch. Each story
 // ends by reading what the server stores: the catalog, its costs and the restocking template.
@@ -14,9 +15,23 @@ const hoja = (page: Page, titulo: string) => page.getByRole('dialog', { name: ti
 const paso = (page: Page) => page.locator('.paso.actual');
 const ultimaFila = (page: Page) => paso(page).locator('.fila').last();
 
+// The page's controls are tapped once they hold still: after a name is typed or a price field takes the
+// device keyboard, the app brings that field into view, and a tap aimed while it scrolls lands elsewhere.
+
+/**
+ * Taps "Agregar …" and waits for the row it adds. The tap returns once its click has run, but the page
+ * draws the new row a moment later: a name filled into the last row before that lands in the row before.
+ */
+async function agregarFila(page: Page, boton: 'Agregar categoría' | 'Agregar producto'): Promise<void> {
+  const filas = paso(page).locator('.fila');
+  const antes = await filas.count();
+  await tocarQuieto(page, page.getByRole('button', { name: boton }));
+  await expect(filas).toHaveCount(antes + 1);
+}
+
 /** Taps a value field, types on the device's numeric keyboard and ends with Enter. */
 async function escribirValor(page: Page, campo: ReturnType<Page['locator']>, etiqueta: string, texto: string): Promise<void> {
-  await campo.locator('button.campo').tap();
+  await tocarQuieto(page, campo.locator('button.campo'));
   const entrada = page.getByRole('textbox', { name: etiqueta, exact: true });
   await expect(entrada).toBeFocused();
   await page.keyboard.type(texto);
@@ -37,13 +52,13 @@ interface DatosProducto {
 async function llenarProducto(page: Page, p: DatosProducto, accesibilidad = false): Promise<void> {
   const fila = ultimaFila(page);
   await fila.getByRole('textbox', { name: 'Nombre del producto' }).fill(p.nombre);
-  await fila.getByRole('button', { name: 'Elegir la categoría' }).tap();
+  await tocarQuieto(page, fila.getByRole('button', { name: 'Elegir la categoría' }));
   if (accesibilidad) await revisarAccesibilidad(page);
   await hoja(page, 'Elegí la categoría').getByRole('radio', { name: new RegExp(`^${p.categoria}`) }).tap();
   await expect(hoja(page, 'Elegí la categoría')).toBeHidden();
-  if (p.peso) await fila.getByRole('switch', { name: 'Unidad' }).tap();
+  if (p.peso) await tocarQuieto(page, fila.getByRole('switch', { name: 'Unidad' }));
   if (p.diario) {
-    await fila.getByRole('button', { name: 'Tipo de stock: Ninguno' }).tap();
+    await tocarQuieto(page, fila.getByRole('button', { name: 'Tipo de stock: Ninguno' }));
     if (accesibilidad) await revisarAccesibilidad(page);
     await hoja(page, 'Tipo de stock').getByRole('radio', { name: /^Diario/ }).tap();
     const repo = hoja(page, 'Cantidad diaria inicial');
@@ -63,13 +78,13 @@ async function llenarProducto(page: Page, p: DatosProducto, accesibilidad = fals
 /** Step 1 with these category names, then step 2 with these products. */
 async function cargar(page: Page, categorias: string[], productos: DatosProducto[]): Promise<void> {
   for (const [i, nombre] of categorias.entries()) {
-    if (i > 0) await page.getByRole('button', { name: 'Agregar categoría' }).tap();
+    if (i > 0) await agregarFila(page, 'Agregar categoría');
     await ultimaFila(page).getByRole('textbox', { name: 'Nombre de la categoría' }).fill(nombre);
   }
-  await page.getByRole('button', { name: 'Siguiente paso' }).tap();
+  await tocarQuieto(page, page.getByRole('button', { name: 'Siguiente paso' }));
   await expect(page.locator('.paso-actual')).toHaveText('Paso 2 de 3');
   for (const [i, p] of productos.entries()) {
-    if (i > 0) await page.getByRole('button', { name: 'Agregar producto' }).tap();
+    if (i > 0) await agregarFila(page, 'Agregar producto');
     await llenarProducto(page, p);
   }
 }
@@ -82,8 +97,9 @@ const PRODUCTOS: DatosProducto[] = [
 ];
 
 test('el dueño carga 2 categorías y 4 productos, corrige un nombre repetido y crea todo de una vez', async ({ page, request }) => {
-  // Four products typed tap by tap, with axe over each sheet: a loaded machine needs more than 30 s.
-  test.setTimeout(60_000);
+  // Four products typed tap by tap, with axe over each sheet, each tap waiting for the app to place the field
+  // focused before it (400 ms, some twenty times): a loaded machine needs more than a minute.
+  test.setTimeout(90_000);
   const negocio = await crearNegocio(request, { prefijo: 'carga' });
   const token = negocio.dueno.token;
   await crearCategoria(request, token, 'Bebidas', { orden: 1 });
@@ -92,26 +108,27 @@ test('el dueño carga 2 categorías y 4 productos, corrige un nombre repetido y 
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Carga masiva');
   await ultimaFila(page).getByRole('textbox', { name: 'Nombre de la categoría' }).fill('Panes');
   await revisarAccesibilidad(page);
-  await page.getByRole('button', { name: 'Cambiar el color y el ícono' }).tap();
+  await tocarQuieto(page, page.getByRole('button', { name: 'Cambiar el color y el ícono' }));
   const tonos = hoja(page, 'Color e ícono');
   await tonos.getByRole('radio', { name: 'honey' }).tap();
   await tonos.getByRole('radio', { name: 'croissant' }).tap();
   await revisarAccesibilidad(page);
   await tonos.getByRole('button', { name: 'Listo' }).tap();
   await expect(tonos).toBeHidden();
-  await page.getByRole('button', { name: 'Agregar categoría' }).tap();
+  await agregarFila(page, 'Agregar categoría');
   await ultimaFila(page).getByRole('textbox', { name: 'Nombre de la categoría' }).fill('Facturas');
-  await page.getByRole('button', { name: 'Siguiente paso' }).tap();
+  await tocarQuieto(page, page.getByRole('button', { name: 'Siguiente paso' }));
+  await expect(page.locator('.paso-actual')).toHaveText('Paso 2 de 3');
 
   await llenarProducto(page, PRODUCTOS[0]!, true);
   for (const p of PRODUCTOS.slice(1, 3)) {
-    await page.getByRole('button', { name: 'Agregar producto' }).tap();
+    await agregarFila(page, 'Agregar producto');
     await llenarProducto(page, p, p.diario !== undefined);
   }
   // A second "Medialuna" in Facturas stops step 2 until it is renamed.
-  await page.getByRole('button', { name: 'Agregar producto' }).tap();
+  await agregarFila(page, 'Agregar producto');
   await llenarProducto(page, { ...PRODUCTOS[3]!, nombre: 'medialuna' });
-  await page.getByRole('button', { name: 'Siguiente paso' }).tap();
+  await tocarQuieto(page, page.getByRole('button', { name: 'Siguiente paso' }));
   await expect(page.locator('.paso-actual')).toHaveText('Paso 2 de 3');
   await expect(paso(page).getByRole('alert')).toHaveText([
     'Repetiste este producto en la misma categoría.',
@@ -119,7 +136,7 @@ test('el dueño carga 2 categorías y 4 productos, corrige un nombre repetido y 
   ]);
   await ultimaFila(page).getByRole('textbox', { name: 'Nombre del producto' }).fill('Torta del día');
   await expect(paso(page).getByRole('alert')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Siguiente paso' }).tap();
+  await tocarQuieto(page, page.getByRole('button', { name: 'Siguiente paso' }));
 
   await expect(page.locator('.paso-actual')).toHaveText('Paso 3 de 3');
   await expect(page.locator('.banner')).toContainText('Se van a crear 2 categorías y 4 productos.');
@@ -157,7 +174,7 @@ test('nada queda a medias: un lote rechazado no crea nada, y el reintento tras u
   await conSesion(page, negocio.dueno);
   await page.goto(RUTA);
   await cargar(page, ['Panes', 'Facturas'], PRODUCTOS);
-  await page.getByRole('button', { name: 'Siguiente paso' }).tap();
+  await tocarQuieto(page, page.getByRole('button', { name: 'Siguiente paso' }));
   const crear = page.getByRole('button', { name: 'Crear todo de una vez' });
 
   // The server answers 500: the message shows, the rows stay, nothing is stored.
@@ -251,4 +268,56 @@ test('un borrador de 1000 filas retomado en el paso 3 se crea con un solo pedido
   expect(s.categorias).toMatchObject([{ nombre: 'Mil', orden: 1 }]);
   // The draft is gone.
   expect(await page.evaluate((u) => localStorage.getItem(`mivo.cargaMasiva.${u}`), negocio.dueno.usuarioId)).toBeNull();
+});
+
+test('un toque mientras la app acomoda el campo enfocado frena la página donde la encontró el dedo', async ({ page, request }) => {
+  const negocio = await crearNegocio(request, { prefijo: 'carga' });
+  await conSesion(page, negocio.dueno);
+  await page.goto(RUTA);
+  for (const nombre of ['Panes', 'Facturas', 'Tortas', 'Masas']) {
+    await ultimaFila(page).getByRole('textbox', { name: 'Nombre de la categoría' }).fill(nombre);
+    await agregarFila(page, 'Agregar categoría');
+  }
+  const campo = ultimaFila(page).getByRole('textbox', { name: 'Nombre de la categoría' });
+  await expect(campo).toBeVisible();
+  // The page at its top, the last field low on the screen: focusing it makes the app scroll it up.
+  await esperarQuieta(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { registro: { tipo: string; y: number; objetivo: EventTarget | null }[] };
+    w.registro = [];
+    document.querySelector('h1')!.scrollIntoView({ block: 'start', behavior: 'instant' });
+    let area: Element | null = null;
+    const anotar = (tipo: string, objetivo: EventTarget | null) => w.registro.push({ tipo, y: area?.scrollTop ?? -1, objetivo });
+    document.addEventListener(
+      'scroll',
+      (e) => {
+        area = e.target instanceof Element ? e.target : document.scrollingElement;
+        anotar('scroll', null);
+      },
+      true,
+    );
+    for (const tipo of ['pointerdown', 'click']) document.addEventListener(tipo, (e) => anotar(tipo, e.target), true);
+  });
+  await campo.evaluate((e) => (e as HTMLElement).focus({ preventScroll: true }));
+  // The finger comes down while the app's scroll is under way.
+  await page.waitForFunction(() => (window as unknown as { registro: { tipo: string }[] }).registro.some((r) => r.tipo === 'scroll'), undefined, {
+    polling: 'raf',
+  });
+  await tocarComoPersona(page, { x: 195, y: 420 });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { registro: { tipo: string }[] }).registro.some((r) => r.tipo === 'click')))
+    .toBe(true);
+  const bajoElDedo = await page.evaluate(() => {
+    const registro = (window as unknown as { registro: { tipo: string; y: number; objetivo: EventTarget | null }[] }).registro;
+    const abajo = registro.findIndex((r) => r.tipo === 'pointerdown');
+    const clic = registro.findIndex((r) => r.tipo === 'click');
+    const durante = registro.slice(abajo, clic + 1);
+    return {
+      posiciones: [...new Set(durante.map((r) => r.y))],
+      mismoObjetivo: registro[abajo]!.objetivo === registro[clic]!.objetivo,
+    };
+  });
+  // Nothing moved between the press and its click, and the click went to what was pressed.
+  expect(bajoElDedo.posiciones).toHaveLength(1);
+  expect(bajoElDedo.mismoObjetivo).toBe(true);
 });

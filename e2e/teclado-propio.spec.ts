@@ -13,13 +13,26 @@ const valor = (page: Page, clave: string) => page.locator(`[data-prueba="valor-$
 /** A finger on a field: it lands on the see-through capture input that covers the face. */
 const tocarCampo = (page: Page, nombre: string) => cara(page, nombre).locator('xpath=..').locator('.captura-pegar').tap();
 
-/** Types a text key by key on the letter keyboard, changing page and case as each character needs. */
+/**
+ * Types a text key by key on the letter keyboard, changing page and case as each character needs. It reads
+ * the keyboard only once it shows what the last key did: its keys come in a chunk of their own after the
+ * dock rises, and a key's new page or case is drawn after its tap.
+ */
 async function escribir(page: Page, texto: string): Promise<void> {
   const grupo = teclado(page);
   const boton = (nombre: string) => grupo.getByRole('button', { name: nombre, exact: true });
+  const activo = page.locator('button.campo-texto-boton.activo');
+  const leerActivo = () => activo.evaluate((e) => e.textContent);
+  /** Taps a key that writes, then waits for the field to show it. */
+  const teclear = async (tecla: Locator) => {
+    const antes = await leerActivo();
+    await tecla.tap();
+    await expect.poll(leerActivo).not.toBe(antes);
+  };
+  await expect(boton('?123').or(boton('ABC'))).toBeVisible();
   for (const caracter of texto) {
     if (caracter === ' ') {
-      await grupo.getByRole('button', { name: 'Espacio' }).tap();
+      await teclear(grupo.getByRole('button', { name: 'Espacio' }));
       continue;
     }
     const esLetra = caracter.toLowerCase() !== caracter.toUpperCase();
@@ -32,7 +45,7 @@ async function escribir(page: Page, texto: string): Promise<void> {
       await grupo.getByRole('button', { name: 'Mayúsculas' }).tap();
       await expect(boton(caracter)).toBeVisible();
     }
-    await boton(caracter).tap();
+    await teclear(boton(caracter));
   }
 }
 

@@ -1,19 +1,15 @@
 import { Colocacion } from './colocacion';
 
 /** A container with room to scroll; jsdom lays nothing out. */
-function contenedor(): { caja: HTMLElement; campo: HTMLElement; scrollBy: ReturnType<typeof vi.fn>; scrollTo: ReturnType<typeof vi.fn> } {
+function contenedor(): { caja: HTMLElement; campo: HTMLElement } {
   const caja = document.createElement('div');
   caja.style.overflowY = 'auto';
   Object.defineProperty(caja, 'clientHeight', { configurable: true, value: 300 });
   Object.defineProperty(caja, 'scrollHeight', { configurable: true, value: 900 });
-  const scrollBy = vi.fn();
-  const scrollTo = vi.fn();
-  caja.scrollBy = scrollBy as typeof caja.scrollBy;
-  caja.scrollTo = scrollTo as typeof caja.scrollTo;
   const campo = document.createElement('input');
   caja.append(campo);
   document.body.append(caja);
-  return { caja, campo, scrollBy, scrollTo };
+  return { caja, campo };
 }
 
 /** A finger's tap: pressed and lifted. */
@@ -58,29 +54,31 @@ describe('Colocacion', () => {
   });
 
   it('una presión, aunque un control la detenga, frena donde está el desplazamiento que corre', () => {
-    const { caja, campo, scrollBy, scrollTo } = contenedor();
+    const { caja, campo } = contenedor();
     const boton = document.createElement('button');
     boton.addEventListener('pointerdown', (e) => e.stopPropagation());
     document.body.append(boton);
     colocacion.abrir();
     colocacion.desplazar(campo, 200);
-    expect(scrollBy).toHaveBeenCalledWith({ top: 200, behavior: 'smooth' });
-    caja.scrollTop = 35;
+    vi.advanceTimersByTime(100);
+    const aqui = caja.scrollTop;
+    expect(aqui).toBeGreaterThan(0);
+    expect(aqui).toBeLessThan(200);
     presionar(boton);
-    expect(scrollTo).toHaveBeenCalledWith({ top: 35, behavior: 'instant' });
+    vi.advanceTimersByTime(1000);
+    expect(caja.scrollTop).toBe(aqui);
   });
 
   it('el campo que la presión enfoca abre su propia ventana y se coloca', () => {
-    const { campo, scrollBy } = contenedor();
+    const { caja, campo } = contenedor();
     colocacion.abrir();
     colocacion.programar(350, () => colocacion.desplazar(campo, 100));
     // The press comes first; the field it focuses opens its window afterwards.
     presionar();
     colocacion.abrir();
     colocacion.programar(50, () => colocacion.desplazar(campo, 80));
-    vi.advanceTimersByTime(400);
-    expect(scrollBy).toHaveBeenCalledTimes(1);
-    expect(scrollBy).toHaveBeenCalledWith({ top: 80, behavior: 'smooth' });
+    vi.advanceTimersByTime(1000);
+    expect(caja.scrollTop).toBe(80);
   });
 
   it('con un dedo apoyado, el campo que un toque anterior enfoca no se mueve; levantado, el siguiente sí', () => {
@@ -118,10 +116,22 @@ describe('Colocacion', () => {
     expect(colocar).toHaveBeenCalledTimes(1);
   });
 
+  it('una colocación nueva toma el lugar de la que corre: no se suman', () => {
+    const { caja, campo } = contenedor();
+    colocacion.abrir();
+    colocacion.desplazar(campo, 200);
+    vi.advanceTimersByTime(100);
+    const aqui = caja.scrollTop;
+    colocacion.desplazar(campo, 50);
+    vi.advanceTimersByTime(1000);
+    expect(caja.scrollTop).toBe(aqui + 50);
+  });
+
   it('sin ventana abierta no desplaza', () => {
-    const { campo, scrollBy } = contenedor();
+    const { caja, campo } = contenedor();
     colocacion.desplazar(campo, 100);
-    colocacion.desplazarEn(campo.parentElement!, 100);
-    expect(scrollBy).not.toHaveBeenCalled();
+    colocacion.desplazarEn(caja, 100);
+    vi.advanceTimersByTime(1000);
+    expect(caja.scrollTop).toBe(0);
   });
 });

@@ -50,12 +50,17 @@ export class Colocacion {
 
   /** Smoothly scrolls the container of `elemento` (else the page) by `distancia` px. */
   desplazar(elemento: Element, distancia: number): void {
-    if (this.abierta) this.desplazamiento = desplazarSuave(elemento, distancia);
+    if (!this.abierta) return;
+    // A new placing takes over from one still running: two would both move the container.
+    this.desplazamiento?.detener();
+    this.desplazamiento = desplazarSuave(elemento, distancia);
   }
 
   /** Smoothly scrolls `contenedor` itself by `distancia` px. */
   desplazarEn(contenedor: Element, distancia: number): void {
-    if (this.abierta) this.desplazamiento = desplazarContenedor(contenedor, distancia);
+    if (!this.abierta) return;
+    this.desplazamiento?.detener();
+    this.desplazamiento = desplazarContenedor(contenedor, distancia);
   }
 
   /** Ends the window: pending placings are dropped and a running scroll stops where it stands. */

@@ -36,75 +36,128 @@ describe('buscarContenedorDesplazable', () => {
   });
 });
 
-describe('desplazarSuave', () => {
-  afterEach(() => document.body.replaceChildren());
+/** The page's frames, run by hand: `dar(ms)` runs the frame drawn at that time. */
+function cuadrosAMano() {
+  let pendientes = new Map<number, FrameRequestCallback>();
+  let siguiente = 1;
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+    pendientes.set(siguiente, cb);
+    return siguiente++;
+  });
+  vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void pendientes.delete(id));
+  return {
+    dar(ms: number): void {
+      const ahora = pendientes;
+      pendientes = new Map();
+      for (const cb of ahora.values()) cb(ms);
+    },
+    get quedan(): number {
+      return pendientes.size;
+    },
+  };
+}
 
-  it('desplaza el contenedor más cercano, con movimiento suave', () => {
+describe('desplazarSuave', () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+    vi.restoreAllMocks();
+  });
+
+  it('desplaza el contenedor más cercano cuadro a cuadro hasta su destino', () => {
+    const cuadros = cuadrosAMano();
     const campo = document.createElement('input');
     const contenedor = caja('auto', 300, 900, campo);
-    const scrollBy = vi.fn();
-    contenedor.scrollBy = scrollBy as typeof contenedor.scrollBy;
     document.body.append(contenedor);
+    contenedor.scrollTop = 100;
     desplazarSuave(campo, -40);
-    expect(scrollBy).toHaveBeenCalledWith({ top: -40, behavior: 'smooth' });
+    cuadros.dar(1000);
+    expect(contenedor.scrollTop).toBe(100);
+    cuadros.dar(1100);
+    expect(contenedor.scrollTop).toBeGreaterThan(60);
+    expect(contenedor.scrollTop).toBeLessThan(100);
+    cuadros.dar(2000);
+    expect(contenedor.scrollTop).toBe(60);
+    expect(cuadros.quedan).toBe(0);
   });
 
   it('sin contenedor desplaza la página', () => {
+    const cuadros = cuadrosAMano();
     const campo = document.createElement('input');
     document.body.append(campo);
     const pagina = document.scrollingElement ?? document.documentElement;
-    const scrollBy = vi.fn();
-    pagina.scrollBy = scrollBy as typeof pagina.scrollBy;
+    Object.defineProperty(pagina, 'clientHeight', { configurable: true, value: 800 });
+    Object.defineProperty(pagina, 'scrollHeight', { configurable: true, value: 2000 });
     try {
       desplazarSuave(campo, 120);
-      expect(scrollBy).toHaveBeenCalledWith({ top: 120, behavior: 'smooth' });
+      cuadros.dar(0);
+      cuadros.dar(1000);
+      expect(pagina.scrollTop).toBe(120);
     } finally {
-      delete (pagina as Partial<Element>).scrollBy;
+      Reflect.deleteProperty(pagina, 'clientHeight');
+      Reflect.deleteProperty(pagina, 'scrollHeight');
+      pagina.scrollTop = 0;
     }
+  });
+
+  it.each([
+    ['más allá del final', 900, 800, 600],
+    ['más arriba del principio', 900, -500, 0],
+  ])('no pasa de los bordes del contenido: %s', (_caso, contenido, distancia, destino) => {
+    const cuadros = cuadrosAMano();
+    const contenedor = caja('auto', 300, contenido);
+    document.body.append(contenedor);
+    desplazarContenedor(contenedor, distancia);
+    cuadros.dar(0);
+    cuadros.dar(1000);
+    expect(contenedor.scrollTop).toBe(destino);
   });
 });
 
 describe('detener un desplazamiento suave', () => {
   afterEach(() => {
     document.body.replaceChildren();
-    vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
-  function contenedorQueDesplaza(contenido = 900): { contenedor: HTMLElement; scrollTo: ReturnType<typeof vi.fn> } {
-    const contenedor = caja('auto', 300, contenido);
-    contenedor.scrollBy = vi.fn() as typeof contenedor.scrollBy;
-    const scrollTo = vi.fn();
-    contenedor.scrollTo = scrollTo as typeof contenedor.scrollTo;
+  it('lo deja donde está: ningún cuadro lo mueve después, así el clic de ese toque encuentra lo mismo', () => {
+    const cuadros = cuadrosAMano();
+    const contenedor = caja('auto', 300, 900);
     document.body.append(contenedor);
-    return { contenedor, scrollTo };
-  }
-
-  it('mientras corre, lo deja donde está, ahora y en el cuadro siguiente', () => {
-    vi.useFakeTimers();
-    const { contenedor, scrollTo } = contenedorQueDesplaza();
     const desplazamiento = desplazarContenedor(contenedor, 300);
-    contenedor.scrollTop = 40;
+    cuadros.dar(0);
+    cuadros.dar(60);
+    const aqui = contenedor.scrollTop;
+    expect(aqui).toBeGreaterThan(0);
     desplazamiento.detener();
-    expect(scrollTo).toHaveBeenCalledTimes(1);
-    expect(scrollTo).toHaveBeenLastCalledWith({ top: 40, behavior: 'instant' });
-    vi.advanceTimersByTime(20);
-    expect(scrollTo).toHaveBeenCalledTimes(2);
-    expect(scrollTo).toHaveBeenLastCalledWith({ top: 40, behavior: 'instant' });
+    cuadros.dar(80);
+    cuadros.dar(1000);
+    expect(contenedor.scrollTop).toBe(aqui);
+    expect(cuadros.quedan).toBe(0);
   });
 
-  it.each([
-    // case, content height, distance, where the container stands, ms since the start
-    ['llegado a su destino', 1200, 300, 300, 100],
-    ['llegado al final del contenido (pedía más)', 900, 800, 600, 100],
-    ['pasado su tiempo máximo', 1200, 300, 40, 1501],
-  ])('%s, no toca nada: el desplazamiento ya es del usuario', (_caso, contenido, distancia, posicion, ms) => {
-    vi.useFakeTimers();
-    const { contenedor, scrollTo } = contenedorQueDesplaza(contenido);
-    const desplazamiento = desplazarContenedor(contenedor, distancia);
-    contenedor.scrollTop = posicion;
-    vi.advanceTimersByTime(ms);
+  it('otro que desplaza el contenedor mientras corre (una rueda, una tecla) se queda con él', () => {
+    const cuadros = cuadrosAMano();
+    const contenedor = caja('auto', 300, 1200);
+    document.body.append(contenedor);
+    desplazarContenedor(contenedor, 300);
+    cuadros.dar(0);
+    cuadros.dar(60);
+    contenedor.scrollTop = 20;
+    cuadros.dar(80);
+    cuadros.dar(1000);
+    expect(contenedor.scrollTop).toBe(20);
+  });
+
+  it('ya terminado, no toca nada: el desplazamiento ya es del usuario', () => {
+    const cuadros = cuadrosAMano();
+    const contenedor = caja('auto', 300, 1200);
+    document.body.append(contenedor);
+    const desplazamiento = desplazarContenedor(contenedor, 300);
+    cuadros.dar(0);
+    cuadros.dar(1000);
+    contenedor.scrollTop = 500;
     desplazamiento.detener();
-    vi.advanceTimersByTime(20);
-    expect(scrollTo).not.toHaveBeenCalled();
+    cuadros.dar(1100);
+    expect(contenedor.scrollTop).toBe(500);
   });
 });

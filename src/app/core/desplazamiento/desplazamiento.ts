@@ -3,9 +3,6 @@
 
 const DESBORDE_DESPLAZABLE = new Set(['auto', 'scroll']);
 
-/** A smooth scroll never takes this long; past it the scroll counts as ended. */
-const DURACION_MAXIMA_MS = 1500;
-
 /** A smooth scroll under way, which a press can stop where it stands. */
 export interface Desplazamiento {
   /** Stops the scroll at the offset it has now; does nothing once it has ended. */
@@ -38,28 +35,49 @@ export function desplazarSuave(elemento: Element, distancia: number): Desplazami
   return desplazarContenedor(destino, distancia);
 }
 
-/** Scrolls `contenedor` itself vertically by `distancia` px, smoothly. */
+/** How long a placing scroll takes. */
+const DURACION_MS = 260;
+
+/** Fast at first, slowing to a stop. */
+function suavizar(t: number): number {
+  return 1 - (1 - t) ** 3;
+}
+
+/**
+ * Scrolls `contenedor` itself vertically by `distancia` px, smoothly. The page moves it frame by frame
+ * rather than the browser: a stopped scroll then moves no further, while the browser's own smooth scroll
+ * has a frame on its way that lands after the press, so the click of that press would find another control
+ * under the finger.
+ */
 export function desplazarContenedor(contenedor: Element, distancia: number): Desplazamiento {
-  if (typeof contenedor.scrollBy !== 'function') {
-    contenedor.scrollTop += distancia;
+  const vista = contenedor.ownerDocument.defaultView;
+  const desde = contenedor.scrollTop;
+  const maximo = Math.max(0, contenedor.scrollHeight - contenedor.clientHeight);
+  const meta = Math.min(maximo, Math.max(0, desde + distancia));
+  if (!vista?.requestAnimationFrame || meta === desde) {
+    contenedor.scrollTop = meta;
     return QUIETO;
   }
-  // Where the scroll ends: a press before that finds it still running. (The end event is no guide: one
-  // left over from an earlier scroll can arrive after this one has begun.)
-  const maximo = Math.max(0, contenedor.scrollHeight - contenedor.clientHeight);
-  const meta = Math.min(maximo, Math.max(0, contenedor.scrollTop + distancia));
-  const desde = Date.now();
-  contenedor.scrollBy({ top: distancia, behavior: 'smooth' });
-  const vista = contenedor.ownerDocument.defaultView;
+  let inicio: number | null = null;
+  let cuadro = 0;
+  let escrito = desde;
+  const paso = (ahora: number) => {
+    // Someone else scrolled it meanwhile (a wheel, a key, another scroll): theirs wins.
+    if (Math.abs(contenedor.scrollTop - escrito) > 2) {
+      cuadro = 0;
+      return;
+    }
+    inicio ??= ahora;
+    const t = Math.min(1, (ahora - inicio) / DURACION_MS);
+    escrito = desde + (meta - desde) * suavizar(t);
+    contenedor.scrollTop = escrito;
+    cuadro = t < 1 ? vista.requestAnimationFrame(paso) : 0;
+  };
+  cuadro = vista.requestAnimationFrame(paso);
   return {
     detener: () => {
-      if (Date.now() - desde > DURACION_MAXIMA_MS || Math.abs(contenedor.scrollTop - meta) <= 1) return;
-      const aqui = contenedor.scrollTop;
-      const quieto = () => contenedor.scrollTo?.({ top: aqui, behavior: 'instant' });
-      // An instant scroll cancels the animation, but the frame already on its way lands one step
-      // further; the next frame puts the content back where the finger found it.
-      quieto();
-      if (vista?.requestAnimationFrame) vista.requestAnimationFrame(quieto);
+      if (cuadro) vista.cancelAnimationFrame(cuadro);
+      cuadro = 0;
     },
   };
 }

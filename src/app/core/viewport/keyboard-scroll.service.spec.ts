@@ -48,7 +48,9 @@ describe('abreTeclado', () => {
 
 describe('KeyboardScrollService', () => {
   let contenedor: HTMLElement;
-  let scrollBy: ReturnType<typeof vi.fn>;
+  /** Where the container stood before the placing: the distance it has scrolled since. */
+  const INICIO = 600;
+  const desplazado = () => contenedor.scrollTop - INICIO;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -58,8 +60,7 @@ describe('KeyboardScrollService', () => {
     contenedor.style.overflowY = 'auto';
     Object.defineProperty(contenedor, 'clientHeight', { configurable: true, value: 800 });
     Object.defineProperty(contenedor, 'scrollHeight', { configurable: true, value: 2000 });
-    scrollBy = vi.fn();
-    contenedor.scrollBy = scrollBy as unknown as typeof contenedor.scrollBy;
+    contenedor.scrollTop = INICIO;
     document.body.append(contenedor);
     TestBed.inject(KeyboardScrollService);
   });
@@ -77,7 +78,8 @@ describe('KeyboardScrollService', () => {
     envoltura.innerHTML = html;
     contenedor.append(envoltura);
     const el = envoltura.firstElementChild as HTMLElement;
-    el.getBoundingClientRect = () => ({ top: caja.top, height: caja.height }) as DOMRect;
+    // The box moves with the container's scroll, as on the page.
+    el.getBoundingClientRect = () => ({ top: caja.top - desplazado(), height: caja.height }) as DOMRect;
     return el;
   }
 
@@ -131,18 +133,17 @@ describe('KeyboardScrollService', () => {
   ])('%s', (_caso, caja, visible, esperado) => {
     agregar('<input>', caja).focus();
     redimensionar(visible);
-    vi.advanceTimersByTime(350);
-    if (esperado === null) expect(scrollBy).not.toHaveBeenCalled();
-    else expect(scrollBy).toHaveBeenLastCalledWith({ top: esperado, behavior: 'smooth' });
+    vi.advanceTimersByTime(1000);
+    expect(desplazado()).toBe(esperado ?? 0);
   });
 
   it('el objetivo es el campo de la app que envuelve a la entrada', () => {
     const campo = agregar('<app-campo-valor><input></app-campo-valor>', { top: 700, height: 60 });
     const entrada = campo.querySelector('input')!;
-    entrada.getBoundingClientRect = () => ({ top: 710, height: 20 }) as DOMRect;
+    entrada.getBoundingClientRect = () => ({ top: 710 - desplazado(), height: 20 }) as DOMRect;
     entrada.focus();
-    vi.advanceTimersByTime(50);
-    expect(scrollBy).toHaveBeenLastCalledWith({ top: 330, behavior: 'smooth' });
+    vi.advanceTimersByTime(1000);
+    expect(desplazado()).toBe(330);
   });
 
   it('la escala de la app divide la distancia', () => {
@@ -150,8 +151,9 @@ describe('KeyboardScrollService', () => {
     try {
       agregar('<input>').focus();
       redimensionar(500);
-      vi.advanceTimersByTime(60);
-      expect(scrollBy).toHaveBeenLastCalledWith({ top: 470 / 0.8, behavior: 'smooth' });
+      // The first placing, before the second one measures the box again.
+      vi.advanceTimersByTime(340);
+      expect(desplazado()).toBe(470 / 0.8);
     } finally {
       document.documentElement.style.removeProperty('--escala');
     }
@@ -159,12 +161,11 @@ describe('KeyboardScrollService', () => {
 
   it('un campo que el usuario movió 2 s después del foco no vuelve, aunque cambie la altura', () => {
     agregar('<input>').focus();
-    vi.advanceTimersByTime(400);
-    scrollBy.mockClear();
-    vi.advanceTimersByTime(1600);
+    vi.advanceTimersByTime(2000);
+    const quieto = contenedor.scrollTop;
     redimensionar(500);
-    vi.advanceTimersByTime(100);
-    expect(scrollBy).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(contenedor.scrollTop).toBe(quieto);
   });
 
   it('un cambio de foco no vuelve a leer la altura visible: eso forzaría el diseño de la página', () => {
@@ -180,8 +181,8 @@ describe('KeyboardScrollService', () => {
   it('si el foco ya pasó a otro elemento, no coloca el anterior', () => {
     agregar('<input>').focus();
     agregar('<button>listo</button>').focus();
-    vi.advanceTimersByTime(400);
-    expect(scrollBy).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(desplazado()).toBe(0);
   });
 
   describe('una presión en la pantalla', () => {
@@ -197,23 +198,21 @@ describe('KeyboardScrollService', () => {
       vi.advanceTimersByTime(20);
       presionar(document.body);
       redimensionar(500);
-      vi.advanceTimersByTime(400);
-      expect(scrollBy).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1000);
+      expect(desplazado()).toBe(0);
       // The keyboard state still follows the field.
       expect(abierto()).toBe(true);
     });
 
-    it('durante el desplazamiento suave, lo frena donde está', () => {
-      const scrollTo = vi.fn();
-      contenedor.scrollTo = scrollTo as unknown as typeof contenedor.scrollTo;
+    it('durante el desplazamiento suave, lo frena donde está: ningún cuadro lo mueve después', () => {
       agregar('<input>').focus();
-      vi.advanceTimersByTime(50);
-      expect(scrollBy).toHaveBeenCalledTimes(1);
-      contenedor.scrollTop = 120;
+      vi.advanceTimersByTime(150);
+      const aqui = contenedor.scrollTop;
+      expect(desplazado()).toBeGreaterThan(0);
+      expect(desplazado()).toBeLessThan(470);
       presionar(document.body);
-      expect(scrollTo).toHaveBeenCalledWith({ top: 120, behavior: 'instant' });
-      vi.advanceTimersByTime(400);
-      expect(scrollBy).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(1000);
+      expect(contenedor.scrollTop).toBe(aqui);
     });
 
     it('la que enfoca otro campo llega antes que su foco: ese campo sí se coloca', () => {
@@ -221,8 +220,8 @@ describe('KeyboardScrollService', () => {
       const otro = agregar('<input>', { top: 600, height: 40 });
       presionar(otro);
       otro.focus();
-      vi.advanceTimersByTime(350);
-      expect(scrollBy).toHaveBeenLastCalledWith({ top: 220, behavior: 'smooth' });
+      vi.advanceTimersByTime(1000);
+      expect(desplazado()).toBe(220);
     });
   });
 });

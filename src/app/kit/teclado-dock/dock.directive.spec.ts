@@ -24,7 +24,7 @@ class AnfitrionComponent {
 const caja = (top: number, bottom: number) => ({ top, bottom, height: bottom - top }) as DOMRect;
 
 describe('DockDirective: colocar el campo activo', () => {
-  let scrollBy: ReturnType<typeof vi.fn>;
+  let viewport: HTMLElement;
 
   function montar() {
     TestBed.configureTestingModule({
@@ -32,13 +32,14 @@ describe('DockDirective: colocar el campo activo', () => {
     });
     const fixture = TestBed.createComponent(AnfitrionComponent);
     const raiz = fixture.nativeElement as HTMLElement;
-    const viewport = raiz.querySelector<HTMLElement>('.viewport')!;
+    viewport = raiz.querySelector<HTMLElement>('.viewport')!;
     viewport.getBoundingClientRect = () => caja(100, 400);
-    scrollBy = vi.fn();
-    viewport.scrollBy = scrollBy as typeof viewport.scrollBy;
-    viewport.scrollTo = vi.fn() as typeof viewport.scrollTo;
-    raiz.querySelector('#a')!.getBoundingClientRect = () => caja(420, 470);
-    raiz.querySelector('#b')!.getBoundingClientRect = () => caja(500, 550);
+    Object.defineProperty(viewport, 'clientHeight', { configurable: true, value: 300 });
+    Object.defineProperty(viewport, 'scrollHeight', { configurable: true, value: 2000 });
+    // The fields move with the sheet's scroll, as on the page.
+    const s = () => viewport.scrollTop;
+    raiz.querySelector('#a')!.getBoundingClientRect = () => caja(420 - s(), 470 - s());
+    raiz.querySelector('#b')!.getBoundingClientRect = () => caja(500 - s(), 550 - s());
     document.body.append(raiz);
     fixture.detectChanges();
     return fixture;
@@ -54,10 +55,10 @@ describe('DockDirective: colocar el campo activo', () => {
 
   it('a los 60 y a los 300 ms baja la vista de la hoja hasta el campo', () => {
     montar();
-    vi.advanceTimersByTime(60);
-    expect(scrollBy).toHaveBeenCalledWith({ top: 74, behavior: 'smooth' });
-    vi.advanceTimersByTime(240);
-    expect(scrollBy).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(59);
+    expect(viewport.scrollTop).toBe(0);
+    vi.advanceTimersByTime(1000);
+    expect(viewport.scrollTop).toBeCloseTo(74, 0);
   });
 
   it('una presión antes cancela las dos; el campo que el toque elige después se coloca', () => {
@@ -65,12 +66,12 @@ describe('DockDirective: colocar el campo activo', () => {
     vi.advanceTimersByTime(30);
     document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     document.body.dispatchEvent(new Event('pointerup', { bubbles: true }));
-    vi.advanceTimersByTime(400);
-    expect(scrollBy).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(viewport.scrollTop).toBe(0);
 
     fixture.componentInstance.clave.set('b');
     fixture.detectChanges();
-    vi.advanceTimersByTime(60);
-    expect(scrollBy).toHaveBeenCalledWith({ top: 154, behavior: 'smooth' });
+    vi.advanceTimersByTime(1000);
+    expect(viewport.scrollTop).toBeCloseTo(154, 0);
   });
 });
