@@ -32,7 +32,7 @@ export async function esperarQuieta(page: Page): Promise<void> {
 
 /** Presses with a finger for `ms` and lifts it without moving. */
 export async function mantenerApretado(page: Page, locator: Locator, ms = 800): Promise<void> {
-  const { x, y } = await centro(locator);
+  const { x, y } = await puntoQuieto(page, locator);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   await page.waitForTimeout(ms);
@@ -125,6 +125,15 @@ export async function tocarQuieto(page: Page, objetivo: Locator): Promise<void> 
 export async function tocarDondeEsta(page: Page, objetivo: Locator): Promise<void> {
   // If something stands on the target's middle, it may have moved since it held still (a late placing of
   // the field focused before): it is waited for again, a few times, before that counts as covered.
+  const punto = await puntoQuieto(page, objetivo);
+  await page.touchscreen.tap(punto.x, punto.y);
+}
+
+/**
+ * The middle of the target once the field focused last has been placed, every animation is over, the
+ * target holds still and nothing else stands over that point (asked again a few times if it moved).
+ */
+async function puntoQuieto(page: Page, objetivo: Locator): Promise<Punto> {
   for (let vuelta = 0; ; vuelta++) {
     await esperarColocacion(page);
     await esperarQuieta(page);
@@ -142,7 +151,7 @@ export async function tocarDondeEsta(page: Page, objetivo: Locator): Promise<voi
       const tocado = document.elementFromPoint(x, y);
       return !tocado || e.contains(tocado) ? null : tocado.outerHTML.slice(0, 200);
     }, punto);
-    if (!encima) return page.touchscreen.tap(punto.x, punto.y);
+    if (!encima) return punto;
     if (vuelta === 4) throw new Error(`Otro elemento tapa el objetivo del toque: ${encima}`);
   }
 }
