@@ -1,8 +1,9 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
 import { crearCategoria, crearProducto, fijarReposicion } from './apoyo/catalogo';
-import { CLAVE_PRUEBA, conSesion, crearNegocio, ingresar, type NegocioPrueba, type SesionPrueba } from './apoyo/cuentas';
-import { hoy, TELEFONO } from './apoyo/historial';
+import { CLAVE_PRUEBA, conSesion, crearNegocio, ingresar, venderEnComputadora, type NegocioPrueba, type SesionPrueba } from './apoyo/cuentas';
+import { abrirDiaPorApi, hoy, TELEFONO } from './apoyo/historial';
+import { sinLugarEnDisco } from './apoyo/telefono';
 
 // The counter in real Chromium against the real server: open the day, ring up tickets by touch and by
 // keyboard, charge them, and find each sale on the server exactly once.
@@ -43,10 +44,6 @@ async function prepararNegocio(request: APIRequestContext): Promise<Negocio> {
   return { ...negocio, panaderia, flauta, facturas };
 }
 
-async function abrirDiaPorApi(request: APIRequestContext, token: string, efectivoInicial = 1000): Promise<void> {
-  const r = await request.post(`/api/dia/${hoy()}/abrir`, { headers: auth(token), data: { efectivoInicial } });
-  expect(r.status(), await r.text()).toBe(200);
-}
 
 async function ventasDeHoy(request: APIRequestContext, token: string): Promise<VentaServidor[]> {
   const r = await request.get('/api/ventas', { headers: auth(token), params: { desde: hoy(), hasta: hoy() } });
@@ -177,10 +174,7 @@ test('en la computadora, solo con el teclado: número de categoría, importe y t
   test.setTimeout(60_000);
   const negocio = await prepararNegocio(request);
   await abrirDiaPorApi(request, negocio.dueno.token);
-  await conSesion(page, negocio.dueno);
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.goto('/vender');
-  await expect(page.getByRole('button', { name: 'Día abierto' })).toBeVisible();
+  await venderEnComputadora(page, negocio.dueno);
   await expect(page.locator('.btn-atajos')).toHaveCount(1);
 
   await page.keyboard.press('1');
@@ -264,15 +258,8 @@ test('si el teléfono no guarda la venta: se cobra una vez, avisa, sale al servi
   const negocio = await prepararNegocio(request);
   const token = negocio.dueno.token;
   await abrirDiaPorApi(request, token);
-  await page.addInitScript(() => {
-    IDBObjectStore.prototype.put = function () {
-      throw new DOMException('Sin lugar en el disco', 'QuotaExceededError');
-    };
-  });
-  await conSesion(page, negocio.dueno);
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.goto('/vender');
-  await expect(page.getByRole('button', { name: 'Día abierto' })).toBeVisible();
+  await sinLugarEnDisco(page);
+  await venderEnComputadora(page, negocio.dueno);
 
   const venderConTeclado = async (importe: string) => {
     await page.keyboard.press('1');

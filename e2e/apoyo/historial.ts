@@ -107,6 +107,11 @@ export async function api<T>(
   return (await r.json()).data as T;
 }
 
+/** Opens today's day through the API, with that cash in the till. */
+export async function abrirDiaPorApi(request: APIRequestContext, token: string, efectivoInicial = 1000): Promise<void> {
+  await api(request, token, 'POST', `/dia/${hoy()}/abrir`, { efectivoInicial });
+}
+
 /** Waits until the server holds `n` records of the list; the queue sends a few seconds after the last one. */
 export async function esperarLista<T>(leerLista: () => Promise<T[]>, n: number, timeout = 15_000): Promise<T[]> {
   await expect.poll(async () => (await leerLista()).length, { timeout }).toBe(n);
