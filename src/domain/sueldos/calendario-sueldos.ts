@@ -37,6 +37,35 @@ export type EmpleadoSueldo = Pick<
   | 'plusFestivoPct'
 >;
 
+/** When and with what plus an employee is paid. */
+export type CalendarioDePago = Required<
+  Pick<
+    EmpleadoSueldo,
+    | 'diaPagoMes'
+    | 'diaPagoQuincena1'
+    | 'diaPagoQuincena2'
+    | 'diaPagoSemana'
+    | 'plusFeriadoActivo'
+    | 'plusFeriadoPct'
+    | 'plusFestivoActivo'
+    | 'plusFestivoPct'
+  >
+>;
+
+/** A new employee's pay days until the form sets others: the 1st, the 1st and 15th, day 0; no plus. */
+export function calendarioDePagoDeFabrica(): CalendarioDePago {
+  return {
+    diaPagoMes: 1,
+    diaPagoQuincena1: 1,
+    diaPagoQuincena2: 15,
+    diaPagoSemana: 0,
+    plusFeriadoActivo: false,
+    plusFeriadoPct: 0,
+    plusFestivoActivo: false,
+    plusFestivoPct: 0,
+  };
+}
+
 /** A business week is never moved further than this to find an open day. */
 export const DIAS_HASTA_ABRIR = 7;
 
