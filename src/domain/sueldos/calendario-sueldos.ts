@@ -52,7 +52,7 @@ export type CalendarioDePago = Required<
   >
 >;
 
-/** A new employee's pay days until the form sets others: the 1st, the 1st and 15th, day 0; no plus. */
+/** A new employee's pay days until the form sets others: the 1st, the 1st and 15th, Mondays; no plus. */
 export function calendarioDePagoDeFabrica(): CalendarioDePago {
   return {
     diaPagoMes: 1,
