@@ -17,16 +17,8 @@ export interface CalendarioNegocio extends AperturaFeriados {
   sucursales?: readonly { id: string; horarios?: readonly HorarioDia[] | null }[];
 }
 
-/** What the salary rules read of an employee. */
-export type EmpleadoSueldo = Pick<
-  Vendedor,
-  | 'id'
-  | 'nombre'
-  | 'tipo'
-  | 'sueldo'
-  | 'frecuenciaSueldo'
-  | 'horarios'
-  | 'sucursalId'
+/** The members that say when and with what plus an employee is paid. */
+type ClaveCalendarioDePago =
   | 'diaPagoMes'
   | 'diaPagoQuincena1'
   | 'diaPagoQuincena2'
@@ -34,23 +26,16 @@ export type EmpleadoSueldo = Pick<
   | 'plusFeriadoActivo'
   | 'plusFeriadoPct'
   | 'plusFestivoActivo'
-  | 'plusFestivoPct'
+  | 'plusFestivoPct';
+
+/** What the salary rules read of an employee. */
+export type EmpleadoSueldo = Pick<
+  Vendedor,
+  'id' | 'nombre' | 'tipo' | 'sueldo' | 'frecuenciaSueldo' | 'horarios' | 'sucursalId' | ClaveCalendarioDePago
 >;
 
 /** When and with what plus an employee is paid. */
-export type CalendarioDePago = Required<
-  Pick<
-    EmpleadoSueldo,
-    | 'diaPagoMes'
-    | 'diaPagoQuincena1'
-    | 'diaPagoQuincena2'
-    | 'diaPagoSemana'
-    | 'plusFeriadoActivo'
-    | 'plusFeriadoPct'
-    | 'plusFestivoActivo'
-    | 'plusFestivoPct'
-  >
->;
+export type CalendarioDePago = Required<Pick<Vendedor, ClaveCalendarioDePago>>;
 
 /** A new employee's pay days until the form sets others: the 1st, the 1st and 15th, Mondays; no plus. */
 export function calendarioDePagoDeFabrica(): CalendarioDePago {
