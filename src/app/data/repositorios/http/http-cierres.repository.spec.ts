@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import type {
   Apertura,
   Cierre,
@@ -14,7 +13,7 @@ import {
   comprobarPedido,
   comprobarVaciadoPrevio,
   esperarPedido,
-  prepararBanco,
+  usarBanco,
   reposar,
   unInicio,
 } from '../../testing/banco-repositorios';
@@ -63,12 +62,8 @@ describe('HttpCierresRepository', () => {
   let banco: Banco;
   let repo: HttpCierresRepository;
 
-  beforeEach(() => {
-    banco = prepararBanco();
-    repo = TestBed.inject(HttpCierresRepository);
-  });
+  usarBanco(HttpCierresRepository, (e) => ({ banco, repo } = e));
   afterEach(() => {
-    banco.http.verify();
     vi.useRealTimers();
   });
 

@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import { unGasto } from '../../cola/testing/registros';
 import { idVentaRapida } from '../../../../domain/formatos/ids';
 import type {
@@ -13,7 +12,7 @@ import {
   comprobarPedido,
   comprobarVaciadoPrevio,
   esperarPedido,
-  prepararBanco,
+  usarBanco,
   reposar,
   unInicio,
   vaciadoDeAnularYListar,
@@ -56,11 +55,7 @@ describe('HttpGastosRepository', () => {
   let banco: Banco;
   let repo: HttpGastosRepository;
 
-  beforeEach(() => {
-    banco = prepararBanco();
-    repo = TestBed.inject(HttpGastosRepository);
-  });
-  afterEach(() => banco.http.verify());
+  usarBanco(HttpGastosRepository, (e) => ({ banco, repo } = e));
 
   const anulacion = unGasto({ id: 'g-anul', importe: -500, anulaGastoId: 'g1' });
 

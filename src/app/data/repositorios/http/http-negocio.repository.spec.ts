@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import type { DatosLocales } from '../../../../domain/modelos/datos-locales';
 import { perfilPorDefecto } from '../../../../domain/modelos/perfil';
 import {
@@ -7,7 +6,7 @@ import {
   cargarInicio,
   comprobarPedido,
   esperarPedido,
-  prepararBanco,
+  usarBanco,
   reposar,
   unInicio,
 } from '../../testing/banco-repositorios';
@@ -18,11 +17,7 @@ describe('HttpNegocioRepository', () => {
   let banco: Banco;
   let repo: HttpNegocioRepository;
 
-  beforeEach(() => {
-    banco = prepararBanco();
-    repo = TestBed.inject(HttpNegocioRepository);
-  });
-  afterEach(() => banco.http.verify());
+  usarBanco(HttpNegocioRepository, (e) => ({ banco, repo } = e));
 
   const casos: CasoPedido<HttpNegocioRepository>[] = [
     {
