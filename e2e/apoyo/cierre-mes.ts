@@ -2,6 +2,7 @@
 // once closed, and variations of it.
 
 import { unRegistroDeCierre } from '../../src/domain/testing/cierres-mes';
+import { BALANCE_CIERRE_NOVIEMBRE } from '../../src/domain/testing/cifras-noviembre';
 
 export interface RegistroCierre {
   [clave: string]: unknown;
@@ -21,18 +22,7 @@ export function cierreFixture(cambios: RegistroCierre = {}): RegistroCierre {
         { medio: 'Transferencia', saldoInicial: 5000, ventas: 6000, gastos: 9200, movimientos: 600, esperado: 2400, real: null, diferencia: 0, nota: null },
         { medio: 'MercadoPago', saldoInicial: 0, ventas: 4000, gastos: 400, movimientos: 0, esperado: 3600, real: null, diferencia: 0, nota: null },
       ],
-      balance: {
-        ventas: 22500,
-        gastos: 20600,
-        gastosVariables: 4600,
-        gastosFijos: 11000,
-        sueldosPagados: 5000,
-        sueldosDevengados: 4000,
-        balance: -2100,
-        gastosPersonales: 700,
-        sobrante: -2800,
-        avisos: [],
-      },
+      balance: { ...BALANCE_CIERRE_NOVIEMBRE, gastos: 20600, gastosVariables: 4600, avisos: [] },
       pendientePago: 3000,
     },
     {
