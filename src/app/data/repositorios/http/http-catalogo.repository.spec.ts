@@ -8,10 +8,10 @@ import {
   comprobarPedido,
   esperarPedido,
   parametrosDe,
-  usarBanco,
   reposar,
   responderRefresco,
   unInicio,
+  usarBanco,
 } from '../../testing/banco-repositorios';
 import { unProducto, unaCategoria } from '../../../../domain/testing/catalogo';
 import { HttpCatalogoRepository } from './http-catalogo.repository';

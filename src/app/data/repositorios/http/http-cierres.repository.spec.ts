@@ -13,9 +13,9 @@ import {
   comprobarPedido,
   comprobarVaciadoPrevio,
   esperarPedido,
-  usarBanco,
   reposar,
   unInicio,
+  usarBanco,
 } from '../../testing/banco-repositorios';
 import { HttpCierresRepository } from './http-cierres.repository';
 

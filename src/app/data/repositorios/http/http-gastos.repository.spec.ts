@@ -12,9 +12,9 @@ import {
   comprobarPedido,
   comprobarVaciadoPrevio,
   esperarPedido,
-  usarBanco,
   reposar,
   unInicio,
+  usarBanco,
   vaciadoDeAnularYListar,
 } from '../../testing/banco-repositorios';
 import { HttpGastosRepository } from './http-gastos.repository';

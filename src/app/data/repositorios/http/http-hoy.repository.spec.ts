@@ -4,8 +4,8 @@ import {
   Banco,
   esperarPedido,
   parametrosDe,
-  usarBanco,
   reposar,
+  usarBanco,
 } from '../../testing/banco-repositorios';
 import { HttpHoyRepository } from './http-hoy.repository';
 

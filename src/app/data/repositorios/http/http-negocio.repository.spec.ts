@@ -6,9 +6,9 @@ import {
   cargarInicio,
   comprobarPedido,
   esperarPedido,
-  usarBanco,
   reposar,
   unInicio,
+  usarBanco,
 } from '../../testing/banco-repositorios';
 import { unPerfil } from '../../testing/perfil';
 import { HttpNegocioRepository } from './http-negocio.repository';

@@ -6,9 +6,9 @@ import {
   cargarInicio,
   comprobarPedido,
   esperarPedido,
-  usarBanco,
   reposar,
   unInicio,
+  usarBanco,
 } from '../../testing/banco-repositorios';
 import { unaSucursal } from '../../testing/sucursales';
 import { HttpStockRepository } from './http-stock.repository';

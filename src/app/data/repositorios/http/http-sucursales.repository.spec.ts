@@ -6,10 +6,10 @@ import {
   cargarInicio,
   comprobarPedido,
   esperarPedido,
-  usarBanco,
   reposar,
   responderRefresco,
   unInicio,
+  usarBanco,
 } from '../../testing/banco-repositorios';
 import { unaSucursal } from '../../testing/sucursales';
 import { HttpSucursalesRepository } from './http-sucursales.repository';

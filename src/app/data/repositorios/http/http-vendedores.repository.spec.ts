@@ -7,9 +7,9 @@ import {
   comprobarPedido,
   esperarPedido,
   parametrosDe,
-  usarBanco,
   reposar,
   unInicio,
+  usarBanco,
 } from '../../testing/banco-repositorios';
 import { unVendedor } from '../../testing/vendedores';
 import { HttpVendedoresRepository } from './http-vendedores.repository';

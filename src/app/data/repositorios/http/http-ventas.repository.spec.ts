@@ -8,9 +8,9 @@ import {
   comprobarVaciadoPrevio,
   esperarPedido,
   parametrosDe,
-  usarBanco,
   reposar,
   unInicio,
+  usarBanco,
   vaciadoDeAnularYListar,
 } from '../../testing/banco-repositorios';
 import { HttpVentasRepository } from './http-ventas.repository';

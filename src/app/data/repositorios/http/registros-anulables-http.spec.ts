@@ -7,8 +7,8 @@ import {
   CasoPedido,
   comprobarPedido,
   comprobarVaciadoPrevio,
-  usarBanco,
   reposar,
+  usarBanco,
   vaciadoDeAnularYListar,
 } from '../../testing/banco-repositorios';
 import type { CajaRepository } from '../caja.repository';
