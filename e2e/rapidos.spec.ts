@@ -5,36 +5,13 @@ import { conSesion, crearNegocio, ingresar, venderEnComputadora, type NegocioPru
 import { mantenerApretado } from './apoyo/gestos';
 import { abrirDiaPorApi, esperarLista, TELEFONO, ZONA } from './apoyo/historial';
 import { sinLugarEnDisco } from './apoyo/telefono';
+import type { MovimientoCaja as CajaServidor } from '../src/domain/modelos/caja';
+import type { Gasto as GastoServidor } from '../src/domain/modelos/gasto';
+import type { Venta as VentaServidor } from '../src/domain/modelos/venta';
 
 // The quick entries in real Chromium against the real server: a sale split over categories, an expense,
 // a draft that survives a reload, the day's choice, the keyboard, the dated entries of the harness and a
 // device that refuses to store. Each story reads back what the server holds.
-
-interface LineaServidor {
-  categoriaId: string;
-  importe: number;
-}
-interface VentaServidor {
-  id: string;
-  total: number;
-  fechaHora: string;
-  medioPago: string;
-  fueraDeCaja?: boolean;
-  descripcion?: string | null;
-  lineas: LineaServidor[];
-}
-interface GastoServidor {
-  importe: number;
-  fechaHora: string;
-  descripcion: string;
-  fueraDeCaja?: boolean | null;
-  categoriaId: string | null;
-}
-interface CajaServidor {
-  tipo: string;
-  importe: number;
-  fechaHora: string;
-}
 
 interface Negocio extends NegocioPrueba {
   pan: string;

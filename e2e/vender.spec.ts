@@ -4,26 +4,13 @@ import { crearCategoria, crearProducto, fijarReposicion } from './apoyo/catalogo
 import { CLAVE_PRUEBA, conSesion, crearNegocio, ingresar, venderEnComputadora, type NegocioPrueba, type SesionPrueba } from './apoyo/cuentas';
 import { abrirDiaPorApi, hoy, TELEFONO } from './apoyo/historial';
 import { sinLugarEnDisco } from './apoyo/telefono';
+import type { Venta as VentaServidor } from '../src/domain/modelos/venta';
 
 // The counter in real Chromium against the real server: open the day, ring up tickets by touch and by
 // keyboard, charge them, and find each sale on the server exactly once.
 
 const ID_VENTA_RAPIDA = '00000000-0000-0000-0000-000000000000';
 const ENTER_PAUSA_MS = 450;
-
-interface LineaServidor {
-  categoriaId: string;
-  productoId?: string;
-  importe: number;
-}
-
-interface VentaServidor {
-  id: string;
-  total: number;
-  medioPago: string;
-  vendedorId: string | null;
-  lineas: LineaServidor[];
-}
 
 interface Negocio extends NegocioPrueba {
   panaderia: string;
