@@ -12,6 +12,12 @@ import type { Venta as VentaServidor } from '../src/domain/modelos/venta';
 const ID_VENTA_RAPIDA = '00000000-0000-0000-0000-000000000000';
 const ENTER_PAUSA_MS = 450;
 
+/** Presses `tecla` after the pause a person leaves between keys. */
+async function apretarTrasPausa(page: Page, tecla: string): Promise<void> {
+  await page.waitForTimeout(ENTER_PAUSA_MS);
+  await page.keyboard.press(tecla);
+}
+
 interface Negocio extends NegocioPrueba {
   panaderia: string;
   flauta: string;
@@ -169,21 +175,17 @@ test('en la computadora, solo con el teclado: número de categoría, importe y t
   await expect(carga).toBeVisible();
   await page.keyboard.type('1200');
   await expect(carga.locator('.agregar')).toHaveText(/Agregar\s+\$ 1\.200/);
-  await page.waitForTimeout(ENTER_PAUSA_MS);
-  await page.keyboard.press('Enter');
+  await apretarTrasPausa(page, 'Enter');
   await expect(carga).toBeHidden();
   await expect(barra(page)).toContainText('1 ítem');
-  await page.waitForTimeout(ENTER_PAUSA_MS);
-  await page.keyboard.press('Enter');
+  await apretarTrasPausa(page, 'Enter');
   await expect(hoja(page, '¿Cómo te pagan?')).toBeVisible();
-  await page.waitForTimeout(ENTER_PAUSA_MS);
-  await page.keyboard.press('Enter');
+  await apretarTrasPausa(page, 'Enter');
   await expect(page.getByText('¡Venta registrada!')).toBeVisible();
   await expect(barra(page)).toContainText('Tu ticket está vacío');
 
   // "?" opens the help; while it is open the digits never reach the grid.
-  await page.waitForTimeout(ENTER_PAUSA_MS);
-  await page.keyboard.press('?');
+  await apretarTrasPausa(page, '?');
   const ayuda = hoja(page, 'Atajos para vender');
   await expect(ayuda).toBeVisible();
   await revisarAccesibilidad(page);
@@ -252,14 +254,11 @@ test('si el teléfono no guarda la venta: se cobra una vez, avisa, sale al servi
     await page.keyboard.press('1');
     await expect(hoja(page, 'Panadería')).toBeVisible();
     await page.keyboard.type(importe);
-    await page.waitForTimeout(ENTER_PAUSA_MS);
-    await page.keyboard.press('Enter');
+    await apretarTrasPausa(page, 'Enter');
     await expect(barra(page)).toContainText('1 ítem');
-    await page.waitForTimeout(ENTER_PAUSA_MS);
-    await page.keyboard.press('Enter');
+    await apretarTrasPausa(page, 'Enter');
     await expect(hoja(page, '¿Cómo te pagan?')).toBeVisible();
-    await page.waitForTimeout(ENTER_PAUSA_MS);
-    await page.keyboard.press('Enter');
+    await apretarTrasPausa(page, 'Enter');
   };
   const aviso = page.getByRole('alert').filter({ hasText: 'Venta registrada, pero no se pudo guardar en el teléfono.' });
 
