@@ -20,7 +20,6 @@ import { iconoGrid } from '../../kit/icon/juego/grid';
 import { iconoPlus } from '../../kit/icon/juego/plus';
 import { iconoTrash } from '../../kit/icon/juego/trash';
 import { JUEGO_CATEGORIAS, JUEGO_CATEGORIAS_GASTO } from '../../kit/icon/juego-categorias';
-import { MoneyPipe } from '../../kit/money-pipe/money.pipe';
 import { PageHeaderComponent } from '../../kit/page-header/page-header.component';
 import { TecladoDockComponent } from '../../kit/teclado-dock/teclado-dock.component';
 import { ToggleSwitchComponent } from '../../kit/toggle-switch/toggle-switch.component';
@@ -30,6 +29,8 @@ import { ElegirIconoComponent } from '../elegir-tono-icono/elegir-icono.componen
 import { ElegirTonoComponent } from '../elegir-tono-icono/elegir-tono.component';
 import { TileCategoriaComponent } from '../tile-categoria/tile-categoria.component';
 import { BorradorCarga } from './borrador-carga';
+import { CabeceraPasoComponent } from './cabecera-paso.component';
+import { RevisionCargaComponent } from './revision-carga.component';
 import { CreacionCargaService } from './creacion-carga.service';
 import {
   armarLote,
@@ -78,10 +79,11 @@ interface EntradaAbierta {
     BottomSheetComponent,
     ConfirmSheetComponent,
     IconComponent,
-    MoneyPipe,
     TileCategoriaComponent,
     ElegirTonoComponent,
     ElegirIconoComponent,
+    CabeceraPasoComponent,
+    RevisionCargaComponent,
   ],
   templateUrl: './carga-masiva.component.html',
   styleUrl: './carga-masiva.component.scss',
