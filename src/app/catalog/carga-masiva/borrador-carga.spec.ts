@@ -1,22 +1,5 @@
 import { leerBorrador, VIGENCIA_BORRADOR_MS } from './borrador-carga';
-import {
-  nuevaCategoriaBorrador,
-  nuevoProductoBorrador,
-  type CategoriaBorrador,
-  type ProductoBorrador,
-} from './reglas-carga';
-
-const cat = (idTemp: string, nombre: string, cambios: Partial<CategoriaBorrador> = {}): CategoriaBorrador => ({
-  ...nuevaCategoriaBorrador(idTemp, 0),
-  nombre,
-  ...cambios,
-});
-const prod = (idTemp: string, nombre: string, cambios: Partial<ProductoBorrador> = {}): ProductoBorrador => ({
-  ...nuevoProductoBorrador(idTemp),
-  nombre,
-  precio: '100',
-  ...cambios,
-});
+import { filaCategoria as cat, filaProducto as prod } from '../testing/filas-carga';
 
 describe('the stored draft', () => {
   const estado = { paso: 3, categorias: [cat('n1', 'Tortas')], productos: [{ ...prod('a', 'X'), costo: undefined }] };

@@ -14,21 +14,9 @@ import {
   nuevaCategoriaBorrador,
   nuevoProductoBorrador,
   opcionesCategoria,
-  type CategoriaBorrador,
   type ProductoBorrador,
 } from './reglas-carga';
-
-const cat = (idTemp: string, nombre: string, cambios: Partial<CategoriaBorrador> = {}): CategoriaBorrador => ({
-  ...nuevaCategoriaBorrador(idTemp, 0),
-  nombre,
-  ...cambios,
-});
-const prod = (idTemp: string, nombre: string, cambios: Partial<ProductoBorrador> = {}): ProductoBorrador => ({
-  ...nuevoProductoBorrador(idTemp),
-  nombre,
-  precio: '100',
-  ...cambios,
-});
+import { filaCategoria as cat, filaProducto as prod } from '../testing/filas-carga';
 
 const pan = unaCategoria({ id: 'pan', nombre: 'Pan', orden: 7 });
 const facturas = unaCategoria({ id: 'fac', nombre: 'Facturas', orden: 3 });

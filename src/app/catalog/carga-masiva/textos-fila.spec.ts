@@ -1,12 +1,6 @@
-import { nuevoProductoBorrador, type ProductoBorrador } from './reglas-carga';
+import { filaProducto as prod } from '../testing/filas-carga';
+import type { ProductoBorrador } from './reglas-carga';
 import { textoPrecio, textoRepo, textoStock } from './textos-fila';
-
-const prod = (idTemp: string, nombre: string, cambios: Partial<ProductoBorrador> = {}): ProductoBorrador => ({
-  ...nuevoProductoBorrador(idTemp),
-  nombre,
-  precio: '100',
-  ...cambios,
-});
 
 describe('a product row of the bulk load', () => {
   it.each<[string, Partial<ProductoBorrador>, string, string, string]>([
