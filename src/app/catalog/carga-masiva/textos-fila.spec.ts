@@ -1,6 +1,6 @@
 import { filaProducto as prod } from '../testing/filas-carga';
 import type { ProductoBorrador } from './reglas-carga';
-import { textoPrecio, textoRepo, textoStock } from './textos-fila';
+import { dockEntrada, textoPrecio, textoRepo, textoStock } from './textos-fila';
 
 describe('a product row of the bulk load', () => {
   it.each<[string, Partial<ProductoBorrador>, string, string, string]>([
@@ -12,5 +12,22 @@ describe('a product row of the bulk load', () => {
   ])('with %s reads its price, stock and quantity', (_, cambios, precio, stock, repo) => {
     const p = prod('a', 'X', cambios);
     expect([textoPrecio(p).replace(/\s/g, ' '), textoStock(p), textoRepo(p)]).toEqual([precio, stock, repo]);
+  });
+});
+
+describe('the keypad of a row', () => {
+  it('is one field per entry of each row: the price and the cost of a row are told apart', () => {
+    const p = prod('a', 'Pan de campo', { tipoVenta: 'Peso', precio: '00', costo: '900', repo: '2,5' });
+    expect(dockEntrada({ tipo: 'precio', fila: p })).toEqual({
+      titulo: 'Precio · Pan de campo (por kg)',
+      clave: 'precio-a',
+      valor: '00',
+      maxLength: 6,
+      conservarCeros: true,
+      decimal: false,
+    });
+    expect(dockEntrada({ tipo: 'costo', fila: p })).toMatchObject({ clave: 'costo-a', valor: '900', conservarCeros: false });
+    expect(dockEntrada({ tipo: 'repo', fila: p })).toMatchObject({ clave: 'repo-a', maxLength: 6, decimal: true });
+    expect(dockEntrada({ tipo: 'repo', fila: prod('b', 'Medialuna') })).toMatchObject({ maxLength: 4, decimal: false });
   });
 });
