@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { iconosCategoria } from '../../../domain/catalogo/catalogo-constantes';
 import { generarUuid } from '../../../domain/formatos/ids';
 import type { TipoStock, TonoCategoria } from '../../../domain/modelos/catalogo';
 import { CapasService } from '../../core/navegacion/capas.service';
@@ -25,11 +24,10 @@ import { TecladoDockComponent } from '../../kit/teclado-dock/teclado-dock.compon
 import { ToggleSwitchComponent } from '../../kit/toggle-switch/toggle-switch.component';
 import { AuthService } from '../../session/auth.service';
 import { salirA } from '../../core/navegacion/salir';
-import { ElegirIconoComponent } from '../elegir-tono-icono/elegir-icono.component';
-import { ElegirTonoComponent } from '../elegir-tono-icono/elegir-tono.component';
 import { TileCategoriaComponent } from '../tile-categoria/tile-categoria.component';
 import { BorradorCarga } from './borrador-carga';
 import { CabeceraPasoComponent } from './cabecera-paso.component';
+import { HojaTonoIconoComponent } from './hoja-tono-icono.component';
 import { RevisionCargaComponent } from './revision-carga.component';
 import { CreacionCargaService } from './creacion-carga.service';
 import {
@@ -80,9 +78,8 @@ interface EntradaAbierta {
     ConfirmSheetComponent,
     IconComponent,
     TileCategoriaComponent,
-    ElegirTonoComponent,
-    ElegirIconoComponent,
     CabeceraPasoComponent,
+    HojaTonoIconoComponent,
     RevisionCargaComponent,
   ],
   templateUrl: './carga-masiva.component.html',
@@ -97,7 +94,6 @@ export class CargaMasivaComponent {
   private readonly capas = inject(CapasService);
   private readonly permisos = inject(PermisosService);
 
-  protected readonly iconos = iconosCategoria;
   protected readonly tiposStock = TIPOS_STOCK;
   // The templates read a row's texts from these.
   protected readonly textos = textosFila;
