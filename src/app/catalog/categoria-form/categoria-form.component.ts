@@ -8,7 +8,6 @@ import {
   untracked,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { ActivatedRoute, Router } from '@angular/router';
 import {
   esCategoriaMultiple,
   iconosCategoria,
@@ -24,8 +23,6 @@ import type {
   Producto,
   TonoCategoria,
 } from '../../../domain/modelos/catalogo';
-import { CapasService } from '../../core/navegacion/capas.service';
-import { HistorialNavegacionService } from '../../core/navegacion/historial-navegacion.service';
 import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { PermisosService } from '../../data/permisos/permisos.service';
 import { CatalogoStore } from '../../data/stores/catalogo.store';
@@ -40,7 +37,7 @@ import { OpcionSegmento } from '../../kit/segmented-control/opcion-segmento';
 import { SegmentedControlComponent } from '../../kit/segmented-control/segmented-control.component';
 import { ToggleSwitchComponent } from '../../kit/toggle-switch/toggle-switch.component';
 import { mensajeDe } from '../mensaje-error';
-import { salirA } from '../../core/navegacion/salir';
+import { inyectarSalida, leerApertura } from '../apertura-formulario';
 import { ElegirIconoComponent } from '../elegir-tono-icono/elegir-icono.component';
 import { ElegirTonoComponent } from '../elegir-tono-icono/elegir-tono.component';
 import { TileCategoriaComponent } from '../tile-categoria/tile-categoria.component';
@@ -110,15 +107,12 @@ export class CategoriaFormComponent {
   protected readonly permisos = inject(PermisosService);
   private readonly notificaciones = inject(NotificacionesService);
   private readonly borrador = inject(BorradorGastoFijoService);
-  private readonly router = inject(Router);
-  private readonly historial = inject(HistorialNavegacionService);
-  private readonly capas = inject(CapasService);
+  private readonly salir = inyectarSalida();
 
-  private readonly consulta = inject(ActivatedRoute).snapshot.queryParamMap;
-  private readonly idRuta = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? 'nueva';
-  protected readonly esNueva = this.idRuta === 'nueva';
-  // Made once per opening, so a save tried again writes the same category.
-  private readonly id = this.esNueva ? generarUuid() : this.idRuta;
+  private readonly apertura = leerApertura('nueva');
+  private readonly consulta = this.apertura.consulta;
+  protected readonly esNueva = this.apertura.esNuevo;
+  private readonly id = this.apertura.id;
   private readonly vuelveAGastoFijo = this.consulta.get('retorno') === 'gasto-fijo';
   protected readonly rutaVolver = this.vuelveAGastoFijo ? '/mas/gastos' : '/mas/catalogo';
 
@@ -442,9 +436,5 @@ export class CategoriaFormComponent {
     } finally {
       this.borrando.set(false);
     }
-  }
-
-  private salir(destino: string): Promise<void> {
-    return salirA(destino, { capas: this.capas, historial: this.historial, router: this.router });
   }
 }

@@ -7,11 +7,10 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { ActivatedRoute, Router, RouterLink } from '@angular/router';
+import { Router, RouterLink } from '@angular/router';
 import { EXPLICACIONES_STOCK } from '../../../domain/catalogo/catalogo-constantes';
 import { colorDeTono } from '../../../domain/catalogo/color-tono';
 import { formatearCantidadEditable, parsearCantidad } from '../../../domain/formatos/cantidades';
-import { generarUuid } from '../../../domain/formatos/ids';
 import type {
   CostosCatalogo,
   Producto,
@@ -23,8 +22,6 @@ import {
   calcularPrecioDesdeCosto,
   elegirGanancia,
 } from '../../../domain/precios/redondeo';
-import { CapasService } from '../../core/navegacion/capas.service';
-import { HistorialNavegacionService } from '../../core/navegacion/historial-navegacion.service';
 import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { PermisosService } from '../../data/permisos/permisos.service';
 import { StockRepository } from '../../data/repositorios/stock.repository';
@@ -39,7 +36,7 @@ import { PageHeaderComponent } from '../../kit/page-header/page-header.component
 import { TecladoDockComponent } from '../../kit/teclado-dock/teclado-dock.component';
 import { ToggleSwitchComponent } from '../../kit/toggle-switch/toggle-switch.component';
 import { mensajeDe } from '../mensaje-error';
-import { salirA } from '../../core/navegacion/salir';
+import { inyectarSalida, leerApertura } from '../apertura-formulario';
 import {
   leerPesos,
   modoCantidad,
@@ -101,14 +98,12 @@ export class ProductoFormComponent {
   protected readonly permisos = inject(PermisosService);
   private readonly notificaciones = inject(NotificacionesService);
   private readonly router = inject(Router);
-  private readonly historial = inject(HistorialNavegacionService);
-  private readonly capas = inject(CapasService);
+  private readonly salir = inyectarSalida();
 
-  private readonly consulta = inject(ActivatedRoute).snapshot.queryParamMap;
-  private readonly idRuta = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? 'nuevo';
-  protected readonly esNuevo = this.idRuta === 'nuevo';
-  // Made once per opening: a retry after a failed step replaces this product instead of adding another.
-  private readonly id = this.esNuevo ? generarUuid() : this.idRuta;
+  private readonly apertura = leerApertura('nuevo');
+  private readonly consulta = this.apertura.consulta;
+  protected readonly esNuevo = this.apertura.esNuevo;
+  private readonly id = this.apertura.id;
   private readonly vuelveAVender = this.consulta.get('retorno') === 'vender';
   protected readonly rutaVolver = this.vuelveAVender ? '/vender' : '/mas/catalogo';
   protected readonly explicacionesStock = EXPLICACIONES_STOCK;
@@ -480,9 +475,5 @@ export class ProductoFormComponent {
       costos: [{ productoId: this.id, costo: nuevo }],
       ...(nuevo !== null ? { precios: [{ productoId: this.id, precio }] } : {}),
     });
-  }
-
-  private salir(destino: string): Promise<void> {
-    return salirA(destino, { capas: this.capas, historial: this.historial, router: this.router });
   }
 }
