@@ -10,7 +10,6 @@ import {
 import { Router, RouterLink } from '@angular/router';
 import { EXPLICACIONES_STOCK } from '../../../domain/catalogo/catalogo-constantes';
 import { colorDeTono } from '../../../domain/catalogo/color-tono';
-import { formatearCantidadEditable, parsearCantidad } from '../../../domain/formatos/cantidades';
 import type {
   CostosCatalogo,
   Producto,
@@ -38,15 +37,15 @@ import { ToggleSwitchComponent } from '../../kit/toggle-switch/toggle-switch.com
 import { mensajeDe } from '../mensaje-error';
 import { inyectarSalida, leerApertura } from '../apertura-formulario';
 import {
-  leerPesos,
-  modoCantidad,
-  sufijoMonto,
-  Sugerido,
-  textoCantidadDiaria,
-  textoCosto,
-  textoPista,
-  textoPrecio,
-} from './textos-producto';
+  cambioDeCosto,
+  configurarDock,
+  type Dock,
+  type Editor,
+  precioSugerido,
+  sucursalDelEditor,
+} from './reglas-producto';
+import { ReposicionProducto } from './reposicion-producto';
+import { leerPesos, sufijoMonto, textoCantidadDiaria, textoCosto, textoPista, textoPrecio } from './textos-producto';
 import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { iconoCheck } from '../../kit/icon/juego/check';
 import { iconoChevron } from '../../kit/icon/juego/chevron';
@@ -57,17 +56,6 @@ registrarIconos(iconoCheck, iconoChevron, iconoEdit, iconoTrash);
 
 export const ERROR_GUARDAR_PRODUCTO = 'No se pudo guardar el producto.';
 export const ERROR_ELIMINAR_PRODUCTO = 'No se pudo eliminar el producto.';
-
-/** The value field being typed: the price, the cost, the daily quantity or one branch's ("repo-" + id). */
-type Editor = 'precio' | 'costo' | 'repo' | `repo-${string}`;
-
-interface Dock {
-  readonly clave: Editor;
-  readonly titulo: string;
-  readonly maxLength: number;
-  readonly decimal: boolean;
-  readonly conservarCeros: boolean;
-}
 
 /**
  * Creates or edits one product: name, category, how it sells, its stock, price and cost with hints from
@@ -117,15 +105,10 @@ export class ProductoFormComponent {
   protected readonly precio = signal('');
   protected readonly costo = signal('');
   protected readonly estado = signal<'activo' | 'inactivo'>('activo');
-  protected readonly repoInicial = signal('');
-  protected readonly repoPorSucursal = signal<Readonly<Record<string, string>>>({});
   private codigoBarras = '';
 
-  private repoOriginal = '';
-  private tieneReposicion = false;
-  /** Branches this opening already gave a quantity, so a retry that clears one takes it back out. */
-  private readonly sucursalesEscritas = new Set<string>();
-  protected readonly repoVaria = signal(false);
+  private readonly reposicion = new ReposicionProducto(this.stock, this.id);
+  protected readonly repoTitulo = this.reposicion.titulo;
   private readonly costosGuardados = signal<CostosCatalogo | null>(null);
   private precioInicial = '';
   private ultimoPrecioAutomatico = '';
@@ -184,70 +167,44 @@ export class ProductoFormComponent {
       this.gananciaCategoria(),
     );
   });
-  protected readonly sugerido = computed<Sugerido | null>(() => {
-    const margen = this.gananciaCategoria();
-    const costo = leerPesos(this.costo());
-    if (margen === null || !(costo > 0)) return null;
-    const precio = calcularPrecioDesdeCosto(costo, margen);
-    // A computed 0 would turn the price variable: it is never offered.
-    if (!(precio > 0) || String(precio) === this.precio()) return null;
-    return { precio, margen };
-  });
+  protected readonly sugerido = computed(() =>
+    precioSugerido(this.gananciaCategoria(), this.costo(), this.precio()),
+  );
   protected readonly pista = computed(() =>
     this.puedeVerCostos() ? textoPista(this.margenPropio(), this.sugerido()) : '',
   );
 
-  protected readonly etiquetaPrecio = computed(() =>
-    this.tipoVenta() === 'Peso' ? 'Precio por kg' : 'Precio por unidad',
-  );
-  protected readonly etiquetaCosto = computed(() =>
-    this.tipoVenta() === 'Peso' ? 'Costo por kg' : 'Costo por unidad',
-  );
   protected readonly textoPrecio = computed(() => textoPrecio(this.precio()));
   protected readonly sufijoPrecio = computed(() => sufijoMonto(this.precio(), this.tipoVenta()));
   protected readonly textoCosto = computed(() => textoCosto(this.costo()));
   protected readonly sufijoCosto = computed(() => sufijoMonto(this.costo(), this.tipoVenta()));
-  protected readonly repoTitulo = signal('Cantidad diaria inicial');
   protected readonly repoEtiqueta = computed(() =>
     this.tipoVenta() === 'Peso' ? 'Kilos por día' : 'Unidades por día',
   );
   protected readonly textoRepo = computed(() =>
-    textoCantidadDiaria(this.repoInicial(), this.tipoVenta(), this.repoVaria()),
+    textoCantidadDiaria(this.reposicion.cantidad(), this.tipoVenta(), this.reposicion.varia()),
   );
 
   protected readonly dock = computed<Dock | null>(() => {
     const editor = this.editor();
-    if (editor === null) return null;
-    const peso = this.tipoVenta() === 'Peso';
-    if (editor === 'precio') {
-      return { clave: editor, titulo: `Precio · ${this.etiquetaPrecio()}`, maxLength: 6, decimal: false, conservarCeros: true };
-    }
-    if (editor === 'costo') {
-      return { clave: editor, titulo: `Costo · ${this.etiquetaCosto()}`, maxLength: 6, decimal: false, conservarCeros: false };
-    }
-    const sucursal = editor === 'repo' ? '' : this.sucursales.nombre(editor.slice('repo-'.length));
-    return {
-      clave: editor,
-      titulo: sucursal ? `Cantidad diaria inicial · ${sucursal}` : 'Cantidad diaria inicial',
-      maxLength: peso ? 6 : 4,
-      decimal: peso,
-      conservarCeros: false,
-    };
+    return editor === null ? null : configurarDock(editor, this.tipoVenta(), (id) => this.sucursales.nombre(id));
   });
   protected readonly valorDock = computed(() => {
     const editor = this.editor();
     if (editor === 'precio') return this.precio();
     if (editor === 'costo') return this.costo();
-    if (editor === 'repo') return this.repoInicial();
+    if (editor === 'repo') return this.reposicion.cantidad();
     if (editor === null) return '';
-    return this.repoPorSucursal()[editor.slice('repo-'.length)] ?? '';
+    return this.reposicion.porSucursal()[sucursalDelEditor(editor) ?? ''] ?? '';
   });
 
   private listoCatalogo!: () => void;
   private readonly catalogoListo = new Promise<void>((r) => (this.listoCatalogo = r));
 
   constructor() {
-    if (!this.esNuevo && this.permisos.puede('reposicion')) void this.leerPlantilla();
+    if (!this.esNuevo && this.permisos.puede('reposicion')) {
+      void this.reposicion.leer(this.catalogoListo, this.tipoVenta);
+    }
     if (this.permisos.puede('precios')) void this.leerCostos();
     let inicializado = false;
     effect(() => {
@@ -259,7 +216,7 @@ export class ProductoFormComponent {
   }
 
   protected textoSucursal(id: string): string {
-    return textoCantidadDiaria(this.repoPorSucursal()[id] ?? '', this.tipoVenta());
+    return textoCantidadDiaria(this.reposicion.porSucursal()[id] ?? '', this.tipoVenta());
   }
 
   /** A tap on a value field opens its editor, or closes it when it is the one open. */
@@ -283,10 +240,10 @@ export class ProductoFormComponent {
     const editor = this.editor();
     if (editor === 'precio') this.ponerPrecio(texto);
     else if (editor === 'costo') this.costo.set(texto);
-    else if (editor === 'repo') this.repoInicial.set(texto);
+    else if (editor === 'repo') this.reposicion.cantidad.set(texto);
     else if (editor !== null) {
-      const id = editor.slice('repo-'.length);
-      this.repoPorSucursal.update((v) => ({ ...v, [id]: texto }));
+      const id = sucursalDelEditor(editor) ?? '';
+      this.reposicion.porSucursal.update((v) => ({ ...v, [id]: texto }));
     }
   }
 
@@ -330,7 +287,10 @@ export class ProductoFormComponent {
     this.guardando.set(true);
     try {
       await this.store.guardarProducto(producto);
-      if (this.puedeConfigurarRepo()) await this.guardarReposicion();
+      if (this.puedeConfigurarRepo()) {
+        const sucursales = this.variasSucursales() ? this.sucursales.activas().map((s) => s.id) : null;
+        await this.reposicion.guardar(this.tipoVenta(), sucursales);
+      }
       if (this.puedeVerCostos()) await this.guardarCosto(precio);
     } catch {
       // The request layer has shown the server's own message; this one shows when it had none.
@@ -407,29 +367,6 @@ export class ProductoFormComponent {
     this.estado.set(p.activo ? 'activo' : 'inactivo');
   }
 
-  private async leerPlantilla(): Promise<void> {
-    let filas;
-    try {
-      filas = (await this.stock.listarPlantilla()).filter(
-        (f) => f.productoId === this.id && f.cantidad > 0,
-      );
-    } catch {
-      return;
-    }
-    // The quantity is written in the product's own sale type, known once the catalog is read.
-    await this.catalogoListo;
-    this.tieneReposicion = filas.length > 0;
-    if (this.tieneReposicion) this.repoTitulo.set('Cantidad diaria');
-    if (!this.tieneReposicion || this.repoInicial() !== '') return;
-    const dias = new Set(filas.map((f) => f.diaSemana));
-    if (filas.length === 7 && dias.size === 7 && filas.every((f) => f.cantidad === filas[0].cantidad)) {
-      this.repoOriginal = formatearCantidadEditable(filas[0].cantidad, modoCantidad(this.tipoVenta()));
-      this.repoInicial.set(this.repoOriginal);
-    } else {
-      this.repoVaria.set(true);
-    }
-  }
-
   private async leerCostos(): Promise<void> {
     try {
       const costos = await this.store.obtenerCostos();
@@ -441,39 +378,9 @@ export class ProductoFormComponent {
     }
   }
 
-  private async guardarReposicion(): Promise<void> {
-    const modo = modoCantidad(this.tipoVenta());
-    if (this.variasSucursales()) {
-      for (const sucursal of this.sucursales.activas()) {
-        const cantidad = parsearCantidad(this.repoPorSucursal()[sucursal.id] ?? '', modo);
-        const positiva = cantidad > 0;
-        if (!positiva && !this.sucursalesEscritas.has(sucursal.id)) continue;
-        await this.stock.guardarPlantillaProducto(this.id, positiva ? cantidad : 0, sucursal.id);
-        if (positiva) this.sucursalesEscritas.add(sucursal.id);
-        else this.sucursalesEscritas.delete(sucursal.id);
-      }
-      return;
-    }
-    const texto = this.repoInicial();
-    if (texto === this.repoOriginal) return;
-    const cantidad = parsearCantidad(texto, modo);
-    const positiva = cantidad > 0;
-    if (!positiva && !this.tieneReposicion) return;
-    await this.stock.guardarPlantillaProducto(this.id, positiva ? cantidad : 0);
-    // What the template now holds, should a later step fail and the user save again.
-    this.tieneReposicion = positiva;
-    this.repoOriginal = texto;
-  }
-
   private async guardarCosto(precio: number): Promise<void> {
     const costos = this.costosGuardados();
-    if (!costos) return;
-    const costo = leerPesos(this.costo());
-    const nuevo = precio > 0 && costo > 0 ? costo : null;
-    if (nuevo === (costos.costos[this.id] ?? null)) return;
-    await this.store.guardarCostos({
-      costos: [{ productoId: this.id, costo: nuevo }],
-      ...(nuevo !== null ? { precios: [{ productoId: this.id, precio }] } : {}),
-    });
+    const cambio = costos ? cambioDeCosto(costos, this.id, precio, this.costo()) : null;
+    if (cambio) await this.store.guardarCostos(cambio);
   }
 }
