@@ -9,6 +9,7 @@ import {
 import { RouterLink } from '@angular/router';
 import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { CuentasRepository } from '../../data/repositorios/cuentas.repository';
+import { AlertaCuentaComponent } from '../auth-layout/alerta-cuenta.component';
 import { AuthLayoutComponent } from '../auth-layout/auth-layout.component';
 import { BotonEnlacePruebaComponent } from '../auth-layout/boton-enlace-prueba.component';
 import { BotonEnviarComponent } from '../auth-layout/boton-enviar.component';
@@ -32,6 +33,7 @@ registrarIconos(iconoMail);
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FormCuentaDirective,
+    AlertaCuentaComponent,
     AuthLayoutComponent,
     BotonEnlacePruebaComponent,
     BotonEnviarComponent,

@@ -6,7 +6,8 @@ import { CuentasRepository } from '../../data/repositorios/cuentas.repository';
 import { AuthLayoutComponent } from '../auth-layout/auth-layout.component';
 import { BotonEnlacePruebaComponent } from '../auth-layout/boton-enlace-prueba.component';
 import { BotonEnviarComponent } from '../auth-layout/boton-enviar.component';
-import { CampoClaveComponent } from '../auth-layout/campo-clave.component';
+import { AlertaCuentaComponent } from '../auth-layout/alerta-cuenta.component';
+import { CamposClaveNuevaComponent } from '../auth-layout/campos-clave-nueva.component';
 import { CampoCuentaComponent } from '../auth-layout/campo-cuenta.component';
 import { CampoEmailComponent } from '../auth-layout/campo-email.component';
 import { CorreoDestacadoComponent } from '../auth-layout/correo-destacado.component';
@@ -32,7 +33,8 @@ registrarIconos(iconoMail);
     AuthLayoutComponent,
     BotonEnlacePruebaComponent,
     BotonEnviarComponent,
-    CampoClaveComponent,
+    AlertaCuentaComponent,
+    CamposClaveNuevaComponent,
     CampoCuentaComponent,
     CampoEmailComponent,
     CampoTextoComponent,
