@@ -95,10 +95,9 @@ export class CategoriaFormComponent {
   private readonly salir = inyectarSalida();
 
   private readonly apertura = leerApertura('nueva');
-  private readonly consulta = this.apertura.consulta;
   protected readonly esNueva = this.apertura.esNuevo;
   private readonly id = this.apertura.id;
-  private readonly vuelveAGastoFijo = this.consulta.get('retorno') === 'gasto-fijo';
+  private readonly vuelveAGastoFijo = this.apertura.consulta.get('retorno') === 'gasto-fijo';
   protected readonly rutaVolver = this.vuelveAGastoFijo ? '/mas/gastos' : '/mas/catalogo';
 
   protected readonly fondos = Object.fromEntries(tonosCategoria.map((t) => [t, colorDeTono(t)])) as Record<
@@ -111,7 +110,7 @@ export class CategoriaFormComponent {
   ];
 
   // An existing category's scope is where the catalog has it; the query only sets a new one's.
-  protected readonly esGasto = signal(this.esNueva && this.consulta.get('ambito') === 'Gasto');
+  protected readonly esGasto = signal(this.esNueva && this.apertura.consulta.get('ambito') === 'Gasto');
   protected readonly nombre = signal('');
   protected readonly color = signal<TonoCategoria>('wheat');
   protected readonly icono = signal('bread');

@@ -89,17 +89,16 @@ export class ProductoFormComponent {
   private readonly salir = inyectarSalida();
 
   private readonly apertura = leerApertura('nuevo');
-  private readonly consulta = this.apertura.consulta;
   protected readonly esNuevo = this.apertura.esNuevo;
   private readonly id = this.apertura.id;
-  private readonly vuelveAVender = this.consulta.get('retorno') === 'vender';
+  private readonly vuelveAVender = this.apertura.consulta.get('retorno') === 'vender';
   protected readonly rutaVolver = this.vuelveAVender ? '/vender' : '/mas/catalogo';
   protected readonly explicacionesStock = EXPLICACIONES_STOCK;
 
   protected readonly nombre = signal('');
-  protected readonly categoriaId = signal<string | null>(this.consulta.get('categoriaId'));
+  protected readonly categoriaId = signal<string | null>(this.apertura.consulta.get('categoriaId'));
   protected readonly tipoVenta = signal<TipoVenta>(
-    this.consulta.get('tipoVenta') === 'Peso' ? 'Peso' : 'Unidad',
+    this.apertura.consulta.get('tipoVenta') === 'Peso' ? 'Peso' : 'Unidad',
   );
   protected readonly tipoStock = signal<TipoStock>('Ninguno');
   protected readonly precio = signal('');
