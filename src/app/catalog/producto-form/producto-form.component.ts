@@ -8,7 +8,6 @@ import {
   untracked,
 } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
-import { EXPLICACIONES_STOCK } from '../../../domain/catalogo/catalogo-constantes';
 import { colorDeTono } from '../../../domain/catalogo/color-tono';
 import type {
   CostosCatalogo,
@@ -36,6 +35,7 @@ import { TecladoDockComponent } from '../../kit/teclado-dock/teclado-dock.compon
 import { ToggleSwitchComponent } from '../../kit/toggle-switch/toggle-switch.component';
 import { mensajeDe } from '../mensaje-error';
 import { inyectarSalida, leerApertura } from '../apertura-formulario';
+import { OpcionesTipoStockComponent } from '../opciones-tipo-stock/opciones-tipo-stock.component';
 import {
   cambioDeCosto,
   configurarDock,
@@ -75,6 +75,7 @@ export const ERROR_ELIMINAR_PRODUCTO = 'No se pudo eliminar el producto.';
     BottomSheetComponent,
     ConfirmSheetComponent,
     IconComponent,
+    OpcionesTipoStockComponent,
   ],
   templateUrl: './producto-form.component.html',
   styleUrl: './producto-form.component.scss',
@@ -93,7 +94,6 @@ export class ProductoFormComponent {
   private readonly id = this.apertura.id;
   private readonly vuelveAVender = this.apertura.consulta.get('retorno') === 'vender';
   protected readonly rutaVolver = this.vuelveAVender ? '/vender' : '/mas/catalogo';
-  protected readonly explicacionesStock = EXPLICACIONES_STOCK;
 
   protected readonly nombre = signal('');
   protected readonly categoriaId = signal<string | null>(this.apertura.consulta.get('categoriaId'));
