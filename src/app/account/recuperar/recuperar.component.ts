@@ -21,6 +21,7 @@ import { EMAIL_EJEMPLO, emailValido, normalizarEmail } from '../../../domain/cue
 import { CuentaRegresiva } from './cuenta-regresiva';
 import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { iconoMail } from '../../kit/icon/juego/mail';
+import { RevisarCorreoComponent } from '../auth-layout/revisar-correo.component';
 
 /** Seconds before the recovery mail may be asked for again. */
 export const ESPERA_REENVIO_S = 30;
@@ -39,6 +40,7 @@ registrarIconos(iconoMail);
     BotonEnviarComponent,
     CampoEmailComponent,
     CorreoDestacadoComponent,
+    RevisarCorreoComponent,
     RouterLink,
   ],
   templateUrl: './recuperar.component.html',

@@ -19,10 +19,7 @@ import {
   erroresRegistro,
   type ErroresRegistro,
 } from '../../../domain/cuenta/reglas-cuenta';
-import { registrarIconos } from '../../kit/icon/dibujo-icono';
-import { iconoMail } from '../../kit/icon/juego/mail';
-
-registrarIconos(iconoMail);
+import { RevisarCorreoComponent } from '../auth-layout/revisar-correo.component';
 
 /** A new owner creates the business account; signing in comes afterwards, on the login screen. */
 @Component({
@@ -39,6 +36,7 @@ registrarIconos(iconoMail);
     CampoEmailComponent,
     CampoTextoComponent,
     CorreoDestacadoComponent,
+    RevisarCorreoComponent,
     RouterLink,
   ],
   templateUrl: './registro.component.html',
