@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import type { Categoria } from '../../../domain/modelos/catalogo';
 import type { GastoFijo } from '../../../domain/modelos/gastos-fijos';
@@ -14,6 +15,7 @@ import { boton, escribir, pendiente, textoDe } from '../../session/testing/auth-
 import { BorradorGastoFijoService } from '../borrador-gasto-fijo/borrador-gasto-fijo.service';
 import { CLAVE_MODO_REGISTRO } from '../modo-registro';
 import { RecordatorioStore } from '../recordatorios/recordatorio.store';
+import { GastoFijoSheetComponent } from './gasto-fijo-sheet/gasto-fijo-sheet.component';
 import { GastosFijosComponent } from './gastos-fijos.component';
 
 function unFijo(id: string, cambios: Partial<GastoFijo> = {}): GastoFijo {
@@ -120,6 +122,12 @@ describe('GastosFijosComponent', () => {
   async function estable(): Promise<void> {
     await new Promise((r) => setTimeout(r));
     await fixture.whenStable();
+  }
+
+  /** Sets the form's amount as its keypad would, digit by digit. */
+  function escribirImporte(digitos: string): void {
+    const form = fixture.debugElement.query(By.directive(GastoFijoSheetComponent));
+    form.injector.get(GastoFijoSheetComponent)['importe'].set(digitos);
   }
 
   /** Sheets draw into the component's own element. */
@@ -273,9 +281,7 @@ describe('GastosFijosComponent', () => {
       );
       expect(repo.crearFijo).not.toHaveBeenCalled();
 
-      (fixture.componentInstance as unknown as { importe: { set(v: string): void } }).importe.set(
-        '150000',
-      );
+      escribirImporte('150000');
       repo.crearFijo.mockRejectedValueOnce(
         new Error('El nombre no puede superar los 150 caracteres.'),
       );
@@ -293,9 +299,7 @@ describe('GastosFijosComponent', () => {
     it('a new one is created with no category as null, then the form closes and the list reloads', async () => {
       const form = await abrirNuevo();
       escribir(form, 'Nombre del gasto', '  Alquiler ');
-      (fixture.componentInstance as unknown as { importe: { set(v: string): void } }).importe.set(
-        '150000',
-      );
+      escribirImporte('150000');
       boton(form, 'Guardar').click();
       await estable();
       expect(repo.crearFijo).toHaveBeenCalledWith(
@@ -315,9 +319,7 @@ describe('GastosFijosComponent', () => {
     it('a creation whose answer was lost goes again with its key, also after the category round trip; the next form has another', async () => {
       const form = await abrirNuevo();
       escribir(form, 'Nombre del gasto', 'Alquiler');
-      (fixture.componentInstance as unknown as { importe: { set(v: string): void } }).importe.set(
-        '150000',
-      );
+      escribirImporte('150000');
       repo.crearFijo.mockRejectedValueOnce(new ApiError(MENSAJE_SIN_CONEXION, 0));
       boton(form, 'Guardar').click();
       await estable();
@@ -340,9 +342,7 @@ describe('GastosFijosComponent', () => {
       boton(el, 'Gasto fijo').click();
       await estable();
       escribir(hoja('Nuevo gasto fijo')!, 'Nombre del gasto', 'Luz');
-      (fixture.componentInstance as unknown as { importe: { set(v: string): void } }).importe.set(
-        '9000',
-      );
+      escribirImporte('9000');
       boton(hoja('Nuevo gasto fijo')!, 'Guardar').click();
       await estable();
       expect(repo.crearFijo.mock.calls[2]![1]).not.toBe(primera);
@@ -351,9 +351,7 @@ describe('GastosFijosComponent', () => {
     it('a key the server already used with other data: the form closes and the list shows what was created', async () => {
       const form = await abrirNuevo();
       escribir(form, 'Nombre del gasto', 'Alquiler');
-      (fixture.componentInstance as unknown as { importe: { set(v: string): void } }).importe.set(
-        '150000',
-      );
+      escribirImporte('150000');
       repo.crearFijo.mockRejectedValueOnce(
         new ApiError('Esa operación ya se hizo con otros datos.', 422, 'otros_datos'),
       );
@@ -368,9 +366,7 @@ describe('GastosFijosComponent', () => {
     it('a double tap on "Guardar" saves once', async () => {
       const form = await abrirNuevo();
       escribir(form, 'Nombre del gasto', 'Alquiler');
-      (fixture.componentInstance as unknown as { importe: { set(v: string): void } }).importe.set(
-        '1',
-      );
+      escribirImporte('1');
       const envio = pendiente<GastoFijo>();
       repo.crearFijo.mockReturnValueOnce(envio.promesa);
       boton(form, 'Guardar').click();
