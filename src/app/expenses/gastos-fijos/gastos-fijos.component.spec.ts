@@ -7,7 +7,10 @@ import type { GastoFijo } from '../../../domain/modelos/gastos-fijos';
 import type { Sucursal } from '../../../domain/modelos/sucursal';
 import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { ApiError, MENSAJE_SIN_CONEXION } from '../../session/api/api-error';
-import { comprobarIconosRegistrados, iconosVacios } from '../../kit/icon/testing/iconos-registrados';
+import {
+  comprobarIconosRegistrados,
+  iconosVacios,
+} from '../../kit/icon/testing/iconos-registrados';
 import { GastosRepository } from '../../data/repositorios/gastos.repository';
 import { CatalogoStore } from '../../data/stores/catalogo.store';
 import { SucursalesStore } from '../../data/stores/sucursales.store';
@@ -15,28 +18,9 @@ import { boton, escribir, pendiente, textoDe } from '../../session/testing/auth-
 import { BorradorGastoFijoService } from '../borrador-gasto-fijo/borrador-gasto-fijo.service';
 import { CLAVE_MODO_REGISTRO } from '../modo-registro';
 import { RecordatorioStore } from '../recordatorios/recordatorio.store';
+import { unFijo } from '../testing/gastos-fijos';
 import { GastoFijoSheetComponent } from './gasto-fijo-sheet/gasto-fijo-sheet.component';
 import { GastosFijosComponent } from './gastos-fijos.component';
-
-function unFijo(id: string, cambios: Partial<GastoFijo> = {}): GastoFijo {
-  return {
-    id,
-    nombre: `Gasto ${id}`,
-    importe: 1000,
-    frecuencia: 'Mensual',
-    fechaInicio: '2026-01-10',
-    medioPago: 'Efectivo',
-    categoriaId: null,
-    activo: true,
-    recordatorioActivo: true,
-    registroAutomatico: false,
-    imputacion: 'MesEnCurso',
-    proximaOcurrencia: '2026-04-10',
-    cantidadPendientes: 0,
-    montoPendiente: 0,
-    ...cambios,
-  };
-}
 
 const servicios = { id: 'cat-serv', nombre: 'Servicios', ambito: 'Gasto' } as Categoria;
 
@@ -138,7 +122,13 @@ describe('GastosFijosComponent', () => {
 
   it.each([
     ['empty', () => []],
-    ['with items', () => [unFijo('a', { cantidadPendientes: 2, montoPendiente: 2000 }), unFijo('d', { activo: false })]],
+    [
+      'with items',
+      () => [
+        unFijo('a', { cantidadPendientes: 2, montoPendiente: 2000 }),
+        unFijo('d', { activo: false }),
+      ],
+    ],
   ])('%s: every icon is drawn', async (_, items) => {
     lista = items();
     await montar();
