@@ -110,6 +110,13 @@ export class GastosFijosComponent {
       : null,
   );
 
+  protected readonly mensajeEliminar = computed(() => {
+    const gasto = this.aEliminar();
+    return gasto
+      ? `¿Querés eliminar ${gasto.nombre}? Dejará de recordarse y registrarse. Los gastos que ya registró no se modifican.`
+      : '';
+  });
+
   protected readonly items = computed(() => {
     const guardando = this.guardandoIds();
     const nombres = {
