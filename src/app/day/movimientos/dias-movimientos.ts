@@ -466,3 +466,10 @@ export function balance(monto: number): string {
 export function signo(monto: number): 'positivo' | 'negativo' | 'cero' {
   return monto > 0 ? 'positivo' : monto < 0 ? 'negativo' : 'cero';
 }
+
+/** The set with `clave` taken out, or put in when it was not there: an entry or a day opened or closed. */
+export function alternarEn(conjunto: ReadonlySet<string>, clave: string): ReadonlySet<string> {
+  const nuevo = new Set(conjunto);
+  if (!nuevo.delete(clave)) nuevo.add(clave);
+  return nuevo;
+}
