@@ -50,16 +50,11 @@ import { DiaHistorialComponent } from './dia-historial/dia-historial.component';
 import {
   alternarEn,
   armarDias,
-  balance,
   clavesDe,
-  detalleEntrada,
   filasPorDia,
   llevarGenerales,
-  siguienteModo,
-  signo,
   tipoInicial,
   tiposDisponibles,
-  totalDelPeriodo,
   type EntradaHistorial,
   type NombresCatalogo,
 } from './dias-movimientos';
@@ -70,6 +65,13 @@ import { ResumenCierreComponent } from '../resumen-cierre/resumen-cierre.compone
 import { RetirosPeriodo } from './retiros-periodo';
 import { RetirosSheetComponent } from './retiros-sheet/retiros-sheet.component';
 import { SeleccionHistorial } from './seleccion-historial';
+import {
+  balance,
+  detalleEntrada,
+  siguienteModo,
+  signo,
+  totalDelPeriodo,
+} from './total-periodo';
 import { opcionesDeTipo, PALABRAS, vacioDelHistorial } from './textos-historial';
 
 registrarIconos(iconoCheck, iconoReceipt);

@@ -6,7 +6,7 @@ import { IconComponent } from '../../../kit/icon/icon.component';
 import { iconoChevron } from '../../../kit/icon/juego/chevron';
 import { MoneyPipe } from '../../../kit/money-pipe/money.pipe';
 import type { NodoHistorial } from '../../filtros/arbol-historial';
-import { balance, signo } from '../dias-movimientos';
+import { balance, signo } from '../total-periodo';
 import { DiaHistorialComponent } from '../dia-historial/dia-historial.component';
 
 registrarIconos(iconoChevron);

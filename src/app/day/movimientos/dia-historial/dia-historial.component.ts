@@ -5,7 +5,7 @@ import { registrarIconos } from '../../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../../kit/icon/icon.component';
 import { iconoReceipt } from '../../../kit/icon/juego/receipt';
 import { MoneyPipe } from '../../../kit/money-pipe/money.pipe';
-import { balance, signo } from '../dias-movimientos';
+import { balance, signo } from '../total-periodo';
 import type { DiaHistorial } from '../historial';
 
 registrarIconos(iconoReceipt);
