@@ -32,6 +32,8 @@ import { aplicarTeclaNumerica } from '../../kit/teclado-numerico/aplicar-tecla-n
 import { esCategoriaMultiple } from '../../../domain/catalogo/catalogo-constantes';
 import { formatearDinero } from '../../../domain/formatos/dinero';
 import type { Categoria, Producto } from '../../../domain/modelos/catalogo';
+import { pasoEnCiclo } from '../eleccion/paso-en-ciclo';
+import { PresionLarga } from '../eleccion/presion-larga';
 import { FitRowComponent } from '../fit-row/fit-row.component';
 import { pintarPrimero } from '../ticket/pintar-primero';
 import { TicketService } from '../ticket/ticket.service';
@@ -46,9 +48,6 @@ registrarIconos(iconoCheck, iconoChevron, iconoSwap, iconoTrash);
 
 /** The most digits an amount can have. */
 export const MAX_IMPORTE = 7;
-/** A press this long on a product row starts choosing several. */
-export const PRESION_LARGA_MS = 450;
-const VIBRACION_MS = 25;
 const MARGEN_PANEL = 8;
 const ALTO_MINIMO_PANEL = 96;
 
@@ -99,9 +98,8 @@ export class CargaSheetComponent {
   protected readonly panelAbierto = signal(false);
   protected readonly alturaPanel = signal(160);
   protected readonly abajoPanel = signal(200);
-  private presionLarga = false;
+  private readonly presion = new PresionLarga(this.documento.defaultView);
   private agregado = false;
-  private temporizador: ReturnType<typeof setTimeout> | null = null;
 
   private readonly tarjetaPanel = viewChild<ElementRef<HTMLElement>>('tarjetaPanel');
 
@@ -184,7 +182,7 @@ export class CargaSheetComponent {
     effect(() => {
       if (!this.desborda() || this.soloTarjeta()) untracked(() => this.panelAbierto.set(false));
     });
-    inject(DestroyRef).onDestroy(() => this.detenerPresion());
+    inject(DestroyRef).onDestroy(() => this.presion.detener());
 
     const tomar = (accion: () => void) => () => {
       accion();
@@ -271,7 +269,7 @@ export class CargaSheetComponent {
     if (!this.hayVarios()) return;
     const elegidos = this.seleccionados();
     const i = elegidos.findIndex((p) => p.id === this.activoId());
-    this.activoSel.set(elegidos[(((i + paso) % elegidos.length) + elegidos.length) % elegidos.length].id);
+    this.activoSel.set(elegidos[pasoEnCiclo(i, paso, elegidos.length)].id);
   }
 
   siguienteProducto(): void {
@@ -297,7 +295,7 @@ export class CargaSheetComponent {
 
   moverCursor(paso: number): void {
     const filas = this.productos().length + 1;
-    this.cursorLista.update((c) => (((c + paso) % filas) + filas) % filas);
+    this.cursorLista.update((c) => pasoEnCiclo(c, paso, filas));
     // After the key is handled and the row redrawn.
     setTimeout(() =>
       this.documento.querySelector('.lista-productos .item.cursor')?.scrollIntoView?.({ block: 'nearest' }),
@@ -356,29 +354,21 @@ export class CargaSheetComponent {
   }
 
   tocarProducto(id: string): void {
-    if (this.presionLarga) {
-      this.presionLarga = false;
-      return;
-    }
+    if (this.presion.tomarClick()) return;
     if (this.multi()) this.alternarMarca(id);
     else this.elegirSolo(id);
   }
 
   inicioPresion(id: string): void {
-    this.detenerPresion();
-    this.presionLarga = false;
-    this.temporizador = setTimeout(() => {
-      this.temporizador = null;
-      this.presionLarga = true;
+    this.presion.iniciar(() => {
       this.multi.set(true);
       if (!this.seleccion().includes(id)) this.seleccion.update((s) => [...s, id]);
       this.activoSel.set(id);
-      this.documento.defaultView?.navigator.vibrate?.(VIBRACION_MS);
-    }, PRESION_LARGA_MS);
+    });
   }
 
   finPresion(): void {
-    this.detenerPresion();
+    this.presion.detener();
   }
 
   // Adding.
@@ -442,10 +432,5 @@ export class CargaSheetComponent {
     this.seleccion.set([id]);
     this.activoSel.set(id);
     this.cerrarLista();
-  }
-
-  private detenerPresion(): void {
-    if (this.temporizador !== null) clearTimeout(this.temporizador);
-    this.temporizador = null;
   }
 }

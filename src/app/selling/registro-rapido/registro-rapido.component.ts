@@ -56,6 +56,7 @@ import { armarFechaHora, DIAS_ATRAS_MAXIMO } from '../../../domain/movimientos/f
 import type { EleccionCategoria, TipoRegistroRapido } from '../../../domain/movimientos/registro-rapido';
 import { AvisoRegistroComponent } from '../aviso-registro/aviso-registro.component';
 import { DiaNoAbiertoService } from '../dia-no-abierto/dia-no-abierto.service';
+import { pasoEnCiclo } from '../eleccion/paso-en-ciclo';
 import { HojasDiaNoAbiertoComponent } from '../dia-no-abierto/hojas-dia-no-abierto.component';
 import { FechaGastoComponent } from '../fecha-gasto/fecha-gasto.component';
 import { SelectorCategoriaComponent } from '../selector-categoria/selector-categoria.component';
@@ -452,7 +453,7 @@ export class RegistroRapidoComponent {
     if (this.esCaja()) return false;
     const n = this.medios.length;
     const i = this.medios.findIndex((m) => m.valor === this.medio());
-    this.medio.set(this.medios[(((i + paso) % n) + n) % n].valor);
+    this.medio.set(this.medios[pasoEnCiclo(i, paso, n)].valor);
     return true;
   }
 

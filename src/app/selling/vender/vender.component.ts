@@ -41,6 +41,7 @@ import { AtajosAyudaComponent } from '../atajos-ayuda/atajos-ayuda.component';
 import { AvisoRegistroComponent, type TipoAviso } from '../aviso-registro/aviso-registro.component';
 import { CategoryCardComponent } from '../category-card/category-card.component';
 import { DiaNoAbiertoService } from '../dia-no-abierto/dia-no-abierto.service';
+import { pasoEnCiclo } from '../eleccion/paso-en-ciclo';
 import { EdicionVenderService } from './edicion-vender.service';
 import { HojasDiaNoAbiertoComponent } from '../dia-no-abierto/hojas-dia-no-abierto.component';
 import type { CobroHecho } from '../ticket/linea-ticket';
@@ -429,7 +430,7 @@ export class VenderComponent {
 
   private moverCursor(paso: number): boolean {
     const n = this.ticket.cantidad();
-    if (n > 0) this.lineaCursor.update((c) => (((c + paso) % n) + n) % n);
+    if (n > 0) this.lineaCursor.update((c) => pasoEnCiclo(c, paso, n));
     return true;
   }
 
