@@ -46,6 +46,7 @@ import { iconoChevron } from '../../kit/icon/juego/chevron';
 import { iconoEdit } from '../../kit/icon/juego/edit';
 import { iconoSync } from '../../kit/icon/juego/sync';
 import { pasoEnCiclo } from '../eleccion/paso-en-ciclo';
+import { tomar } from '../teclas/tomar';
 
 registrarIconos(iconoCalculator, iconoChevron, iconoEdit, iconoSync);
 
@@ -140,10 +141,6 @@ export class CobroSheetComponent {
       for (const t of this.temporizadores) clearTimeout(t);
     });
 
-    const tomar = (accion: () => void) => () => {
-      accion();
-      return true;
-    };
     this.atajos.vincular(
       () => this.abierto(),
       {

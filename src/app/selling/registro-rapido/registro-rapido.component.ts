@@ -57,6 +57,7 @@ import type { EleccionCategoria, TipoRegistroRapido } from '../../../domain/movi
 import { AvisoRegistroComponent } from '../aviso-registro/aviso-registro.component';
 import { DiaNoAbiertoService } from '../dia-no-abierto/dia-no-abierto.service';
 import { pasoEnCiclo } from '../eleccion/paso-en-ciclo';
+import { tomar } from '../teclas/tomar';
 import { HojasDiaNoAbiertoComponent } from '../dia-no-abierto/hojas-dia-no-abierto.component';
 import { FechaGastoComponent } from '../fecha-gasto/fecha-gasto.component';
 import { SelectorCategoriaComponent } from '../selector-categoria/selector-categoria.component';
@@ -524,10 +525,6 @@ export class RegistroRapidoComponent {
     };
     this.atajosServicio.vincular(() => this.atajos(), { mas: desdeLaPantalla('gasto'), por: desdeLaPantalla('venta') });
 
-    const tomar = (accion: () => void) => () => {
-      accion();
-      return true;
-    };
     this.atajosServicio.vincular(
       () => this.abierto() && this.atajos(),
       {

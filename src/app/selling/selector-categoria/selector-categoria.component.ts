@@ -15,7 +15,6 @@ import { RouterLink } from '@angular/router';
 import { AtajoComponent } from '../../kit/atajo/atajo.component';
 import { AtajosPistaComponent } from '../../kit/atajos/atajos-pista.component';
 import { AtajosService } from '../../kit/atajos/atajos.service';
-import type { PistaTecla } from '../../kit/atajos/pista-tecla';
 import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.component';
 import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../kit/icon/icon.component';
@@ -25,6 +24,8 @@ import { colorDeTono } from '../../../domain/catalogo/color-tono';
 import type { Categoria } from '../../../domain/modelos/catalogo';
 import type { EleccionCategoria } from '../../../domain/movimientos/registro-rapido';
 import { pasoEnCiclo } from '../eleccion/paso-en-ciclo';
+import { pistaListaEleccion } from '../eleccion/pista-eleccion';
+import { tomar } from '../teclas/tomar';
 import { PresionLarga } from '../eleccion/presion-larga';
 
 // A category's icon comes from its data: the whole sale and expense sets.
@@ -78,13 +79,7 @@ export class SelectorCategoriaComponent {
   protected readonly sinCategoriaElegida = computed(() =>
     this.multi() ? this.ids().length === 0 : this.categoriaId() === null,
   );
-  protected readonly pista = computed<PistaTecla[]>(() => [
-    { tecla: '↑ ↓', texto: 'moverse' },
-    { tecla: '0-9', texto: 'elegir' },
-    { tecla: '+', texto: 'marcar varias' },
-    { tecla: 'Enter', texto: this.multi() ? 'listo' : 'elegir' },
-    { tecla: 'Esc', texto: 'volver' },
-  ]);
+  protected readonly pista = computed(() => pistaListaEleccion(this.multi(), 'marcar varias'));
 
   constructor() {
     effect(() => {
@@ -93,10 +88,6 @@ export class SelectorCategoriaComponent {
     });
     inject(DestroyRef).onDestroy(() => this.presion.detener());
 
-    const tomar = (accion: () => void) => () => {
-      accion();
-      return true;
-    };
     this.atajos.vincular(
       () => this.abierto(),
       {
