@@ -15,29 +15,30 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { compensarEscala } from '../../core/escala/compensar-escala';
 import { PreferenciasService, type ModoImporte } from '../../data/preferencias/preferencias.service';
 import { CatalogoStore } from '../../data/stores/catalogo.store';
 import { AtajoComponent } from '../../kit/atajo/atajo.component';
 import { AtajosPistaComponent } from '../../kit/atajos/atajos-pista.component';
 import { AtajosService } from '../../kit/atajos/atajos.service';
-import type { PistaTecla } from '../../kit/atajos/pista-tecla';
 import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.component';
 import { ChipComponent } from '../../kit/chip/chip.component';
 import { IconComponent } from '../../kit/icon/icon.component';
 import { KeypadComponent } from '../../kit/keypad/keypad.component';
 import { MoneyPipe } from '../../kit/money-pipe/money.pipe';
-import { ScrollContainerComponent } from '../../kit/scroll-container/scroll-container.component';
 import { aplicarTeclaNumerica } from '../../kit/teclado-numerico/aplicar-tecla-numerica';
 import { esCategoriaMultiple } from '../../../domain/catalogo/catalogo-constantes';
 import { formatearDinero } from '../../../domain/formatos/dinero';
 import type { Categoria, Producto } from '../../../domain/modelos/catalogo';
 import { pasoEnCiclo } from '../eleccion/paso-en-ciclo';
+import { pistaListaEleccion } from '../eleccion/pista-eleccion';
 import { PresionLarga } from '../eleccion/presion-larga';
 import { FitRowComponent } from '../fit-row/fit-row.component';
 import { pintarPrimero } from '../ticket/pintar-primero';
 import { TicketService } from '../ticket/ticket.service';
+import { tomar } from '../teclas/tomar';
 import { importeDe, lineasDeCarga, preseleccionar, textoCantidadProductos, type LineaCarga } from './lineas-carga';
+import { PanelChipsComponent } from './panel-chips.component';
+import { ayudaListaProductos, pistaCarga, textoListoProductos, tituloListaProductos } from './textos-carga';
 import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { iconoCheck } from '../../kit/icon/juego/check';
 import { iconoChevron } from '../../kit/icon/juego/chevron';
@@ -48,8 +49,6 @@ registrarIconos(iconoCheck, iconoChevron, iconoSwap, iconoTrash);
 
 /** The most digits an amount can have. */
 export const MAX_IMPORTE = 7;
-const MARGEN_PANEL = 8;
-const ALTO_MINIMO_PANEL = 96;
 
 /**
  * The line entry of one category: none, one or several of its products and an amount in whole pesos,
@@ -68,9 +67,8 @@ const ALTO_MINIMO_PANEL = 96;
     IconComponent,
     KeypadComponent,
     MoneyPipe,
-    ScrollContainerComponent,
+    PanelChipsComponent,
   ],
-  host: { '(window:resize)': 'recalcularPanel()' },
   templateUrl: './carga-sheet.component.html',
   styleUrl: './carga-sheet.component.scss',
 })
@@ -96,12 +94,10 @@ export class CargaSheetComponent {
   readonly cursorLista = signal(0);
   protected readonly desborda = signal(false);
   protected readonly panelAbierto = signal(false);
-  protected readonly alturaPanel = signal(160);
-  protected readonly abajoPanel = signal(200);
   private readonly presion = new PresionLarga(this.documento.defaultView);
   private agregado = false;
 
-  private readonly tarjetaPanel = viewChild<ElementRef<HTMLElement>>('tarjetaPanel');
+  protected readonly tarjetaPanel = viewChild<ElementRef<HTMLElement>>('tarjetaPanel');
 
   readonly importeModo = this.preferencias.importeModo;
   readonly productos = computed<readonly Producto[]>(() => {
@@ -146,31 +142,11 @@ export class CargaSheetComponent {
   readonly puedeAgregar = computed(() => this.importeTotal() > 0);
   readonly hayCarga = computed(() => this.valorTotal() !== '' || Object.values(this.valores()).some((v) => v !== ''));
   protected readonly maxLength = MAX_IMPORTE;
-  protected readonly tituloLista = computed(() => (this.multi() ? 'Elegí varios productos' : 'Elegí el producto'));
-  protected readonly ayudaLista = computed(() => {
-    if (this.atajos.disponibles())
-      return this.multi() ? 'Presioná + para sumar o quitar productos.' : 'Presioná + para elegir varios.';
-    return this.multi() ? 'Tocá para sumar o quitar productos.' : 'Tocá para elegir uno. Mantené apretado para elegir varios.';
-  });
-  protected readonly textoListo = computed(() => {
-    const n = this.seleccion().length;
-    return `Listo · ${n} ${n === 1 ? 'elegido' : 'elegidos'}`;
-  });
-  protected readonly pista = computed<PistaTecla[]>(() => [
-    ...(this.hayVarios() ? [{ tecla: '↑ ↓', texto: 'producto' }] : []),
-    { tecla: '+', texto: 'productos' },
-    { tecla: '*', texto: 'total o por separado' },
-    { tecla: '−', texto: 'descartar' },
-    { tecla: 'Enter', texto: 'agregar' },
-    { tecla: 'Esc', texto: 'cerrar' },
-  ]);
-  protected readonly pistaLista = computed<PistaTecla[]>(() => [
-    { tecla: '↑ ↓', texto: 'moverse' },
-    { tecla: '0-9', texto: 'elegir' },
-    { tecla: '+', texto: 'marcar varios' },
-    { tecla: 'Enter', texto: this.multi() ? 'listo' : 'elegir' },
-    { tecla: 'Esc', texto: 'volver' },
-  ]);
+  protected readonly tituloLista = computed(() => tituloListaProductos(this.multi()));
+  protected readonly ayudaLista = computed(() => ayudaListaProductos(this.atajos.disponibles(), this.multi()));
+  protected readonly textoListo = computed(() => textoListoProductos(this.seleccion().length));
+  protected readonly pista = computed(() => pistaCarga(this.hayVarios()));
+  protected readonly pistaLista = computed(() => pistaListaEleccion(this.multi(), 'marcar varios'));
 
   constructor() {
     effect(() => {
@@ -184,10 +160,6 @@ export class CargaSheetComponent {
     });
     inject(DestroyRef).onDestroy(() => this.presion.detener());
 
-    const tomar = (accion: () => void) => () => {
-      accion();
-      return true;
-    };
     this.atajos.vincular(
       () => this.categoria() !== null,
       {
@@ -409,19 +381,7 @@ export class CargaSheetComponent {
   // The floating panel of all chips.
 
   alternarPanel(): void {
-    if (!this.panelAbierto()) this.recalcularPanel();
     this.panelAbierto.update((a) => !a);
-  }
-
-  recalcularPanel(): void {
-    const tarjeta = this.tarjetaPanel()?.nativeElement;
-    const ventana = this.documento.defaultView;
-    if (!tarjeta || !ventana) return;
-    const borde = tarjeta.getBoundingClientRect().top - MARGEN_PANEL;
-    const seguro = parseFloat(ventana.getComputedStyle(this.documento.documentElement).getPropertyValue('--safe-top')) || 0;
-    const alto = Math.max(ALTO_MINIMO_PANEL, borde) - seguro - MARGEN_PANEL;
-    this.alturaPanel.set(Math.round(compensarEscala(alto)));
-    this.abajoPanel.set(Math.round(compensarEscala(ventana.innerHeight - borde)));
   }
 
   protected alDesbordar(desborda: boolean): void {
