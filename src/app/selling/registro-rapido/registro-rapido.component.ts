@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -45,9 +46,8 @@ import { DateUtils } from '../../../domain/formatos/fechas';
 import { generarUuid } from '../../../domain/formatos/ids';
 import type { Categoria } from '../../../domain/modelos/catalogo';
 import type { DestinoRegistro } from '../../../domain/modelos/sync';
-import type { MedioPago } from '../../../domain/modelos/venta';
 import { armarFechaHora, DIAS_ATRAS_MAXIMO } from '../../../domain/movimientos/fecha-registro';
-import type { EleccionCategoria, TipoRegistroRapido } from '../../../domain/movimientos/registro-rapido';
+import type { TipoRegistroRapido } from '../../../domain/movimientos/registro-rapido';
 import { AvisoRegistroComponent } from '../aviso-registro/aviso-registro.component';
 import { DiaNoAbiertoService } from '../dia-no-abierto/dia-no-abierto.service';
 import { pasoEnCiclo } from '../eleccion/paso-en-ciclo';
@@ -57,7 +57,8 @@ import { SelectorCategoriaComponent } from '../selector-categoria/selector-categ
 import type { DatosRegistro } from './armar-registros';
 import { GuardarRegistroService } from './guardar-registro.service';
 import { teclasDeLaHoja } from './teclas-registro-rapido';
-import { LARGO_DESCRIPCION, nombreBorradorRapido, type BorradorRapido } from './borrador-rapido';
+import { LARGO_DESCRIPCION, nombreBorradorRapido } from './borrador-rapido';
+import { ENTRADA_VACIA, EntradaRapida, type ValoresEntrada } from './entrada-rapida';
 import { vincularBorradorRapido } from './borrador-vinculado';
 import {
   alertaSinDescripcion,
@@ -81,11 +82,6 @@ export const MAX_IMPORTE_RAPIDO = 7;
 /** The warning of a record kept only in memory stays this long unless tapped. */
 export const DURACION_AVISO_RAPIDO_MS = 4000;
 
-/** What an entry held when it was handed over, so a failed write can give it back. */
-interface Entrada extends BorradorRapido {
-  fecha: string;
-}
-
 let siguienteId = 0;
 
 /**
@@ -108,6 +104,7 @@ let siguienteId = 0;
     FechaGastoComponent,
     HojasDiaNoAbiertoComponent,
     IconComponent,
+    NgTemplateOutlet,
     SegmentedControlComponent,
     SelectorCategoriaComponent,
     TecladoDockComponent,
@@ -150,17 +147,12 @@ export class RegistroRapidoComponent {
   /** Once the record is stored (on the device, or only in memory when the device refused it). */
   readonly registrado = output<void>();
 
-  readonly importe = signal('');
-  readonly editandoImporte = signal(false);
-  readonly descripcion = signal('');
-  readonly medio = signal<MedioPago>('Efectivo');
-  readonly categoriaIds = signal<readonly string[]>([]);
+  readonly entrada = new EntradaRapida();
+  /** The amount and the description, as hosts and the tutorial's practice fill them. */
+  readonly importe = this.entrada.importe;
+  readonly descripcion = this.entrada.descripcion;
   readonly intento = signal(false);
-  /** "" for today. */
-  readonly fecha = signal('');
-  readonly calendarioAbierto = signal(false);
   readonly abierto = signal(false);
-  readonly selectorAbierto = signal(false);
   protected readonly avisoMemoria = signal('');
   /** This opening's record has been handed over: a second register does nothing. */
   private enviado = false;
@@ -178,7 +170,6 @@ export class RegistroRapidoComponent {
   readonly fueraDeCajaEfectivo = computed(
     () => this.fueraDeCaja() || (this.permitirFueraDeCaja() && this.dia.modoFueraDeCaja()),
   );
-  readonly categoriaId = computed(() => this.categoriaIds()[0] ?? null);
   readonly esVenta = computed(() => this.tipo() === 'venta');
   readonly esIngresoExtra = computed(() => this.tipo() === 'ingresoExtra');
   readonly esCaja = computed(() => this.tipo() === 'ingreso' || this.tipo() === 'retiro');
@@ -195,7 +186,8 @@ export class RegistroRapidoComponent {
   });
   readonly resumenCategoria = computed(() => {
     const porId = this.esVenta() ? this.catalogo.categoriaPorId() : this.catalogo.categoriaGastoPorId();
-    return this.categoriaIds()
+    return this.entrada
+      .categoriaIds()
       .map((id) => porId.get(id)?.nombre ?? 'Categoría')
       .join(', ');
   });
@@ -212,7 +204,7 @@ export class RegistroRapidoComponent {
   );
   protected readonly etiquetaCategoria = computed(() => etiquetaCategoriaRapida(this.resumenCategoria()));
   protected readonly textoVacio = computed(() => textoSinCategorias(this.tipo()));
-  protected readonly fechaCalendario = computed(() => this.fecha() || DateUtils.hoy());
+  protected readonly fechaCalendario = computed(() => this.entrada.fecha() || DateUtils.hoy());
   protected readonly deshabilitado = computed(() => this.intento() && !this.puedeRegistrar());
   protected readonly pista = computed(() => pistaRegistroRapido(this.conCategoria()));
 
@@ -226,11 +218,11 @@ export class RegistroRapidoComponent {
       diaAbierto: this.dia.abierto,
       nombre: computed(() => nombreBorradorRapido(this.tipo())),
       usuarioId: () => untracked(this.auth.usuario)?.usuarioId ?? null,
-      datos: computed(() =>
-        this.abierto()
-          ? { importe: this.importe(), descripcion: this.descripcion(), medio: this.medio(), categoriaIds: [...this.categoriaIds()] }
-          : null,
-      ),
+      datos: computed(() => {
+        if (!this.abierto()) return null;
+        const { fecha: _fecha, ...borrador } = this.entrada.valores();
+        return borrador;
+      }),
       restaurar: (borrador) => this.abrirCon({ ...borrador, fecha: '' }),
     });
     this.vincularAtajos();
@@ -265,29 +257,20 @@ export class RegistroRapidoComponent {
 
   /** A fresh entry: everything back to its start, the amount being typed (not inside a practice). */
   private abrirHoja(): void {
-    this.abrirCon({ importe: '', descripcion: '', medio: 'Efectivo', categoriaIds: [], fecha: '' }, !this.practica);
+    this.abrirCon(ENTRADA_VACIA, !this.practica);
   }
 
   /** The sheet with an entry's values; the amount keypad open only when asked. */
-  private abrirCon(entrada: Entrada, editandoImporte = false): void {
-    this.importe.set(entrada.importe);
-    this.descripcion.set(entrada.descripcion);
-    this.medio.set(entrada.medio);
-    this.categoriaIds.set([...entrada.categoriaIds]);
-    this.fecha.set(entrada.fecha);
-    this.editandoImporte.set(editandoImporte);
+  private abrirCon(valores: ValoresEntrada, editandoImporte = false): void {
+    this.entrada.poner(valores, editandoImporte);
     this.intento.set(false);
-    this.calendarioAbierto.set(false);
-    this.selectorAbierto.set(false);
     this.enviado = false;
     this.abierto.set(true);
   }
 
   cerrarHoja(): void {
     this.abierto.set(false);
-    this.editandoImporte.set(false);
-    this.selectorAbierto.set(false);
-    this.calendarioAbierto.set(false);
+    this.entrada.cerrarPaneles();
   }
 
   // Registering.
@@ -301,13 +284,7 @@ export class RegistroRapidoComponent {
       return;
     }
     this.enviado = true;
-    const entrada: Entrada = {
-      importe: this.importe(),
-      descripcion: this.descripcion(),
-      medio: this.medio(),
-      categoriaIds: [...this.categoriaIds()],
-      fecha: this.fecha(),
-    };
+    const entrada = this.entrada.valores();
     const importe = this.importeNumero();
     this.preferencias.registrarHistorial(this.tipo(), entrada.descripcion);
     let guardado: Promise<DestinoRegistro>;
@@ -334,7 +311,7 @@ export class RegistroRapidoComponent {
 
   private guardar(importe: number): Promise<DestinoRegistro> {
     // Cash in and out always carry the moment they are registered.
-    const fechaHora = this.conFecha() && !this.esCaja() ? armarFechaHora(this.fecha()) : new Date().toISOString();
+    const fechaHora = this.conFecha() && !this.esCaja() ? armarFechaHora(this.entrada.fecha()) : new Date().toISOString();
     return this.guardado.guardar(this.tipo(), this.datos(importe, fechaHora), this.esPersonal());
   }
 
@@ -344,8 +321,8 @@ export class RegistroRapidoComponent {
       fechaHora,
       importe,
       descripcion: this.descripcion(),
-      medio: this.medio(),
-      categoriaIds: this.categoriaIds(),
+      medio: this.entrada.medio(),
+      categoriaIds: this.entrada.categoriaIds(),
       vendedorId: this.permisos.vendedorId(),
       fueraDeCaja: this.fueraDeCajaEfectivo(),
     };
@@ -355,7 +332,7 @@ export class RegistroRapidoComponent {
    * The sheet closed before the device refused the record: it opens again with what was typed, so the
    * movement is not lost. Not over another entry or sheet the user has gone on to.
    */
-  private devolver(entrada: Entrada): void {
+  private devolver(entrada: ValoresEntrada): void {
     if (this.abierto() || this.diaNoAbierto.abierta() || hayHojaAbierta(this.documento)) return;
     this.abrirCon(entrada);
   }
@@ -378,12 +355,11 @@ export class RegistroRapidoComponent {
   irAImporte(): void {
     const foco = this.documento.activeElement;
     if (foco instanceof HTMLElement) foco.blur();
-    this.calendarioAbierto.set(false);
-    this.editandoImporte.set(true);
+    this.entrada.tocarImporte();
   }
 
   irADescripcion(): void {
-    this.editandoImporte.set(false);
+    this.entrada.editandoImporte.set(false);
     // Once the keypad has gone and the field is drawn.
     setTimeout(() => this.elemento.querySelector<HTMLElement>('.descripcion .campo-texto')?.focus());
   }
@@ -392,38 +368,13 @@ export class RegistroRapidoComponent {
   moverMedio(paso: number): boolean {
     if (this.esCaja()) return false;
     const n = this.medios.length;
-    const i = this.medios.findIndex((m) => m.valor === this.medio());
-    this.medio.set(this.medios[pasoEnCiclo(i, paso, n)].valor);
+    const i = this.medios.findIndex((m) => m.valor === this.entrada.medio());
+    this.entrada.medio.set(this.medios[pasoEnCiclo(i, paso, n)].valor);
     return true;
   }
 
-  protected tocarImporte(): void {
-    this.calendarioAbierto.set(false);
-    this.editandoImporte.set(true);
-  }
-
-  alternarCalendario(): void {
-    this.editandoImporte.set(false);
-    this.calendarioAbierto.update((abierto) => !abierto);
-  }
-
-  elegirFecha(fecha: string): void {
-    this.fecha.set(fecha === DateUtils.hoy() ? '' : fecha);
-    this.calendarioAbierto.set(false);
-  }
-
   abrirSelector(): void {
-    this.calendarioAbierto.set(false);
-    this.selectorAbierto.set(true);
-  }
-
-  elegirCategoria(eleccion: EleccionCategoria): void {
-    this.categoriaIds.set([...eleccion.categoriaIds]);
-    this.selectorAbierto.set(false);
-  }
-
-  quitarCategoria(): void {
-    this.categoriaIds.set([]);
+    this.entrada.abrirSelector();
   }
 
   // Keys.
