@@ -36,10 +36,10 @@ import { iconoPlus } from '../../kit/icon/juego/plus';
 import { iconoReceipt } from '../../kit/icon/juego/receipt';
 import { iconoSalida } from '../../kit/icon/juego/salida';
 import { iconoUser } from '../../kit/icon/juego/user';
-import { iconoX } from '../../kit/icon/juego/x';
 import { RegistroPracticaService, type RapidoPractica } from '../../kit/practica/registro-practica.service';
 import { SegmentedControlComponent } from '../../kit/segmented-control/segmented-control.component';
 import { TecladoDockComponent } from '../../kit/teclado-dock/teclado-dock.component';
+import { ValorElegidoComponent } from '../../kit/valor-elegido/valor-elegido.component';
 import { AuthService } from '../../session/auth.service';
 import { formatearDinero } from '../../../domain/formatos/dinero';
 import { DateUtils } from '../../../domain/formatos/fechas';
@@ -75,7 +75,7 @@ import {
 } from './textos-registro-rapido';
 
 // Besides the template's own, each kind's icon (ICONOS_REGISTRO_RAPIDO).
-registrarIconos(iconoCash, iconoEntrada, iconoGrid, iconoPlus, iconoReceipt, iconoSalida, iconoUser, iconoX);
+registrarIconos(iconoCash, iconoEntrada, iconoGrid, iconoPlus, iconoReceipt, iconoSalida, iconoUser);
 
 /** The most digits a quick entry's amount has. */
 export const MAX_IMPORTE_RAPIDO = 7;
@@ -108,6 +108,7 @@ let siguienteId = 0;
     SegmentedControlComponent,
     SelectorCategoriaComponent,
     TecladoDockComponent,
+    ValorElegidoComponent,
   ],
   providers: [DiaNoAbiertoService],
   host: {
