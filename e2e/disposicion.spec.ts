@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { crearCategoria } from './apoyo/catalogo';
+import { crearCategoria, crearProducto } from './apoyo/catalogo';
 import { conSesion, crearNegocio, type SesionPrueba } from './apoyo/cuentas';
 
 // The layout at the sizes where parts of screens stood over each other: each covered control is touched
@@ -81,6 +81,50 @@ for (const [nombre, contexto] of [
     await expect(page.getByText('No tenés categorías creadas.')).toBeVisible();
   });
 }
+
+/** The category cards whose part seen in the grid's scrolling area lies, even in part, under "Ver precios". */
+function tarjetasBajoVerPrecios(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const boton = document.querySelector('button.ver-precios')!.getBoundingClientRect();
+    const area = document.querySelector('app-vender .zona .viewport')!.getBoundingClientRect();
+    return [...document.querySelectorAll<HTMLElement>('app-vender .celda')]
+      .filter((celda) => {
+        const c = celda.getBoundingClientRect();
+        const arriba = Math.max(c.top, area.top);
+        const abajo = Math.min(c.bottom, area.bottom);
+        return arriba < abajo && arriba < boton.bottom && boton.top < abajo && c.left < boton.right && boton.left < c.right;
+      })
+      .map((celda) => celda.textContent?.trim() ?? '');
+  });
+}
+
+test('390×844, con el aviso del correo: "Ver precios" no tapa ninguna tarjeta y la grilla muestra dos filas', async ({ browser, request }) => {
+  const negocio = await crearNegocio(request, { prefijo: 'precios' });
+  const ids: string[] = [];
+  for (let i = 1; i <= 7; i++) {
+    ids.push(await crearCategoria(request, negocio.dueno.token, `Categoría ${i}`));
+    await crearProducto(request, negocio.dueno.token, ids[i - 1]!, `Producto ${i}`);
+  }
+  const page = await abrir(browser, TELEFONO_390, negocio.dueno);
+  await page.goto('/vender');
+  await expect(page.getByText('todavía no está verificado')).toBeVisible();
+  const verPrecios = page.getByRole('button', { name: 'Ver precios' });
+  await expect(verPrecios).toBeVisible();
+
+  // The second row stands whole in the grid's area, and the button lies over no card, scrolled or not.
+  const cuarta = page.locator(`.celda[data-cat-id="${ids[3]}"]`);
+  const area = await page.locator('app-vender .zona .viewport').boundingBox();
+  const caja = await cuarta.boundingBox();
+  expect(caja!.y + caja!.height).toBeLessThanOrEqual(area!.y + area!.height);
+  await expect.poll(() => tarjetasBajoVerPrecios(page)).toEqual([]);
+  await page.locator('app-vender .zona .viewport').evaluate((el) => el.scrollBy({ top: 60, behavior: 'instant' }));
+  await expect.poll(() => tarjetasBajoVerPrecios(page)).toEqual([]);
+  await page.locator('app-vender .zona .viewport').evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));
+
+  // The card the button used to cover takes the tap: the day is not open, so its sheet asks for it.
+  await tocarAlCentro(page, cuarta.locator('button'));
+  await expect(page.getByRole('dialog', { name: 'Todavía no abriste el día' })).toBeVisible();
+});
 
 test('390×844: el aviso "Día abierto" no toma los toques de la fila de abajo del teclado', async ({ browser, request }) => {
   const negocio = await crearNegocio(request, { prefijo: 'aviso' });

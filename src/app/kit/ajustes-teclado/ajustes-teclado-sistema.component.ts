@@ -3,7 +3,7 @@ import { AjustesTecladoService } from '../entorno/ajustes-teclado.service';
 import { tecladoPropioHabilitado } from '../entorno/configuracion-teclado';
 import { EntornoService } from '../entorno/entorno.service';
 import { TecladoTextoService } from '../teclado-texto/teclado-texto.service';
-import { ToggleSwitchComponent } from '../toggle-switch/toggle-switch.component';
+import { AjusteInterruptorComponent } from './ajuste-interruptor.component';
 import { FILAS_AJUSTES_TECLADO } from './filas-ajustes-teclado';
 
 /**
@@ -14,65 +14,35 @@ import { FILAS_AJUSTES_TECLADO } from './filas-ajustes-teclado';
 @Component({
   selector: 'app-ajustes-teclado-sistema',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ToggleSwitchComponent],
+  imports: [AjusteInterruptorComponent],
   template: `
     @if (visible()) {
-      <div class="ajuste">
-        <span class="textos">
-          <strong>Usar el teclado del dispositivo</strong>
-          <small>
-            Si lo desactivás, escribís con el teclado de la app. Con el del dispositivo podés copiar,
-            pegar y seleccionar. Los números (importes, precios) siempre usan el teclado de la app.
-          </small>
-        </span>
-        <app-toggle-switch
-          [checked]="ajustes.tecladoTexto() === 'sistema'"
-          etiqueta="Usar el teclado del dispositivo"
-          [mostrarEtiqueta]="false"
-          (checkedChange)="usarDispositivo($event)"
-        />
-      </div>
+      <app-ajuste-interruptor
+        class="ajuste"
+        titulo="Usar el teclado del dispositivo"
+        descripcion="Si lo desactivás, escribís con el teclado de la app. Con el del dispositivo podés copiar, pegar y seleccionar. Los números (importes, precios) siempre usan el teclado de la app."
+        [checked]="ajustes.tecladoTexto() === 'sistema'"
+        (checkedChange)="usarDispositivo($event)"
+      />
       <h3>Teclado de la app</h3>
       @for (fila of filas; track fila.clave) {
-        <div class="ajuste">
-          <span class="textos">
-            <strong>{{ fila.titulo }}</strong>
-            <small>{{ fila.descripcion }}</small>
-          </span>
-          <app-toggle-switch
-            [checked]="ajustes[fila.clave]()"
-            [etiqueta]="fila.titulo"
-            [mostrarEtiqueta]="false"
-            (checkedChange)="ajustes.cambiar(fila.clave, $event)"
-          />
-        </div>
+        <app-ajuste-interruptor
+          class="ajuste"
+          [titulo]="fila.titulo"
+          [descripcion]="fila.descripcion"
+          [checked]="ajustes[fila.clave]()"
+          (checkedChange)="ajustes.cambiar(fila.clave, $event)"
+        />
       }
     }
   `,
   styles: `
     :host {
       display: block;
+      --interlineado-ajuste: 1.35;
     }
     .ajuste {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      gap: 12px;
       padding: 10px 0;
-    }
-    .textos {
-      display: flex;
-      flex-direction: column;
-      gap: 2px;
-      min-width: 0;
-    }
-    strong {
-      font-size: 16px;
-    }
-    small {
-      color: var(--marron-suave);
-      font-size: 13px;
-      line-height: 1.35;
     }
     h3 {
       margin: 14px 0 2px;

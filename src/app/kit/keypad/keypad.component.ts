@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   DOCUMENT,
   effect,
   inject,
@@ -15,7 +14,7 @@ import { AjustesTecladoService } from '../entorno/ajustes-teclado.service';
 import { EntornoService } from '../entorno/entorno.service';
 import { IconComponent } from '../icon/icon.component';
 import { aplicarTeclaNumerica } from '../teclado-numerico/aplicar-tecla-numerica';
-import { Repetidor } from './repetidor';
+import { TeclaBorrarDirective } from './tecla-borrar.directive';
 import { marcarTeclasEnPantalla } from './teclas-en-pantalla';
 import { registrarIconos } from '../icon/dibujo-icono';
 import { iconoBackspace } from '../icon/juego/backspace';
@@ -33,7 +32,7 @@ registrarIconos(iconoBackspace);
 @Component({
   selector: 'app-keypad',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent],
+  imports: [IconComponent, TeclaBorrarDirective],
   templateUrl: './keypad.component.html',
   styleUrl: './keypad.component.scss',
   host: { '(document:keydown)': 'alPresionarTecla($event)' },
@@ -54,7 +53,6 @@ export class KeypadComponent {
   protected readonly tecladoNativo = this.entorno.tecladoNativo;
   /** The next key replaces the old text; set again whenever another field is typed. */
   private readonly marcaReemplazo = linkedSignal({ source: this.campo, computation: () => true });
-  private readonly repetidor = new Repetidor();
 
   protected readonly filas = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
 
@@ -63,28 +61,11 @@ export class KeypadComponent {
     effect((alLimpiar) => {
       if (!this.tecladoNativo()) alLimpiar(marcarTeclasEnPantalla(documento));
     });
-    inject(DestroyRef).onDestroy(() => this.repetidor.detener());
   }
 
   protected tocar(tecla: string): void {
     this.ajustes.vibrar();
     this.aplicar(tecla);
-  }
-
-  protected presionarBorrar(evento: PointerEvent): void {
-    // Keeps the focus and any selection where they are.
-    evento.preventDefault();
-    this.ajustes.vibrar();
-    this.repetidor.iniciar(() => this.borrar());
-  }
-
-  protected soltarBorrar(): void {
-    this.repetidor.detener();
-  }
-
-  protected clicBorrar(evento: MouseEvent): void {
-    // A pointer's click adds nothing to its press; a click from the keyboard (detail 0) deletes once.
-    if (evento.detail === 0) this.borrar();
   }
 
   protected alPresionarTecla(evento: KeyboardEvent): void {
@@ -123,7 +104,7 @@ export class KeypadComponent {
     );
   }
 
-  private borrar(): void {
+  protected borrar(): void {
     this.marcaReemplazo.set(false);
     const texto = this.valor();
     if (texto !== '') this.valor.set(texto.slice(0, -1));

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -11,7 +12,7 @@ import {
 } from '@angular/core';
 import { AjustesTecladoService } from '../entorno/ajustes-teclado.service';
 import { IconComponent } from '../icon/icon.component';
-import { Repetidor } from '../keypad/repetidor';
+import { TeclaBorrarDirective } from '../keypad/tecla-borrar.directive';
 import { borrarAntes, FILAS_LETRAS, FILAS_SIMBOLOS, insertarEn, VARIANTES_VOCALES } from './teclas-alfa';
 import { registrarIconos } from '../icon/dibujo-icono';
 import { iconoBackspace } from '../icon/juego/backspace';
@@ -49,7 +50,7 @@ function limitar(valor: number, minimo: number, maximo: number): number {
 @Component({
   selector: 'app-teclado-alfa',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent],
+  imports: [IconComponent, NgTemplateOutlet, TeclaBorrarDirective],
   templateUrl: './teclado-alfa.component.html',
   styleUrl: './teclado-alfa.component.scss',
 })
@@ -72,7 +73,6 @@ export class TecladoAlfaComponent {
   private temporizador: ReturnType<typeof setTimeout> | null = null;
   /** The click that ends a long press must not write the plain vowel. */
   private suprimirClic = false;
-  private readonly repetidor = new Repetidor();
 
   private readonly largo = computed(() => Array.from(this.valor()).length);
   private readonly posicion = computed(() => {
@@ -90,10 +90,7 @@ export class TecladoAlfaComponent {
   protected readonly teclaLateral = computed(() => (this.simbolos() ? ',' : '@'));
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.repetidor.detener();
-      this.cancelarTemporizador();
-    });
+    inject(DestroyRef).onDestroy(() => this.cancelarTemporizador());
   }
 
   protected cara(tecla: string): string {
@@ -184,23 +181,7 @@ export class TecladoAlfaComponent {
     this.shiftManual.set(null);
   }
 
-  protected presionarBorrar(evento: PointerEvent): void {
-    // Keeps the focus and any selection where they are.
-    evento.preventDefault();
-    this.ajustes.vibrar();
-    this.repetidor.iniciar(() => this.borrar());
-  }
-
-  protected soltarBorrar(): void {
-    this.repetidor.detener();
-  }
-
-  protected clicBorrar(evento: MouseEvent): void {
-    // A pointer's click adds nothing to its press; a click from the keyboard (detail 0) deletes once.
-    if (evento.detail === 0) this.borrar();
-  }
-
-  private borrar(): void {
+  protected borrar(): void {
     const { texto, cursor } = borrarAntes(this.valor(), this.posicion());
     if (texto === this.valor()) return;
     this.aplicar(texto, cursor);

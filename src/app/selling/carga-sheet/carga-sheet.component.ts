@@ -15,27 +15,30 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { compensarEscala } from '../../core/escala/compensar-escala';
 import { PreferenciasService, type ModoImporte } from '../../data/preferencias/preferencias.service';
 import { CatalogoStore } from '../../data/stores/catalogo.store';
 import { AtajoComponent } from '../../kit/atajo/atajo.component';
 import { AtajosPistaComponent } from '../../kit/atajos/atajos-pista.component';
 import { AtajosService } from '../../kit/atajos/atajos.service';
-import type { PistaTecla } from '../../kit/atajos/pista-tecla';
 import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.component';
 import { ChipComponent } from '../../kit/chip/chip.component';
 import { IconComponent } from '../../kit/icon/icon.component';
 import { KeypadComponent } from '../../kit/keypad/keypad.component';
 import { MoneyPipe } from '../../kit/money-pipe/money.pipe';
-import { ScrollContainerComponent } from '../../kit/scroll-container/scroll-container.component';
 import { aplicarTeclaNumerica } from '../../kit/teclado-numerico/aplicar-tecla-numerica';
 import { esCategoriaMultiple } from '../../../domain/catalogo/catalogo-constantes';
 import { formatearDinero } from '../../../domain/formatos/dinero';
 import type { Categoria, Producto } from '../../../domain/modelos/catalogo';
+import { pasoEnCiclo } from '../eleccion/paso-en-ciclo';
+import { pistaListaEleccion } from '../eleccion/pista-eleccion';
+import { PresionLarga } from '../eleccion/presion-larga';
 import { FitRowComponent } from '../fit-row/fit-row.component';
 import { pintarPrimero } from '../ticket/pintar-primero';
 import { TicketService } from '../ticket/ticket.service';
+import { tomar } from '../teclas/tomar';
 import { importeDe, lineasDeCarga, preseleccionar, textoCantidadProductos, type LineaCarga } from './lineas-carga';
+import { PanelChipsComponent } from './panel-chips.component';
+import { ayudaListaProductos, pistaCarga, textoListoProductos, tituloListaProductos } from './textos-carga';
 import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { iconoCheck } from '../../kit/icon/juego/check';
 import { iconoChevron } from '../../kit/icon/juego/chevron';
@@ -46,11 +49,6 @@ registrarIconos(iconoCheck, iconoChevron, iconoSwap, iconoTrash);
 
 /** The most digits an amount can have. */
 export const MAX_IMPORTE = 7;
-/** A press this long on a product row starts choosing several. */
-export const PRESION_LARGA_MS = 450;
-const VIBRACION_MS = 25;
-const MARGEN_PANEL = 8;
-const ALTO_MINIMO_PANEL = 96;
 
 /**
  * The line entry of one category: none, one or several of its products and an amount in whole pesos,
@@ -69,9 +67,8 @@ const ALTO_MINIMO_PANEL = 96;
     IconComponent,
     KeypadComponent,
     MoneyPipe,
-    ScrollContainerComponent,
+    PanelChipsComponent,
   ],
-  host: { '(window:resize)': 'recalcularPanel()' },
   templateUrl: './carga-sheet.component.html',
   styleUrl: './carga-sheet.component.scss',
 })
@@ -97,13 +94,10 @@ export class CargaSheetComponent {
   readonly cursorLista = signal(0);
   protected readonly desborda = signal(false);
   protected readonly panelAbierto = signal(false);
-  protected readonly alturaPanel = signal(160);
-  protected readonly abajoPanel = signal(200);
-  private presionLarga = false;
+  private readonly presion = new PresionLarga(this.documento.defaultView);
   private agregado = false;
-  private temporizador: ReturnType<typeof setTimeout> | null = null;
 
-  private readonly tarjetaPanel = viewChild<ElementRef<HTMLElement>>('tarjetaPanel');
+  protected readonly tarjetaPanel = viewChild<ElementRef<HTMLElement>>('tarjetaPanel');
 
   readonly importeModo = this.preferencias.importeModo;
   readonly productos = computed<readonly Producto[]>(() => {
@@ -148,31 +142,11 @@ export class CargaSheetComponent {
   readonly puedeAgregar = computed(() => this.importeTotal() > 0);
   readonly hayCarga = computed(() => this.valorTotal() !== '' || Object.values(this.valores()).some((v) => v !== ''));
   protected readonly maxLength = MAX_IMPORTE;
-  protected readonly tituloLista = computed(() => (this.multi() ? 'Elegí varios productos' : 'Elegí el producto'));
-  protected readonly ayudaLista = computed(() => {
-    if (this.atajos.disponibles())
-      return this.multi() ? 'Presioná + para sumar o quitar productos.' : 'Presioná + para elegir varios.';
-    return this.multi() ? 'Tocá para sumar o quitar productos.' : 'Tocá para elegir uno. Mantené apretado para elegir varios.';
-  });
-  protected readonly textoListo = computed(() => {
-    const n = this.seleccion().length;
-    return `Listo · ${n} ${n === 1 ? 'elegido' : 'elegidos'}`;
-  });
-  protected readonly pista = computed<PistaTecla[]>(() => [
-    ...(this.hayVarios() ? [{ tecla: '↑ ↓', texto: 'producto' }] : []),
-    { tecla: '+', texto: 'productos' },
-    { tecla: '*', texto: 'total o por separado' },
-    { tecla: '−', texto: 'descartar' },
-    { tecla: 'Enter', texto: 'agregar' },
-    { tecla: 'Esc', texto: 'cerrar' },
-  ]);
-  protected readonly pistaLista = computed<PistaTecla[]>(() => [
-    { tecla: '↑ ↓', texto: 'moverse' },
-    { tecla: '0-9', texto: 'elegir' },
-    { tecla: '+', texto: 'marcar varios' },
-    { tecla: 'Enter', texto: this.multi() ? 'listo' : 'elegir' },
-    { tecla: 'Esc', texto: 'volver' },
-  ]);
+  protected readonly tituloLista = computed(() => tituloListaProductos(this.multi()));
+  protected readonly ayudaLista = computed(() => ayudaListaProductos(this.atajos.disponibles(), this.multi()));
+  protected readonly textoListo = computed(() => textoListoProductos(this.seleccion().length));
+  protected readonly pista = computed(() => pistaCarga(this.hayVarios()));
+  protected readonly pistaLista = computed(() => pistaListaEleccion(this.multi(), 'marcar varios'));
 
   constructor() {
     effect(() => {
@@ -184,12 +158,8 @@ export class CargaSheetComponent {
     effect(() => {
       if (!this.desborda() || this.soloTarjeta()) untracked(() => this.panelAbierto.set(false));
     });
-    inject(DestroyRef).onDestroy(() => this.detenerPresion());
+    inject(DestroyRef).onDestroy(() => this.presion.detener());
 
-    const tomar = (accion: () => void) => () => {
-      accion();
-      return true;
-    };
     this.atajos.vincular(
       () => this.categoria() !== null,
       {
@@ -271,7 +241,7 @@ export class CargaSheetComponent {
     if (!this.hayVarios()) return;
     const elegidos = this.seleccionados();
     const i = elegidos.findIndex((p) => p.id === this.activoId());
-    this.activoSel.set(elegidos[(((i + paso) % elegidos.length) + elegidos.length) % elegidos.length].id);
+    this.activoSel.set(elegidos[pasoEnCiclo(i, paso, elegidos.length)].id);
   }
 
   siguienteProducto(): void {
@@ -297,7 +267,7 @@ export class CargaSheetComponent {
 
   moverCursor(paso: number): void {
     const filas = this.productos().length + 1;
-    this.cursorLista.update((c) => (((c + paso) % filas) + filas) % filas);
+    this.cursorLista.update((c) => pasoEnCiclo(c, paso, filas));
     // After the key is handled and the row redrawn.
     setTimeout(() =>
       this.documento.querySelector('.lista-productos .item.cursor')?.scrollIntoView?.({ block: 'nearest' }),
@@ -356,29 +326,21 @@ export class CargaSheetComponent {
   }
 
   tocarProducto(id: string): void {
-    if (this.presionLarga) {
-      this.presionLarga = false;
-      return;
-    }
+    if (this.presion.tomarClick()) return;
     if (this.multi()) this.alternarMarca(id);
     else this.elegirSolo(id);
   }
 
   inicioPresion(id: string): void {
-    this.detenerPresion();
-    this.presionLarga = false;
-    this.temporizador = setTimeout(() => {
-      this.temporizador = null;
-      this.presionLarga = true;
+    this.presion.iniciar(() => {
       this.multi.set(true);
       if (!this.seleccion().includes(id)) this.seleccion.update((s) => [...s, id]);
       this.activoSel.set(id);
-      this.documento.defaultView?.navigator.vibrate?.(VIBRACION_MS);
-    }, PRESION_LARGA_MS);
+    });
   }
 
   finPresion(): void {
-    this.detenerPresion();
+    this.presion.detener();
   }
 
   // Adding.
@@ -419,19 +381,7 @@ export class CargaSheetComponent {
   // The floating panel of all chips.
 
   alternarPanel(): void {
-    if (!this.panelAbierto()) this.recalcularPanel();
     this.panelAbierto.update((a) => !a);
-  }
-
-  recalcularPanel(): void {
-    const tarjeta = this.tarjetaPanel()?.nativeElement;
-    const ventana = this.documento.defaultView;
-    if (!tarjeta || !ventana) return;
-    const borde = tarjeta.getBoundingClientRect().top - MARGEN_PANEL;
-    const seguro = parseFloat(ventana.getComputedStyle(this.documento.documentElement).getPropertyValue('--safe-top')) || 0;
-    const alto = Math.max(ALTO_MINIMO_PANEL, borde) - seguro - MARGEN_PANEL;
-    this.alturaPanel.set(Math.round(compensarEscala(alto)));
-    this.abajoPanel.set(Math.round(compensarEscala(ventana.innerHeight - borde)));
   }
 
   protected alDesbordar(desborda: boolean): void {
@@ -442,10 +392,5 @@ export class CargaSheetComponent {
     this.seleccion.set([id]);
     this.activoSel.set(id);
     this.cerrarLista();
-  }
-
-  private detenerPresion(): void {
-    if (this.temporizador !== null) clearTimeout(this.temporizador);
-    this.temporizador = null;
   }
 }

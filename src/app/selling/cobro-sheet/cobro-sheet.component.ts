@@ -45,6 +45,8 @@ import { iconoCalculator } from '../../kit/icon/juego/calculator';
 import { iconoChevron } from '../../kit/icon/juego/chevron';
 import { iconoEdit } from '../../kit/icon/juego/edit';
 import { iconoSync } from '../../kit/icon/juego/sync';
+import { pasoEnCiclo } from '../eleccion/paso-en-ciclo';
+import { tomar } from '../teclas/tomar';
 
 registrarIconos(iconoCalculator, iconoChevron, iconoEdit, iconoSync);
 
@@ -139,10 +141,6 @@ export class CobroSheetComponent {
       for (const t of this.temporizadores) clearTimeout(t);
     });
 
-    const tomar = (accion: () => void) => () => {
-      accion();
-      return true;
-    };
     this.atajos.vincular(
       () => this.abierto(),
       {
@@ -236,7 +234,7 @@ export class CobroSheetComponent {
   moverMedio(paso: number): void {
     const n = MEDIOS_COBRO.length;
     const i = MEDIOS_COBRO.findIndex((m) => m.valor === this.medio());
-    this.elegirMedio(MEDIOS_COBRO[(((i + paso) % n) + n) % n].valor);
+    this.elegirMedio(MEDIOS_COBRO[pasoEnCiclo(i, paso, n)].valor);
   }
 
   elegirMedio(medio: MedioPago): void {

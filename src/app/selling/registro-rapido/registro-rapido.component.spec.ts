@@ -173,7 +173,7 @@ describe('RegistroRapidoComponent', () => {
       const e = await montar();
       e.r.abrir();
       e.r.importe.set('100');
-      e.r.elegirCategoria({ categoriaId: 'pan', categoriaIds: ['pan', 'facturas'] });
+      e.r.entrada.elegirCategoria({ categoriaId: 'pan', categoriaIds: ['pan', 'facturas'] });
       e.r.registrar();
       e.r.registrar();
       expect(e.r.abierto()).toBe(false);
@@ -204,14 +204,14 @@ describe('RegistroRapidoComponent', () => {
       e.r.abrir();
       await reposar();
       vi.useFakeTimers({ toFake: ['setTimeout'] });
-      e.r.editandoImporte.set(false);
+      e.r.entrada.editandoImporte.set(false);
       e.r.descripcion.set('Bolsas');
       e.r.registrar();
-      expect(e.r.editandoImporte()).toBe(true);
+      expect(e.r.entrada.editandoImporte()).toBe(true);
       e.r.importe.set('500');
       e.r.descripcion.set('   ');
       e.r.registrar();
-      expect(e.r.editandoImporte()).toBe(false);
+      expect(e.r.entrada.editandoImporte()).toBe(false);
       expect(e.texto()).toContain('Escribí en qué se gastó.');
       const boton = (document.body.querySelector('.registrar') as HTMLButtonElement);
       expect(boton.disabled).toBe(true);
@@ -226,10 +226,10 @@ describe('RegistroRapidoComponent', () => {
       e.r.abrir();
       await reposar();
       e.fixture.detectChanges();
-      expect(e.r.editandoImporte()).toBe(true);
+      expect(e.r.entrada.editandoImporte()).toBe(true);
       document.body.querySelector<HTMLButtonElement>('.registrar')!.click();
       await reposar();
-      expect(e.r.editandoImporte()).toBe(true);
+      expect(e.r.entrada.editandoImporte()).toBe(true);
       expect(e.m.registrarGasto).not.toHaveBeenCalled();
     });
 
@@ -239,16 +239,16 @@ describe('RegistroRapidoComponent', () => {
       e.r.abrir();
       e.r.importe.set('1200');
       e.r.descripcion.set('Bolsas');
-      e.r.medio.set('Transferencia');
-      e.r.elegirCategoria({ categoriaId: 'limpieza', categoriaIds: ['limpieza'] });
-      e.r.elegirFecha(DateUtils.addDias(DateUtils.hoy(), -1));
+      e.r.entrada.medio.set('Transferencia');
+      e.r.entrada.elegirCategoria({ categoriaId: 'limpieza', categoriaIds: ['limpieza'] });
+      e.r.entrada.elegirFecha(DateUtils.addDias(DateUtils.hoy(), -1));
       e.r.registrar();
       expect(e.r.abierto()).toBe(false);
       await reposar(2);
       expect(e.m.notificar.error).toHaveBeenCalledWith('No se pudo guardar el gasto en el teléfono.');
       expect(e.registrados).toBe(0);
       expect(e.r.abierto()).toBe(true);
-      expect([e.r.importe(), e.r.descripcion(), e.r.medio(), e.r.categoriaIds(), e.r.fecha()]).toEqual([
+      expect([e.r.importe(), e.r.descripcion(), e.r.entrada.medio(), e.r.entrada.categoriaIds(), e.r.entrada.fecha()]).toEqual([
         '1200',
         'Bolsas',
         'Transferencia',
@@ -283,7 +283,7 @@ describe('RegistroRapidoComponent', () => {
       gasto.r.abrir();
       gasto.r.importe.set('300');
       gasto.r.descripcion.set('Harina');
-      gasto.r.elegirFecha(ayer);
+      gasto.r.entrada.elegirFecha(ayer);
       gasto.r.registrar();
       await reposar(2);
       expect(gasto.m.registrarGasto.mock.calls[0][0].fechaHora).toBe(new Date(`${ayer}T12:00:00`).toISOString());
@@ -292,7 +292,7 @@ describe('RegistroRapidoComponent', () => {
       const caja = await montar({ tipo: 'retiro', entradas: { conFecha: true } });
       caja.r.abrir();
       caja.r.importe.set('300');
-      caja.r.elegirFecha(ayer);
+      caja.r.entrada.elegirFecha(ayer);
       const antes = Date.now();
       caja.r.registrar();
       await reposar(2);
@@ -320,8 +320,8 @@ describe('RegistroRapidoComponent', () => {
     it('con el día abierto se restaura la hoja abierta, sin el teclado, con sus valores', async () => {
       const e = await montar({ entradas: { borrador: true }, antes: () => escribirBorrador('rapido-venta', 7, DateUtils.hoy(), datos) });
       expect(e.r.abierto()).toBe(true);
-      expect(e.r.editandoImporte()).toBe(false);
-      expect([e.r.importe(), e.r.descripcion(), e.r.medio(), e.r.categoriaIds()]).toEqual(['450', 'Torta', 'MercadoPago', ['facturas']]);
+      expect(e.r.entrada.editandoImporte()).toBe(false);
+      expect([e.r.importe(), e.r.descripcion(), e.r.entrada.medio(), e.r.entrada.categoriaIds()]).toEqual(['450', 'Torta', 'MercadoPago', ['facturas']]);
       // It follows the sheet: each change is written, and closing removes it.
       e.r.importe.set('4500');
       TestBed.tick();
@@ -345,7 +345,7 @@ describe('RegistroRapidoComponent', () => {
       const e = await montar({ practica: true, entradas: { borrador: true }, antes: () => escribirBorrador('rapido-venta', 7, DateUtils.hoy(), datos) });
       expect(e.r.abierto()).toBe(false);
       e.r.abrir();
-      expect(e.r.editandoImporte()).toBe(false);
+      expect(e.r.entrada.editandoImporte()).toBe(false);
       TestBed.tick();
       // The user's own draft is neither used nor touched.
       expect(JSON.parse(leerClave('sesion', 'mivo.borrador.rapido-venta')!).datos).toEqual(datos);
@@ -378,20 +378,20 @@ describe('RegistroRapidoComponent', () => {
       await reposar();
       e.fixture.detectChanges();
       tecla('ArrowLeft');
-      expect(e.r.medio()).toBe('MercadoPago');
+      expect(e.r.entrada.medio()).toBe('MercadoPago');
       tecla('ArrowRight');
       tecla('ArrowRight');
-      expect(e.r.medio()).toBe('Transferencia');
+      expect(e.r.entrada.medio()).toBe('Transferencia');
       const entrada = document.body.querySelector<HTMLInputElement>('.descripcion input')!;
       entrada.focus();
       const mas = new KeyboardEvent('keydown', { key: '+', code: 'BracketRight', bubbles: true, cancelable: true });
       entrada.dispatchEvent(mas);
       expect(mas.defaultPrevented).toBe(false);
-      expect(e.r.selectorAbierto()).toBe(false);
+      expect(e.r.entrada.selectorAbierto()).toBe(false);
       entrada.blur();
       tecla('+');
-      expect(e.r.selectorAbierto()).toBe(true);
-      e.r.selectorAbierto.set(false);
+      expect(e.r.entrada.selectorAbierto()).toBe(true);
+      e.r.entrada.selectorAbierto.set(false);
       e.r.importe.set('250');
       tecla('Enter');
       await reposar(2);

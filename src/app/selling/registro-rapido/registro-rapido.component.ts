@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -17,15 +18,10 @@ import { SincronizacionService } from '../../data/cola/sincronizacion.service';
 import { DiaStore } from '../../data/dia/dia.store';
 import { PermisosService } from '../../data/permisos/permisos.service';
 import { PreferenciasService } from '../../data/preferencias/preferencias.service';
-import { CajaRepository } from '../../data/repositorios/caja.repository';
-import { GastosRepository } from '../../data/repositorios/gastos.repository';
-import { IngresosRepository } from '../../data/repositorios/ingresos.repository';
-import { VentasRepository } from '../../data/repositorios/ventas.repository';
 import { CatalogoStore } from '../../data/stores/catalogo.store';
 import { AtajoComponent } from '../../kit/atajo/atajo.component';
 import { AtajosPistaComponent } from '../../kit/atajos/atajos-pista.component';
 import { AtajosService } from '../../kit/atajos/atajos.service';
-import type { PistaTecla } from '../../kit/atajos/pista-tecla';
 import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.component';
 import { hayHojaAbierta } from '../../kit/bottom-sheet/hay-hoja-abierta';
 import { CalendarioComponent } from '../../kit/calendario/calendario.component';
@@ -40,55 +36,51 @@ import { iconoPlus } from '../../kit/icon/juego/plus';
 import { iconoReceipt } from '../../kit/icon/juego/receipt';
 import { iconoSalida } from '../../kit/icon/juego/salida';
 import { iconoUser } from '../../kit/icon/juego/user';
-import { iconoX } from '../../kit/icon/juego/x';
 import { RegistroPracticaService, type RapidoPractica } from '../../kit/practica/registro-practica.service';
 import { SegmentedControlComponent } from '../../kit/segmented-control/segmented-control.component';
 import { TecladoDockComponent } from '../../kit/teclado-dock/teclado-dock.component';
+import { ValorElegidoComponent } from '../../kit/valor-elegido/valor-elegido.component';
 import { AuthService } from '../../session/auth.service';
-import { escribirBorradorSesion, leerBorradorSesion } from '../../session/borradores';
 import { formatearDinero } from '../../../domain/formatos/dinero';
 import { DateUtils } from '../../../domain/formatos/fechas';
 import { generarUuid } from '../../../domain/formatos/ids';
 import type { Categoria } from '../../../domain/modelos/catalogo';
 import type { DestinoRegistro } from '../../../domain/modelos/sync';
-import type { LineaVenta, MedioPago } from '../../../domain/modelos/venta';
 import { armarFechaHora, DIAS_ATRAS_MAXIMO } from '../../../domain/movimientos/fecha-registro';
-import type { EleccionCategoria, TipoRegistroRapido } from '../../../domain/movimientos/registro-rapido';
+import type { TipoRegistroRapido } from '../../../domain/movimientos/registro-rapido';
 import { AvisoRegistroComponent } from '../aviso-registro/aviso-registro.component';
 import { DiaNoAbiertoService } from '../dia-no-abierto/dia-no-abierto.service';
+import { pasoEnCiclo } from '../eleccion/paso-en-ciclo';
 import { HojasDiaNoAbiertoComponent } from '../dia-no-abierto/hojas-dia-no-abierto.component';
 import { FechaGastoComponent } from '../fecha-gasto/fecha-gasto.component';
 import { SelectorCategoriaComponent } from '../selector-categoria/selector-categoria.component';
+import type { DatosRegistro } from './armar-registros';
+import { GuardarRegistroService } from './guardar-registro.service';
+import { teclasDeLaHoja } from './teclas-registro-rapido';
+import { LARGO_DESCRIPCION, nombreBorradorRapido } from './borrador-rapido';
+import { ENTRADA_VACIA, EntradaRapida, type ValoresEntrada } from './entrada-rapida';
+import { vincularBorradorRapido } from './borrador-vinculado';
 import {
-  armarGasto,
-  armarIngresoExtra,
-  armarMovimientoCaja,
-  armarVentaRapida,
-  lineasDeVenta,
-  type DatosRegistro,
-} from './armar-registros';
-import { borradorRapidoValido, LARGO_DESCRIPCION, nombreBorradorRapido, type BorradorRapido } from './borrador-rapido';
-import {
+  alertaSinDescripcion,
+  etiquetaCategoriaRapida,
   ICONOS_REGISTRO_RAPIDO,
   MEDIOS_REGISTRO_RAPIDO,
   notaRegistroRapido,
+  pistaRegistroRapido,
   TEXTOS_REGISTRO_RAPIDO,
   textoFallaRegistro,
   textoRegistroEnMemoria,
+  textoSinCategorias,
+  tonoRegistroRapido,
 } from './textos-registro-rapido';
 
 // Besides the template's own, each kind's icon (ICONOS_REGISTRO_RAPIDO).
-registrarIconos(iconoCash, iconoEntrada, iconoGrid, iconoPlus, iconoReceipt, iconoSalida, iconoUser, iconoX);
+registrarIconos(iconoCash, iconoEntrada, iconoGrid, iconoPlus, iconoReceipt, iconoSalida, iconoUser);
 
 /** The most digits a quick entry's amount has. */
 export const MAX_IMPORTE_RAPIDO = 7;
 /** The warning of a record kept only in memory stays this long unless tapped. */
 export const DURACION_AVISO_RAPIDO_MS = 4000;
-
-/** What an entry held when it was handed over, so a failed write can give it back. */
-interface Entrada extends BorradorRapido {
-  fecha: string;
-}
 
 let siguienteId = 0;
 
@@ -112,9 +104,11 @@ let siguienteId = 0;
     FechaGastoComponent,
     HojasDiaNoAbiertoComponent,
     IconComponent,
+    NgTemplateOutlet,
     SegmentedControlComponent,
     SelectorCategoriaComponent,
     TecladoDockComponent,
+    ValorElegidoComponent,
   ],
   providers: [DiaNoAbiertoService],
   host: {
@@ -136,10 +130,7 @@ export class RegistroRapidoComponent {
   private readonly sincronizacion = inject(SincronizacionService);
   private readonly auth = inject(AuthService);
   private readonly atajosServicio = inject(AtajosService);
-  private readonly ventas = inject(VentasRepository);
-  private readonly gastos = inject(GastosRepository);
-  private readonly caja = inject(CajaRepository);
-  private readonly ingresos = inject(IngresosRepository);
+  private readonly guardado = inject(GuardarRegistroService);
   private readonly practica = inject(RegistroPracticaService, { optional: true });
   readonly diaNoAbierto = inject(DiaNoAbiertoService);
 
@@ -157,22 +148,16 @@ export class RegistroRapidoComponent {
   /** Once the record is stored (on the device, or only in memory when the device refused it). */
   readonly registrado = output<void>();
 
-  readonly importe = signal('');
-  readonly editandoImporte = signal(false);
-  readonly descripcion = signal('');
-  readonly medio = signal<MedioPago>('Efectivo');
-  readonly categoriaIds = signal<readonly string[]>([]);
+  readonly entrada = new EntradaRapida();
+  /** The amount and the description, as hosts and the tutorial's practice fill them. */
+  readonly importe = this.entrada.importe;
+  readonly descripcion = this.entrada.descripcion;
   readonly intento = signal(false);
-  /** "" for today. */
-  readonly fecha = signal('');
-  readonly calendarioAbierto = signal(false);
   readonly abierto = signal(false);
-  readonly selectorAbierto = signal(false);
   protected readonly avisoMemoria = signal('');
   /** This opening's record has been handed over: a second register does nothing. */
   private enviado = false;
   private temporizadorAviso: ReturnType<typeof setTimeout> | null = null;
-  private readonly revisadoBorrador = signal(false);
 
   protected readonly idLeyenda = `registro-rapido-${++siguienteId}`;
   // Fixed at creation, as the calendar's bounds.
@@ -186,7 +171,6 @@ export class RegistroRapidoComponent {
   readonly fueraDeCajaEfectivo = computed(
     () => this.fueraDeCaja() || (this.permitirFueraDeCaja() && this.dia.modoFueraDeCaja()),
   );
-  readonly categoriaId = computed(() => this.categoriaIds()[0] ?? null);
   readonly esVenta = computed(() => this.tipo() === 'venta');
   readonly esIngresoExtra = computed(() => this.tipo() === 'ingresoExtra');
   readonly esCaja = computed(() => this.tipo() === 'ingreso' || this.tipo() === 'retiro');
@@ -203,7 +187,8 @@ export class RegistroRapidoComponent {
   });
   readonly resumenCategoria = computed(() => {
     const porId = this.esVenta() ? this.catalogo.categoriaPorId() : this.catalogo.categoriaGastoPorId();
-    return this.categoriaIds()
+    return this.entrada
+      .categoriaIds()
       .map((id) => porId.get(id)?.nombre ?? 'Categoría')
       .join(', ');
   });
@@ -211,43 +196,36 @@ export class RegistroRapidoComponent {
   protected readonly historial = computed(() => this.preferencias.historial(this.tipo()));
   protected readonly importeTexto = computed(() => formatearDinero(this.importeNumero()));
   protected readonly icono = computed(() => ICONOS_REGISTRO_RAPIDO[this.esPersonal() ? 'personal' : this.tipo()]);
-  /** Each kind's card has its own tone; the other kinds share the expense's. */
-  protected readonly tono = computed(() => {
-    if (this.esPersonal()) return 'personal';
-    const tipo = this.tipo();
-    return tipo === 'venta' || tipo === 'ingreso' || tipo === 'retiro' ? tipo : 'gasto';
-  });
+  protected readonly tono = computed(() => tonoRegistroRapido(this.tipo(), this.personal()));
   protected readonly tituloTarjeta = computed(() => this.titulo() || this.textos().eyebrow);
   protected readonly apagada = computed(() => this.esCaja() && this.sinDia());
   protected readonly nota = computed(() => notaRegistroRapido(this.tipo(), this.personal(), this.fueraDeCajaEfectivo()));
   protected readonly alertaDescripcion = computed(() =>
-    !this.descripcionOpcional() && this.intento() && this.descripcion().trim() === ''
-      ? this.esIngresoExtra()
-        ? 'Escribí de qué es el ingreso.'
-        : 'Escribí en qué se gastó.'
-      : '',
+    !this.descripcionOpcional() && this.intento() && this.descripcion().trim() === '' ? alertaSinDescripcion(this.tipo()) : '',
   );
-  protected readonly etiquetaCategoria = computed(() =>
-    this.categoriaIds().length > 0 ? `Categoría elegida: ${this.resumenCategoria()}. Cambiar` : 'Elegir categoría',
-  );
-  protected readonly textoVacio = computed(() =>
-    this.esVenta() ? 'Todavía no creaste categorías de ventas.' : 'Todavía no creaste categorías de gastos.',
-  );
-  protected readonly fechaCalendario = computed(() => this.fecha() || DateUtils.hoy());
+  protected readonly etiquetaCategoria = computed(() => etiquetaCategoriaRapida(this.resumenCategoria()));
+  protected readonly textoVacio = computed(() => textoSinCategorias(this.tipo()));
+  protected readonly fechaCalendario = computed(() => this.entrada.fecha() || DateUtils.hoy());
   protected readonly deshabilitado = computed(() => this.intento() && !this.puedeRegistrar());
-  protected readonly pista = computed<PistaTecla[]>(() => [
-    { tecla: '↑ ↓', texto: 'importe / descripción' },
-    { tecla: '← →', texto: 'método de pago' },
-    ...(this.conCategoria() ? [{ tecla: '+', texto: 'categoría' }] : []),
-    { tecla: 'Enter', texto: 'registrar' },
-    { tecla: 'Esc', texto: 'cerrar' },
-  ]);
+  protected readonly pista = computed(() => pistaRegistroRapido(this.conCategoria()));
 
   // Drafts stay out of a practice, as the ticket's do: a practice's values would land in the real counter.
   private readonly conBorrador = computed(() => this.borrador() && !this.practica);
 
   constructor() {
-    this.vincularBorrador();
+    vincularBorradorRapido({
+      conBorrador: this.conBorrador,
+      diaCargado: this.dia.cargado,
+      diaAbierto: this.dia.abierto,
+      nombre: computed(() => nombreBorradorRapido(this.tipo())),
+      usuarioId: () => untracked(this.auth.usuario)?.usuarioId ?? null,
+      datos: computed(() => {
+        if (!this.abierto()) return null;
+        const { fecha: _fecha, ...borrador } = this.entrada.valores();
+        return borrador;
+      }),
+      restaurar: (borrador) => this.abrirCon({ ...borrador, fecha: '' }),
+    });
     this.vincularAtajos();
 
     // Inside a practice the tutorial fills this entry through the registry.
@@ -280,39 +258,20 @@ export class RegistroRapidoComponent {
 
   /** A fresh entry: everything back to its start, the amount being typed (not inside a practice). */
   private abrirHoja(): void {
-    this.importe.set('');
-    this.editandoImporte.set(!this.practica);
-    this.descripcion.set('');
-    this.medio.set('Efectivo');
-    this.categoriaIds.set([]);
-    this.intento.set(false);
-    this.fecha.set('');
-    this.calendarioAbierto.set(false);
-    this.selectorAbierto.set(false);
-    this.enviado = false;
-    this.abierto.set(true);
+    this.abrirCon(ENTRADA_VACIA, !this.practica);
   }
 
-  /** The sheet again with an entry's values, without the reset, the amount keypad closed. */
-  private abrirCon(entrada: Entrada): void {
-    this.importe.set(entrada.importe);
-    this.descripcion.set(entrada.descripcion);
-    this.medio.set(entrada.medio);
-    this.categoriaIds.set([...entrada.categoriaIds]);
-    this.fecha.set(entrada.fecha);
-    this.editandoImporte.set(false);
+  /** The sheet with an entry's values; the amount keypad open only when asked. */
+  private abrirCon(valores: ValoresEntrada, editandoImporte = false): void {
+    this.entrada.poner(valores, editandoImporte);
     this.intento.set(false);
-    this.calendarioAbierto.set(false);
-    this.selectorAbierto.set(false);
     this.enviado = false;
     this.abierto.set(true);
   }
 
   cerrarHoja(): void {
     this.abierto.set(false);
-    this.editandoImporte.set(false);
-    this.selectorAbierto.set(false);
-    this.calendarioAbierto.set(false);
+    this.entrada.cerrarPaneles();
   }
 
   // Registering.
@@ -326,13 +285,7 @@ export class RegistroRapidoComponent {
       return;
     }
     this.enviado = true;
-    const entrada: Entrada = {
-      importe: this.importe(),
-      descripcion: this.descripcion(),
-      medio: this.medio(),
-      categoriaIds: [...this.categoriaIds()],
-      fecha: this.fecha(),
-    };
+    const entrada = this.entrada.valores();
     const importe = this.importeNumero();
     this.preferencias.registrarHistorial(this.tipo(), entrada.descripcion);
     let guardado: Promise<DestinoRegistro>;
@@ -357,44 +310,10 @@ export class RegistroRapidoComponent {
     );
   }
 
-  lineasDeVenta(importe: number): LineaVenta[] {
-    return lineasDeVenta(importe, this.categoriaIds());
-  }
-
-  registrarVenta(importe: number): Promise<DestinoRegistro> {
-    return this.ventas.registrar(armarVentaRapida(this.datos(importe, this.fechaFechada())));
-  }
-
-  registrarGasto(importe: number): Promise<DestinoRegistro> {
-    return this.gastos.registrar(armarGasto(this.datos(importe, this.fechaFechada()), this.esPersonal()));
-  }
-
-  registrarCaja(importe: number): Promise<DestinoRegistro> {
-    const tipo = this.tipo() === 'ingreso' ? 'ingreso' : 'retiro';
-    // Cash in and out always carry the moment they are registered.
-    return this.caja.registrar(armarMovimientoCaja(this.datos(importe, new Date().toISOString()), tipo));
-  }
-
-  registrarIngresoExtra(importe: number): Promise<DestinoRegistro> {
-    return this.ingresos.registrar(armarIngresoExtra(this.datos(importe, this.fechaFechada())));
-  }
-
   private guardar(importe: number): Promise<DestinoRegistro> {
-    switch (this.tipo()) {
-      case 'venta':
-        return this.registrarVenta(importe);
-      case 'ingreso':
-      case 'retiro':
-        return this.registrarCaja(importe);
-      case 'ingresoExtra':
-        return this.registrarIngresoExtra(importe);
-      default:
-        return this.registrarGasto(importe);
-    }
-  }
-
-  private fechaFechada(): string {
-    return this.conFecha() ? armarFechaHora(this.fecha()) : new Date().toISOString();
+    // Cash in and out always carry the moment they are registered.
+    const fechaHora = this.conFecha() && !this.esCaja() ? armarFechaHora(this.entrada.fecha()) : new Date().toISOString();
+    return this.guardado.guardar(this.tipo(), this.datos(importe, fechaHora), this.esPersonal());
   }
 
   private datos(importe: number, fechaHora: string): DatosRegistro {
@@ -403,8 +322,8 @@ export class RegistroRapidoComponent {
       fechaHora,
       importe,
       descripcion: this.descripcion(),
-      medio: this.medio(),
-      categoriaIds: this.categoriaIds(),
+      medio: this.entrada.medio(),
+      categoriaIds: this.entrada.categoriaIds(),
       vendedorId: this.permisos.vendedorId(),
       fueraDeCaja: this.fueraDeCajaEfectivo(),
     };
@@ -414,7 +333,7 @@ export class RegistroRapidoComponent {
    * The sheet closed before the device refused the record: it opens again with what was typed, so the
    * movement is not lost. Not over another entry or sheet the user has gone on to.
    */
-  private devolver(entrada: Entrada): void {
+  private devolver(entrada: ValoresEntrada): void {
     if (this.abierto() || this.diaNoAbierto.abierta() || hayHojaAbierta(this.documento)) return;
     this.abrirCon(entrada);
   }
@@ -437,12 +356,11 @@ export class RegistroRapidoComponent {
   irAImporte(): void {
     const foco = this.documento.activeElement;
     if (foco instanceof HTMLElement) foco.blur();
-    this.calendarioAbierto.set(false);
-    this.editandoImporte.set(true);
+    this.entrada.tocarImporte();
   }
 
   irADescripcion(): void {
-    this.editandoImporte.set(false);
+    this.entrada.editandoImporte.set(false);
     // Once the keypad has gone and the field is drawn.
     setTimeout(() => this.elemento.querySelector<HTMLElement>('.descripcion .campo-texto')?.focus());
   }
@@ -451,68 +369,16 @@ export class RegistroRapidoComponent {
   moverMedio(paso: number): boolean {
     if (this.esCaja()) return false;
     const n = this.medios.length;
-    const i = this.medios.findIndex((m) => m.valor === this.medio());
-    this.medio.set(this.medios[(((i + paso) % n) + n) % n].valor);
+    const i = this.medios.findIndex((m) => m.valor === this.entrada.medio());
+    this.entrada.medio.set(this.medios[pasoEnCiclo(i, paso, n)].valor);
     return true;
   }
 
-  protected tocarImporte(): void {
-    this.calendarioAbierto.set(false);
-    this.editandoImporte.set(true);
-  }
-
-  alternarCalendario(): void {
-    this.editandoImporte.set(false);
-    this.calendarioAbierto.update((abierto) => !abierto);
-  }
-
-  elegirFecha(fecha: string): void {
-    this.fecha.set(fecha === DateUtils.hoy() ? '' : fecha);
-    this.calendarioAbierto.set(false);
-  }
-
   abrirSelector(): void {
-    this.calendarioAbierto.set(false);
-    this.selectorAbierto.set(true);
+    this.entrada.abrirSelector();
   }
 
-  elegirCategoria(eleccion: EleccionCategoria): void {
-    this.categoriaIds.set([...eleccion.categoriaIds]);
-    this.selectorAbierto.set(false);
-  }
-
-  quitarCategoria(): void {
-    this.categoriaIds.set([]);
-  }
-
-  // Drafts and keys.
-
-  private usuarioId(): number | null {
-    return untracked(this.auth.usuario)?.usuarioId ?? null;
-  }
-
-  /**
-   * The draft is looked at once, when the day state has loaded, and restored only with the day open; from
-   * then on it follows the sheet: written on every change while open, removed once closed.
-   */
-  private vincularBorrador(): void {
-    effect(() => {
-      if (!this.conBorrador() || this.revisadoBorrador() || !this.dia.cargado()) return;
-      untracked(() => {
-        this.revisadoBorrador.set(true);
-        const guardado = borradorRapidoValido(leerBorradorSesion(nombreBorradorRapido(this.tipo()), this.usuarioId()));
-        if (guardado && this.dia.abierto()) this.abrirCon({ ...guardado, fecha: '' });
-      });
-    });
-    effect(() => {
-      if (!this.conBorrador() || !this.revisadoBorrador()) return;
-      const datos: BorradorRapido | null = this.abierto()
-        ? { importe: this.importe(), descripcion: this.descripcion(), medio: this.medio(), categoriaIds: [...this.categoriaIds()] }
-        : null;
-      const nombre = nombreBorradorRapido(this.tipo());
-      untracked(() => escribirBorradorSesion(nombre, this.usuarioId(), datos));
-    });
-  }
+  // Keys.
 
   private vincularAtajos(): void {
     // "+" and "*" open the expense and the sale from the screen, while no sheet is open.
@@ -523,36 +389,13 @@ export class RegistroRapidoComponent {
     };
     this.atajosServicio.vincular(() => this.atajos(), { mas: desdeLaPantalla('gasto'), por: desdeLaPantalla('venta') });
 
-    const tomar = (accion: () => void) => () => {
-      accion();
-      return true;
-    };
-    this.atajosServicio.vincular(
-      () => this.abierto() && this.atajos(),
-      {
-        arriba: tomar(() => this.irAImporte()),
-        abajo: tomar(() => this.irADescripcion()),
-        izq: () => this.moverMedio(-1),
-        der: () => this.moverMedio(1),
-        // Typed in a text field, "+" is a character.
-        mas: () => {
-          if (!this.conCategoria() || this.textoConFoco()) return false;
-          this.abrirSelector();
-          return true;
-        },
-        enter: tomar(() => this.registrar()),
-        esc: tomar(() => this.cerrarHoja()),
-      },
-      { modal: true, enCampos: true },
-    );
+    this.atajosServicio.vincular(() => this.abierto() && this.atajos(), teclasDeLaHoja(this, this.documento), {
+      modal: true,
+      enCampos: true,
+    });
   }
 
   private hojaPropia(): boolean {
     return this.abierto() || this.diaNoAbierto.abierta();
-  }
-
-  private textoConFoco(): boolean {
-    const foco = this.documento.activeElement;
-    return foco instanceof Element && foco.matches('input, textarea, [contenteditable="true"]');
   }
 }

@@ -1,3 +1,4 @@
+import type { PistaTecla } from '../../kit/atajos/pista-tecla';
 import type { OpcionSegmento } from '../../kit/segmented-control/opcion-segmento';
 import type { MedioPago } from '../../../domain/modelos/venta';
 import type { TipoRegistroRapido } from '../../../domain/movimientos/registro-rapido';
@@ -152,4 +153,35 @@ export function textoFallaRegistro(tipo: TipoRegistroRapido): string {
 /** The warning of a record kept only in memory, as the counter gives it for a charged ticket. */
 export function textoRegistroEnMemoria(hecho: string): string {
   return `${hecho}, pero no se pudo guardar en el teléfono. No cierres la app hasta que se envíe.`;
+}
+
+/** The card's tone: the sale, cash in and out and the personal expense have their own; the rest share the expense's. */
+export function tonoRegistroRapido(tipo: TipoRegistroRapido, personal: boolean): string {
+  if (tipo === 'gasto' && personal) return 'personal';
+  return tipo === 'venta' || tipo === 'ingreso' || tipo === 'retiro' ? tipo : 'gasto';
+}
+
+/** What a required description that was left empty says. */
+export function alertaSinDescripcion(tipo: TipoRegistroRapido): string {
+  return tipo === 'ingresoExtra' ? 'Escribí de qué es el ingreso.' : 'Escribí en qué se gastó.';
+}
+
+/** The category button's name: what is chosen, if anything. */
+export function etiquetaCategoriaRapida(resumen: string): string {
+  return resumen !== '' ? `Categoría elegida: ${resumen}. Cambiar` : 'Elegir categoría';
+}
+
+export function textoSinCategorias(tipo: TipoRegistroRapido): string {
+  return tipo === 'venta' ? 'Todavía no creaste categorías de ventas.' : 'Todavía no creaste categorías de gastos.';
+}
+
+/** The sheet's hint line; "+" opens the categories where the kind has them. */
+export function pistaRegistroRapido(conCategoria: boolean): PistaTecla[] {
+  return [
+    { tecla: '↑ ↓', texto: 'importe / descripción' },
+    { tecla: '← →', texto: 'método de pago' },
+    ...(conCategoria ? [{ tecla: '+', texto: 'categoría' }] : []),
+    { tecla: 'Enter', texto: 'registrar' },
+    { tecla: 'Esc', texto: 'cerrar' },
+  ];
 }

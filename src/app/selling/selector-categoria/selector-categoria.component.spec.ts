@@ -5,7 +5,8 @@ import { EntornoService } from '../../kit/entorno/entorno.service';
 import type { EleccionCategoria } from '../../../domain/movimientos/registro-rapido';
 import { unaCategoria } from '../../../domain/testing/catalogo';
 import { tecla } from '../testing/mostrador';
-import { PRESION_LARGA_CATEGORIA_MS, SelectorCategoriaComponent } from './selector-categoria.component';
+import { PRESION_LARGA_MS } from '../eleccion/presion-larga';
+import { SelectorCategoriaComponent } from './selector-categoria.component';
 
 const categorias = ['a', 'b', 'c', 'd', 'e'].map((id, i) => unaCategoria({ id, nombre: id.toUpperCase(), orden: i + 1 }));
 
@@ -68,7 +69,7 @@ describe('SelectorCategoriaComponent', () => {
     const r = await abrir(['a']);
     vi.useFakeTimers();
     r.s.inicioPresion('c');
-    vi.advanceTimersByTime(PRESION_LARGA_CATEGORIA_MS);
+    vi.advanceTimersByTime(PRESION_LARGA_MS);
     r.s.finPresion();
     r.s.tocarCategoria('c');
     expect(r.s.multi()).toBe(true);
@@ -76,7 +77,7 @@ describe('SelectorCategoriaComponent', () => {
     expect(r.elegidos).toEqual([]);
     // A long press on one already marked keeps it marked.
     r.s.inicioPresion('a');
-    vi.advanceTimersByTime(PRESION_LARGA_CATEGORIA_MS);
+    vi.advanceTimersByTime(PRESION_LARGA_MS);
     r.s.tocarCategoria('a');
     expect(r.s.ids()).toEqual(['a', 'c']);
     // Now a tap toggles.
@@ -90,7 +91,7 @@ describe('SelectorCategoriaComponent', () => {
     const r = await abrir();
     vi.useFakeTimers();
     r.s.inicioPresion('b');
-    vi.advanceTimersByTime(PRESION_LARGA_CATEGORIA_MS - 1);
+    vi.advanceTimersByTime(PRESION_LARGA_MS - 1);
     r.s.finPresion();
     vi.advanceTimersByTime(10);
     r.s.tocarCategoria('b');

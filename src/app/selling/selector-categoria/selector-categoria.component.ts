@@ -15,7 +15,6 @@ import { RouterLink } from '@angular/router';
 import { AtajoComponent } from '../../kit/atajo/atajo.component';
 import { AtajosPistaComponent } from '../../kit/atajos/atajos-pista.component';
 import { AtajosService } from '../../kit/atajos/atajos.service';
-import type { PistaTecla } from '../../kit/atajos/pista-tecla';
 import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.component';
 import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../kit/icon/icon.component';
@@ -24,13 +23,13 @@ import { JUEGO_CATEGORIAS, JUEGO_CATEGORIAS_GASTO } from '../../kit/icon/juego-c
 import { colorDeTono } from '../../../domain/catalogo/color-tono';
 import type { Categoria } from '../../../domain/modelos/catalogo';
 import type { EleccionCategoria } from '../../../domain/movimientos/registro-rapido';
+import { pasoEnCiclo } from '../eleccion/paso-en-ciclo';
+import { pistaListaEleccion } from '../eleccion/pista-eleccion';
+import { tomar } from '../teclas/tomar';
+import { PresionLarga } from '../eleccion/presion-larga';
 
 // A category's icon comes from its data: the whole sale and expense sets.
 registrarIconos(...JUEGO_CATEGORIAS, ...JUEGO_CATEGORIAS_GASTO, iconoCheck);
-
-/** A press this long on a row starts choosing several. */
-export const PRESION_LARGA_CATEGORIA_MS = 450;
-const VIBRACION_MS = 25;
 
 /**
  * The category picker: a tap chooses one category and answers at once; a long press, or "+" on a physical
@@ -66,8 +65,7 @@ export class SelectorCategoriaComponent {
   readonly categoriaId = signal<string | null>(null);
   readonly multi = signal(false);
   readonly ids = signal<readonly string[]>([]);
-  private presionLarga = false;
-  private temporizador: ReturnType<typeof setTimeout> | null = null;
+  private readonly presion = new PresionLarga(this.documento.defaultView);
 
   protected readonly ayuda = computed(() => {
     if (this.atajos.disponibles())
@@ -81,25 +79,15 @@ export class SelectorCategoriaComponent {
   protected readonly sinCategoriaElegida = computed(() =>
     this.multi() ? this.ids().length === 0 : this.categoriaId() === null,
   );
-  protected readonly pista = computed<PistaTecla[]>(() => [
-    { tecla: '↑ ↓', texto: 'moverse' },
-    { tecla: '0-9', texto: 'elegir' },
-    { tecla: '+', texto: 'marcar varias' },
-    { tecla: 'Enter', texto: this.multi() ? 'listo' : 'elegir' },
-    { tecla: 'Esc', texto: 'volver' },
-  ]);
+  protected readonly pista = computed(() => pistaListaEleccion(this.multi(), 'marcar varias'));
 
   constructor() {
     effect(() => {
       if (this.abierto()) untracked(() => this.iniciar());
-      else untracked(() => this.detenerPresion());
+      else untracked(() => this.presion.detener());
     });
-    inject(DestroyRef).onDestroy(() => this.detenerPresion());
+    inject(DestroyRef).onDestroy(() => this.presion.detener());
 
-    const tomar = (accion: () => void) => () => {
-      accion();
-      return true;
-    };
     this.atajos.vincular(
       () => this.abierto(),
       {
@@ -141,15 +129,12 @@ export class SelectorCategoriaComponent {
     }
     const i = actuales.length > 0 ? this.categorias().findIndex((c) => c.id === actuales[0]) : -1;
     this.cursor.set(i + 1);
-    this.presionLarga = false;
+    this.presion.olvidar();
   }
 
   tocarCategoria(id: string): void {
     // The click that ends a long press changes nothing.
-    if (this.presionLarga) {
-      this.presionLarga = false;
-      return;
-    }
+    if (this.presion.tomarClick()) return;
     if (this.multi()) this.alternar(id);
     else {
       this.categoriaId.set(id);
@@ -166,23 +151,16 @@ export class SelectorCategoriaComponent {
   }
 
   inicioPresion(id: string): void {
-    this.detenerPresion();
-    this.presionLarga = false;
-    this.temporizador = setTimeout(() => {
-      this.temporizador = null;
-      this.presionLarga = true;
-      this.pasarAMulti(id);
-      this.documento.defaultView?.navigator.vibrate?.(VIBRACION_MS);
-    }, PRESION_LARGA_CATEGORIA_MS);
+    this.presion.iniciar(() => this.pasarAMulti(id));
   }
 
   finPresion(): void {
-    this.detenerPresion();
+    this.presion.detener();
   }
 
   moverCursor(paso: number): void {
     const filas = this.categorias().length + 1;
-    this.cursor.update((c) => (((c + paso) % filas) + filas) % filas);
+    this.cursor.update((c) => pasoEnCiclo(c, paso, filas));
     // Once the row is redrawn, only as far as needed.
     setTimeout(() =>
       this.documento.querySelector('.lista-categorias .fila.cursor')?.scrollIntoView?.({ block: 'nearest' }),
@@ -244,10 +222,5 @@ export class SelectorCategoriaComponent {
 
   private alternar(id: string): void {
     this.ids.update((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
-  }
-
-  private detenerPresion(): void {
-    if (this.temporizador !== null) clearTimeout(this.temporizador);
-    this.temporizador = null;
   }
 }

@@ -16,7 +16,6 @@ import { NotificacionesService } from '../../core/notificaciones/notificaciones.
 import { DiaStore } from '../../data/dia/dia.store';
 import { PermisosService } from '../../data/permisos/permisos.service';
 import { CatalogoStore } from '../../data/stores/catalogo.store';
-import { AtajoComponent } from '../../kit/atajo/atajo.component';
 import { AtajosPistaComponent } from '../../kit/atajos/atajos-pista.component';
 import { AtajosService } from '../../kit/atajos/atajos.service';
 import { MODOS_ATAJOS } from '../../kit/atajos/modos-atajos';
@@ -26,7 +25,6 @@ import { EmptyStateComponent } from '../../kit/empty-state/empty-state.component
 import { EntornoService } from '../../kit/entorno/entorno.service';
 import { EscalaService } from '../../kit/escala/escala.service';
 import { IconComponent } from '../../kit/icon/icon.component';
-import { MoneyPipe } from '../../kit/money-pipe/money.pipe';
 import { ScrollContainerComponent } from '../../kit/scroll-container/scroll-container.component';
 import { AuthService } from '../../session/auth.service';
 import { formatearDinero } from '../../../domain/formatos/dinero';
@@ -50,10 +48,10 @@ import { TicketService } from '../ticket/ticket.service';
 import { TicketBarComponent } from '../ticket-bar/ticket-bar.component';
 import { textoEstadoDia } from './estado-dia';
 import {
-  BottomSheetComponent,
   CargaSheetComponent,
   CobroSheetComponent,
   ConfirmSheetComponent,
+  DetalleTicketComponent,
   VerPreciosComponent,
 } from './hojas-vender';
 import { ESPERA_NUMERO_MS, teclearNumero } from './numero-categoria';
@@ -67,7 +65,6 @@ import { iconoMinus } from '../../kit/icon/juego/minus';
 import { iconoPlus } from '../../kit/icon/juego/plus';
 import { iconoShop } from '../../kit/icon/juego/shop';
 import { iconoTamano } from '../../kit/icon/juego/tamano';
-import { iconoTrash } from '../../kit/icon/juego/trash';
 
 registrarIconos(
   iconoCheck,
@@ -79,7 +76,6 @@ registrarIconos(
   iconoPlus,
   iconoShop,
   iconoTamano,
-  iconoTrash,
 );
 
 export { TOAST_MOSTRAR_FALLIDO, TOAST_OCULTAR_FALLIDO, TOAST_ORDEN_FALLIDO } from './edicion-vender.service';
@@ -97,13 +93,6 @@ type Aviso = TipoAviso;
 
 const HORA = new Intl.DateTimeFormat('es-AR', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
 
-const PISTA_DETALLE: readonly PistaTecla[] = [
-  { tecla: '↑ ↓', texto: 'línea' },
-  { tecla: '− o Supr', texto: 'quitar' },
-  { tecla: 'Enter', texto: 'cobrar' },
-  { tecla: 'Esc', texto: 'cerrar' },
-];
-
 /**
  * The counter: the numbered category cards, the ticket bar and the sheets that ring up and charge a sale.
  * Before a category opens it makes sure today's till is open, or that the owner works out of the till.
@@ -112,19 +101,17 @@ const PISTA_DETALLE: readonly PistaTecla[] = [
   selector: 'app-vender',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    AtajoComponent,
     AtajosAyudaComponent,
     AtajosPistaComponent,
     AvisoRegistroComponent,
-    BottomSheetComponent,
     CargaSheetComponent,
     CategoryCardComponent,
     CobroSheetComponent,
     ConfirmSheetComponent,
+    DetalleTicketComponent,
     EmptyStateComponent,
     HojasDiaNoAbiertoComponent,
     IconComponent,
-    MoneyPipe,
     RegistroRapidoComponent,
     RouterLink,
     ScrollContainerComponent,
@@ -161,8 +148,6 @@ export class VenderComponent {
   protected readonly cobroAbierto = signal(false);
   protected readonly descartarAbierto = signal(false);
   protected readonly ayudaAbierta = signal(false);
-  protected readonly lineaPorQuitar = signal<number | null>(null);
-  protected readonly lineaCursor = signal(0);
   protected readonly aviso = signal<Aviso | null>(null);
   protected readonly sinAvisoCategorias = signal(false);
   protected readonly hora = signal(HORA.format(new Date()));
@@ -174,10 +159,6 @@ export class VenderComponent {
   /** Opened only with lines; after a charge it stays until the emptied ticket has been drawn. */
   protected readonly cobroVisible = this.cobroAbierto.asReadonly();
   protected readonly descartarVisible = computed(() => this.descartarAbierto() && !this.ticket.vacio());
-  protected readonly lineaQuitada = computed(() => {
-    const id = this.lineaPorQuitar();
-    return id === null ? null : (this.ticket.lineas().find((l) => l.localId === id) ?? null);
-  });
   /** One of this screen's sheets is shown or about to be. */
   private readonly hojaPropia = computed(
     () =>
@@ -187,7 +168,6 @@ export class VenderComponent {
       this.cobroVisible() ||
       this.descartarVisible() ||
       this.ayudaAbierta() ||
-      this.lineaQuitada() !== null ||
       this.edicion.categoriaPorOcultar() !== null,
   );
 
@@ -215,17 +195,11 @@ export class VenderComponent {
       { tecla: '?', texto: 'ayuda' },
     ];
   });
-  protected readonly pistaDetalle = PISTA_DETALLE;
   protected readonly mensajeDescartar = computed(() => {
     const n = this.ticket.cantidad();
     const items = n === 1 ? 'el ítem' : `los ${n} ítems`;
     return `Se van a quitar ${items} del ticket (${formatearDinero(this.ticket.total())}). No se puede deshacer.`;
   });
-  protected readonly mensajeQuitar = computed(() => {
-    const l = this.lineaQuitada();
-    return l ? `Se va a quitar "${l.nombre}" (${formatearDinero(l.importe)}) del ticket.` : '';
-  });
-
   private readonly claveSinAviso = computed(() => {
     const id = this.auth.usuario()?.usuarioId;
     return id === undefined ? null : PREFIJO_SIN_AVISO_CATEGORIAS + id;
@@ -266,25 +240,6 @@ export class VenderComponent {
         return true;
       },
     });
-
-    effect(() => {
-      if (this.detalleAbierto()) untracked(() => this.lineaCursor.set(0));
-    });
-
-    this.atajos.vincular(() => this.detalleVisible() && this.lineaPorQuitar() === null, {
-      arriba: () => this.moverCursor(-1),
-      abajo: () => this.moverCursor(1),
-      suprimir: () => this.pedirQuitarCursor(),
-      menos: () => this.pedirQuitarCursor(),
-      enter: () => {
-        this.abrirCobro();
-        return true;
-      },
-      esc: () => {
-        this.detalleAbierto.set(false);
-        return true;
-      },
-    }, { modal: true });
 
     const reloj = setInterval(() => this.hora.set(HORA.format(new Date())), RELOJ_MS);
 
@@ -355,16 +310,6 @@ export class VenderComponent {
     this.aviso.set(null);
   }
 
-  protected confirmarQuitar(): void {
-    const id = this.lineaPorQuitar();
-    this.lineaPorQuitar.set(null);
-    if (id === null) return;
-    this.ticket.quitarLinea(id);
-    const n = this.ticket.cantidad();
-    if (n === 0) this.detalleAbierto.set(false);
-    else this.lineaCursor.update((c) => Math.min(c, n - 1));
-  }
-
   protected descartarTicket(): void {
     this.ticket.vaciar();
     this.detalleAbierto.set(false);
@@ -424,18 +369,6 @@ export class VenderComponent {
   private siHayLineas(accion: () => void): boolean {
     if (this.hayHoja() || this.ticket.vacio()) return false;
     accion();
-    return true;
-  }
-
-  private moverCursor(paso: number): boolean {
-    const n = this.ticket.cantidad();
-    if (n > 0) this.lineaCursor.update((c) => (((c + paso) % n) + n) % n);
-    return true;
-  }
-
-  private pedirQuitarCursor(): boolean {
-    const linea = this.ticket.lineas()[this.lineaCursor()];
-    if (linea) this.lineaPorQuitar.set(linea.localId);
     return true;
   }
 
