@@ -73,6 +73,11 @@ export function claveItem(i: Pick<ItemCierreMes, 'gastoFijoId' | 'fechaOcurrenci
   return `${i.gastoFijoId}|${i.fechaOcurrencia}`;
 }
 
+/** The method an item is paid with: the one chosen for it, else its own. */
+export function medioDeItem(mediosItem: Readonly<Record<string, MedioPago>>, i: ItemCierreMes): MedioPago {
+  return mediosItem[claveItem(i)] ?? i.medio;
+}
+
 /** A typed amount: "" counts 0, a comma is the decimal point. */
 export function numeroDe(texto: string): number {
   const n = Number(texto.replace(',', '.'));
@@ -90,7 +95,12 @@ function centavos(x: number): number {
 export function sobranteDe(datos: CierreMes | null): number {
   if (!datos) return 0;
   const b = datos.balance;
-  return b.sobrante ?? centavos(b.balance - (b.gastosPersonales ?? 0));
+  return b.sobrante ?? centavos(b.balance - personalesDe(datos));
+}
+
+/** What the owner took out for themself in the month. */
+export function personalesDe(datos: CierreMes | null): number {
+  return datos?.balance.gastosPersonales ?? 0;
 }
 
 export function pasoValido(n: unknown): PasoCierreMes {

@@ -10,6 +10,7 @@ import { EntregaArchivosService } from '../../core/plataforma/entrega-archivos.s
 import { CierreMesRepository } from '../../data/repositorios/cierre-mes.repository';
 import { BotonInfoComponent } from '../../kit/boton-info/boton-info.component';
 import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.component';
+import { HojaAyudaComponent } from '../ayuda/hoja-ayuda.component';
 import { CampoTextoComponent } from '../../kit/campo-texto/campo-texto.component';
 import { CampoValorComponent } from '../../kit/campo-valor/campo-valor.component';
 import { ConfirmSheetComponent } from '../../kit/confirm-sheet/confirm-sheet.component';
@@ -25,22 +26,26 @@ import { ClaveDeOperacion } from '../../session/api/clave-operacion';
 import { AuthService } from '../../session/auth.service';
 import { resolverRutaAccion } from '../../day';
 import { DocumentoCierreMesService } from './documento-cierre-mes.service';
+import { FijosCierreMesComponent } from './fijos-cierre-mes/fijos-cierre-mes.component';
+import { ConfirmarCierreMesComponent } from './confirmar-cierre-mes/confirmar-cierre-mes.component';
+import { HistorialCierresComponent } from './historial-cierres/historial-cierres.component';
+import { MedioCierreMesComponent } from './medio-cierre-mes/medio-cierre-mes.component';
+import { ResumenCierreMesComponent } from './resumen-cierre-mes/resumen-cierre-mes.component';
 import { AYUDAS_CIERRE_MES, type ClaveAyudaCierreMes } from './ayudas-cierre-mes';
 import {
   armarPedido,
   BORRADOR_VACIO,
-  calcularBarras,
   calcularComparacion,
   calcularMedios,
-  calcularReparto,
   claveItem,
   destinoEscritoValido,
   ETIQUETA_MEDIO,
   escribirDestino,
   fechaHoraTexto,
+  medioDeItem,
   numeroDe,
-  OPCIONES_MEDIO,
   PASOS,
+  personalesDe,
   pasoAnterior,
   pasoSiguiente,
   pasoValido,
@@ -78,19 +83,25 @@ type Campo = { tipo: 'saldo' | 'real'; medio: MedioPago } | { tipo: 'ahorrar' | 
   imports: [
     BotonInfoComponent,
     BottomSheetComponent,
+    ConfirmarCierreMesComponent,
+    FijosCierreMesComponent,
+    HistorialCierresComponent,
+    HojaAyudaComponent,
     CampoTextoComponent,
     CampoValorComponent,
     ConfirmSheetComponent,
     IconComponent,
+    MedioCierreMesComponent,
     MoneyPipe,
     NgTemplateOutlet,
     PageHeaderComponent,
+    ResumenCierreMesComponent,
     RouterLink,
     SegmentedControlComponent,
     TecladoDockComponent,
   ],
   templateUrl: './cierre-mes.component.html',
-  styleUrls: ['../balances/tarjeta-balance.scss', './cierre-mes.component.scss'],
+  styleUrls: ['../balances/tarjeta-balance.scss', './tarjetas-cierre-mes.scss', './cierre-mes.component.scss'],
 })
 /** A pending draft save still goes when the screen is left. */
 export class CierreMesComponent {
@@ -102,14 +113,9 @@ export class CierreMesComponent {
 
   protected readonly pasos = PASOS;
   protected readonly etiquetasCompletitud = ETIQUETAS_COMPLETITUD;
-  protected readonly opcionesMedio: readonly OpcionSegmento<MedioPago>[] = OPCIONES_MEDIO;
   protected readonly opcionesVista: readonly OpcionSegmento<Vista>[] = [
     { valor: 'asistente', etiqueta: 'Cerrar mes' },
     { valor: 'historial', etiqueta: 'Meses cerrados' },
-  ];
-  protected readonly opcionesCoincide: readonly OpcionSegmento<'si' | 'no'>[] = [
-    { valor: 'si', etiqueta: 'Es correcto' },
-    { valor: 'no', etiqueta: 'Tengo otro monto' },
   ];
   protected readonly fechaHoraTexto = fechaHoraTexto;
   protected readonly textoPct = textoPct;
@@ -144,7 +150,6 @@ export class CierreMesComponent {
   readonly nombreMes = computed(() => formatearMes(this.mes()));
   readonly esFuturo = computed(() => this.mes() > DateUtils.hoy().slice(0, 7));
   readonly cerrado = computed(() => this.datos()?.estado === 'cerrado');
-  readonly registrados = computed(() => this.datos()?.items.filter((i) => i.registrado) ?? []);
   readonly pendientes = computed(() => this.datos()?.items.filter((i) => !i.registrado) ?? []);
   readonly marcados = computed(() => this.pendientes().filter((i) => this.pagados()[claveItem(i)] === true));
   readonly totalARegistrar = computed(() => aPesos(this.marcados().reduce((s, i) => s + aCentavos(i.importe), 0)));
@@ -156,7 +161,7 @@ export class CierreMesComponent {
     ),
   );
   readonly sobrante = computed(() => sobranteDe(this.datos()));
-  readonly personales = computed(() => this.datos()?.balance.gastosPersonales ?? 0);
+  readonly personales = computed(() => personalesDe(this.datos()));
   readonly necesitaSaldoInicial = computed(() => {
     const anterior = this.datos()?.sobranteMesAnterior;
     return anterior === null || anterior === undefined;
@@ -172,9 +177,7 @@ export class CierreMesComponent {
     if (!d || d.estado !== 'cerrado') return false;
     return this.ahorrar() !== textoDe(d.sobranteAhorrar) || this.gastar() !== textoDe(d.sobranteGastar);
   });
-  readonly reparto = computed(() => calcularReparto(this.datos()));
   readonly comparacion = computed(() => calcularComparacion(this.datos()));
-  readonly barrasHistorial = computed(() => calcularBarras(this.historial()));
   readonly estadoLocal = computed(() => textoBorrador(this.borradorActual()));
   readonly badge = computed(() => {
     const e = this.datos()?.estado;
@@ -209,7 +212,7 @@ export class CierreMesComponent {
   // Reading.
 
   medioDe(i: ItemCierreMes): MedioPago {
-    return this.mediosItem()[claveItem(i)] ?? i.medio;
+    return medioDeItem(this.mediosItem(), i);
   }
 
   realDe(medio: MedioPago): DineroRealMedio {
@@ -378,6 +381,12 @@ export class CierreMesComponent {
     this.campo.set(c);
   }
 
+  /** Which field of a method's card the keypad types into. */
+  protected campoDe(medio: MedioPago): 'saldo' | 'real' | null {
+    const c = this.campo();
+    return c?.medio === medio ? c.tipo : null;
+  }
+
   protected esCampo(tipo: Campo['tipo'], medio?: MedioPago): boolean {
     const c = this.campo();
     return c?.tipo === tipo && c.medio === medio;
@@ -398,9 +407,9 @@ export class CierreMesComponent {
     return ETIQUETA_MEDIO[medio];
   }
 
-  protected elegirCoincide(medio: MedioPago, v: string): void {
-    if (v === 'si' && this.esCampo('real', medio)) this.campo.set(null);
-    this.cambiarReal(medio, { correcto: v === 'si' });
+  protected elegirCoincide(medio: MedioPago, correcto: boolean): void {
+    if (correcto && this.esCampo('real', medio)) this.campo.set(null);
+    this.cambiarReal(medio, { correcto });
   }
 
   // Writes.
@@ -527,11 +536,6 @@ export class CierreMesComponent {
 
   // Texts of the template.
 
-  protected textoSeRegistran(): string {
-    const n = this.marcados().length;
-    return `${n} ${n === 1 ? 'gasto' : 'gastos'}`;
-  }
-
   protected mensajeConfirmacion(): string {
     const n = this.marcados().length;
     if (n === 0) return 'Queda guardado cómo terminó el mes. Después podés reabrirlo si hace falta.';
@@ -547,14 +551,6 @@ export class CierreMesComponent {
 
   protected textoCambioPosterior(c: number): string {
     return `Cambió después del cierre: el sobrante ahora es ${c > 0 ? '+' : ''}${dinero(c)} respecto del registro, por movimientos cargados con fecha de este mes.`;
-  }
-
-  protected textoMesCorto(mes: string): string {
-    return formatearMes(mes);
-  }
-
-  protected numeroMes(mes: string): string {
-    return mes.slice(5, 7);
   }
 
   protected puedeCerrarBoton(): boolean {
