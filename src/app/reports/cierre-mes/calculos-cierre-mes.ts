@@ -73,11 +73,6 @@ export function claveItem(i: Pick<ItemCierreMes, 'gastoFijoId' | 'fechaOcurrenci
   return `${i.gastoFijoId}|${i.fechaOcurrencia}`;
 }
 
-/** The method an item is paid with: the one chosen for it, else its own. */
-export function medioDeItem(mediosItem: Readonly<Record<string, MedioPago>>, i: ItemCierreMes): MedioPago {
-  return mediosItem[claveItem(i)] ?? i.medio;
-}
-
 /** A typed amount: "" counts 0, a comma is the decimal point. */
 export function numeroDe(texto: string): number {
   const n = Number(texto.replace(',', '.'));

@@ -14,7 +14,6 @@ import {
   claveItem,
   destinoEscritoValido,
   escribirDestino,
-  medioDeItem,
   numeroDe,
   pasoAnterior,
   pasoSiguiente,
@@ -112,7 +111,7 @@ export class CierreMesStore {
   // Reading.
 
   medioDe(i: ItemCierreMes): MedioPago {
-    return medioDeItem(this.mediosItem(), i);
+    return this.mediosItem()[claveItem(i)] ?? i.medio;
   }
 
   realDe(medio: MedioPago): DineroRealMedio {

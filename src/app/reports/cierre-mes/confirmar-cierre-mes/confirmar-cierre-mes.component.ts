@@ -1,8 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { formatearMes } from '../../../../domain/formatos/fechas';
-import type { CierreMes } from '../../../../domain/modelos/cierre-mes';
+import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { MoneyPipe } from '../../../kit/money-pipe/money.pipe';
-import { personalesDe, sobranteDe } from '../calculos-cierre-mes';
+import { CierreMesStore } from '../cierre-mes.store';
 
 /** The last step: the month in figures, what the close registers and leaves unpaid, the month's note. */
 @Component({
@@ -13,23 +11,12 @@ import { personalesDe, sobranteDe } from '../calculos-cierre-mes';
   styleUrls: ['../../balances/tarjeta-balance.scss', '../tarjetas-cierre-mes.scss', './confirmar-cierre-mes.component.scss'],
 })
 export class ConfirmarCierreMesComponent {
-  readonly datos = input.required<CierreMes>();
-  /** The destination as typed. */
-  readonly ahorrar = input.required<string>();
-  readonly gastar = input.required<string>();
-  /** How many pending items are ticked, and their total. */
-  readonly marcados = input.required<number>();
-  readonly totalARegistrar = input.required<number>();
-  readonly pendienteFinal = input.required<number>();
-  readonly nota = input.required<string>();
-  readonly puedeCerrar = input.required<boolean>();
-  readonly procesando = input.required<boolean>();
-  readonly escribirNota = output<string>();
+  protected readonly s = inject(CierreMesStore);
+  /** The owner asks to close: the screen confirms first. */
   readonly cerrar = output<void>();
 
-  protected readonly nombreMes = computed(() => formatearMes(this.datos().mes));
-  protected readonly sobrante = computed(() => sobranteDe(this.datos()));
-  protected readonly personales = computed(() => personalesDe(this.datos()));
-  protected readonly hayDestino = computed(() => this.ahorrar() !== '' || this.gastar() !== '');
-  protected readonly textoSeRegistran = computed(() => `${this.marcados()} ${this.marcados() === 1 ? 'gasto' : 'gastos'}`);
+  protected readonly textoSeRegistran = computed(() => {
+    const n = this.s.marcados().length;
+    return `${n} ${n === 1 ? 'gasto' : 'gastos'}`;
+  });
 }

@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import type { CierreMes, ItemCierreMes } from '../../../../domain/modelos/cierre-mes';
+import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import type { MedioPago } from '../../../../domain/modelos/venta';
 import { BotonInfoComponent } from '../../../kit/boton-info/boton-info.component';
 import { MoneyPipe } from '../../../kit/money-pipe/money.pipe';
 import { SegmentedControlComponent } from '../../../kit/segmented-control/segmented-control.component';
 import type { ClaveAyudaCierreMes } from '../ayudas-cierre-mes';
-import { claveItem, ETIQUETA_MEDIO, medioDeItem, OPCIONES_MEDIO } from '../calculos-cierre-mes';
+import { claveItem, ETIQUETA_MEDIO, OPCIONES_MEDIO } from '../calculos-cierre-mes';
+import { CierreMesStore } from '../cierre-mes.store';
 
 /**
  * "Gastos fijos y sueldos": of a closed month, what was registered and what stayed unpaid; of an open one,
@@ -19,23 +19,12 @@ import { claveItem, ETIQUETA_MEDIO, medioDeItem, OPCIONES_MEDIO } from '../calcu
   styleUrls: ['../../balances/tarjeta-balance.scss', '../tarjetas-cierre-mes.scss', './fijos-cierre-mes.component.scss'],
 })
 export class FijosCierreMesComponent {
-  readonly datos = input.required<CierreMes>();
-  /** Of an open month: the items not registered yet, what is ticked and the method chosen for each. */
-  readonly pendientes = input<readonly ItemCierreMes[]>([]);
-  readonly pagados = input<Readonly<Record<string, boolean>>>({});
-  readonly mediosItem = input<Readonly<Record<string, MedioPago>>>({});
-  readonly pendienteFinal = input(0);
-  readonly marcar = output<ItemCierreMes>();
-  readonly elegirMedio = output<{ item: ItemCierreMes; medio: MedioPago }>();
+  protected readonly s = inject(CierreMesStore);
   readonly ayuda = output<ClaveAyudaCierreMes>();
 
   protected readonly opcionesMedio = OPCIONES_MEDIO;
   protected readonly claveItem = claveItem;
-  protected readonly registrados = computed(() => this.datos().items.filter((i) => i.registrado));
-
-  protected medioDe(i: ItemCierreMes): MedioPago {
-    return medioDeItem(this.mediosItem(), i);
-  }
+  protected readonly registrados = computed(() => this.s.datos()?.items.filter((i) => i.registrado) ?? []);
 
   protected medioTexto(medio: MedioPago): string {
     return ETIQUETA_MEDIO[medio];
