@@ -10,7 +10,7 @@ import type { TextoAyuda } from './texto-ayuda';
   template: `
     <app-bottom-sheet eyebrow="Ayuda" [abierto]="texto() !== null" [titulo]="texto()?.titulo ?? ''" (cerrar)="cerrar.emit()">
       @if (texto(); as t) {
-        <div class="ayuda">
+        <div class="ayuda" [class.compacta]="compacta()">
           @for (p of t.parrafos; track $index) {
             <p>{{ p }}</p>
           }
@@ -23,9 +23,25 @@ import type { TextoAyuda } from './texto-ayuda';
       margin: 0 0 10px;
       line-height: 1.5;
     }
+
+    .ayuda.compacta {
+      display: flex;
+      flex-direction: column;
+      gap: 10px;
+      color: var(--marron);
+      font-size: 15px;
+      line-height: 1.45;
+    }
+
+    .ayuda.compacta p {
+      margin: 0;
+      line-height: inherit;
+    }
   `,
 })
 export class HojaAyudaComponent {
   readonly texto = input.required<TextoAyuda | null>();
+  /** Smaller text with closer lines, as the month close's steps read. */
+  readonly compacta = input(false);
   readonly cerrar = output<void>();
 }
