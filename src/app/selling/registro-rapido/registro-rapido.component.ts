@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -104,7 +103,6 @@ let siguienteId = 0;
     FechaGastoComponent,
     HojasDiaNoAbiertoComponent,
     IconComponent,
-    NgTemplateOutlet,
     SegmentedControlComponent,
     SelectorCategoriaComponent,
     TecladoDockComponent,
