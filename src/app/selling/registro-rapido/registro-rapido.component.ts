@@ -108,7 +108,7 @@ let siguienteId = 0;
     TecladoDockComponent,
     ValorElegidoComponent,
   ],
-  providers: [DiaNoAbiertoService],
+  providers: [DiaNoAbiertoService, GuardarRegistroService],
   host: {
     // The tutorials find each entry by its kind.
     '[attr.tipo]': 'tipo()',
