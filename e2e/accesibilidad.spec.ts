@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
-import { conSesion, crearNegocio } from './apoyo/cuentas';
+import { conSesion, crearNegocio, permisosSegun } from './apoyo/cuentas';
 
 // axe over what exists, at phone size with touch as the bakery uses it, and the shell also on a desktop.
 // Each state is checked once it has settled: its heading, its message or its sheet is on screen.
@@ -12,19 +12,7 @@ const LANDMARKS = ['region', 'landmark-one-main'] as const;
 const titulo = (page: Page) => page.getByRole('main').getByRole('heading', { level: 1 });
 const campo = (page: Page, etiqueta: string) => page.getByLabel(etiqueta, { exact: true });
 const perfil = (page: Page) => page.locator('app-shell a.perfil');
-const SIN_PERMISOS = Object.fromEntries(
-  [
-    'abrirCerrarDia',
-    'catalogo',
-    'precios',
-    'reposicion',
-    'historialVentas',
-    'anularVentas',
-    'gastoRapido',
-    'gastos',
-    'reportes',
-  ].map((p) => [p, false]),
-);
+const SIN_PERMISOS = permisosSegun(() => false);
 const FOTO =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
 import { crearCategoria } from './apoyo/catalogo';
 import { CLAVE_PRUEBA, conSesion, crearNegocio, type NegocioPrueba } from './apoyo/cuentas';
-import { hoy, TELEFONO } from './apoyo/historial';
+import { abrirDiaPorApi, hoy, TELEFONO } from './apoyo/historial';
 import { CON_SERVICE_WORKER, esperarServiceWorker } from './apoyo/service-worker';
 import { arrancarServidorPropio, publicarOtraCompilacion } from './apoyo/servidor-propio';
 
@@ -42,13 +42,6 @@ async function prepararNegocio(request: APIRequestContext): Promise<Negocio> {
   return { ...negocio, panaderia, facturas };
 }
 
-async function abrirDiaPorApi(request: APIRequestContext, token: string): Promise<void> {
-  const r = await request.post(`/api/dia/${hoy()}/abrir`, {
-    headers: auth(token),
-    data: { efectivoInicial: 1000 },
-  });
-  expect(r.status(), await r.text()).toBe(200);
-}
 
 async function ventasEnServidor(request: APIRequestContext, token: string): Promise<string[]> {
   const r = await request.get('/api/prueba/conteo', { headers: auth(token) });

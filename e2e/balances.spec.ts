@@ -43,6 +43,17 @@ async function entrar(page: Page, sesion: Parameters<typeof conSesion>[1]): Prom
   await conSesion(page, sesion);
 }
 
+/** A new business with two months of sales, its owner on the balances showing the server's figure; its token. */
+async function abrirBalancesDeDosMeses(page: Page, request: APIRequestContext): Promise<string> {
+  const negocio = await crearNegocio(request);
+  const token = negocio.dueno.token;
+  await ventasDeDosMeses(request, token);
+  await entrar(page, negocio.dueno);
+  await page.goto('/reportes/balances');
+  await expect(cifra(page)).toHaveText(dinero((await balance(request, token)).balance));
+  return token;
+}
+
 /**
  * Sales of this month (today, and yesterday while it is in the month, so the projection has days before
  * today to go by) and of last month, through "/sync".
@@ -141,12 +152,7 @@ test('the month\'s card shows the server\'s figures: "Mes completo", "Efectivo",
 
 test('"Revisemos →" squares the month; the sale adjustment saved there reads back on the balance', async ({ page, request }) => {
   test.setTimeout(90_000);
-  const negocio = await crearNegocio(request);
-  const token = negocio.dueno.token;
-  await ventasDeDosMeses(request, token);
-  await entrar(page, negocio.dueno);
-  await page.goto('/reportes/balances');
-  await expect(cifra(page)).toHaveText(dinero((await balance(request, token)).balance));
+  const token = await abrirBalancesDeDosMeses(page, request);
   await expect(page.locator('app-balances .cuadrar span')).toHaveText('¿Los números no coinciden con tu plata?');
 
   await tocarQuieto(page, page.getByRole('link', { name: 'Revisemos →' }));
@@ -218,12 +224,7 @@ test.describe('on a computer', () => {
   test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false });
 
   test('by keyboard: "Mes pasado", a method, and the help of the balance opened and closed', async ({ page, request }) => {
-    const negocio = await crearNegocio(request);
-    const token = negocio.dueno.token;
-    await ventasDeDosMeses(request, token);
-    await entrar(page, negocio.dueno);
-    await page.goto('/reportes/balances');
-    await expect(cifra(page)).toHaveText(dinero((await balance(request, token)).balance));
+    const token = await abrirBalancesDeDosMeses(page, request);
 
     const anterior = pedidoBalance(page, { periodo: 'anterior' });
     await periodo(page, 'Mes pasado').focus();

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test';
+import { expect, test, type APIRequestContext, type BrowserContext, type Page, type Response } from '@playwright/test';
 import { CLAVE_PRUEBA, crearNegocio } from './apoyo/cuentas';
 import { CON_SERVICE_WORKER, esperarServiceWorker } from './apoyo/service-worker';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -92,12 +92,36 @@ async function esperarCola(page: Page): Promise<void> {
   });
 }
 
+/** No send of the queue gets through on this browser until its sync route is let go again. */
+async function sinConexionAlSync(contexto: BrowserContext): Promise<void> {
+  await contexto.route('**/api/sync', (route) => route.abort('internetdisconnected'));
+}
+
+/** A new owner's device with the queue's page open. */
+async function abrirConCuentaNueva(page: Page, request: APIRequestContext): Promise<Cuenta> {
+  const cuenta = await crearCuenta(request);
+  await abrirCola(page, cuenta);
+  return cuenta;
+}
+
 async function conteo(request: APIRequestContext, cuenta: Cuenta): Promise<Conteo> {
   const r = await request.get('/api/prueba/conteo', {
     headers: { authorization: `Bearer ${cuenta.token}` },
   });
   expect(r.status()).toBe(200);
   return (await r.json()).data;
+}
+
+/** The server holds exactly these sales, each once, with `lineas` lines among them. */
+async function comprobarEnServidor(
+  request: APIRequestContext,
+  cuenta: Cuenta,
+  ids: readonly string[],
+  lineas: number,
+): Promise<void> {
+  const filas = await conteo(request, cuenta);
+  expect(filas.idsVentas).toEqual(ordenados(ids));
+  expect(filas.lineas).toBe(lineas);
 }
 
 async function fallas(
@@ -168,8 +192,7 @@ test.describe('cola sin conexión contra el servidor real, con la app guardada e
     context,
     request,
   }) => {
-    const cuenta = await crearCuenta(request);
-    await abrirCola(page, cuenta);
+    const cuenta = await abrirConCuentaNueva(page, request);
     await esperarServiceWorker(page);
     await context.setOffline(true);
     const ids = await encolar(page, 30);
@@ -201,9 +224,7 @@ test.describe('cola sin conexión contra el servidor real, con la app guardada e
 
     const enviados = (await Promise.all(respuestas)).flatMap((r) => r.aceptados);
     expect(ordenados(enviados)).toEqual(ordenados(ids));
-    const filas = await conteo(request, cuenta);
-    expect(filas.idsVentas).toEqual(ordenados(ids));
-    expect(filas.lineas).toBe(30);
+    await comprobarEnServidor(request, cuenta, ids, 30);
   });
 });
 
@@ -231,8 +252,7 @@ test.describe('cola sin conexión contra el servidor real', () => {
       context,
       request,
     }) => {
-      const cuenta = await crearCuenta(request);
-      await abrirCola(page, cuenta);
+      const cuenta = await abrirConCuentaNueva(page, request);
       const [id] = await encolar(page, 1);
       expect(await guardados(page)).toBe(1);
       // Well within the wait before the send.
@@ -259,8 +279,7 @@ test.describe('cola sin conexión contra el servidor real', () => {
     page,
     request,
   }) => {
-    const cuenta = await crearCuenta(request);
-    await abrirCola(page, cuenta);
+    const cuenta = await abrirConCuentaNueva(page, request);
     let envios = 0;
     page.on('request', (r) => {
       if (r.url().endsWith('/api/sync')) envios++;
@@ -283,17 +302,14 @@ test.describe('cola sin conexión contra el servidor real', () => {
     expect(envios).toBe(2);
     expect(await estado(page)).toMatchObject({ pendientes: 0, estado: 'sincronizado' });
     expect(await guardados(page)).toBe(0);
-    const filas = await conteo(request, cuenta);
-    expect(filas.idsVentas).toEqual(ordenados(ids));
-    expect(filas.lineas).toBe(5);
+    await comprobarEnServidor(request, cuenta, ids, 5);
   });
 
   test('tres respuestas 500 seguidas muestran " · reintentando"; cuando el servidor se recupera la cola se vacía', async ({
     page,
     request,
   }) => {
-    const cuenta = await crearCuenta(request);
-    await abrirCola(page, cuenta);
+    const cuenta = await abrirConCuentaNueva(page, request);
     const avisos: string[] = [];
     page.on('console', (m) => {
       if (m.type() === 'warning') avisos.push(m.text());
@@ -325,8 +341,7 @@ test.describe('cola sin conexión contra el servidor real', () => {
     page,
     request,
   }) => {
-    const cuenta = await crearCuenta(request);
-    await abrirCola(page, cuenta);
+    const cuenta = await abrirConCuentaNueva(page, request);
     const respuestas = respuestasSync(page);
     const antes = await encolar(page, 7);
     const mala = await encolarVenta(page, { medioPago: 'Cheque' });
@@ -352,9 +367,7 @@ test.describe('cola sin conexión contra el servidor real', () => {
     const otra = await encolar(page, 1);
     expect(await sincronizar(page)).toBe(true);
     expect(await guardados(page)).toBe(1);
-    const filas = await conteo(request, cuenta);
-    expect(filas.idsVentas).toEqual(ordenados([...antes, ...despues, ...otra]));
-    expect(filas.lineas).toBe(21);
+    await comprobarEnServidor(request, cuenta, [...antes, ...despues, ...otra], 21);
   });
 
   test('dos pestañas del mismo usuario con las mismas ventas en espera: cada venta queda guardada una vez', async ({
@@ -362,10 +375,9 @@ test.describe('cola sin conexión contra el servidor real', () => {
     context,
     request,
   }) => {
-    const cuenta = await crearCuenta(request);
-    await abrirCola(page, cuenta);
+    const cuenta = await abrirConCuentaNueva(page, request);
     // No send gets through while the two tabs fill the queue.
-    await context.route('**/api/sync', (route) => route.abort('internetdisconnected'));
+    await sinConexionAlSync(context);
     const deA = await encolar(page, 15);
     // The second tab starts after them, so it reads the first tab's sales from the device as well.
     const b = await context.newPage();
@@ -390,9 +402,7 @@ test.describe('cola sin conexión contra el servidor real', () => {
     expect(await pendientes(page)).toBe(0);
     expect(await pendientes(b)).toBe(0);
     expect(await guardados(b)).toBe(0);
-    const filas = await conteo(request, cuenta);
-    expect(filas.idsVentas).toEqual(ordenados([...deA, ...deB]));
-    expect(filas.lineas).toBe(20);
+    await comprobarEnServidor(request, cuenta, [...deA, ...deB], 20);
   });
 
   // The phone kills the whole app, not just a tab: nothing of the page gets to run, and only what was on
@@ -421,7 +431,7 @@ test.describe('cola sin conexión contra el servidor real', () => {
       };
       try {
         const primero = await abrirNavegador();
-        if (sinEnvio) await primero.contexto.route('**/api/sync', (route) => route.abort('internetdisconnected'));
+        if (sinEnvio) await sinConexionAlSync(primero.contexto);
         await abrirCola(primero.page, cuenta);
         const cerrado = new Promise((r) => primero.contexto.once('close', r));
         const ids = await encolar(primero.page, cantidad);
@@ -433,7 +443,7 @@ test.describe('cola sin conexión contra el servidor real', () => {
         const segundo = await abrirNavegador();
         try {
           // Held back at first, to see what survived: each sale is on the server or still on the device.
-          await segundo.contexto.route('**/api/sync', (route) => route.abort('internetdisconnected'));
+          await sinConexionAlSync(segundo.contexto);
           // The same user signs in again (the kill may have cut the session's own write).
           await abrirCola(segundo.page, cuenta);
           const enServidor = (await conteo(request, cuenta)).idsVentas;
@@ -446,9 +456,7 @@ test.describe('cola sin conexión contra el servidor real', () => {
           await segundo.contexto.unroute('**/api/sync');
           expect(await sincronizar(segundo.page)).toBe(true);
           expect(await idsEnDispositivo(segundo.page)).toEqual([]);
-          const filas = await conteo(request, cuenta);
-          expect(filas.idsVentas).toEqual(ordenados(ids));
-          expect(filas.lineas).toBe(cantidad);
+          await comprobarEnServidor(request, cuenta, ids, cantidad);
         } finally {
           await segundo.contexto.close();
         }
@@ -463,9 +471,8 @@ test.describe('cola sin conexión contra el servidor real', () => {
     context,
     request,
   }) => {
-    const cuenta = await crearCuenta(request);
-    await abrirCola(page, cuenta);
-    await context.route('**/api/sync', (route) => route.abort('internetdisconnected'));
+    const cuenta = await abrirConCuentaNueva(page, request);
+    await sinConexionAlSync(context);
     const [id] = await encolar(page, 1);
     expect(await sincronizar(page)).toBe(false);
 

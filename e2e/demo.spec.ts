@@ -4,6 +4,7 @@ import { ENCABEZADO, leerDescarga } from './apoyo/libro-xlsx';
 import { arrastrarConDedo, centro, esperarQuieta, mantenerApretado, tocarQuieto } from './apoyo/gestos';
 import { levantarDemo, type ServidorDemo } from './apoyo/servidor-demo';
 import { CON_SERVICE_WORKER, esperarServiceWorker } from './apoyo/service-worker';
+import { barraInferior, irAMovimientos, irDesdeMas } from './apoyo/historial';
 
 // `npm run demo` as a user starts it (build included), on a port of its own, on a phone: the whole app over
 // the in-memory demo database, with no request to any server API.
@@ -25,8 +26,6 @@ test.afterAll(() => demo?.detener());
 
 const campo = (page: Page, etiqueta: string) => page.getByLabel(etiqueta, { exact: true });
 const estadoSync = (page: Page) => page.locator('app-shell .sync[role="status"]');
-const barraInferior = (page: Page) =>
-  page.getByRole('navigation', { name: 'Navegación principal' });
 
 const barraTicket = (page: Page) => page.locator('.ticket-bar');
 
@@ -77,8 +76,7 @@ async function entrarComoDueno(page: Page): Promise<void> {
 /** The owner signs in and opens the employees list from "Más". */
 async function entrarAEmpleados(page: Page): Promise<void> {
   await entrarComoDueno(page);
-  await tocarQuieto(page, barraInferior(page).getByRole('link', { name: 'Más' }));
-  await tocarQuieto(page, page.getByRole('navigation', { name: 'Más opciones' }).getByRole('link', { name: /Empleados/ }));
+  await irDesdeMas(page, /Empleados/, (destino) => tocarQuieto(page, destino));
 }
 
 async function salir(page: Page): Promise<void> {
@@ -150,11 +148,7 @@ test('el modo demo: el recordatorio, la lista y el formulario de gastos fijos, s
   await hoja.getByRole('button', { name: 'Cerrar', exact: true }).tap();
   await expect(hoja).toBeHidden();
 
-  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
-  await page
-    .getByRole('navigation', { name: 'Más opciones' })
-    .getByRole('link', { name: /Ventas y Gastos/ })
-    .tap();
+  await irDesdeMas(page, /Ventas y Gastos/);
   // The list checks again: what was only hidden comes back.
   await expect(hoja).toBeVisible();
   await hoja.getByRole('button', { name: 'Recordármelo mañana' }).tap();
@@ -193,11 +187,7 @@ test('el modo demo: el catálogo, el formulario de producto y el de categoría, 
   const titulo = page.getByRole('heading', { level: 1 });
   const cabecera = (nombre: string) =>
     page.locator('button.categoria-boton').filter({ has: page.getByText(nombre, { exact: true }) });
-  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
-  await page
-    .getByRole('navigation', { name: 'Más opciones' })
-    .getByRole('link', { name: /Catálogo/ })
-    .tap();
+  await irDesdeMas(page, /Catálogo/);
   await expect(titulo).toHaveText('Catálogo');
   // The seeded categories by name, each with its products and its "Varios".
   await expect(page.locator('button.categoria-boton .nombre')).toHaveText([
@@ -316,8 +306,7 @@ test('el modo demo: la carga masiva, el aumento, el editor de costos y la reposi
     await expect(entrada).toHaveCount(0);
   };
   await entrarComoDueno(page);
-  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
-  await page.getByRole('navigation', { name: 'Más opciones' }).getByRole('link', { name: /Catálogo/ }).tap();
+  await irDesdeMas(page, /Catálogo/);
   await expect(titulo).toHaveText('Catálogo');
 
   // The wizard: a new category with one product.
@@ -356,8 +345,7 @@ test('el modo demo: la carga masiva, el aumento, el editor de costos y la reposi
   await expect(toast('1 precio actualizado')).toBeVisible();
 
   // The restocking template.
-  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
-  await page.getByRole('navigation', { name: 'Más opciones' }).getByRole('link', { name: /Reposición diaria/ }).tap();
+  await irDesdeMas(page, /Reposición diaria/);
   await expect(titulo).toHaveText('Reposición diaria');
   await page.getByRole('tab', { name: 'Lun' }).tap();
   await revisarAccesibilidad(page);
@@ -410,12 +398,7 @@ test('el modo demo: el historial de movimientos, una anulación y los cierres de
   await entrarComoDueno(page);
 
   // Today's sales of the seed, the same total Hoy shows.
-  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
-  await page
-    .getByRole('navigation', { name: 'Más opciones' })
-    .getByRole('link', { name: /Historial de Movimientos/ })
-    .tap();
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Movimientos');
+  await irAMovimientos(page);
   const filas = page.locator('app-movimientos button.fila');
   const total = page.locator('app-movimientos .total-monto');
   const filtros = page.getByRole('dialog', { name: 'Filtros' });
@@ -485,11 +468,7 @@ test('el modo demo: el dueño exporta las ventas del mes a Excel y el archivo se
   const { alServidor, fallas } = vigilar(page);
   await entrarComoDueno(page);
 
-  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
-  await page
-    .getByRole('navigation', { name: 'Más opciones' })
-    .getByRole('link', { name: /Historial de Movimientos/ })
-    .tap();
+  await irAMovimientos(page);
   await page.getByRole('button', { name: 'Exportar ventas a Excel' }).tap();
   const hoja = page.getByRole('dialog', { name: 'Exportar ventas' });
   const [descarga] = await Promise.all([
@@ -526,8 +505,7 @@ test('el modo demo: Ventas y Gastos, varios gastos y varias ventas fuera de caja
   await recordatorio.getByRole('button', { name: 'Recordármelo mañana' }).tap();
   await expect(recordatorio).toBeHidden();
 
-  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
-  await page.getByRole('navigation', { name: 'Más opciones' }).getByRole('link', { name: /Ventas y Gastos/ }).tap();
+  await irDesdeMas(page, /Ventas y Gastos/);
   await expect(page.getByRole('tab', { name: 'Gastos' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('app-gastos-fijos')).toBeVisible();
   await revisarAccesibilidad(page);
@@ -780,8 +758,7 @@ test('el modo demo: los pagos, el aumento de sueldos y los datos de la vendedora
   await salir(page);
   await ingresar(page, 'odelsa', 'odels904');
   await expect(page).toHaveURL(/\/vender$/);
-  await tocarQuieto(page, barraInferior(page).getByRole('link', { name: 'Más' }));
-  await tocarQuieto(page, page.getByRole('navigation', { name: 'Más opciones' }).getByRole('link', { name: /Mis datos/ }));
+  await irDesdeMas(page, /Mis datos/, (destino) => tocarQuieto(page, destino));
   await expect(page).toHaveURL(/\/mas\/mis-datos$/);
   await expect(page.locator('app-campo-texto[etiqueta="Tu nombre"] input')).toHaveValue('Odelsa Quiroven');
   await expect(page.locator('app-horario-semanal')).toContainText('Lun');

@@ -4,39 +4,14 @@ import { crearCategoria } from './apoyo/catalogo';
 import { conSesion, crearNegocio, crearVendedor, type NegocioPrueba } from './apoyo/cuentas';
 import { esperarQuieta, mantenerApretado } from './apoyo/gestos';
 import { esperarLista, TELEFONO, ZONA } from './apoyo/historial';
+import type { Gasto as GastoServidor } from '../src/domain/modelos/gasto';
+import type { IngresoExtra as IngresoServidor } from '../src/domain/modelos/ingreso';
+import type { Venta as VentaServidor } from '../src/domain/modelos/venta';
 
 // "Ventas y Gastos" and its two multiple-entry pages in real Chromium against the real server: the owner
 // of a new business, the day not opened, on a phone by touch (a computer by keyboard for the refused
 // hand-off). Each story reads back what the server holds; none of it may touch the till.
 
-interface LineaServidor {
-  categoriaId: string;
-  importe: number;
-}
-interface VentaServidor {
-  total: number;
-  fechaHora: string;
-  medioPago: string;
-  fueraDeCaja?: boolean;
-  descripcion?: string | null;
-  lineas: LineaServidor[];
-}
-interface GastoServidor {
-  id: string;
-  importe: number;
-  fechaHora: string;
-  descripcion: string;
-  medioPago: string;
-  fueraDeCaja?: boolean | null;
-  esPersonal?: boolean | null;
-  categoriaId: string | null;
-  categoriaIds?: string[] | null;
-}
-interface IngresoServidor {
-  importe: number;
-  fechaHora: string;
-  descripcion: string;
-}
 interface HoyServidor {
   resumen: { total: number; totalesPorMedio: Record<string, number> };
   totalGastos: number;
@@ -261,7 +236,7 @@ test.describe.serial('en el teléfono, el dueño de un negocio nuevo con el día
     await expect(page.getByRole('tab', { name: 'Gastos' })).toHaveAttribute('aria-selected', 'true');
 
     const gastos = (await esperarLista(() => gastosDe(request, token), 5)).filter((g) =>
-      ['Harina 000', 'Lavandina y trapos', 'Gas'].includes(g.descripcion),
+      ['Harina 000', 'Lavandina y trapos', 'Gas'].includes(g.descripcion ?? ''),
     );
     const porDescripcion = new Map(gastos.map((g) => [g.descripcion, g]));
     expect(gastos).toHaveLength(3);

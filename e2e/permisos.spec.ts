@@ -1,5 +1,12 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { crearNegocio as crearNegocioApi, ingresar, type NegocioPrueba, type SesionPrueba } from './apoyo/cuentas';
+import {
+  crearNegocio as crearNegocioApi,
+  ingresar,
+  permisosSegun,
+  type NegocioPrueba,
+  type PermisosPrueba,
+  type SesionPrueba,
+} from './apoyo/cuentas';
 
 const crearNegocio = (request: APIRequestContext) => crearNegocioApi(request, { nombre: 'Panadería Los Permisos', prefijo: 'permisos' });
 
@@ -9,22 +16,9 @@ const crearNegocio = (request: APIRequestContext) => crearNegocioApi(request, { 
 type Sesion = SesionPrueba;
 type Negocio = NegocioPrueba;
 
-const CLAVES = [
-  'abrirCerrarDia',
-  'catalogo',
-  'precios',
-  'reposicion',
-  'historialVentas',
-  'anularVentas',
-  'gastoRapido',
-  'gastos',
-  'reportes',
-] as const;
+type Permisos = PermisosPrueba;
 
-type Permisos = Record<(typeof CLAVES)[number], boolean>;
-
-const deFabrica = (): Permisos =>
-  Object.fromEntries(CLAVES.map((c) => [c, c !== 'gastos' && c !== 'reportes'])) as Permisos;
+const deFabrica = (): Permisos => permisosSegun((c) => c !== 'gastos' && c !== 'reportes');
 
 /** A seller created by the owner, then signed in with the initial password. */
 async function crearVendedor(

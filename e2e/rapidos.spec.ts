@@ -1,39 +1,17 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
 import { crearCategoria } from './apoyo/catalogo';
-import { conSesion, crearNegocio, ingresar, type NegocioPrueba, type SesionPrueba } from './apoyo/cuentas';
+import { conSesion, crearNegocio, ingresar, venderEnComputadora, type NegocioPrueba, type SesionPrueba } from './apoyo/cuentas';
 import { mantenerApretado } from './apoyo/gestos';
-import { esperarLista, TELEFONO, ZONA } from './apoyo/historial';
+import { abrirDiaPorApi, esperarLista, TELEFONO, ZONA } from './apoyo/historial';
+import { sinLugarEnDisco } from './apoyo/telefono';
+import type { MovimientoCaja as CajaServidor } from '../src/domain/modelos/caja';
+import type { Gasto as GastoServidor } from '../src/domain/modelos/gasto';
+import type { Venta as VentaServidor } from '../src/domain/modelos/venta';
 
 // The quick entries in real Chromium against the real server: a sale split over categories, an expense,
 // a draft that survives a reload, the day's choice, the keyboard, the dated entries of the harness and a
 // device that refuses to store. Each story reads back what the server holds.
-
-interface LineaServidor {
-  categoriaId: string;
-  importe: number;
-}
-interface VentaServidor {
-  id: string;
-  total: number;
-  fechaHora: string;
-  medioPago: string;
-  fueraDeCaja?: boolean;
-  descripcion?: string | null;
-  lineas: LineaServidor[];
-}
-interface GastoServidor {
-  importe: number;
-  fechaHora: string;
-  descripcion: string;
-  fueraDeCaja?: boolean | null;
-  categoriaId: string | null;
-}
-interface CajaServidor {
-  tipo: string;
-  importe: number;
-  fechaHora: string;
-}
 
 interface Negocio extends NegocioPrueba {
   pan: string;
@@ -53,10 +31,6 @@ async function prepararNegocio(request: APIRequestContext): Promise<Negocio> {
   return { ...negocio, pan, facturas };
 }
 
-async function abrirDiaPorApi(request: APIRequestContext, token: string): Promise<void> {
-  const r = await request.post(`/api/dia/${fechaLocal()}/abrir`, { headers: auth(token), data: { efectivoInicial: 1000 } });
-  expect(r.status(), await r.text()).toBe(200);
-}
 
 async function leer<T>(request: APIRequestContext, token: string, ruta: string, desde = fechaLocal(), hasta = desde): Promise<T> {
   const r = await request.get(`/api${ruta}`, { headers: auth(token), params: { desde, hasta } });
@@ -208,10 +182,7 @@ test('en el teléfono, sin el día abierto: el dueño sigue fuera de caja y la v
 test('en la computadora, solo con el teclado: "*", 900 y Enter; "+" escrito en la descripción es un "+"', async ({ page, request }) => {
   const negocio = await prepararNegocio(request);
   await abrirDiaPorApi(request, negocio.dueno.token);
-  await conSesion(page, negocio.dueno);
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.goto('/vender');
-  await expect(page.getByRole('button', { name: 'Día abierto' })).toBeVisible();
+  await venderEnComputadora(page, negocio.dueno);
 
   await page.keyboard.press('Shift+Digit8');
   const venta = hoja(page, 'Nueva venta');
@@ -324,15 +295,8 @@ test('si el teléfono no guarda la venta rápida: se registra, avisa, y el servi
   const negocio = await prepararNegocio(request);
   const token = negocio.dueno.token;
   await abrirDiaPorApi(request, token);
-  await page.addInitScript(() => {
-    IDBObjectStore.prototype.put = function () {
-      throw new DOMException('Sin lugar en el disco', 'QuotaExceededError');
-    };
-  });
-  await conSesion(page, negocio.dueno);
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.goto('/vender');
-  await expect(page.getByRole('button', { name: 'Día abierto' })).toBeVisible();
+  await sinLugarEnDisco(page);
+  await venderEnComputadora(page, negocio.dueno);
 
   await page.keyboard.press('Shift+Digit8');
   await expect(hoja(page, 'Nueva venta')).toBeVisible();

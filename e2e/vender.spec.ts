@@ -1,8 +1,10 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { revisarAccesibilidad } from './apoyo/accesibilidad';
 import { crearCategoria, crearProducto, fijarReposicion } from './apoyo/catalogo';
-import { CLAVE_PRUEBA, conSesion, crearNegocio, ingresar, type NegocioPrueba, type SesionPrueba } from './apoyo/cuentas';
-import { hoy, TELEFONO } from './apoyo/historial';
+import { CLAVE_PRUEBA, conSesion, crearNegocio, ingresar, venderEnComputadora, type NegocioPrueba, type SesionPrueba } from './apoyo/cuentas';
+import { abrirDiaPorApi, hoy, TELEFONO } from './apoyo/historial';
+import { sinLugarEnDisco } from './apoyo/telefono';
+import type { Venta as VentaServidor } from '../src/domain/modelos/venta';
 
 // The counter in real Chromium against the real server: open the day, ring up tickets by touch and by
 // keyboard, charge them, and find each sale on the server exactly once.
@@ -10,18 +12,10 @@ import { hoy, TELEFONO } from './apoyo/historial';
 const ID_VENTA_RAPIDA = '00000000-0000-0000-0000-000000000000';
 const ENTER_PAUSA_MS = 450;
 
-interface LineaServidor {
-  categoriaId: string;
-  productoId?: string;
-  importe: number;
-}
-
-interface VentaServidor {
-  id: string;
-  total: number;
-  medioPago: string;
-  vendedorId: string | null;
-  lineas: LineaServidor[];
+/** Presses `tecla` after the pause a person leaves between keys. */
+async function apretarTrasPausa(page: Page, tecla: string): Promise<void> {
+  await page.waitForTimeout(ENTER_PAUSA_MS);
+  await page.keyboard.press(tecla);
 }
 
 interface Negocio extends NegocioPrueba {
@@ -43,10 +37,6 @@ async function prepararNegocio(request: APIRequestContext): Promise<Negocio> {
   return { ...negocio, panaderia, flauta, facturas };
 }
 
-async function abrirDiaPorApi(request: APIRequestContext, token: string, efectivoInicial = 1000): Promise<void> {
-  const r = await request.post(`/api/dia/${hoy()}/abrir`, { headers: auth(token), data: { efectivoInicial } });
-  expect(r.status(), await r.text()).toBe(200);
-}
 
 async function ventasDeHoy(request: APIRequestContext, token: string): Promise<VentaServidor[]> {
   const r = await request.get('/api/ventas', { headers: auth(token), params: { desde: hoy(), hasta: hoy() } });
@@ -177,10 +167,7 @@ test('en la computadora, solo con el teclado: número de categoría, importe y t
   test.setTimeout(60_000);
   const negocio = await prepararNegocio(request);
   await abrirDiaPorApi(request, negocio.dueno.token);
-  await conSesion(page, negocio.dueno);
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.goto('/vender');
-  await expect(page.getByRole('button', { name: 'Día abierto' })).toBeVisible();
+  await venderEnComputadora(page, negocio.dueno);
   await expect(page.locator('.btn-atajos')).toHaveCount(1);
 
   await page.keyboard.press('1');
@@ -188,21 +175,17 @@ test('en la computadora, solo con el teclado: número de categoría, importe y t
   await expect(carga).toBeVisible();
   await page.keyboard.type('1200');
   await expect(carga.locator('.agregar')).toHaveText(/Agregar\s+\$ 1\.200/);
-  await page.waitForTimeout(ENTER_PAUSA_MS);
-  await page.keyboard.press('Enter');
+  await apretarTrasPausa(page, 'Enter');
   await expect(carga).toBeHidden();
   await expect(barra(page)).toContainText('1 ítem');
-  await page.waitForTimeout(ENTER_PAUSA_MS);
-  await page.keyboard.press('Enter');
+  await apretarTrasPausa(page, 'Enter');
   await expect(hoja(page, '¿Cómo te pagan?')).toBeVisible();
-  await page.waitForTimeout(ENTER_PAUSA_MS);
-  await page.keyboard.press('Enter');
+  await apretarTrasPausa(page, 'Enter');
   await expect(page.getByText('¡Venta registrada!')).toBeVisible();
   await expect(barra(page)).toContainText('Tu ticket está vacío');
 
   // "?" opens the help; while it is open the digits never reach the grid.
-  await page.waitForTimeout(ENTER_PAUSA_MS);
-  await page.keyboard.press('?');
+  await apretarTrasPausa(page, '?');
   const ayuda = hoja(page, 'Atajos para vender');
   await expect(ayuda).toBeVisible();
   await revisarAccesibilidad(page);
@@ -264,28 +247,18 @@ test('si el teléfono no guarda la venta: se cobra una vez, avisa, sale al servi
   const negocio = await prepararNegocio(request);
   const token = negocio.dueno.token;
   await abrirDiaPorApi(request, token);
-  await page.addInitScript(() => {
-    IDBObjectStore.prototype.put = function () {
-      throw new DOMException('Sin lugar en el disco', 'QuotaExceededError');
-    };
-  });
-  await conSesion(page, negocio.dueno);
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.goto('/vender');
-  await expect(page.getByRole('button', { name: 'Día abierto' })).toBeVisible();
+  await sinLugarEnDisco(page);
+  await venderEnComputadora(page, negocio.dueno);
 
   const venderConTeclado = async (importe: string) => {
     await page.keyboard.press('1');
     await expect(hoja(page, 'Panadería')).toBeVisible();
     await page.keyboard.type(importe);
-    await page.waitForTimeout(ENTER_PAUSA_MS);
-    await page.keyboard.press('Enter');
+    await apretarTrasPausa(page, 'Enter');
     await expect(barra(page)).toContainText('1 ítem');
-    await page.waitForTimeout(ENTER_PAUSA_MS);
-    await page.keyboard.press('Enter');
+    await apretarTrasPausa(page, 'Enter');
     await expect(hoja(page, '¿Cómo te pagan?')).toBeVisible();
-    await page.waitForTimeout(ENTER_PAUSA_MS);
-    await page.keyboard.press('Enter');
+    await apretarTrasPausa(page, 'Enter');
   };
   const aviso = page.getByRole('alert').filter({ hasText: 'Venta registrada, pero no se pudo guardar en el teléfono.' });
 

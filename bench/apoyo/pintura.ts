@@ -147,3 +147,30 @@ export const PAGINA_DESNUDA = `<!doctype html>
 </script>
 </body>
 </html>`;
+
+/**
+ * Also for `addInitScript`: `window.__pintado(condicion)` resolves with the moment the frame that shows the
+ * condition holding has been painted. The condition is checked on every change of the page, so the wait
+ * adds no frame of its own; a task posted from the next animation frame runs after that frame's paint.
+ * tsx names functions with a helper that the functions sent to the page would miss: it is defined here.
+ */
+export const ESPERA_PINTADO = `
+  window.__name = (f) => f;
+  window.__pintado = (condicion) => new Promise((listo) => {
+    const pintar = () => requestAnimationFrame(() => {
+      const canal = new MessageChannel();
+      canal.port1.onmessage = () => listo(performance.now());
+      canal.port2.postMessage(null);
+    });
+    if (condicion()) return void pintar();
+    const observador = new MutationObserver(() => {
+      if (!condicion()) return;
+      observador.disconnect();
+      pintar();
+    });
+    observador.observe(document, { subtree: true, childList: true, attributes: true });
+  });
+`;
+
+/** A page with `ESPERA_PINTADO` in it. */
+export type ConPintado = Window & { __pintado(condicion: () => boolean): Promise<number> };

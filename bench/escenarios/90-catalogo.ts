@@ -8,13 +8,11 @@
 
 import type { BrowserContext, Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { cpus, loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { cpus, loadavg } from 'node:os';
 import { CORRIDAS, imprimir, mediana, ms, numero, titulo, veredicto } from '../apoyo/cifras';
-import { asegurarCompilacion } from '../apoyo/compilacion';
-import { abrirNavegador } from '../apoyo/navegador';
-import { crearSesion, detener, iniciarServidor, pedirJson } from '../apoyo/servidor';
+import { conServidorReal, correrEscenario } from '../apoyo/escenario';
+import { ESPERA_PINTADO, type ConPintado } from '../apoyo/pintura';
+import { crearSesion, pedirJson } from '../apoyo/servidor';
 
 const CATEGORIAS = 40;
 const PRODUCTOS = 500;
@@ -137,30 +135,6 @@ function paginaDesnuda(grupos: readonly GrupoBanco[]): string {
 </body>
 </html>`;
 }
-
-// Runs in the page: resolves once the condition holds and the frame that shows it has been painted.
-// The condition is checked on every change of the page, so the wait adds no frame of its own; a task
-// posted from the next animation frame runs after that frame's paint.
-// tsx keeps function names with a helper that the functions sent to the page would miss.
-const ESPERA_PINTADO = `
-  window.__name = (f) => f;
-  window.__pintado = (condicion) => new Promise((listo) => {
-    const pintar = () => requestAnimationFrame(() => {
-      const canal = new MessageChannel();
-      canal.port1.onmessage = () => listo(performance.now());
-      canal.port2.postMessage(null);
-    });
-    if (condicion()) return void pintar();
-    const observador = new MutationObserver(() => {
-      if (!condicion()) return;
-      observador.disconnect();
-      pintar();
-    });
-    observador.observe(document, { subtree: true, childList: true, attributes: true });
-  });
-`;
-
-type ConPintado = Window & { __pintado(condicion: () => boolean): Promise<number> };
 
 /** Where each page starts a navigation, and the box that scrolls its list. */
 interface Lado {
@@ -295,16 +269,12 @@ async function abrirPagina(contexto: BrowserContext): Promise<Page> {
 }
 
 async function main(): Promise<void> {
-  const app = join(asegurarCompilacion('e2e'), 'browser');
-  const temporal = await mkdtemp(join(tmpdir(), 'mivora-bench-catalogo-'));
-  const servidor = await iniciarServidor(join(temporal, 'datos'), app);
-  const navegador = await abrirNavegador();
   const enApp = corridas();
   const enPura = corridas();
-  try {
-    const sesion = await crearSesion(servidor.base);
+  await conServidorReal('catalogo', async (base, navegador) => {
+    const sesion = await crearSesion(base);
     const grupos = armarCatalogo();
-    await pedirJson(servidor.base, '/api/catalogo/lote', { categorias: grupos }, String(sesion['token']));
+    await pedirJson(base, '/api/catalogo/lote', { categorias: grupos }, String(sesion['token']));
     const contexto = await navegador.newContext({
       viewport: { width: 390, height: 844 },
       hasTouch: true,
@@ -318,17 +288,17 @@ async function main(): Promise<void> {
     }, sesion);
     await contexto.addInitScript(ESPERA_PINTADO);
     const html = paginaDesnuda(grupos);
-    await contexto.route(`${servidor.base}${PAGINA_PURA}`, (r) =>
+    await contexto.route(`${base}${PAGINA_PURA}`, (r) =>
       r.fulfill({ contentType: 'text/html; charset=utf-8', body: html }),
     );
     const ladoApp: Lado = {
       page: await abrirPagina(contexto),
-      inicio: `${servidor.base}/mas`,
+      inicio: `${base}/mas`,
       visor: 'app-scroll-container .viewport',
     };
     const ladoPuro: Lado = {
       page: await abrirPagina(contexto),
-      inicio: `${servidor.base}${PAGINA_PURA}`,
+      inicio: `${base}${PAGINA_PURA}`,
       visor: '.viewport',
     };
     for (let i = 0; i < CORRIDAS; i++) {
@@ -336,11 +306,7 @@ async function main(): Promise<void> {
       await correrUna(ladoPuro, enPura);
     }
     await contexto.close();
-  } finally {
-    await navegador.close();
-    await detener(servidor.proceso);
-    await rm(temporal, { recursive: true, force: true });
-  }
+  });
 
   titulo(
     `Catálogo en Chromium, CPU ${ACELERACION_CPU}× más lenta, ${CATEGORIAS} categorías y ${PRODUCTOS} productos, ` +
@@ -388,7 +354,4 @@ async function main(): Promise<void> {
   });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+correrEscenario(main);

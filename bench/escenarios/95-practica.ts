@@ -7,41 +7,16 @@
 
 import type { Page } from '@playwright/test';
 import { imprimir, mediana, ms, titulo, veredicto } from '../apoyo/cifras';
-import { asegurarCompilacion } from '../apoyo/compilacion';
-import { abrirNavegador } from '../apoyo/navegador';
-import { crearSesion, detener, iniciarServidor } from '../apoyo/servidor';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { conServidorReal, correrEscenario } from '../apoyo/escenario';
+import { ESPERA_PINTADO, type ConPintado } from '../apoyo/pintura';
+import { crearSesion } from '../apoyo/servidor';
 
 const ARRANQUES = 10;
 const OBJETIVO_MS = 300;
 const PAGINA_PURA = '/banco/practica-desnuda';
 const TARJETAS = 3;
 
-// Runs in the page: resolves with the moment the frame that shows the condition has been painted. A task
-// posted from the next animation frame runs after that frame's paint. (tsx names functions with a helper
-// that the functions sent to the page would miss.)
-const ESPERA_PINTADO = `
-  window.__name = (f) => f;
-  window.__pintado = (condicion) => new Promise((listo) => {
-    const pintar = () => requestAnimationFrame(() => {
-      const canal = new MessageChannel();
-      canal.port1.onmessage = () => listo(performance.now());
-      canal.port2.postMessage(null);
-    });
-    if (condicion()) return void pintar();
-    const observador = new MutationObserver(() => {
-      if (!condicion()) return;
-      observador.disconnect();
-      pintar();
-    });
-    observador.observe(document, { subtree: true, childList: true, attributes: true });
-  });
-`;
-
-type ConPintado = Window & {
-  __pintado(condicion: () => boolean): Promise<number>;
+type ConPintadoYPractica = ConPintado & {
   mivoraPracticaCreada?: number;
   __empezar?: () => number;
 };
@@ -49,7 +24,7 @@ type ConPintado = Window & {
 /** One start: "Practicar de nuevo", then the new host's selling screen with its cards, painted. */
 function arrancarPractica(page: Page): Promise<number> {
   return page.evaluate(async (tarjetas) => {
-    const v = window as unknown as ConPintado;
+    const v = window as unknown as ConPintadoYPractica;
     const anterior = document.querySelector('app-anfitrion-prueba');
     document.querySelector<HTMLButtonElement>('button.repetir')!.click();
     const fin = await v.__pintado(() => {
@@ -86,7 +61,7 @@ function paginaDesnuda(estilos: string, pantalla: string): string {
 
 function arrancarDesnuda(page: Page): Promise<number> {
   return page.evaluate(async (tarjetas) => {
-    const v = window as unknown as ConPintado;
+    const v = window as unknown as ConPintadoYPractica;
     const inicio = v.__empezar!();
     const fin = await v.__pintado(() => document.querySelectorAll('.celda[data-cat-id]').length === tarjetas);
     return fin - inicio;
@@ -94,11 +69,7 @@ function arrancarDesnuda(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const carpeta = asegurarCompilacion('e2e');
-  const datos = await mkdtemp(join(tmpdir(), 'mivora-banco-practica-'));
-  const { proceso, base } = await iniciarServidor(datos, join(carpeta, 'browser'));
-  const navegador = await abrirNavegador();
-  try {
+  await conServidorReal('practica', async (base, navegador) => {
     const sesion = await crearSesion(base);
     const contexto = await navegador.newContext({
       baseURL: base,
@@ -158,14 +129,7 @@ async function main(): Promise<void> {
       piso: { nombre: 'la misma pantalla ya armada, insertada de una vez', valor: ms(piso, 1), razon: valor / piso },
       veredictos: [veredicto(valor <= OBJETIVO_MS, `≤ ${OBJETIVO_MS} ms`)],
     });
-  } finally {
-    await navegador.close();
-    await detener(proceso);
-    await rm(datos, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+correrEscenario(main);

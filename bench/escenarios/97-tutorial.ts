@@ -8,12 +8,9 @@
 
 import type { Page } from '@playwright/test';
 import { decimalesDe, imprimir, mediana, ms, numero, percentil, titulo, veredicto } from '../apoyo/cifras';
-import { asegurarCompilacion } from '../apoyo/compilacion';
-import { abrirNavegador, TELEFONO } from '../apoyo/navegador';
-import { crearSesion, detener, iniciarServidor } from '../apoyo/servidor';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { TELEFONO } from '../apoyo/navegador';
+import { conServidorReal, correrEscenario } from '../apoyo/escenario';
+import { crearSesion } from '../apoyo/servidor';
 
 const MUESTRAS = Math.max(200, Number(process.env['MIVORA_BANCO_MUESTRAS'] ?? 300) || 300);
 const CALENTAMIENTO = 20;
@@ -73,11 +70,7 @@ function medir(page: Page, muestras: number): Promise<Medidas> {
 }
 
 async function main(): Promise<void> {
-  const carpeta = asegurarCompilacion('e2e');
-  const datos = await mkdtemp(join(tmpdir(), 'mivora-banco-tutorial-'));
-  const { proceso, base } = await iniciarServidor(datos, join(carpeta, 'browser'));
-  const navegador = await abrirNavegador();
-  try {
+  await conServidorReal('tutorial', async (base, navegador) => {
     const sesion = await crearSesion(base);
     const contexto = await navegador.newContext({ ...TELEFONO, baseURL: base });
     await contexto.addInitScript(
@@ -130,14 +123,7 @@ async function main(): Promise<void> {
       piso: { nombre: 'p95 del piso', valor: ms(percentil(piso, 95), d), razon: p95 / percentil(piso, 95) },
       veredictos: [veredicto(p95 <= OBJETIVO_P95_MS, `≤ ${OBJETIVO_P95_MS} ms`)],
     });
-  } finally {
-    await navegador.close();
-    await detener(proceso);
-    await rm(datos, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+correrEscenario(main);

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { esperarQuieta } from './gestos';
 
 const GRAVES = new Set(['serious', 'critical']);
 
@@ -13,16 +14,8 @@ export async function revisarAccesibilidad(
   page: Page,
   { ademas = [] }: { ademas?: readonly string[] } = {},
 ): Promise<void> {
-  // axe reads colours as they are painted: a sheet or a toast still fading in would read as faint. (An
-  // animation driven by a scroll's progress, a scrollbar's thumb, never ends by itself: not waited for.)
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.timeline instanceof DocumentTimeline && a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  // axe reads colours as they are painted: a sheet or a toast still fading in would read as faint.
+  await esperarQuieta(page);
   const { violations } = await new AxeBuilder({ page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();

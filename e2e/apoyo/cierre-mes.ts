@@ -1,58 +1,39 @@
 // Month-close records for the browser stories and the bench: the fixture month as the server answers it
 // once closed, and variations of it.
 
+import { unRegistroDeCierre } from '../../src/domain/testing/cierres-mes';
+import { BALANCE_CIERRE_NOVIEMBRE } from '../../src/domain/testing/cifras-noviembre';
+
 export interface RegistroCierre {
   [clave: string]: unknown;
 }
 
 /** November 2025 of the server's fixture, closed on 3 December with Luz left unpaid. */
 export function cierreFixture(cambios: RegistroCierre = {}): RegistroCierre {
-  return {
-    mes: '2025-11',
-    estado: 'cerrado',
-    borrador: null,
-    items: [
-      { gastoFijoId: 'a', fechaOcurrencia: '2025-11-10', nombre: 'Alquiler', importe: 8000, importeBase: 8000, medio: 'Transferencia', registrado: true },
-      { gastoFijoId: 'b', fechaOcurrencia: '2025-11-25', nombre: 'Luz', importe: 3000, importeBase: 3000, medio: 'Transferencia', registrado: false },
-    ],
-    medios: [
-      { medio: 'Efectivo', saldoInicial: 0, ventas: 12500, gastos: 8700, movimientos: 700, esperado: 4500, real: 4300, diferencia: -200, nota: 'Faltaba cambio' },
-      { medio: 'Transferencia', saldoInicial: 5000, ventas: 6000, gastos: 9200, movimientos: 600, esperado: 2400, real: null, diferencia: 0, nota: null },
-      { medio: 'MercadoPago', saldoInicial: 0, ventas: 4000, gastos: 400, movimientos: 0, esperado: 3600, real: null, diferencia: 0, nota: null },
-    ],
-    balance: {
-      ventas: 22500,
-      gastos: 20600,
-      gastosVariables: 4600,
-      gastosFijos: 11000,
-      sueldosPagados: 5000,
-      sueldosDevengados: 4000,
-      balance: -2100,
-      gastosPersonales: 700,
-      sobrante: -2800,
-      avisos: [],
+  const cerrado = unRegistroDeCierre(
+    {
+      mes: '2025-11',
+      items: [
+        { gastoFijoId: 'a', fechaOcurrencia: '2025-11-10', nombre: 'Alquiler', importe: 8000, importeBase: 8000, medio: 'Transferencia', registrado: true },
+        { gastoFijoId: 'b', fechaOcurrencia: '2025-11-25', nombre: 'Luz', importe: 3000, importeBase: 3000, medio: 'Transferencia', registrado: false },
+      ],
+      medios: [
+        { medio: 'Efectivo', saldoInicial: 0, ventas: 12500, gastos: 8700, movimientos: 700, esperado: 4500, real: 4300, diferencia: -200, nota: 'Faltaba cambio' },
+        { medio: 'Transferencia', saldoInicial: 5000, ventas: 6000, gastos: 9200, movimientos: 600, esperado: 2400, real: null, diferencia: 0, nota: null },
+        { medio: 'MercadoPago', saldoInicial: 0, ventas: 4000, gastos: 400, movimientos: 0, esperado: 3600, real: null, diferencia: 0, nota: null },
+      ],
+      balance: { ...BALANCE_CIERRE_NOVIEMBRE, gastos: 20600, gastosVariables: 4600, avisos: [] },
+      pendientePago: 3000,
     },
-    sobranteMesAnterior: null,
-    sobranteAhorrar: null,
-    sobranteGastar: null,
-    completitud: {
-      semaforo: 'gris',
-      mensaje: 'Todavía no hay meses suficientes para comparar tus gastos variables.',
-      proporcionActual: 20.4,
-      proporcionHabitual: null,
-      faltanteMin: 0,
-      faltanteMax: 0,
-      rubrosAusentes: [],
+    {
+      estado: 'cerrado',
+      puedeCerrar: false,
+      fechaCierre: '2025-12-03T18:00:00.000Z',
+      cerradoPor: 'Dueño',
+      cambioPosterior: 0,
     },
-    puedeCerrar: false,
-    puedeCerrarDesde: null,
-    fechaCierre: '2025-12-03T18:00:00.000Z',
-    cerradoPor: 'Dueño',
-    cambioPosterior: 0,
-    nota: null,
-    pendientePago: 3000,
-    ...cambios,
-  };
+  );
+  return { ...cerrado, ...cambios };
 }
 
 /** A record long enough for three pages: many items and a long note. */

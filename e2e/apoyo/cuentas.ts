@@ -5,6 +5,26 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const CLAVE_PRUEBA = 'harina-123';
 
+/** An employee's permissions by key, as the owner sets them on the seller's form. */
+export const CLAVES_PERMISO = [
+  'abrirCerrarDia',
+  'catalogo',
+  'precios',
+  'reposicion',
+  'historialVentas',
+  'anularVentas',
+  'gastoRapido',
+  'gastos',
+  'reportes',
+] as const;
+
+export type PermisosPrueba = Record<(typeof CLAVES_PERMISO)[number], boolean>;
+
+/** Every permission, on where `encendido` says so. */
+export function permisosSegun(encendido: (clave: (typeof CLAVES_PERMISO)[number]) => boolean): PermisosPrueba {
+  return Object.fromEntries(CLAVES_PERMISO.map((c) => [c, encendido(c)])) as PermisosPrueba;
+}
+
 /** The session as the server answers sign-in and refresh. */
 export interface SesionPrueba {
   token: string;
@@ -74,6 +94,14 @@ export async function conSesion(
     },
     { s: sesion, mantener, nativa },
   );
+}
+
+/** The selling screen on a computer, signed in with that session, once it shows the day open. */
+export async function venderEnComputadora(page: Page, sesion: SesionPrueba): Promise<void> {
+  await conSesion(page, sesion);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/vender');
+  await expect(page.getByRole('button', { name: 'Día abierto' })).toBeVisible();
 }
 
 /**

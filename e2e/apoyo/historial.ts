@@ -107,6 +107,11 @@ export async function api<T>(
   return (await r.json()).data as T;
 }
 
+/** Opens today's day through the API, with that cash in the till. */
+export async function abrirDiaPorApi(request: APIRequestContext, token: string, efectivoInicial = 1000): Promise<void> {
+  await api(request, token, 'POST', `/dia/${hoy()}/abrir`, { efectivoInicial });
+}
+
 /** Waits until the server holds `n` records of the list; the queue sends a few seconds after the last one. */
 export async function esperarLista<T>(leerLista: () => Promise<T[]>, n: number, timeout = 15_000): Promise<T[]> {
   await expect.poll(async () => (await leerLista()).length, { timeout }).toBe(n);
@@ -192,13 +197,19 @@ export function dinero(n: number): string {
 export const barraInferior = (page: Page) =>
   page.getByRole('navigation', { name: 'Navegación principal' });
 
+/** Opens an entry of "Más" from the bottom bar; `tocar` is how the story taps (by default, a plain tap). */
+export async function irDesdeMas(
+  page: Page,
+  opcion: RegExp,
+  tocar: (destino: Locator) => Promise<void> = (destino) => destino.tap(),
+): Promise<void> {
+  await tocar(barraInferior(page).getByRole('link', { name: 'Más' }));
+  await tocar(page.getByRole('navigation', { name: 'Más opciones' }).getByRole('link', { name: opcion }));
+}
+
 /** From any screen of the shell, through "Más", as the user goes. */
 export async function irAMovimientos(page: Page): Promise<void> {
-  await barraInferior(page).getByRole('link', { name: 'Más' }).tap();
-  await page
-    .getByRole('navigation', { name: 'Más opciones' })
-    .getByRole('link', { name: /Historial de Movimientos/ })
-    .tap();
+  await irDesdeMas(page, /Historial de Movimientos/);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Movimientos');
 }
 

@@ -16,7 +16,8 @@ const sinBase: Conexion = {
 
 const PAGINA = '<!doctype html><title>Mivora</title><app-root></app-root>';
 
-describe('with the built app', () => {
+/** The hooks of a block served from a built app in a folder of its own: the page and one hashed file. */
+function usarAppConstruida(recibir: (app: FastifyInstance) => void): void {
   let carpeta: string;
   let app: FastifyInstance;
   beforeAll(async () => {
@@ -24,11 +25,17 @@ describe('with the built app', () => {
     await writeFile(join(carpeta, 'index.html'), PAGINA);
     await writeFile(join(carpeta, 'main-ABC123.js'), 'console.log(1)');
     app = await construirApp({ db: sinBase, carpetaApp: carpeta });
+    recibir(app);
   });
   afterAll(async () => {
     await app.close();
     await rm(carpeta, { recursive: true, force: true });
   });
+}
+
+describe('with the built app', () => {
+  let app: FastifyInstance;
+  usarAppConstruida((a) => (app = a));
 
   it.each(['/', '/auth/verify-email?token=x', '/vender', '/mas/vendedores/nuevo?tipo=produccion'])(
     'answers the app page for %s',
@@ -71,18 +78,8 @@ describe('with the built app', () => {
 });
 
 describe('security headers', () => {
-  let carpeta: string;
   let app: FastifyInstance;
-  beforeAll(async () => {
-    carpeta = await mkdtemp(join(tmpdir(), 'mivora-app-'));
-    await writeFile(join(carpeta, 'index.html'), PAGINA);
-    await writeFile(join(carpeta, 'main-ABC123.js'), 'console.log(1)');
-    app = await construirApp({ db: sinBase, carpetaApp: carpeta });
-  });
-  afterAll(async () => {
-    await app.close();
-    await rm(carpeta, { recursive: true, force: true });
-  });
+  usarAppConstruida((a) => (app = a));
 
   function directivas(politica: unknown): Record<string, string> {
     return Object.fromEntries(

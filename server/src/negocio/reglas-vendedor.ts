@@ -1,6 +1,7 @@
 import type { DatosVendedor as DatosVendedorApp } from '../../../src/domain/modelos/vendedor';
 import { crearSemanaPorDefecto } from '../../../src/domain/horarios/semana';
 import { permisosDeFabrica } from '../../../src/domain/permisos/permisos';
+import { calendarioDePagoDeFabrica } from '../../../src/domain/sueldos/calendario-sueldos';
 import { datosInvalidos } from '../errores';
 import { exigirSemana } from './semana';
 import type { Vendedor } from './vendedores';
@@ -25,14 +26,7 @@ export function empleadoNuevo(id: string, produccion: boolean, sucursalId: strin
     registrarComoGasto: false,
     registroAutomatico: false,
     sucursalId,
-    diaPagoMes: 1,
-    diaPagoQuincena1: 1,
-    diaPagoQuincena2: 15,
-    diaPagoSemana: 0,
-    plusFeriadoActivo: false,
-    plusFeriadoPct: 0,
-    plusFestivoActivo: false,
-    plusFestivoPct: 0,
+    ...calendarioDePagoDeFabrica(),
   };
 }
 

@@ -6,6 +6,7 @@ import type { AjusteNuevo, Balance, CuadreMes } from '../../../src/domain/modelo
 import type { PagosSueldos } from '../../../src/domain/modelos/vendedor';
 import type { MedioPago } from '../../../src/domain/modelos/venta';
 import { entradaDelMesDePrueba } from '../../../src/domain/testing/balance-noviembre';
+import { BALANCE_NOVIEMBRE, EQUILIBRIO_NOVIEMBRE } from '../../../src/domain/testing/cifras-noviembre';
 import {
   HOY_NOVIEMBRE,
   mesNoviembre,
@@ -92,30 +93,8 @@ describe('GET /balance over the fixture month, today 2025-11-20', () => {
     const mes = await guardarMesDePrueba(db, ana);
     const b = await balance();
     expect(b).toEqual(delDominio(mes));
-    expect(b).toMatchObject({
-      ventas: 22500,
-      gastosVariables: 4600,
-      gastosFijos: 8000,
-      sueldosPagados: 5000,
-      balance: 4900,
-      margenPct: 21.8,
-      sueldosDevengados: 4000,
-      gastosPersonales: 700,
-      aportesRetirosCaja: 700,
-      otrosIngresos: 600,
-      sobrante: 5500,
-      avisosPendientes: 1,
-    });
-    expect(b.equilibrio).toMatchObject({
-      costosFijos: 20000,
-      costosFijosDetalle: [
-        { nombre: 'Sueldos', importe: 9000 },
-        { nombre: 'Servicios', importe: 3000 },
-        { nombre: 'Sin categoría', importe: 8000 },
-      ],
-      motivoDetalle: 'pocosDias',
-      diasHistoricos: 4,
-    });
+    expect(b).toMatchObject({ ...BALANCE_NOVIEMBRE, avisosPendientes: 1 });
+    expect(b.equilibrio).toMatchObject(EQUILIBRIO_NOVIEMBRE);
     expect(b.proyeccion).toMatchObject({ pocosDatos: true, diasBase: 4, incluyeHoy: true });
     expect(b.porSucursal).toBeUndefined();
     expect(b.cierreMesHabilitado).toBeUndefined();

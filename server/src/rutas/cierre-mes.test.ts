@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import type { CierreMes, HistorialCierreMes, PedidoCierreMes } from '../../../src/domain/modelos/cierre-mes';
+import {
+  BALANCE_CIERRE_NOVIEMBRE,
+  ESTADO_CIERRE_NOVIEMBRE,
+  ITEMS_CIERRE_NOVIEMBRE,
+  MEDIOS_CIERRE_NOVIEMBRE,
+} from '../../../src/domain/testing/cifras-noviembre';
 import { IDS_NOVIEMBRE, mesNoviembre, momentoNoviembre, type MesDePrueba } from '../../../src/domain/testing/mes-noviembre';
 import { construirApp } from '../app';
 import { abrirConexion } from '../db/abrir';
@@ -92,32 +98,10 @@ describe('GET /cierre-mes/{mes}, today 2025-12-03', () => {
   it('the fixture month: Alquiler registered, Luz pending, no salary item, every fixed cost in the balance', async () => {
     await guardarMesDePrueba(db, ana);
     const c = await mes();
-    expect(c.items.map((i) => [i.nombre, i.fechaOcurrencia, i.importe, i.registrado])).toEqual([
-      ['Alquiler', '2025-11-10', 8000, true],
-      ['Luz', '2025-11-25', 3000, false],
-    ]);
-    expect(c.balance).toMatchObject({
-      ventas: 22500,
-      gastosFijos: 11000,
-      sueldosPagados: 5000,
-      sueldosDevengados: 4000,
-      balance: -2100,
-      gastosPersonales: 700,
-      sobrante: -2800,
-    });
-    expect(c.medios.map((m) => [m.medio, m.saldoInicial, m.esperado])).toEqual([
-      ['Efectivo', 0, 4500],
-      ['Transferencia', 0, -2600],
-      ['MercadoPago', 0, 3600],
-    ]);
-    expect(c).toMatchObject({
-      estado: 'abierto',
-      pendientePago: 3000,
-      puedeCerrar: true,
-      sobranteMesAnterior: null,
-      cambioPosterior: null,
-      completitud: { semaforo: 'gris', proporcionActual: 20.4, proporcionHabitual: null },
-    });
+    expect(c.items.map((i) => [i.nombre, i.fechaOcurrencia, i.importe, i.registrado])).toEqual(ITEMS_CIERRE_NOVIEMBRE);
+    expect(c.balance).toMatchObject(BALANCE_CIERRE_NOVIEMBRE);
+    expect(c.medios.map((m) => [m.medio, m.saldoInicial, m.esperado])).toEqual(MEDIOS_CIERRE_NOVIEMBRE);
+    expect(c).toMatchObject({ ...ESTADO_CIERRE_NOVIEMBRE, cambioPosterior: null });
   });
 
   it('a fortnightly salary: the pay due within the month is an item and the close registers it; the next one is owed', async () => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import type { Conexion } from '../db/conexion';
+import { pedir } from '../testing/cliente-de-prueba';
 import { usarEntornoDeRutas } from '../testing/entorno-de-rutas';
 import {
   haceDias,
@@ -26,15 +27,7 @@ let ana: NegocioDePrueba;
 usarEntornoDeRutas((e) => ({ db, app, ana } = e));
 
 function enviar(token: string | undefined, cuerpo: unknown): Promise<LightMyRequestResponse> {
-  return app.inject({
-    method: 'POST',
-    url: '/api/sync',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    payload: typeof cuerpo === 'string' ? cuerpo : JSON.stringify(cuerpo),
-  });
+  return pedir(app, 'POST', '/sync', token ?? null, cuerpo);
 }
 
 interface Respuesta {

@@ -1,5 +1,6 @@
 import { crearSemanaPorDefecto } from '../../../src/domain/horarios/semana';
 import { permisosDeFabrica } from '../../../src/domain/permisos/permisos';
+import { calendarioDePagoDeFabrica } from '../../../src/domain/sueldos/calendario-sueldos';
 
 /** What the employee form sends for a new seller on 450 000 a month, not registered as an expense. */
 export function datosVendedor(cambios: Record<string, unknown> = {}) {
@@ -12,14 +13,7 @@ export function datosVendedor(cambios: Record<string, unknown> = {}) {
     permisos: permisosDeFabrica(),
     registrarComoGasto: false,
     registroAutomatico: false,
-    diaPagoMes: 1,
-    diaPagoQuincena1: 1,
-    diaPagoQuincena2: 15,
-    diaPagoSemana: 0,
-    plusFeriadoActivo: false,
-    plusFeriadoPct: 0,
-    plusFestivoActivo: false,
-    plusFestivoPct: 0,
+    ...calendarioDePagoDeFabrica(),
     ...cambios,
   };
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { ZONA_HORARIA_POR_DEFECTO } from '../app';
 import type { Consultas } from '../db/conexion';
 import { fechaLocal, sumarDias } from '../negocio/fecha-local';
+import { pedir, type Metodo } from './cliente-de-prueba';
 import { unPedido, type Lote } from './movimientos-de-prueba';
 
 /** Today in the zone the test app runs in. */
@@ -13,27 +14,10 @@ export function diasAtras(dias: number): string {
   return sumarDias(hoy(), -dias);
 }
 
-type Metodo = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-
-/** A request to the API with a bearer token; a body, when given, travels as JSON. */
+/** A request to the API with a bearer token, on whichever app the test file holds now. */
 export function pedidor(app: () => FastifyInstance) {
-  return (
-    metodo: Metodo,
-    url: string,
-    token: string,
-    cuerpo?: unknown,
-  ): Promise<LightMyRequestResponse> =>
-    app().inject({
-      method: metodo,
-      url: `/api${url}`,
-      headers: {
-        authorization: `Bearer ${token}`,
-        ...(cuerpo === undefined ? {} : { 'content-type': 'application/json' }),
-      },
-      ...(cuerpo === undefined
-        ? {}
-        : { payload: typeof cuerpo === 'string' ? cuerpo : JSON.stringify(cuerpo) }),
-    });
+  return (metodo: Metodo, url: string, token: string, cuerpo?: unknown): Promise<LightMyRequestResponse> =>
+    pedir(app(), metodo, url, token, cuerpo);
 }
 
 /** Sends records through "/sync" and expects every one of them accepted. */

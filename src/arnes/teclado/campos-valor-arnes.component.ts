@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import { formatearDinero } from '../../domain/formatos/dinero';
 import { BottomSheetComponent } from '../../app/kit/bottom-sheet/bottom-sheet.component';
@@ -27,7 +28,7 @@ const CAMPOS: readonly CampoArnes[] = [
 @Component({
   selector: 'app-arnes-campos-valor',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BottomSheetComponent, CampoValorComponent, TecladoDockComponent],
+  imports: [NgTemplateOutlet, BottomSheetComponent, CampoValorComponent, TecladoDockComponent],
   templateUrl: './campos-valor-arnes.component.html',
   styleUrl: './arnes-teclado.scss',
 })

@@ -2,6 +2,7 @@ import { DateUtils } from '../formatos/fechas';
 import type { AjusteBalance } from '../modelos/reportes';
 import { cuadrarMes } from '../reportes/cuadre';
 import { entradaDelMesDePrueba, vistaDelMesDePrueba } from '../testing/balance-noviembre';
+import { BALANCE_NOVIEMBRE, EQUILIBRIO_NOVIEMBRE } from '../testing/cifras-noviembre';
 import { HOY_NOVIEMBRE, mesNoviembre, momentoNoviembre, type MesDePrueba } from '../testing/mes-noviembre';
 import { calcularBalance } from './balance';
 import { calcularCifrasBalance } from './cifras-balance';
@@ -28,19 +29,9 @@ describe('calcularBalance over the fixture month, today 2025-11-20', () => {
       desde: '2025-11-01',
       hasta: '2025-11-30',
       esMesActual: true,
-      ventas: 22500,
-      gastosVariables: 4600,
-      gastosFijos: 8000,
-      sueldosPagados: 5000,
+      ...BALANCE_NOVIEMBRE,
       gastos: 17600,
-      balance: 4900,
-      margenPct: 21.8,
-      sueldosDevengados: 4000,
-      gastosPersonales: 700,
-      aportesRetirosCaja: 700,
-      otrosIngresos: 600,
       movimientosEntreMetodos: 0,
-      sobrante: 5500,
       ajusteVentas: 0,
       ajusteGastos: 0,
       diasAbiertos: 1,
@@ -49,14 +40,7 @@ describe('calcularBalance over the fixture month, today 2025-11-20', () => {
       avisosPendientes: 0,
     });
     expect(b.equilibrio).toMatchObject({
-      costosFijos: 20000,
-      costosFijosDetalle: [
-        { nombre: 'Sueldos', importe: 9000 },
-        { nombre: 'Servicios', importe: 3000 },
-        { nombre: 'Sin categoría', importe: 8000 },
-      ],
-      motivoDetalle: 'pocosDias',
-      diasHistoricos: 4,
+      ...EQUILIBRIO_NOVIEMBRE,
       ventasMes: 22500,
       baseDesde: '2025-10-01',
       baseHasta: '2025-11-19',

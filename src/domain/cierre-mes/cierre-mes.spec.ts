@@ -2,6 +2,12 @@ import { calcularBalance } from '../balance/balance';
 import type { CierreMes, PedidoCierreMes } from '../modelos/cierre-mes';
 import { cuadrarMes } from '../reportes/cuadre';
 import { entradaDelMesDePrueba } from '../testing/balance-noviembre';
+import {
+  BALANCE_CIERRE_NOVIEMBRE,
+  ESTADO_CIERRE_NOVIEMBRE,
+  ITEMS_CIERRE_NOVIEMBRE,
+  MEDIOS_CIERRE_NOVIEMBRE,
+} from '../testing/cifras-noviembre';
 import { IDS_NOVIEMBRE, leerMesDePrueba, mesNoviembre } from '../testing/mes-noviembre';
 import {
   calcularCierreMes,
@@ -57,34 +63,11 @@ function entradaFixture(cambios: Partial<EntradaCierreMes> = {}): EntradaCierreM
 describe('calcularCierreMes over the fixture month, today 2025-12-03', () => {
   it('items, balance with every fixed cost, money per method from 0 and the grey light', () => {
     const c = calcularCierreMes(entradaFixture());
-    expect(c.items.map((i) => [i.nombre, i.fechaOcurrencia, i.importe, i.registrado])).toEqual([
-      ['Alquiler', '2025-11-10', 8000, true],
-      ['Luz', '2025-11-25', 3000, false],
-    ]);
-    expect(c.balance).toMatchObject({
-      ventas: 22500,
-      gastosVariables: 4600,
-      gastosFijos: 11000,
-      sueldosPagados: 5000,
-      sueldosDevengados: 4000,
-      gastos: 20600,
-      balance: -2100,
-      gastosPersonales: 700,
-      sobrante: -2800,
-    });
-    expect(c.medios.map((m) => [m.medio, m.saldoInicial, m.esperado])).toEqual([
-      ['Efectivo', 0, 4500],
-      ['Transferencia', 0, -2600],
-      ['MercadoPago', 0, 3600],
-    ]);
+    expect(c.items.map((i) => [i.nombre, i.fechaOcurrencia, i.importe, i.registrado])).toEqual(ITEMS_CIERRE_NOVIEMBRE);
+    expect(c.balance).toMatchObject({ ...BALANCE_CIERRE_NOVIEMBRE, gastosVariables: 4600, gastos: 20600 });
+    expect(c.medios.map((m) => [m.medio, m.saldoInicial, m.esperado])).toEqual(MEDIOS_CIERRE_NOVIEMBRE);
     expect(c.medios[0]).toMatchObject({ ventas: 12500, gastos: 8700, movimientos: 700 });
-    expect(c).toMatchObject({
-      estado: 'abierto',
-      pendientePago: 3000,
-      puedeCerrar: true,
-      sobranteMesAnterior: null,
-      completitud: { semaforo: 'gris', proporcionActual: 20.4, proporcionHabitual: null },
-    });
+    expect(c).toMatchObject(ESTADO_CIERRE_NOVIEMBRE);
   });
 
   it.each([

@@ -17,16 +17,8 @@ export interface CalendarioNegocio extends AperturaFeriados {
   sucursales?: readonly { id: string; horarios?: readonly HorarioDia[] | null }[];
 }
 
-/** What the salary rules read of an employee. */
-export type EmpleadoSueldo = Pick<
-  Vendedor,
-  | 'id'
-  | 'nombre'
-  | 'tipo'
-  | 'sueldo'
-  | 'frecuenciaSueldo'
-  | 'horarios'
-  | 'sucursalId'
+/** The members that say when and with what plus an employee is paid. */
+type ClaveCalendarioDePago =
   | 'diaPagoMes'
   | 'diaPagoQuincena1'
   | 'diaPagoQuincena2'
@@ -34,8 +26,30 @@ export type EmpleadoSueldo = Pick<
   | 'plusFeriadoActivo'
   | 'plusFeriadoPct'
   | 'plusFestivoActivo'
-  | 'plusFestivoPct'
+  | 'plusFestivoPct';
+
+/** What the salary rules read of an employee. */
+export type EmpleadoSueldo = Pick<
+  Vendedor,
+  'id' | 'nombre' | 'tipo' | 'sueldo' | 'frecuenciaSueldo' | 'horarios' | 'sucursalId' | ClaveCalendarioDePago
 >;
+
+/** When and with what plus an employee is paid. */
+export type CalendarioDePago = Required<Pick<Vendedor, ClaveCalendarioDePago>>;
+
+/** A new employee's pay days until the form sets others: the 1st, the 1st and 15th, Mondays; no plus. */
+export function calendarioDePagoDeFabrica(): CalendarioDePago {
+  return {
+    diaPagoMes: 1,
+    diaPagoQuincena1: 1,
+    diaPagoQuincena2: 15,
+    diaPagoSemana: 0,
+    plusFeriadoActivo: false,
+    plusFeriadoPct: 0,
+    plusFestivoActivo: false,
+    plusFestivoPct: 0,
+  };
+}
 
 /** A business week is never moved further than this to find an open day. */
 export const DIAS_HASTA_ABRIR = 7;

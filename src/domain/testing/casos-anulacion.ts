@@ -33,7 +33,19 @@ const ABRI_VENTAS = 'Abrí el día para poder anular ventas.';
 const ANTERIOR_VENTAS = 'Solo el dueño puede anular ventas de días anteriores.';
 const ABRI_GASTOS = 'Abrí el día para poder anular gastos.';
 const ANTERIOR_GASTOS = 'Solo el dueño puede anular gastos de días anteriores.';
-const DE_ANULACION = { status: 409, mensaje: 'Una anulación no se puede anular.' } as const;
+
+/** The sheet offers the button and the endpoint annuls. */
+const SE_ANULA = { puede: true, nota: null, servidor: 'ok' } as const;
+
+/** The sheet says why not, and the endpoint refuses with the same sentence. */
+function rechazada(status: 403 | 409, motivo: string) {
+  return { puede: false, nota: motivo, servidor: { status, mensaje: motivo } } as const;
+}
+
+/** The sheet offers nothing and says nothing; the endpoint refuses. */
+function sinBoton(status: 403 | 409, mensaje: string) {
+  return { puede: false, nota: null, servidor: { status, mensaje } } as const;
+}
 
 export const CASOS_ANULACION: readonly CasoAnulacion[] = [
   // Sales.
@@ -43,9 +55,7 @@ export const CASOS_ANULACION: readonly CasoAnulacion[] = [
     quien: 'dueno',
     estado: 'anulacion',
     diaAbierto: true,
-    puede: false,
-    nota: null,
-    servidor: DE_ANULACION,
+    ...sinBoton(409, 'Una anulación no se puede anular.'),
   },
   {
     nombre: 'the owner, an annulled sale',
@@ -53,9 +63,7 @@ export const CASOS_ANULACION: readonly CasoAnulacion[] = [
     quien: 'dueno',
     estado: 'anulado',
     diaAbierto: true,
-    puede: false,
-    nota: null,
-    servidor: { status: 409, mensaje: 'La venta ya está anulada.' },
+    ...sinBoton(409, 'La venta ya está anulada.'),
   },
   {
     nombre: 'an employee without anularVentas, today open',
@@ -63,9 +71,7 @@ export const CASOS_ANULACION: readonly CasoAnulacion[] = [
     quien: 'empleado',
     permisos: { anularVentas: false },
     diaAbierto: true,
-    puede: false,
-    nota: SIN_PERMISO_VENTAS,
-    servidor: { status: 403, mensaje: SIN_PERMISO_VENTAS },
+    ...rechazada(403, SIN_PERMISO_VENTAS),
   },
   {
     nombre: 'an employee without anularVentas, out of till',
@@ -96,9 +102,7 @@ export const CASOS_ANULACION: readonly CasoAnulacion[] = [
     quien: 'empleado',
     permisos: { anularVentas: true },
     diaAbierto: true,
-    puede: true,
-    nota: null,
-    servidor: 'ok',
+    ...SE_ANULA,
   },
   {
     nombre: 'an employee with anularVentas, today not open',
@@ -106,9 +110,7 @@ export const CASOS_ANULACION: readonly CasoAnulacion[] = [
     quien: 'empleado',
     permisos: { anularVentas: true },
     diaAbierto: false,
-    puede: false,
-    nota: ABRI_VENTAS,
-    servidor: { status: 409, mensaje: ABRI_VENTAS },
+    ...rechazada(409, ABRI_VENTAS),
   },
   {
     nombre: 'an employee with anularVentas, an earlier day in the till',
@@ -117,18 +119,14 @@ export const CASOS_ANULACION: readonly CasoAnulacion[] = [
     permisos: { anularVentas: true },
     diaAnterior: true,
     diaAbierto: true,
-    puede: false,
-    nota: ANTERIOR_VENTAS,
-    servidor: { status: 403, mensaje: ANTERIOR_VENTAS },
+    ...rechazada(403, ANTERIOR_VENTAS),
   },
   {
     nombre: 'the owner, today not open',
     tipo: 'venta',
     quien: 'dueno',
     diaAbierto: false,
-    puede: false,
-    nota: ABRI_VENTAS,
-    servidor: { status: 409, mensaje: ABRI_VENTAS },
+    ...rechazada(409, ABRI_VENTAS),
   },
   {
     nombre: 'the owner, out of till, today not open',
@@ -136,9 +134,7 @@ export const CASOS_ANULACION: readonly CasoAnulacion[] = [
     quien: 'dueno',
     fueraDeCaja: true,
     diaAbierto: false,
-    puede: true,
-    nota: null,
-    servidor: 'ok',
+    ...SE_ANULA,
   },
   {
     nombre: 'the owner, an earlier day',
@@ -146,9 +142,7 @@ export const CASOS_ANULACION: readonly CasoAnulacion[] = [
     quien: 'dueno',
     diaAnterior: true,
     diaAbierto: false,
-    puede: true,
-    nota: null,
-    servidor: 'ok',
+    ...SE_ANULA,
   },
   // Expenses: seeing them is the only permission asked.
   {
@@ -157,9 +151,7 @@ export const CASOS_ANULACION: readonly CasoAnulacion[] = [
     quien: 'dueno',
     estado: 'anulacion',
     diaAbierto: true,
-    puede: false,
-    nota: null,
-    servidor: DE_ANULACION,
+    ...sinBoton(409, 'Una anulación no se puede anular.'),
   },
   {
     nombre: 'the owner, an annulled expense',
@@ -167,9 +159,7 @@ export const CASOS_ANULACION: readonly CasoAnulacion[] = [
     quien: 'dueno',
     estado: 'anulado',
     diaAbierto: true,
-    puede: false,
-    nota: null,
-    servidor: { status: 409, mensaje: 'El gasto ya está anulado.' },
+    ...sinBoton(409, 'El gasto ya está anulado.'),
   },
   {
     nombre: 'the owner, an out-of-till expense, today not open',
@@ -177,9 +167,7 @@ export const CASOS_ANULACION: readonly CasoAnulacion[] = [
     quien: 'dueno',
     fueraDeCaja: true,
     diaAbierto: false,
-    puede: true,
-    nota: null,
-    servidor: 'ok',
+    ...SE_ANULA,
   },
   {
     nombre: 'an employee, an expense of today open',
@@ -187,9 +175,7 @@ export const CASOS_ANULACION: readonly CasoAnulacion[] = [
     quien: 'empleado',
     permisos: { gastos: true },
     diaAbierto: true,
-    puede: true,
-    nota: null,
-    servidor: 'ok',
+    ...SE_ANULA,
   },
   {
     nombre: 'an employee, an expense of today not open',
@@ -197,9 +183,7 @@ export const CASOS_ANULACION: readonly CasoAnulacion[] = [
     quien: 'empleado',
     permisos: { gastos: true },
     diaAbierto: false,
-    puede: false,
-    nota: ABRI_GASTOS,
-    servidor: { status: 409, mensaje: ABRI_GASTOS },
+    ...rechazada(409, ABRI_GASTOS),
   },
   {
     nombre: 'an employee, an expense of an earlier day',
@@ -208,9 +192,7 @@ export const CASOS_ANULACION: readonly CasoAnulacion[] = [
     permisos: { gastos: true },
     diaAnterior: true,
     diaAbierto: true,
-    puede: false,
-    nota: ANTERIOR_GASTOS,
-    servidor: { status: 403, mensaje: ANTERIOR_GASTOS },
+    ...rechazada(403, ANTERIOR_GASTOS),
   },
   {
     nombre: 'the owner, an expense of an earlier day',
@@ -218,9 +200,7 @@ export const CASOS_ANULACION: readonly CasoAnulacion[] = [
     quien: 'dueno',
     diaAnterior: true,
     diaAbierto: false,
-    puede: true,
-    nota: null,
-    servidor: 'ok',
+    ...SE_ANULA,
   },
   // Extra income: the owner's alone, whatever the day; no note for anyone.
   {
@@ -228,9 +208,7 @@ export const CASOS_ANULACION: readonly CasoAnulacion[] = [
     tipo: 'ingreso',
     quien: 'dueno',
     diaAbierto: false,
-    puede: true,
-    nota: null,
-    servidor: 'ok',
+    ...SE_ANULA,
   },
   {
     nombre: 'the owner, an annulled extra income',
@@ -238,17 +216,13 @@ export const CASOS_ANULACION: readonly CasoAnulacion[] = [
     quien: 'dueno',
     estado: 'anulado',
     diaAbierto: true,
-    puede: false,
-    nota: null,
-    servidor: { status: 409, mensaje: 'El ingreso ya está anulado.' },
+    ...sinBoton(409, 'El ingreso ya está anulado.'),
   },
   {
     nombre: "an employee, the owner's extra income",
     tipo: 'ingreso',
     quien: 'empleado',
     diaAbierto: true,
-    puede: false,
-    nota: null,
-    servidor: { status: 403, mensaje: 'Solo el dueño puede anular ingresos extra.' },
+    ...sinBoton(403, 'Solo el dueño puede anular ingresos extra.'),
   },
 ];

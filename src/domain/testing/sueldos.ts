@@ -1,5 +1,5 @@
 import { crearSemanaPorDefecto } from '../horarios/semana';
-import type { CalendarioNegocio, EmpleadoSueldo } from '../sueldos/calendario-sueldos';
+import { calendarioDePagoDeFabrica, type CalendarioNegocio, type EmpleadoSueldo } from '../sueldos/calendario-sueldos';
 
 /** A seller on 450 000 a month paid on the 1st, Monday to Saturday 08:00 to 16:00, no plus. */
 export function unEmpleado(cambios: Partial<EmpleadoSueldo> = {}): EmpleadoSueldo {
@@ -9,14 +9,7 @@ export function unEmpleado(cambios: Partial<EmpleadoSueldo> = {}): EmpleadoSueld
     sueldo: 450_000,
     frecuenciaSueldo: 'Mes',
     horarios: crearSemanaPorDefecto(),
-    diaPagoMes: 1,
-    diaPagoQuincena1: 1,
-    diaPagoQuincena2: 15,
-    diaPagoSemana: 0,
-    plusFeriadoActivo: false,
-    plusFeriadoPct: 0,
-    plusFestivoActivo: false,
-    plusFestivoPct: 0,
+    ...calendarioDePagoDeFabrica(),
     ...cambios,
   };
 }

@@ -5,6 +5,7 @@ import { NegocioStore } from '../../data/stores/negocio.store';
 import { CampoTextoComponent } from '../../kit/campo-texto/campo-texto.component';
 import { ToggleSwitchComponent } from '../../kit/toggle-switch/toggle-switch.component';
 import { AuthService } from '../../session/auth.service';
+import { AlertaCuentaComponent } from '../auth-layout/alerta-cuenta.component';
 import { AuthLayoutComponent } from '../auth-layout/auth-layout.component';
 import { BotonEnviarComponent } from '../auth-layout/boton-enviar.component';
 import { CampoClaveComponent } from '../auth-layout/campo-clave.component';
@@ -22,6 +23,7 @@ export const DESTINO_INGRESO = '/vender';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FormCuentaDirective,
+    AlertaCuentaComponent,
     AuthLayoutComponent,
     BotonEnviarComponent,
     CampoClaveComponent,

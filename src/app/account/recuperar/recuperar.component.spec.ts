@@ -1,23 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { ApiError } from '../../session/api/api-error';
-import { AuthService } from '../../session/auth.service';
-import { CuentasRepository } from '../../data/repositorios/cuentas.repository';
 import { type AuthFalsa, boton, escribir, textoDe, unaAuthFalsa } from '../../session/testing/auth-falsa';
+import { montarCuenta } from '../testing/montar-cuenta';
 import { RecuperarComponent } from './recuperar.component';
 
 describe('RecuperarComponent', () => {
   let auth: AuthFalsa;
 
   async function montar() {
-    TestBed.configureTestingModule({
-      providers: [provideRouter([]), { provide: AuthService, useValue: auth },
-        { provide: CuentasRepository, useValue: auth }],
-    });
-    const fixture = TestBed.createComponent(RecuperarComponent);
-    await fixture.whenStable();
-    const el = fixture.nativeElement as HTMLElement;
+    const { fixture, el } = await montarCuenta(RecuperarComponent, auth);
     const enviar = async (email: string) => {
       escribir(el, 'Correo electrónico', email);
       await fixture.whenStable();

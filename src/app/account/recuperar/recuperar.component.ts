@@ -9,6 +9,7 @@ import {
 import { RouterLink } from '@angular/router';
 import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { CuentasRepository } from '../../data/repositorios/cuentas.repository';
+import { AlertaCuentaComponent } from '../auth-layout/alerta-cuenta.component';
 import { AuthLayoutComponent } from '../auth-layout/auth-layout.component';
 import { BotonEnlacePruebaComponent } from '../auth-layout/boton-enlace-prueba.component';
 import { BotonEnviarComponent } from '../auth-layout/boton-enviar.component';
@@ -20,6 +21,7 @@ import { EMAIL_EJEMPLO, emailValido, normalizarEmail } from '../../../domain/cue
 import { CuentaRegresiva } from './cuenta-regresiva';
 import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { iconoMail } from '../../kit/icon/juego/mail';
+import { RevisarCorreoComponent } from '../auth-layout/revisar-correo.component';
 
 /** Seconds before the recovery mail may be asked for again. */
 export const ESPERA_REENVIO_S = 30;
@@ -32,11 +34,13 @@ registrarIconos(iconoMail);
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FormCuentaDirective,
+    AlertaCuentaComponent,
     AuthLayoutComponent,
     BotonEnlacePruebaComponent,
     BotonEnviarComponent,
     CampoEmailComponent,
     CorreoDestacadoComponent,
+    RevisarCorreoComponent,
     RouterLink,
   ],
   templateUrl: './recuperar.component.html',

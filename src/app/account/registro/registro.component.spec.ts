@@ -1,23 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { ApiError } from '../../session/api/api-error';
-import { AuthService } from '../../session/auth.service';
-import { CuentasRepository } from '../../data/repositorios/cuentas.repository';
 import { type AuthFalsa, boton, escribir, textoDe, unaAuthFalsa } from '../../session/testing/auth-falsa';
+import { montarCuenta } from '../testing/montar-cuenta';
 import { RegistroComponent } from './registro.component';
 
 describe('RegistroComponent', () => {
   let auth: AuthFalsa;
 
   async function montar() {
-    TestBed.configureTestingModule({
-      providers: [provideRouter([]), { provide: AuthService, useValue: auth },
-        { provide: CuentasRepository, useValue: auth }],
-    });
-    const fixture = TestBed.createComponent(RegistroComponent);
-    await fixture.whenStable();
-    const el = fixture.nativeElement as HTMLElement;
+    const { fixture, el } = await montarCuenta(RegistroComponent, auth);
     const completar = async (campos: Record<string, string>) => {
       for (const [etiqueta, texto] of Object.entries(campos)) escribir(el, etiqueta, texto);
       await fixture.whenStable();

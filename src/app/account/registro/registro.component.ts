@@ -6,7 +6,8 @@ import { CuentasRepository } from '../../data/repositorios/cuentas.repository';
 import { AuthLayoutComponent } from '../auth-layout/auth-layout.component';
 import { BotonEnlacePruebaComponent } from '../auth-layout/boton-enlace-prueba.component';
 import { BotonEnviarComponent } from '../auth-layout/boton-enviar.component';
-import { CampoClaveComponent } from '../auth-layout/campo-clave.component';
+import { AlertaCuentaComponent } from '../auth-layout/alerta-cuenta.component';
+import { CamposClaveNuevaComponent } from '../auth-layout/campos-clave-nueva.component';
 import { CampoCuentaComponent } from '../auth-layout/campo-cuenta.component';
 import { CampoEmailComponent } from '../auth-layout/campo-email.component';
 import { CorreoDestacadoComponent } from '../auth-layout/correo-destacado.component';
@@ -18,10 +19,7 @@ import {
   erroresRegistro,
   type ErroresRegistro,
 } from '../../../domain/cuenta/reglas-cuenta';
-import { registrarIconos } from '../../kit/icon/dibujo-icono';
-import { iconoMail } from '../../kit/icon/juego/mail';
-
-registrarIconos(iconoMail);
+import { RevisarCorreoComponent } from '../auth-layout/revisar-correo.component';
 
 /** A new owner creates the business account; signing in comes afterwards, on the login screen. */
 @Component({
@@ -32,11 +30,13 @@ registrarIconos(iconoMail);
     AuthLayoutComponent,
     BotonEnlacePruebaComponent,
     BotonEnviarComponent,
-    CampoClaveComponent,
+    AlertaCuentaComponent,
+    CamposClaveNuevaComponent,
     CampoCuentaComponent,
     CampoEmailComponent,
     CampoTextoComponent,
     CorreoDestacadoComponent,
+    RevisarCorreoComponent,
     RouterLink,
   ],
   templateUrl: './registro.component.html',

@@ -1,29 +1,13 @@
-import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { ApiError } from '../../session/api/api-error';
-import { AuthService } from '../../session/auth.service';
-import { CuentasRepository } from '../../data/repositorios/cuentas.repository';
 import { type AuthFalsa, boton, escribir, textoDe, unaAuthFalsa } from '../../session/testing/auth-falsa';
+import { montarCuenta } from '../testing/montar-cuenta';
 import { ResetPasswordComponent } from './reset-password.component';
 
 describe('ResetPasswordComponent', () => {
   let auth: AuthFalsa;
 
   async function montar(query: Record<string, string>) {
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        { provide: AuthService, useValue: auth },
-        { provide: CuentasRepository, useValue: auth },
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { queryParamMap: convertToParamMap(query) } },
-        },
-      ],
-    });
-    const fixture = TestBed.createComponent(ResetPasswordComponent);
-    await fixture.whenStable();
-    return { fixture, el: fixture.nativeElement as HTMLElement };
+    return montarCuenta(ResetPasswordComponent, auth, { query });
   }
 
   beforeEach(() => (auth = unaAuthFalsa()));

@@ -3,7 +3,7 @@ import { ActivatedRoute, RouterLink } from '@angular/router';
 import { CuentasRepository } from '../../data/repositorios/cuentas.repository';
 import { AuthLayoutComponent } from '../auth-layout/auth-layout.component';
 import { BotonEnviarComponent } from '../auth-layout/boton-enviar.component';
-import { CampoClaveComponent } from '../auth-layout/campo-clave.component';
+import { CamposClaveNuevaComponent } from '../auth-layout/campos-clave-nueva.component';
 import { FormCuentaDirective } from '../auth-layout/form-cuenta.directive';
 import { mensajeDeFalla } from '../../session/api/mensaje-de-falla';
 import { erroresReset, type ErroresReset } from '../../../domain/cuenta/reglas-cuenta';
@@ -21,7 +21,7 @@ registrarIconos(iconoCheck, iconoX);
     FormCuentaDirective,
     AuthLayoutComponent,
     BotonEnviarComponent,
-    CampoClaveComponent,
+    CamposClaveNuevaComponent,
     RouterLink,
   ],
   templateUrl: './reset-password.component.html',

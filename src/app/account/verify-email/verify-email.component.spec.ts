@@ -1,11 +1,8 @@
-import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { DatosLocalesService } from '../../data/datos-locales/datos-locales.service';
 import { ApiError } from '../../session/api/api-error';
-import { AuthService } from '../../session/auth.service';
-import { CuentasRepository } from '../../data/repositorios/cuentas.repository';
 import { type AuthFalsa, textoDe, unaAuthFalsa } from '../../session/testing/auth-falsa';
 import { unaSesion } from '../../session/testing/sesiones';
+import { montarCuenta } from '../testing/montar-cuenta';
 import { VerifyEmailComponent } from './verify-email.component';
 
 describe('VerifyEmailComponent', () => {
@@ -14,21 +11,10 @@ describe('VerifyEmailComponent', () => {
 
   async function montar(query: Record<string, string>) {
     const refrescar = vi.fn(async () => void orden.push('refrescar'));
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        { provide: AuthService, useValue: auth },
-        { provide: CuentasRepository, useValue: auth },
-        { provide: DatosLocalesService, useValue: { refrescar } },
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { queryParamMap: convertToParamMap(query) } },
-        },
-      ],
+    const { fixture, el } = await montarCuenta(VerifyEmailComponent, auth, {
+      query,
+      proveedores: [{ provide: DatosLocalesService, useValue: { refrescar } }],
     });
-    const fixture = TestBed.createComponent(VerifyEmailComponent);
-    await fixture.whenStable();
-    const el = fixture.nativeElement as HTMLElement;
     await vi.waitFor(() => expect(el.querySelector('h1')!.textContent).not.toBe('Verificando…'), {
       timeout: 10_000,
     });

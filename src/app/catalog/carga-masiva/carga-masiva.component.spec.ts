@@ -4,8 +4,9 @@ import { unaCategoria, unProducto } from '../../../domain/testing/catalogo';
 import type { ClavePermiso } from '../../../domain/permisos/permisos';
 import { unaSesion } from '../../session/testing/sesiones';
 import { BancoCatalogo, leerTexto, OpcionesBanco, porTexto, prepararBanco, teclear } from '../testing/banco-catalogo';
-import { ERROR_COSTOS_LOTE, ERROR_CREAR_TODO, ERROR_REPOSICION_LOTE } from './carga-masiva.component';
-import { PREFIJO_BORRADOR, VIGENCIA_BORRADOR_MS, type BorradorCargaMasiva } from './reglas-carga';
+import { ERROR_COSTOS_LOTE, ERROR_CREAR_TODO, ERROR_REPOSICION_LOTE } from './creacion-carga.service';
+import { PREFIJO_BORRADOR, VIGENCIA_BORRADOR_MS } from './borrador-carga';
+import type { BorradorCargaMasiva } from './reglas-carga';
 import { leerClave } from '../../core/almacenamiento/almacenamiento';
 
 // Each story drives the whole screen through many renders; a loaded machine needs more than the default.

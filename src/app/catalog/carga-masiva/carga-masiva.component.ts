@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { iconosCategoria } from '../../../domain/catalogo/catalogo-constantes';
 import { generarUuid } from '../../../domain/formatos/ids';
 import type { TipoStock, TonoCategoria } from '../../../domain/modelos/catalogo';
-import { escribirJson, escribirTrasPintar, leerJson, quitarClave } from '../../core/almacenamiento/almacenamiento';
 import { CapasService } from '../../core/navegacion/capas.service';
 import { HistorialNavegacionService } from '../../core/navegacion/historial-navegacion.service';
 import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { PermisosService } from '../../data/permisos/permisos.service';
-import { StockRepository } from '../../data/repositorios/stock.repository';
 import { CatalogoStore } from '../../data/stores/catalogo.store';
 import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.component';
 import { CampoTextoComponent } from '../../kit/campo-texto/campo-texto.component';
@@ -22,60 +19,44 @@ import { iconoGrid } from '../../kit/icon/juego/grid';
 import { iconoPlus } from '../../kit/icon/juego/plus';
 import { iconoTrash } from '../../kit/icon/juego/trash';
 import { JUEGO_CATEGORIAS, JUEGO_CATEGORIAS_GASTO } from '../../kit/icon/juego-categorias';
-import { MoneyPipe } from '../../kit/money-pipe/money.pipe';
 import { PageHeaderComponent } from '../../kit/page-header/page-header.component';
 import { TecladoDockComponent } from '../../kit/teclado-dock/teclado-dock.component';
 import { ToggleSwitchComponent } from '../../kit/toggle-switch/toggle-switch.component';
 import { AuthService } from '../../session/auth.service';
 import { salirA } from '../../core/navegacion/salir';
-import { ElegirIconoComponent } from '../elegir-tono-icono/elegir-icono.component';
-import { ElegirTonoComponent } from '../elegir-tono-icono/elegir-tono.component';
 import { TileCategoriaComponent } from '../tile-categoria/tile-categoria.component';
+import { BorradorCarga } from './borrador-carga';
+import { CabeceraPasoComponent } from './cabecera-paso.component';
+import { HojaTonoIconoComponent } from './hoja-tono-icono.component';
+import { RevisionCargaComponent } from './revision-carga.component';
+import { CreacionCargaService } from './creacion-carga.service';
 import {
   armarLote,
   armarResumen,
-  cantidadRepo,
   categoriasNuevas,
-  costoDeshabilitado,
+  conIds,
   erroresCategoria,
   erroresProducto,
   idsPropios,
-  leerBorrador,
-  leerPesos,
   nuevaCategoriaBorrador,
   nuevoProductoBorrador,
   opcionesCategoria,
-  plural,
-  PREFIJO_BORRADOR,
   productosCargados,
-  sufijoCosto,
-  sufijoPrecio,
-  textoCosto,
-  textoPrecio,
-  textoRepo,
-  textoStock,
   TIPOS_STOCK,
-  tituloCosto,
-  tituloPrecio,
-  type BorradorCargaMasiva,
   type CategoriaBorrador,
-  type EstadoCarga,
   type PasoCarga,
   type ProductoBorrador,
 } from './reglas-carga';
+import * as textosFila from './textos-fila';
+import { costoDeshabilitado, dockEntrada, leerPesos, plural, type EntradaFila } from './textos-fila';
 
 // Its tiles draw each category's icon from the data: the whole sale and expense sets.
 registrarIconos(...JUEGO_CATEGORIAS, ...JUEGO_CATEGORIAS_GASTO, iconoCheck, iconoChevron, iconoGrid, iconoPlus, iconoTrash);
 
-export const ERROR_CREAR_TODO = 'No se pudo crear todo. Revisá los datos e intentá de nuevo.';
-export const ERROR_REPOSICION_LOTE =
-  'Los productos se crearon, pero no se pudo guardar la reposición diaria.';
-export const ERROR_COSTOS_LOTE = 'Los productos se crearon, pero no se pudieron guardar los costos.';
-
-/** The entry open on one product row. */
-interface Entrada {
-  readonly tipo: 'precio' | 'costo' | 'repo';
-  readonly fila: ProductoBorrador;
+/** The keypad entry open on a product row: its price, its cost or its daily quantity. */
+interface EntradaAbierta {
+  readonly tipo: EntradaFila['tipo'];
+  readonly idTemp: string;
 }
 
 /**
@@ -96,33 +77,31 @@ interface Entrada {
     BottomSheetComponent,
     ConfirmSheetComponent,
     IconComponent,
-    MoneyPipe,
     TileCategoriaComponent,
-    ElegirTonoComponent,
-    ElegirIconoComponent,
+    CabeceraPasoComponent,
+    HojaTonoIconoComponent,
+    RevisionCargaComponent,
   ],
   templateUrl: './carga-masiva.component.html',
   styleUrl: './carga-masiva.component.scss',
 })
 export class CargaMasivaComponent {
   private readonly store = inject(CatalogoStore);
-  private readonly stock = inject(StockRepository);
+  private readonly creacion = inject(CreacionCargaService);
   private readonly notificaciones = inject(NotificacionesService);
   private readonly router = inject(Router);
   private readonly historial = inject(HistorialNavegacionService);
   private readonly capas = inject(CapasService);
   private readonly permisos = inject(PermisosService);
 
-  protected readonly iconos = iconosCategoria;
   protected readonly tiposStock = TIPOS_STOCK;
+  // The templates read a row's texts from these.
+  protected readonly textos = textosFila;
 
   protected readonly puedeCostos = this.permisos.puede('precios');
   protected readonly puedeRepo = this.permisos.puede('reposicion');
-  private readonly clave =
-    PREFIJO_BORRADOR + (inject(AuthService).usuario()?.usuarioId ?? 'anonimo');
+  private readonly borrador = new BorradorCarga(inject(AuthService).usuario()?.usuarioId ?? 'anonimo');
   private contador = 0;
-  /** Once the load is created or discarded, nothing is written back. */
-  private cerrado = false;
 
   protected readonly paso = signal<PasoCarga>(1);
   protected readonly categorias = signal<CategoriaBorrador[]>([]);
@@ -134,9 +113,7 @@ export class CargaMasivaComponent {
   protected readonly eligiendo = signal<string | null>(null);
   protected readonly eligiendoCategoria = signal<string | null>(null);
   protected readonly eligiendoStock = signal<string | null>(null);
-  protected readonly precioActivo = signal<string | null>(null);
-  protected readonly costoActivo = signal<string | null>(null);
-  protected readonly repoActivo = signal<string | null>(null);
+  private readonly abierta = signal<EntradaAbierta | null>(null);
 
   protected readonly categoriasNuevas = computed(() => categoriasNuevas(this.categorias()));
   protected readonly productosCargados = computed(() => productosCargados(this.productos()));
@@ -189,32 +166,19 @@ export class CargaMasivaComponent {
   protected readonly filaEligiendo = computed(() => this.categoriaRow(this.eligiendo()));
   protected readonly filaEligiendoCategoria = computed(() => this.productoRow(this.eligiendoCategoria()));
   protected readonly filaEligiendoStock = computed(() => this.productoRow(this.eligiendoStock()));
-  protected readonly filaRepo = computed(() => this.productoRow(this.repoActivo()));
-
-  protected readonly entrada = computed<Entrada | null>(() => {
-    const precio = this.productoRow(this.precioActivo());
-    if (precio) return { tipo: 'precio', fila: precio };
-    const costo = this.productoRow(this.costoActivo());
-    if (costo) return { tipo: 'costo', fila: costo };
-    const repo = this.filaRepo();
-    return repo ? { tipo: 'repo', fila: repo } : null;
+  private readonly entrada = computed<EntradaFila | null>(() => {
+    const abierta = this.abierta();
+    const fila = this.productoRow(abierta?.idTemp ?? null);
+    return abierta && fila ? { tipo: abierta.tipo, fila } : null;
+  });
+  protected readonly filaRepo = computed(() => (this.entrada()?.tipo === 'repo' ? this.entrada()!.fila : null));
+  protected readonly dock = computed(() => {
+    const entrada = this.entrada();
+    return entrada ? dockEntrada(entrada) : null;
   });
 
-  // The templates read these per row.
-  protected readonly textoPrecio = textoPrecio;
-  protected readonly sufijoPrecio = sufijoPrecio;
-  protected readonly textoCosto = textoCosto;
-  protected readonly sufijoCosto = sufijoCosto;
-  protected readonly costoDeshabilitado = costoDeshabilitado;
-  protected readonly textoRepo = textoRepo;
-  protected readonly textoStock = textoStock;
-  protected readonly tituloPrecio = tituloPrecio;
-  protected readonly tituloCosto = tituloCosto;
-
   constructor() {
-    const guardado = leerBorrador(leerJson<unknown>('local', this.clave), Date.now());
-    if (guardado.vencido) quitarClave('local', this.clave);
-    const estado = guardado.estado;
+    const estado = this.borrador.leer();
     if (estado) {
       this.categorias.set(estado.categorias);
       this.productos.set(estado.productos);
@@ -223,24 +187,10 @@ export class CargaMasivaComponent {
       this.categorias.set([nuevaCategoriaBorrador(this.nuevoId('nueva'), 0)]);
       this.productos.set([nuevoProductoBorrador(this.nuevoId('prod'))]);
     }
-    // Every change (and the opening itself) renews the draft; a load with no name is no draft.
-    effect(() => {
-      const borrador: EstadoCarga = {
-        paso: this.paso(),
-        categorias: this.categorias(),
-        productos: this.productos(),
-      };
-      if (this.cerrado) return;
-      const conNombre =
-        borrador.categorias.some((c) => c.nombre.trim() !== '') ||
-        borrador.productos.some((p) => p.nombre.trim() !== '');
-      const clave = this.clave;
-      const guardado: BorradorCargaMasiva = { guardadoEn: Date.now(), estado: borrador };
-      // After the paint: a tap in the wizard shows its result before the draft is stored.
-      escribirTrasPintar(`local:${clave}`, () =>
-        conNombre ? escribirJson('local', clave, guardado) : quitarClave('local', clave),
-      );
-    });
+    // Every change (and the opening itself) renews the draft.
+    effect(() =>
+      this.borrador.guardar({ paso: this.paso(), categorias: this.categorias(), productos: this.productos() }),
+    );
   }
 
   protected categoriaRow(idTemp: string | null): CategoriaBorrador | null {
@@ -251,16 +201,8 @@ export class CargaMasivaComponent {
     return idTemp === null ? null : (this.productos().find((p) => p.idTemp === idTemp) ?? null);
   }
 
-  protected tituloCategoria(c: CategoriaBorrador, i: number): string {
-    return c.nombre.trim() || `Categoría ${i + 1}`;
-  }
-
-  protected tituloProducto(p: ProductoBorrador, i: number): string {
-    return p.nombre.trim() || `Producto ${i + 1}`;
-  }
-
   protected nombreCategoriaDe(p: ProductoBorrador): string {
-    return this.opcionPorRef().get(p.categoriaRef ?? '')?.nombre ?? 'Sin categoría';
+    return this.opcionDe(p)?.nombre ?? 'Sin categoría';
   }
 
   protected opcionDe(p: ProductoBorrador) {
@@ -323,7 +265,7 @@ export class CargaMasivaComponent {
   // Product rows.
 
   protected agregarProducto(): void {
-    this.precioActivo.set(null);
+    this.cerrarEntrada('precio');
     this.productos.update((filas) => [
       ...filas.map((p) => ({ ...p, abierta: false })),
       nuevoProductoBorrador(this.nuevoId('prod'), filas.at(-1)),
@@ -331,9 +273,7 @@ export class CargaMasivaComponent {
   }
 
   protected quitarProducto(idTemp: string): void {
-    if (this.precioActivo() === idTemp) this.precioActivo.set(null);
-    if (this.costoActivo() === idTemp) this.costoActivo.set(null);
-    if (this.repoActivo() === idTemp) this.repoActivo.set(null);
+    if (this.abierta()?.idTemp === idTemp) this.cerrarEntradas();
     this.productos.update((filas) => filas.filter((p) => p.idTemp !== idTemp));
   }
 
@@ -342,7 +282,7 @@ export class CargaMasivaComponent {
   }
 
   protected alternarProducto(idTemp: string): void {
-    this.precioActivo.set(null);
+    this.cerrarEntrada('precio');
     const fila = this.productoRow(idTemp);
     if (fila) this.setProducto(idTemp, { abierta: !fila.abierta });
   }
@@ -367,24 +307,20 @@ export class CargaMasivaComponent {
     const fila = this.productoRow(idTemp);
     this.setProducto(idTemp, { tipoStock: tipo, repo: tipo === 'Diario' ? (fila?.repo ?? '') : '' });
     this.eligiendoStock.set(null);
-    this.precioActivo.set(null);
-    this.costoActivo.set(null);
     // Choosing "Diario" again is the way to change the quantity.
-    this.repoActivo.set(tipo === 'Diario' && this.puedeRepo ? idTemp : null);
+    this.abierta.set(tipo === 'Diario' && this.puedeRepo ? { tipo: 'repo', idTemp } : null);
   }
 
-  protected alternarPrecio(idTemp: string): void {
-    this.costoActivo.set(null);
-    this.repoActivo.set(null);
-    this.precioActivo.update((actual) => (actual === idTemp ? null : idTemp));
-  }
-
-  protected alternarCosto(idTemp: string): void {
+  /** A tap on a row's price or cost opens its keypad, or closes it when it is the one open. */
+  protected alternarEntrada(tipo: 'precio' | 'costo', idTemp: string): void {
     const fila = this.productoRow(idTemp);
-    if (fila && costoDeshabilitado(fila)) return;
-    this.precioActivo.set(null);
-    this.repoActivo.set(null);
-    this.costoActivo.update((actual) => (actual === idTemp ? null : idTemp));
+    if (tipo === 'costo' && fila && costoDeshabilitado(fila)) return;
+    this.abierta.update((actual) => (actual?.tipo === tipo && actual.idTemp === idTemp ? null : { tipo, idTemp }));
+  }
+
+  protected entradaAbierta(tipo: EntradaFila['tipo'], idTemp: string): boolean {
+    const abierta = this.abierta();
+    return abierta?.tipo === tipo && abierta.idTemp === idTemp;
   }
 
   protected escribirEntrada(texto: string): void {
@@ -397,9 +333,11 @@ export class CargaMasivaComponent {
   }
 
   protected cerrarEntradas(): void {
-    this.precioActivo.set(null);
-    this.costoActivo.set(null);
-    this.repoActivo.set(null);
+    this.abierta.set(null);
+  }
+
+  private cerrarEntrada(tipo: EntradaFila['tipo']): void {
+    if (this.abierta()?.tipo === tipo) this.abierta.set(null);
   }
 
   // Leaving.
@@ -410,52 +348,27 @@ export class CargaMasivaComponent {
   }
 
   protected async salir(): Promise<void> {
-    this.cerrado = true;
-    quitarClave('local', this.clave);
+    this.borrador.cerrar();
     this.confirmarSalir.set(false);
     await salirA('/mas/catalogo', { capas: this.capas, historial: this.historial, router: this.router });
   }
 
-  /**
-   * Creates everything in one batch, then the daily quantities one by one and the costs at once. A
-   * failed batch keeps the rows as they are (with their ids) so that the button tries again; a failed
-   * quantity or cost after it is told and the creation still finishes.
-   */
+  /** A failed batch keeps the rows as they are (with their ids), so that the button tries again. */
   protected async crearTodo(): Promise<void> {
     if (!this.puedeCrear()) return;
     this.procesando.set(true);
     try {
-      this.darIds();
+      // Named rows without a record id get one now; the draft keeps it for the next attempt.
+      this.categorias.update((filas) => conIds(filas, generarUuid));
+      this.productos.update((filas) => conIds(filas, generarUuid));
       const lote = armarLote(this.categoriasNuevas(), this.productosCargados(), {
         categoriasVenta: this.store.categorias(),
         categoriaPorId: this.store.categoriaPorId(),
         puedeCostos: this.puedeCostos,
         puedeRepo: this.puedeRepo,
       });
-      try {
-        await this.store.crearLote(lote.grupos);
-      } catch {
-        // The request layer has shown the server's own message; this one shows when it had none.
-        this.notificaciones.error(ERROR_CREAR_TODO);
-        return;
-      }
-      for (const { productoId, cantidad } of lote.reposiciones) {
-        try {
-          await this.stock.guardarPlantillaProducto(productoId, cantidad);
-        } catch {
-          this.notificaciones.error(ERROR_REPOSICION_LOTE);
-          break;
-        }
-      }
-      if (lote.costos.length > 0) {
-        try {
-          await this.store.guardarCostos({ costos: lote.costos });
-        } catch {
-          this.notificaciones.error(ERROR_COSTOS_LOTE);
-        }
-      }
-      this.cerrado = true;
-      quitarClave('local', this.clave);
+      if (!(await this.creacion.crear(lote))) return;
+      this.borrador.cerrar();
       this.notificaciones.exito(
         `Listo: ${plural(this.totalCategorias(), 'categoría', 'categorías')} y ${plural(
           this.totalProductos(),
@@ -469,19 +382,7 @@ export class CargaMasivaComponent {
     }
   }
 
-  /** Named rows without a record id get one now; the draft keeps it for the next attempt. */
-  private darIds(): void {
-    const dar = <T extends { nombre: string; id?: string }>(filas: T[]): T[] =>
-      filas.some((f) => f.nombre.trim() !== '' && !f.id)
-        ? filas.map((f) => (f.nombre.trim() !== '' && !f.id ? { ...f, id: generarUuid() } : f))
-        : filas;
-    this.categorias.update(dar);
-    this.productos.update(dar);
-  }
-
   private nuevoId(prefijo: 'nueva' | 'prod'): string {
     return `${prefijo}-${++this.contador}-${Date.now()}`;
   }
-
-  protected readonly cantidadRepo = cantidadRepo;
 }

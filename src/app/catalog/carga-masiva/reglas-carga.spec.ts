@@ -11,29 +11,12 @@ import {
   ERROR_PRODUCTO_REPETIDO,
   erroresCategoria,
   erroresProducto,
-  leerBorrador,
   nuevaCategoriaBorrador,
   nuevoProductoBorrador,
   opcionesCategoria,
-  textoPrecio,
-  textoRepo,
-  textoStock,
-  VIGENCIA_BORRADOR_MS,
-  type CategoriaBorrador,
   type ProductoBorrador,
 } from './reglas-carga';
-
-const cat = (idTemp: string, nombre: string, cambios: Partial<CategoriaBorrador> = {}): CategoriaBorrador => ({
-  ...nuevaCategoriaBorrador(idTemp, 0),
-  nombre,
-  ...cambios,
-});
-const prod = (idTemp: string, nombre: string, cambios: Partial<ProductoBorrador> = {}): ProductoBorrador => ({
-  ...nuevoProductoBorrador(idTemp),
-  nombre,
-  precio: '100',
-  ...cambios,
-});
+import { filaCategoria as cat, filaProducto as prod } from '../testing/filas-carga';
 
 const pan = unaCategoria({ id: 'pan', nombre: 'Pan', orden: 7 });
 const facturas = unaCategoria({ id: 'fac', nombre: 'Facturas', orden: 3 });
@@ -57,17 +40,6 @@ describe('the rows of the bulk load', () => {
       costo: '',
       repo: '',
     });
-  });
-
-  it.each<[string, Partial<ProductoBorrador>, string, string, string]>([
-    ['no price', { precio: '' }, '-', 'Ninguno', 'Sin reposición'],
-    ['a variable price', { precio: '00' }, 'Variable', 'Ninguno', 'Sin reposición'],
-    ['a fixed price', { precio: '1500' }, '$ 1.500', 'Ninguno', 'Sin reposición'],
-    ['a daily quantity in kilos', { tipoVenta: 'Peso', tipoStock: 'Diario', repo: '2,5' }, '$ 100', 'Diario 2,5 kg', '2,5 kg'],
-    ['a daily quantity in units', { tipoStock: 'Diario', repo: '12' }, '$ 100', 'Diario 12 u.', '12 u.'],
-  ])('with %s reads its price, stock and quantity', (_, cambios, precio, stock, repo) => {
-    const p = prod('a', 'X', cambios);
-    expect([textoPrecio(p).replace(/\s/g, ' '), textoStock(p), textoRepo(p)]).toEqual([precio, stock, repo]);
   });
 });
 
@@ -212,28 +184,5 @@ describe('the batch', () => {
   ])('a restocking entry goes with %s only when due', (_, cambios, puedeRepo, reposiciones) => {
     const lote = armarLote([], [prod('a', 'Uno', { categoriaRef: 'pan', id: 'x1', ...cambios })], { ...op, puedeRepo });
     expect(lote.reposiciones).toEqual(reposiciones);
-  });
-});
-
-describe('the stored draft', () => {
-  const estado = { paso: 3, categorias: [cat('n1', 'Tortas')], productos: [{ ...prod('a', 'X'), costo: undefined }] };
-  const ahora = 1_800_000_000_000;
-
-  it.each<[string, unknown, boolean, boolean]>([
-    ['nothing stored', null, false, false],
-    ['a draft of yesterday', { guardadoEn: ahora - 86_400_000, estado }, true, false],
-    ['a draft just under 30 days old', { guardadoEn: ahora - VIGENCIA_BORRADOR_MS + 1, estado }, true, false],
-    ['a draft of exactly 30 days', { guardadoEn: ahora - VIGENCIA_BORRADOR_MS, estado }, false, true],
-    ['a draft whose rows are not lists', { guardadoEn: ahora, estado: { paso: 2, categorias: {}, productos: [] } }, false, false],
-  ])('%s', (_, valor, resume, vencido) => {
-    const leido = leerBorrador(valor, ahora);
-    expect([leido.estado !== null, leido.vencido]).toEqual([resume, vencido]);
-  });
-
-  it('resumes its step and fills what older drafts lack', () => {
-    const leido = leerBorrador({ guardadoEn: ahora, estado }, ahora).estado!;
-    expect(leido.paso).toBe(3);
-    expect(leido.productos[0]).toMatchObject({ costo: '', repo: '' });
-    expect(leerBorrador({ guardadoEn: ahora, estado: { ...estado, paso: undefined } }, ahora).estado!.paso).toBe(1);
   });
 });

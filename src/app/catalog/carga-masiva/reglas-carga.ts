@@ -4,8 +4,6 @@ import {
   iconosCategoria,
   tonosCategoria,
 } from '../../../domain/catalogo/catalogo-constantes';
-import { parsearCantidad } from '../../../domain/formatos/cantidades';
-import { formatearDinero } from '../../../domain/formatos/dinero';
 import type {
   Categoria,
   GrupoLote,
@@ -14,9 +12,10 @@ import type {
   TipoVenta,
   TonoCategoria,
 } from '../../../domain/modelos/catalogo';
+import { cantidadRepo, leerPesos } from './textos-fila';
 
-// The bulk load wizard's rows and rules, apart from the screen: what a row shows, how the two steps are
-// checked, how the review groups the rows and how the rows become one batch.
+// The bulk load wizard's rows and rules, apart from the screen: how the two steps are checked, how the
+// review groups the rows and how the rows become one batch.
 
 /** A new sale category typed in step 1. */
 export interface CategoriaBorrador {
@@ -81,9 +80,6 @@ export interface ErroresProducto {
   nombre?: string;
 }
 
-export const PREFIJO_BORRADOR = 'mivo.cargaMasiva.';
-/** A draft older than 30 days is dropped. */
-export const VIGENCIA_BORRADOR_MS = 720 * 60 * 60 * 1000;
 
 export const ERROR_NOMBRE_EXISTENTE = 'Ya tenés una categoría con ese nombre.';
 export const ERROR_NOMBRE_REPETIDO = 'Repetiste este nombre en otra categoría nueva.';
@@ -129,6 +125,12 @@ export function nuevoProductoBorrador(idTemp: string, anterior?: ProductoBorrado
     repo: '',
     abierta: true,
   };
+}
+
+/** Named rows without a record id get a new one; the same list when none lacks it. */
+export function conIds<T extends { nombre: string; id?: string }>(filas: T[], generar: () => string): T[] {
+  const falta = (f: T) => f.nombre.trim() !== '' && !f.id;
+  return filas.some(falta) ? filas.map((f) => (falta(f) ? { ...f, id: generar() } : f)) : filas;
 }
 
 /** The record ids the rows already carry: store records with those ids are the rows themselves. */
@@ -257,84 +259,6 @@ export function armarResumen(
     grupo.productos.push(p);
   }
   return [...grupos.values()];
-}
-
-// The texts of a product row.
-
-export const leerPesos = (texto: string): number => (texto === '' ? 0 : Number(texto));
-
-export const sufijo = (p: ProductoBorrador): string => (p.tipoVenta === 'Peso' ? '/kg' : 'c/u');
-
-export function textoPrecio(p: ProductoBorrador): string {
-  if (p.precio === '') return '-';
-  const precio = leerPesos(p.precio);
-  return precio > 0 ? formatearDinero(precio) : 'Variable';
-}
-
-export const sufijoPrecio = (p: ProductoBorrador): string =>
-  leerPesos(p.precio) > 0 ? sufijo(p) : '';
-
-export function textoCosto(p: ProductoBorrador): string {
-  const costo = leerPesos(p.costo);
-  return costo > 0 ? formatearDinero(costo) : 'Sin costo';
-}
-
-export const sufijoCosto = (p: ProductoBorrador): string => (leerPesos(p.costo) > 0 ? sufijo(p) : '');
-
-/** A variable price has no cost. */
-export const costoDeshabilitado = (p: ProductoBorrador): boolean =>
-  p.precio !== '' && !(leerPesos(p.precio) > 0);
-
-/** The daily quantity in kilograms ("Peso") or units; 0 for none or an unreadable text. */
-export function cantidadRepo(p: ProductoBorrador): number {
-  const n = parsearCantidad(p.repo, p.tipoVenta === 'Peso' ? 'Peso' : 'Unidades');
-  return Number.isFinite(n) ? n : 0;
-}
-
-const unidadRepo = (p: ProductoBorrador) => (p.tipoVenta === 'Peso' ? ' kg' : ' u.');
-
-export const textoRepo = (p: ProductoBorrador): string =>
-  cantidadRepo(p) > 0 ? `${p.repo}${unidadRepo(p)}` : 'Sin reposición';
-
-export function textoStock(p: ProductoBorrador): string {
-  if (p.tipoStock === 'Diario' && cantidadRepo(p) > 0) return `Diario ${p.repo}${unidadRepo(p)}`;
-  return p.tipoStock;
-}
-
-function sobreProducto(p: ProductoBorrador): string {
-  return `${p.nombre.trim() || 'producto'} (${p.tipoVenta === 'Peso' ? 'por kg' : 'por unidad'})`;
-}
-
-export const tituloPrecio = (p: ProductoBorrador): string => `Precio · ${sobreProducto(p)}`;
-export const tituloCosto = (p: ProductoBorrador): string => `Costo · ${sobreProducto(p)}`;
-
-export const plural = (n: number, uno: string, varios: string): string =>
-  `${n} ${n === 1 ? uno : varios}`;
-
-// The stored draft.
-
-const esLista = (x: unknown): x is unknown[] => Array.isArray(x);
-
-/**
- * The load a stored draft holds, or null for a fresh start (nothing stored, unreadable, or not lists).
- * `vencido` says the value is 30 days old or more and must be removed.
- */
-export function leerBorrador(valor: unknown, ahora: number): { estado: EstadoCarga | null; vencido: boolean } {
-  if (!valor || typeof valor !== 'object') return { estado: null, vencido: false };
-  const { guardadoEn, estado } = valor as Partial<BorradorCargaMasiva>;
-  if (typeof guardadoEn !== 'number' || !(ahora - guardadoEn < VIGENCIA_BORRADOR_MS))
-    return { estado: null, vencido: true };
-  if (!estado || !esLista(estado.categorias) || !esLista(estado.productos))
-    return { estado: null, vencido: false };
-  const paso = estado.paso === 2 || estado.paso === 3 ? estado.paso : 1;
-  return {
-    estado: {
-      paso,
-      categorias: estado.categorias,
-      productos: estado.productos.map((p) => ({ ...p, costo: p.costo ?? '', repo: p.repo ?? '' })),
-    },
-    vencido: false,
-  };
 }
 
 // The batch.

@@ -8,7 +8,6 @@ import {
   untracked,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { ActivatedRoute, Router } from '@angular/router';
 import {
   esCategoriaMultiple,
   iconosCategoria,
@@ -17,15 +16,7 @@ import {
 } from '../../../domain/catalogo/catalogo-constantes';
 import { colorDeTono } from '../../../domain/catalogo/color-tono';
 import { generarUuid } from '../../../domain/formatos/ids';
-import type {
-  Categoria,
-  InclusionCategoria,
-  OpcionEliminarCategoria,
-  Producto,
-  TonoCategoria,
-} from '../../../domain/modelos/catalogo';
-import { CapasService } from '../../core/navegacion/capas.service';
-import { HistorialNavegacionService } from '../../core/navegacion/historial-navegacion.service';
+import type { Categoria, OpcionEliminarCategoria, TonoCategoria } from '../../../domain/modelos/catalogo';
 import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { PermisosService } from '../../data/permisos/permisos.service';
 import { CatalogoStore } from '../../data/stores/catalogo.store';
@@ -34,22 +25,18 @@ import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.compon
 import { CampoTextoComponent } from '../../kit/campo-texto/campo-texto.component';
 import { ConfirmSheetComponent } from '../../kit/confirm-sheet/confirm-sheet.component';
 import { IconComponent } from '../../kit/icon/icon.component';
-import { MoneyPipe } from '../../kit/money-pipe/money.pipe';
 import { PageHeaderComponent } from '../../kit/page-header/page-header.component';
 import { OpcionSegmento } from '../../kit/segmented-control/opcion-segmento';
 import { SegmentedControlComponent } from '../../kit/segmented-control/segmented-control.component';
 import { ToggleSwitchComponent } from '../../kit/toggle-switch/toggle-switch.component';
 import { mensajeDe } from '../mensaje-error';
-import { salirA } from '../../core/navegacion/salir';
+import { inyectarSalida, leerApertura } from '../apertura-formulario';
 import { ElegirIconoComponent } from '../elegir-tono-icono/elegir-icono.component';
 import { ElegirTonoComponent } from '../elegir-tono-icono/elegir-tono.component';
 import { TileCategoriaComponent } from '../tile-categoria/tile-categoria.component';
-import {
-  contar,
-  resumenSeleccion,
-  textoEliminadosConProductos,
-  textoMovidos,
-} from './textos-categoria';
+import { InclusionCategoriaComponent } from './inclusion-categoria.component';
+import { agruparPorCategoria, armarInclusion, ordenDe, seleccionGuardada, siguienteOrden } from './reglas-categoria';
+import { contar, textoEliminadosConProductos, textoMovidos } from './textos-categoria';
 import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { iconoCheck } from '../../kit/icon/juego/check';
 import { iconoChevron } from '../../kit/icon/juego/chevron';
@@ -72,11 +59,6 @@ export const ERROR_ELIMINAR_CATEGORIA = 'No se pudo eliminar la categoría.';
 
 type TipoCategoria = 'Simple' | 'Multiple';
 
-interface GrupoProductos {
-  readonly categoria: Categoria;
-  readonly productos: readonly Producto[];
-}
-
 /** What a save writes besides the category: a products category to create, or one to move them to. */
 type Destino = { crearProductos: true } | { mover: Categoria } | null;
 
@@ -97,8 +79,8 @@ type Destino = { crearProductos: true } | { mover: Categoria } | null;
     BottomSheetComponent,
     ConfirmSheetComponent,
     IconComponent,
-    MoneyPipe,
     TileCategoriaComponent,
+    InclusionCategoriaComponent,
     ElegirTonoComponent,
     ElegirIconoComponent,
   ],
@@ -110,19 +92,14 @@ export class CategoriaFormComponent {
   protected readonly permisos = inject(PermisosService);
   private readonly notificaciones = inject(NotificacionesService);
   private readonly borrador = inject(BorradorGastoFijoService);
-  private readonly router = inject(Router);
-  private readonly historial = inject(HistorialNavegacionService);
-  private readonly capas = inject(CapasService);
+  private readonly salir = inyectarSalida();
 
-  private readonly consulta = inject(ActivatedRoute).snapshot.queryParamMap;
-  private readonly idRuta = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? 'nueva';
-  protected readonly esNueva = this.idRuta === 'nueva';
-  // Made once per opening, so a save tried again writes the same category.
-  private readonly id = this.esNueva ? generarUuid() : this.idRuta;
-  private readonly vuelveAGastoFijo = this.consulta.get('retorno') === 'gasto-fijo';
+  private readonly apertura = leerApertura('nueva');
+  protected readonly esNueva = this.apertura.esNuevo;
+  private readonly id = this.apertura.id;
+  private readonly vuelveAGastoFijo = this.apertura.consulta.get('retorno') === 'gasto-fijo';
   protected readonly rutaVolver = this.vuelveAGastoFijo ? '/mas/gastos' : '/mas/catalogo';
 
-  protected readonly contar = contar;
   protected readonly fondos = Object.fromEntries(tonosCategoria.map((t) => [t, colorDeTono(t)])) as Record<
     TonoCategoria,
     string
@@ -133,7 +110,7 @@ export class CategoriaFormComponent {
   ];
 
   // An existing category's scope is where the catalog has it; the query only sets a new one's.
-  protected readonly esGasto = signal(this.esNueva && this.consulta.get('ambito') === 'Gasto');
+  protected readonly esGasto = signal(this.esNueva && this.apertura.consulta.get('ambito') === 'Gasto');
   protected readonly nombre = signal('');
   protected readonly color = signal<TonoCategoria>('wheat');
   protected readonly icono = signal('bread');
@@ -147,7 +124,6 @@ export class CategoriaFormComponent {
   protected readonly noEncontrada = signal(false);
   protected readonly guardando = signal(false);
   protected readonly borrando = signal(false);
-  protected readonly gruposAbiertos = signal<ReadonlySet<string>>(new Set());
   protected readonly confirmarBorrado = signal(false);
   protected readonly opcionesBorrado = signal(false);
   protected readonly eligiendoDestino = signal(false);
@@ -171,24 +147,7 @@ export class CategoriaFormComponent {
     this.store.categoriasSimples().filter((c) => c.id !== this.id),
   );
   /** Every product of each simple category, in name order. */
-  private readonly productosPorCategoria = computed(() => {
-    const mapa = new Map<string, Producto[]>();
-    for (const p of this.store.productos()) {
-      const lista = mapa.get(p.categoriaId);
-      if (lista) lista.push(p);
-      else mapa.set(p.categoriaId, [p]);
-    }
-    return mapa;
-  });
-  protected readonly gruposProductos = computed<GrupoProductos[]>(() => {
-    const mapa = this.productosPorCategoria();
-    return this.simples().flatMap((categoria) => {
-      const productos = mapa.get(categoria.id) ?? [];
-      return productos.length > 0 ? [{ categoria, productos }] : [];
-    });
-  });
-  protected readonly categoriasMarcadas = computed(() => new Set(this.categoriasElegidas()));
-  protected readonly productosMarcados = computed(() => new Set(this.productosElegidos()));
+  protected readonly productosPorCategoria = computed(() => agruparPorCategoria(this.store.productos()));
   protected readonly sinSeleccion = computed(
     () => !this.todo() && this.categoriasElegidas().length === 0 && this.productosElegidos().length === 0,
   );
@@ -205,9 +164,6 @@ export class CategoriaFormComponent {
   protected readonly nombreMostrado = computed(
     () => this.nombre().trim() || this.original()?.nombre || '',
   );
-  protected readonly resumen = computed(() =>
-    resumenSeleccion(this.todo(), this.categoriasElegidas().length, this.productosElegidos().length),
-  );
   protected readonly textoProductos = computed(() =>
     contar(this.cantidadProductos(), 'producto', 'productos'),
   );
@@ -218,37 +174,6 @@ export class CategoriaFormComponent {
       if (inicializada || !this.store.cargado()) return;
       inicializada = true;
       untracked(() => this.inicializar());
-    });
-  }
-
-  protected cuentaDe(categoriaId: string): number {
-    return this.productosPorCategoria().get(categoriaId)?.length ?? 0;
-  }
-
-  protected incluidosDe(grupo: GrupoProductos): number {
-    if (this.categoriasMarcadas().has(grupo.categoria.id)) return grupo.productos.length;
-    const marcados = this.productosMarcados();
-    return grupo.productos.filter((p) => marcados.has(p.id)).length;
-  }
-
-  protected alternarCategoria(id: string): void {
-    this.categoriasElegidas.update((lista) =>
-      lista.includes(id) ? lista.filter((x) => x !== id) : [...lista, id],
-    );
-  }
-
-  protected alternarProducto(producto: Producto): void {
-    if (this.categoriasMarcadas().has(producto.categoriaId)) return;
-    this.productosElegidos.update((lista) =>
-      lista.includes(producto.id) ? lista.filter((x) => x !== producto.id) : [...lista, producto.id],
-    );
-  }
-
-  protected alternarGrupo(id: string): void {
-    this.gruposAbiertos.update((abiertos) => {
-      const nuevos = new Set(abiertos);
-      if (!nuevos.delete(id)) nuevos.add(id);
-      return nuevos;
     });
   }
 
@@ -333,18 +258,14 @@ export class CategoriaFormComponent {
     this.icono.set(categoria.icono);
     this.visible.set(categoria.visible !== false);
     if (!deGasto && esCategoriaMultiple(categoria)) {
-      const inclusion = categoria.inclusion;
-      this.tipo.set('Multiple');
-      this.todo.set(inclusion?.todo ?? false);
       const ventas = this.store.categoriaPorId();
       const productos = this.store.productoPorId();
-      this.categoriasElegidas.set((inclusion?.categoriaIds ?? []).filter((id) => ventas.has(id)));
-      this.productosElegidos.set((inclusion?.productoIds ?? []).filter((id) => productos.has(id)));
+      const guardada = seleccionGuardada(categoria.inclusion, (id) => ventas.has(id), (id) => productos.has(id));
+      this.tipo.set('Multiple');
+      this.todo.set(guardada.todo);
+      this.categoriasElegidas.set(guardada.categoriaIds);
+      this.productosElegidos.set(guardada.productoIds);
     }
-  }
-
-  private siguienteOrden(): number {
-    return Math.max(0, ...this.delAmbito().map((c) => c.orden)) + 1;
   }
 
   private async escribir(destino: Destino): Promise<void> {
@@ -368,9 +289,12 @@ export class CategoriaFormComponent {
         nombre: this.nombre().trim(),
         color: this.color(),
         icono: this.icono(),
-        orden: this.ordenPropio(),
+        orden: ordenDe(this.id, this.esNueva, this.delAmbito()),
         tipo,
-        inclusion: tipo === 'Multiple' ? this.inclusion(incluidas) : null,
+        inclusion:
+          tipo === 'Multiple'
+            ? armarInclusion(this.todo(), incluidas, this.productosElegidos(), this.store.productoPorId())
+            : null,
         visible: esGasto ? true : this.visible(),
         ambito: esGasto ? 'Gasto' : 'Venta',
       };
@@ -400,33 +324,13 @@ export class CategoriaFormComponent {
       nombre: this.nombreProductos(),
       color: this.color(),
       icono: this.icono(),
-      orden: this.siguienteOrden(),
+      orden: siguienteOrden(this.delAmbito()),
       tipo: 'Simple',
       visible: true,
     };
     await this.store.guardarCategoria(nueva);
     this.categoriaProductos = nueva;
     return nueva;
-  }
-
-  private ordenPropio(): number {
-    if (this.esNueva) return this.siguienteOrden();
-    const propia = this.delAmbito().find((c) => c.id === this.id);
-    return propia ? propia.orden : this.delAmbito().length + 1;
-  }
-
-  private inclusion(incluidas: readonly string[]): InclusionCategoria {
-    if (this.todo()) return { todo: true, categoriaIds: [], productoIds: [] };
-    const tomadas = new Set(incluidas);
-    const productos = this.store.productoPorId();
-    return {
-      todo: false,
-      categoriaIds: [...incluidas],
-      productoIds: this.productosElegidos().filter((id) => {
-        const p = productos.get(id);
-        return p !== undefined && !tomadas.has(p.categoriaId);
-      }),
-    };
   }
 
   private async borrar(opcion: OpcionEliminarCategoria | undefined, exito: string): Promise<void> {
@@ -442,9 +346,5 @@ export class CategoriaFormComponent {
     } finally {
       this.borrando.set(false);
     }
-  }
-
-  private salir(destino: string): Promise<void> {
-    return salirA(destino, { capas: this.capas, historial: this.historial, router: this.router });
   }
 }

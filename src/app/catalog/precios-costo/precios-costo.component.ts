@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
-import type { Categoria, CambiosCostos, CostosCatalogo, Producto } from '../../../domain/modelos/catalogo';
+import type { CambiosCostos, CostosCatalogo, Producto } from '../../../domain/modelos/catalogo';
 import {
   calcularGananciaPropia,
-  calcularPorcentajeCambio,
   calcularPrecioDesdeCosto,
   elegirGanancia,
   leerCampoEditado,
@@ -20,45 +19,19 @@ import { TecladoDockComponent } from '../../kit/teclado-dock/teclado-dock.compon
 import { mensajeDe } from '../mensaje-error';
 import { TileCategoriaComponent } from '../tile-categoria/tile-categoria.component';
 import {
-  decidirCambioCosto,
-  dinero,
-  insigniaCambio,
-  lineaGrupo,
-  margen,
-  precioCalculado,
-  type Insignia,
-} from './reglas-precios-costo';
+  armarCambio,
+  armarGrupo,
+  datosDock,
+  type CampoPrecio,
+  type FilaPrecio,
+  type GrupoPrecios,
+  type LecturaProducto,
+} from './grupos-precios-costo';
+import { PausaCosto } from './pausa-costo';
+import { decidirCambioCosto, dinero, margen, precioCalculado, textoMargen } from './reglas-precios-costo';
+import { TextosCampos } from './textos-campos';
 
 registrarIconos(iconoChevron, iconoEdit, iconoRedo, iconoUndo);
-
-/** The open field: a margin (general or of a category), a product's cost or its sale price. */
-export interface CampoPrecio {
-  tipo: 'general' | 'categoria' | 'producto' | 'precio';
-  id?: string;
-}
-
-export interface FilaPrecio {
-  producto: Producto;
-  costo: number | null;
-  precio: number;
-  cambiado: boolean;
-  invalido: boolean;
-  propia: number | null;
-  real: number | null;
-  sugerido: number | null;
-  /** The badge, while the price changed or an undone price is held. */
-  insignia: Insignia | null;
-  deshecho: boolean;
-  pendiente: boolean;
-}
-
-export interface GrupoPrecios {
-  categoria: Categoria;
-  propia: number | null;
-  efectiva: number | null;
-  filas: FilaPrecio[];
-  linea: string;
-}
 
 export const PAUSA_COSTO_MS = 600;
 export const ERROR_GUARDAR_COSTOS = 'No se pudo guardar.';
@@ -68,12 +41,6 @@ export const ATAJOS_GANANCIA = [10, 20, 30, 40] as const;
 const VACIO: CostosCatalogo = { ganancia: null, categorias: {}, costos: {}, margenes: {} };
 
 type Textos = Readonly<Record<string, string>>;
-
-const sin = <T>(mapa: Readonly<Record<string, T>>, clave: string): Record<string, T> => {
-  const copia = { ...mapa };
-  delete copia[clave];
-  return copia;
-};
 
 /**
  * The per-product editor of costs and margins: prices follow a cost 600 ms after its last key, and a
@@ -95,18 +62,15 @@ export class PreciosCostoComponent {
   protected readonly atajosGanancia = ATAJOS_GANANCIA;
   protected readonly dinero = dinero;
   protected readonly margen = margen;
+  protected readonly textoMargen = textoMargen;
 
   protected readonly guardados = signal<CostosCatalogo>(VACIO);
-  private readonly gananciaTxt = signal<string | undefined>(undefined);
-  private readonly categoriasTxt = signal<Textos>({});
-  private readonly costosTxt = signal<Textos>({});
-  private readonly preciosTxt = signal<Textos>({});
+  private readonly textos = new TextosCampos();
   /** A product here (even with null) no longer takes its own margin from the saved ones. */
   private readonly propiasDraft = signal<Readonly<Record<string, number | null>>>({});
   private readonly deshechos = signal<Textos>({});
   private comprometidos = new Map<string, number | null>();
-  private readonly pendientes = signal<ReadonlySet<string>>(new Set());
-  private readonly temporizadores = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly pausa = new PausaCosto(PAUSA_COSTO_MS, (productoId) => this.confirmarCosto(productoId));
   protected readonly campo = signal<CampoPrecio | null>(null);
   protected readonly expandida = signal<string | null>(null);
   protected readonly cargando = signal(true);
@@ -115,76 +79,29 @@ export class PreciosCostoComponent {
   protected readonly intento = signal(false);
 
   protected readonly gananciaGeneral = computed(() =>
-    leerCampoEditado(this.gananciaTxt(), this.guardados().ganancia),
+    leerCampoEditado(this.textos.leer({ tipo: 'general' }), this.guardados().ganancia),
   );
 
   protected readonly grupos = computed<GrupoPrecios[]>(() => {
     const general = this.gananciaGeneral();
-    const pendientes = this.pendientes();
-    const deshechos = this.deshechos();
+    const lectura: LecturaProducto = {
+      costoDe: (id) => this.costoDe(id),
+      precioDe: (producto) => this.precioDe(producto),
+      gananciaPropiaDe: (id) => this.gananciaPropiaDe(id),
+      precioEditado: (id) => this.textos.leer({ tipo: 'precio', id }) !== undefined,
+      deshechos: this.deshechos(),
+      pendientes: this.pausa.pendientes(),
+    };
     return this.store.categoriasSimples().map((categoria) => {
       const propia = this.propiaDe(categoria.id);
-      const efectiva = elegirGanancia(propia, general);
-      const filas = this.store
-        .productosDe(categoria.id, false)
-        .filter((p) => !p.esVarios)
-        .map((producto): FilaPrecio => {
-          const costo = this.costoDe(producto.id);
-          const precio = this.precioDe(producto);
-          const cambiado = precio > 0 && precio !== producto.precio;
-          const deshecho = producto.id in deshechos;
-          const sugerido = costo === null ? null : precioCalculado(costo, efectiva);
-          return {
-            producto,
-            costo,
-            precio,
-            cambiado,
-            invalido: producto.id in this.preciosTxt() && !(precio > 0),
-            propia: costo === null ? null : this.gananciaPropiaDe(producto.id),
-            real: costo !== null && precio > 0 ? calcularPorcentajeCambio(costo, precio) : null,
-            sugerido: sugerido !== null && sugerido !== precio ? sugerido : null,
-            insignia:
-              cambiado || deshecho
-                ? insigniaCambio(producto.precio, deshecho ? Number(deshechos[producto.id]) : precio)
-                : null,
-            deshecho,
-            pendiente: pendientes.has(producto.id),
-          };
-        });
-      const cargados = filas.filter((f) => f.costo !== null).length;
-      const propias = filas.filter((f) => f.propia !== null).length;
-      return {
-        categoria,
-        propia,
-        efectiva,
-        filas,
-        linea: lineaGrupo(filas.length, cargados, propias, efectiva, propia !== null),
-      };
+      const productos = this.store.productosDe(categoria.id, false).filter((p) => !p.esVarios);
+      return armarGrupo(categoria, productos, propia, elegirGanancia(propia, general), lectura);
     });
   });
 
-  protected readonly cambio = computed<CambiosCostos>(() => {
-    const guardados = this.guardados();
-    const cambio: CambiosCostos = {};
-    const general = this.gananciaGeneral();
-    if (general !== guardados.ganancia) cambio.gananciaGeneral = { valor: general };
-    const categorias: NonNullable<CambiosCostos['categorias']> = [];
-    const costos: NonNullable<CambiosCostos['costos']> = [];
-    const precios: NonNullable<CambiosCostos['precios']> = [];
-    for (const g of this.grupos()) {
-      if (g.propia !== (guardados.categorias[g.categoria.id] ?? null))
-        categorias.push({ categoriaId: g.categoria.id, ganancia: g.propia });
-      for (const f of g.filas) {
-        if (f.costo !== (guardados.costos[f.producto.id] ?? null))
-          costos.push({ productoId: f.producto.id, costo: f.costo });
-        if (f.cambiado) precios.push({ productoId: f.producto.id, precio: f.precio });
-      }
-    }
-    if (categorias.length) cambio.categorias = categorias;
-    if (costos.length) cambio.costos = costos;
-    if (precios.length) cambio.precios = precios;
-    return cambio;
-  });
+  protected readonly cambio = computed<CambiosCostos>(() =>
+    armarCambio(this.grupos(), this.guardados(), this.gananciaGeneral()),
+  );
   protected readonly hayCambios = computed(() => Object.keys(this.cambio()).length > 0);
   protected readonly cambianPrecios = computed(() => this.cambio().precios?.length ?? 0);
   protected readonly invalidos = computed(() =>
@@ -194,41 +111,36 @@ export class PreciosCostoComponent {
   protected readonly dock = computed(() => {
     const campo = this.campo();
     if (!campo) return null;
-    const texto = this.textoDe(campo) ?? '';
-    const clave = `${campo.tipo}${campo.id ?? ''}`;
-    if (campo.tipo === 'general') return { clave, titulo: 'Ganancia general (%)', texto, max: 4 };
-    if (campo.tipo === 'categoria') {
-      const nombre = this.store.categoriaPorId().get(campo.id!)?.nombre ?? '';
-      return { clave, titulo: `Ganancia de ${nombre} (%)`, texto, max: 4 };
-    }
-    const nombre = this.store.productoPorId().get(campo.id!)?.nombre ?? '';
-    return {
-      clave,
-      titulo: `${campo.tipo === 'producto' ? 'Costo' : 'Precio'} · ${nombre}`,
-      texto,
-      max: 7,
-    };
+    const nombre =
+      campo.tipo === 'general'
+        ? ''
+        : campo.tipo === 'categoria'
+          ? this.store.categoriaPorId().get(campo.id!)?.nombre
+          : this.store.productoPorId().get(campo.id!)?.nombre;
+    return datosDock(campo, this.textos.leer(campo) ?? '', nombre ?? '');
   });
 
   constructor() {
     void this.recargar();
     // A cost still in its pause is never committed once the editor is gone.
-    inject(DestroyRef).onDestroy(() => this.cancelarTemporizadores());
+    inject(DestroyRef).onDestroy(() => this.pausa.cancelarTodas());
   }
 
   // Current values.
 
   protected propiaDe(categoriaId: string): number | null {
-    return leerCampoEditado(this.categoriasTxt()[categoriaId], this.guardados().categorias[categoriaId] ?? null);
+    const texto = this.textos.leer({ tipo: 'categoria', id: categoriaId });
+    return leerCampoEditado(texto, this.guardados().categorias[categoriaId] ?? null);
   }
 
   private costoDe(productoId: string): number | null {
-    const costo = leerCampoEditado(this.costosTxt()[productoId], this.guardados().costos[productoId] ?? null);
+    const texto = this.textos.leer({ tipo: 'producto', id: productoId });
+    const costo = leerCampoEditado(texto, this.guardados().costos[productoId] ?? null);
     return costo !== null && costo > 0 ? costo : null;
   }
 
   private precioDe(producto: Producto): number {
-    const texto = this.preciosTxt()[producto.id];
+    const texto = this.textos.leer({ tipo: 'precio', id: producto.id });
     if (texto === undefined) return producto.precio;
     return texto === '' ? 0 : Number(texto);
   }
@@ -243,33 +155,9 @@ export class PreciosCostoComponent {
     return elegirGanancia(this.propiaDe(producto.categoriaId), this.gananciaGeneral());
   }
 
-  private textoDe(campo: CampoPrecio): string | undefined {
-    if (campo.tipo === 'general') return this.gananciaTxt();
-    if (campo.tipo === 'categoria') return this.categoriasTxt()[campo.id!];
-    if (campo.tipo === 'producto') return this.costosTxt()[campo.id!];
-    return this.preciosTxt()[campo.id!];
-  }
-
-  private ponerTexto(campo: CampoPrecio, texto: string): void {
-    const id = campo.id!;
-    if (campo.tipo === 'general') this.gananciaTxt.set(texto);
-    else if (campo.tipo === 'categoria') this.categoriasTxt.update((t) => ({ ...t, [id]: texto }));
-    else if (campo.tipo === 'producto') this.costosTxt.update((t) => ({ ...t, [id]: texto }));
-    else this.preciosTxt.update((t) => ({ ...t, [id]: texto }));
-  }
-
   protected esCampo(tipo: CampoPrecio['tipo'], id?: string): boolean {
     const campo = this.campo();
     return campo?.tipo === tipo && campo.id === id;
-  }
-
-  protected textoGeneral(): string {
-    const g = this.gananciaGeneral();
-    return g === null ? 'Sin definir' : `${margen(g)} %`;
-  }
-
-  protected textoCategoria(g: GrupoPrecios): string {
-    return g.efectiva === null ? 'Sin definir' : `${margen(g.efectiva)} %`;
   }
 
   // Operations.
@@ -281,7 +169,7 @@ export class PreciosCostoComponent {
     }
     // A tap on the open field commits it and leaves it open.
     if (this.campo()) this.cerrarCampo();
-    if (this.textoDe(campo) === undefined) this.ponerTexto(campo, this.textoInicial(campo));
+    if (this.textos.leer(campo) === undefined) this.textos.poner(campo, this.textoInicial(campo));
     this.campo.set(campo);
   }
 
@@ -297,8 +185,8 @@ export class PreciosCostoComponent {
   protected escribir(texto: string): void {
     const campo = this.campo();
     if (!campo) return;
-    this.ponerTexto(campo, texto);
-    if (campo.tipo === 'producto') this.programarRecalculo(campo.id!);
+    this.textos.poner(campo, texto);
+    if (campo.tipo === 'producto') this.pausa.programar(campo.id!);
     if (campo.tipo === 'precio') this.olvidarDeshecho(campo.id!);
   }
 
@@ -326,27 +214,8 @@ export class PreciosCostoComponent {
     this.recalcular(this.productosDeCategorias(categorias), true);
   }
 
-  protected programarRecalculo(productoId: string): void {
-    const anterior = this.temporizadores.get(productoId);
-    if (anterior !== undefined) clearTimeout(anterior);
-    this.pendientes.update((p) => new Set(p).add(productoId));
-    this.temporizadores.set(
-      productoId,
-      setTimeout(() => this.confirmarCosto(productoId), PAUSA_COSTO_MS),
-    );
-  }
-
   protected confirmarCosto(productoId: string): void {
-    const temporizador = this.temporizadores.get(productoId);
-    if (temporizador !== undefined) clearTimeout(temporizador);
-    this.temporizadores.delete(productoId);
-    if (this.pendientes().has(productoId)) {
-      this.pendientes.update((p) => {
-        const resto = new Set(p);
-        resto.delete(productoId);
-        return resto;
-      });
-    }
+    this.pausa.terminar(productoId);
     const clave = `p:${productoId}`;
     const guardado = this.guardados().costos[productoId] ?? null;
     const nuevo = this.costoDe(productoId);
@@ -384,7 +253,7 @@ export class PreciosCostoComponent {
     }
     const ids = Object.keys(nuevos);
     if (ids.length === 0) return;
-    this.preciosTxt.update((t) => ({ ...t, ...nuevos }));
+    this.textos.ponerPrecios(nuevos);
     this.deshechos.update((d) => {
       const resto = { ...d };
       for (const id of ids) delete resto[id];
@@ -412,11 +281,11 @@ export class PreciosCostoComponent {
     const id = fila.producto.id;
     const deshecho = this.deshechos()[id];
     if (deshecho !== undefined) {
-      this.preciosTxt.update((t) => ({ ...t, [id]: deshecho }));
+      this.textos.poner({ tipo: 'precio', id }, deshecho);
       this.olvidarDeshecho(id);
     } else {
       this.deshechos.update((d) => ({ ...d, [id]: String(fila.precio) }));
-      this.preciosTxt.update((t) => sin(t, id));
+      this.textos.quitarPrecio(id);
     }
     this.reconciliar(id, true);
   }
@@ -424,14 +293,14 @@ export class PreciosCostoComponent {
   protected usarSugerido(fila: FilaPrecio): void {
     if (fila.sugerido === null) return;
     const id = fila.producto.id;
-    this.preciosTxt.update((t) => ({ ...t, [id]: String(fila.sugerido) }));
+    this.textos.poner({ tipo: 'precio', id }, String(fila.sugerido));
     this.propiasDraft.update((d) => ({ ...d, [id]: null }));
     this.olvidarDeshecho(id);
   }
 
   protected usarGeneral(categoriaId: string): void {
     this.cerrarCampo();
-    this.categoriasTxt.update((t) => ({ ...t, [categoriaId]: '' }));
+    this.textos.poner({ tipo: 'categoria', id: categoriaId }, '');
     this.recalcular(this.productosDeCategorias([categoriaId]), true);
   }
 
@@ -489,13 +358,10 @@ export class PreciosCostoComponent {
     try {
       const costos = await this.store.obtenerCostos();
       this.guardados.set(costos);
-      this.gananciaTxt.set(undefined);
-      this.categoriasTxt.set({});
-      this.costosTxt.set({});
-      this.preciosTxt.set({});
+      this.textos.limpiar();
       this.propiasDraft.set({});
       this.deshechos.set({});
-      this.cancelarTemporizadores();
+      this.pausa.cancelarTodas();
       this.comprometidos = new Map();
       this.intento.set(false);
     } catch {
@@ -515,12 +381,7 @@ export class PreciosCostoComponent {
   }
 
   private olvidarDeshecho(productoId: string): void {
-    if (productoId in this.deshechos()) this.deshechos.update((d) => sin(d, productoId));
-  }
-
-  private cancelarTemporizadores(): void {
-    for (const t of this.temporizadores.values()) clearTimeout(t);
-    this.temporizadores.clear();
-    this.pendientes.set(new Set());
+    if (productoId in this.deshechos())
+      this.deshechos.update((d) => Object.fromEntries(Object.entries(d).filter(([id]) => id !== productoId)));
   }
 }

@@ -71,4 +71,9 @@ export function margen(valor: number): string {
   return String(valor).replace('.', ',');
 }
 
+/** A margin in its field: "30 %", or "Sin definir" while there is none. */
+export function textoMargen(valor: number | null): string {
+  return valor === null ? 'Sin definir' : `${margen(valor)} %`;
+}
+
 export const dinero = (monto: number): string => formatearDinero(monto);

@@ -7,11 +7,8 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { ActivatedRoute, Router, RouterLink } from '@angular/router';
-import { EXPLICACIONES_STOCK } from '../../../domain/catalogo/catalogo-constantes';
+import { Router, RouterLink } from '@angular/router';
 import { colorDeTono } from '../../../domain/catalogo/color-tono';
-import { formatearCantidadEditable, parsearCantidad } from '../../../domain/formatos/cantidades';
-import { generarUuid } from '../../../domain/formatos/ids';
 import type {
   CostosCatalogo,
   Producto,
@@ -23,8 +20,6 @@ import {
   calcularPrecioDesdeCosto,
   elegirGanancia,
 } from '../../../domain/precios/redondeo';
-import { CapasService } from '../../core/navegacion/capas.service';
-import { HistorialNavegacionService } from '../../core/navegacion/historial-navegacion.service';
 import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { PermisosService } from '../../data/permisos/permisos.service';
 import { StockRepository } from '../../data/repositorios/stock.repository';
@@ -39,17 +34,18 @@ import { PageHeaderComponent } from '../../kit/page-header/page-header.component
 import { TecladoDockComponent } from '../../kit/teclado-dock/teclado-dock.component';
 import { ToggleSwitchComponent } from '../../kit/toggle-switch/toggle-switch.component';
 import { mensajeDe } from '../mensaje-error';
-import { salirA } from '../../core/navegacion/salir';
+import { inyectarSalida, leerApertura } from '../apertura-formulario';
+import { OpcionesTipoStockComponent } from '../opciones-tipo-stock/opciones-tipo-stock.component';
 import {
-  leerPesos,
-  modoCantidad,
-  sufijoMonto,
-  Sugerido,
-  textoCantidadDiaria,
-  textoCosto,
-  textoPista,
-  textoPrecio,
-} from './textos-producto';
+  cambioDeCosto,
+  configurarDock,
+  type Dock,
+  type Editor,
+  precioSugerido,
+  sucursalDelEditor,
+} from './reglas-producto';
+import { ReposicionProducto } from './reposicion-producto';
+import { leerPesos, sufijoMonto, textoCantidadDiaria, textoCosto, textoPista, textoPrecio } from './textos-producto';
 import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { iconoCheck } from '../../kit/icon/juego/check';
 import { iconoChevron } from '../../kit/icon/juego/chevron';
@@ -60,17 +56,6 @@ registrarIconos(iconoCheck, iconoChevron, iconoEdit, iconoTrash);
 
 export const ERROR_GUARDAR_PRODUCTO = 'No se pudo guardar el producto.';
 export const ERROR_ELIMINAR_PRODUCTO = 'No se pudo eliminar el producto.';
-
-/** The value field being typed: the price, the cost, the daily quantity or one branch's ("repo-" + id). */
-type Editor = 'precio' | 'costo' | 'repo' | `repo-${string}`;
-
-interface Dock {
-  readonly clave: Editor;
-  readonly titulo: string;
-  readonly maxLength: number;
-  readonly decimal: boolean;
-  readonly conservarCeros: boolean;
-}
 
 /**
  * Creates or edits one product: name, category, how it sells, its stock, price and cost with hints from
@@ -90,6 +75,7 @@ interface Dock {
     BottomSheetComponent,
     ConfirmSheetComponent,
     IconComponent,
+    OpcionesTipoStockComponent,
   ],
   templateUrl: './producto-form.component.html',
   styleUrl: './producto-form.component.scss',
@@ -101,36 +87,27 @@ export class ProductoFormComponent {
   protected readonly permisos = inject(PermisosService);
   private readonly notificaciones = inject(NotificacionesService);
   private readonly router = inject(Router);
-  private readonly historial = inject(HistorialNavegacionService);
-  private readonly capas = inject(CapasService);
+  private readonly salir = inyectarSalida();
 
-  private readonly consulta = inject(ActivatedRoute).snapshot.queryParamMap;
-  private readonly idRuta = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? 'nuevo';
-  protected readonly esNuevo = this.idRuta === 'nuevo';
-  // Made once per opening: a retry after a failed step replaces this product instead of adding another.
-  private readonly id = this.esNuevo ? generarUuid() : this.idRuta;
-  private readonly vuelveAVender = this.consulta.get('retorno') === 'vender';
+  private readonly apertura = leerApertura('nuevo');
+  protected readonly esNuevo = this.apertura.esNuevo;
+  private readonly id = this.apertura.id;
+  private readonly vuelveAVender = this.apertura.consulta.get('retorno') === 'vender';
   protected readonly rutaVolver = this.vuelveAVender ? '/vender' : '/mas/catalogo';
-  protected readonly explicacionesStock = EXPLICACIONES_STOCK;
 
   protected readonly nombre = signal('');
-  protected readonly categoriaId = signal<string | null>(this.consulta.get('categoriaId'));
+  protected readonly categoriaId = signal<string | null>(this.apertura.consulta.get('categoriaId'));
   protected readonly tipoVenta = signal<TipoVenta>(
-    this.consulta.get('tipoVenta') === 'Peso' ? 'Peso' : 'Unidad',
+    this.apertura.consulta.get('tipoVenta') === 'Peso' ? 'Peso' : 'Unidad',
   );
   protected readonly tipoStock = signal<TipoStock>('Ninguno');
   protected readonly precio = signal('');
   protected readonly costo = signal('');
   protected readonly estado = signal<'activo' | 'inactivo'>('activo');
-  protected readonly repoInicial = signal('');
-  protected readonly repoPorSucursal = signal<Readonly<Record<string, string>>>({});
   private codigoBarras = '';
 
-  private repoOriginal = '';
-  private tieneReposicion = false;
-  /** Branches this opening already gave a quantity, so a retry that clears one takes it back out. */
-  private readonly sucursalesEscritas = new Set<string>();
-  protected readonly repoVaria = signal(false);
+  private readonly reposicion = new ReposicionProducto(this.stock, this.id);
+  protected readonly repoTitulo = this.reposicion.titulo;
   private readonly costosGuardados = signal<CostosCatalogo | null>(null);
   private precioInicial = '';
   private ultimoPrecioAutomatico = '';
@@ -189,70 +166,44 @@ export class ProductoFormComponent {
       this.gananciaCategoria(),
     );
   });
-  protected readonly sugerido = computed<Sugerido | null>(() => {
-    const margen = this.gananciaCategoria();
-    const costo = leerPesos(this.costo());
-    if (margen === null || !(costo > 0)) return null;
-    const precio = calcularPrecioDesdeCosto(costo, margen);
-    // A computed 0 would turn the price variable: it is never offered.
-    if (!(precio > 0) || String(precio) === this.precio()) return null;
-    return { precio, margen };
-  });
+  protected readonly sugerido = computed(() =>
+    precioSugerido(this.gananciaCategoria(), this.costo(), this.precio()),
+  );
   protected readonly pista = computed(() =>
     this.puedeVerCostos() ? textoPista(this.margenPropio(), this.sugerido()) : '',
   );
 
-  protected readonly etiquetaPrecio = computed(() =>
-    this.tipoVenta() === 'Peso' ? 'Precio por kg' : 'Precio por unidad',
-  );
-  protected readonly etiquetaCosto = computed(() =>
-    this.tipoVenta() === 'Peso' ? 'Costo por kg' : 'Costo por unidad',
-  );
   protected readonly textoPrecio = computed(() => textoPrecio(this.precio()));
   protected readonly sufijoPrecio = computed(() => sufijoMonto(this.precio(), this.tipoVenta()));
   protected readonly textoCosto = computed(() => textoCosto(this.costo()));
   protected readonly sufijoCosto = computed(() => sufijoMonto(this.costo(), this.tipoVenta()));
-  protected readonly repoTitulo = signal('Cantidad diaria inicial');
   protected readonly repoEtiqueta = computed(() =>
     this.tipoVenta() === 'Peso' ? 'Kilos por día' : 'Unidades por día',
   );
   protected readonly textoRepo = computed(() =>
-    textoCantidadDiaria(this.repoInicial(), this.tipoVenta(), this.repoVaria()),
+    textoCantidadDiaria(this.reposicion.cantidad(), this.tipoVenta(), this.reposicion.varia()),
   );
 
   protected readonly dock = computed<Dock | null>(() => {
     const editor = this.editor();
-    if (editor === null) return null;
-    const peso = this.tipoVenta() === 'Peso';
-    if (editor === 'precio') {
-      return { clave: editor, titulo: `Precio · ${this.etiquetaPrecio()}`, maxLength: 6, decimal: false, conservarCeros: true };
-    }
-    if (editor === 'costo') {
-      return { clave: editor, titulo: `Costo · ${this.etiquetaCosto()}`, maxLength: 6, decimal: false, conservarCeros: false };
-    }
-    const sucursal = editor === 'repo' ? '' : this.sucursales.nombre(editor.slice('repo-'.length));
-    return {
-      clave: editor,
-      titulo: sucursal ? `Cantidad diaria inicial · ${sucursal}` : 'Cantidad diaria inicial',
-      maxLength: peso ? 6 : 4,
-      decimal: peso,
-      conservarCeros: false,
-    };
+    return editor === null ? null : configurarDock(editor, this.tipoVenta(), (id) => this.sucursales.nombre(id));
   });
   protected readonly valorDock = computed(() => {
     const editor = this.editor();
     if (editor === 'precio') return this.precio();
     if (editor === 'costo') return this.costo();
-    if (editor === 'repo') return this.repoInicial();
+    if (editor === 'repo') return this.reposicion.cantidad();
     if (editor === null) return '';
-    return this.repoPorSucursal()[editor.slice('repo-'.length)] ?? '';
+    return this.reposicion.porSucursal()[sucursalDelEditor(editor) ?? ''] ?? '';
   });
 
   private listoCatalogo!: () => void;
   private readonly catalogoListo = new Promise<void>((r) => (this.listoCatalogo = r));
 
   constructor() {
-    if (!this.esNuevo && this.permisos.puede('reposicion')) void this.leerPlantilla();
+    if (!this.esNuevo && this.permisos.puede('reposicion')) {
+      void this.reposicion.leer(this.catalogoListo, this.tipoVenta);
+    }
     if (this.permisos.puede('precios')) void this.leerCostos();
     let inicializado = false;
     effect(() => {
@@ -264,7 +215,7 @@ export class ProductoFormComponent {
   }
 
   protected textoSucursal(id: string): string {
-    return textoCantidadDiaria(this.repoPorSucursal()[id] ?? '', this.tipoVenta());
+    return textoCantidadDiaria(this.reposicion.porSucursal()[id] ?? '', this.tipoVenta());
   }
 
   /** A tap on a value field opens its editor, or closes it when it is the one open. */
@@ -288,10 +239,10 @@ export class ProductoFormComponent {
     const editor = this.editor();
     if (editor === 'precio') this.ponerPrecio(texto);
     else if (editor === 'costo') this.costo.set(texto);
-    else if (editor === 'repo') this.repoInicial.set(texto);
+    else if (editor === 'repo') this.reposicion.cantidad.set(texto);
     else if (editor !== null) {
-      const id = editor.slice('repo-'.length);
-      this.repoPorSucursal.update((v) => ({ ...v, [id]: texto }));
+      const id = sucursalDelEditor(editor) ?? '';
+      this.reposicion.porSucursal.update((v) => ({ ...v, [id]: texto }));
     }
   }
 
@@ -335,7 +286,10 @@ export class ProductoFormComponent {
     this.guardando.set(true);
     try {
       await this.store.guardarProducto(producto);
-      if (this.puedeConfigurarRepo()) await this.guardarReposicion();
+      if (this.puedeConfigurarRepo()) {
+        const sucursales = this.variasSucursales() ? this.sucursales.activas().map((s) => s.id) : null;
+        await this.reposicion.guardar(this.tipoVenta(), sucursales);
+      }
       if (this.puedeVerCostos()) await this.guardarCosto(precio);
     } catch {
       // The request layer has shown the server's own message; this one shows when it had none.
@@ -412,29 +366,6 @@ export class ProductoFormComponent {
     this.estado.set(p.activo ? 'activo' : 'inactivo');
   }
 
-  private async leerPlantilla(): Promise<void> {
-    let filas;
-    try {
-      filas = (await this.stock.listarPlantilla()).filter(
-        (f) => f.productoId === this.id && f.cantidad > 0,
-      );
-    } catch {
-      return;
-    }
-    // The quantity is written in the product's own sale type, known once the catalog is read.
-    await this.catalogoListo;
-    this.tieneReposicion = filas.length > 0;
-    if (this.tieneReposicion) this.repoTitulo.set('Cantidad diaria');
-    if (!this.tieneReposicion || this.repoInicial() !== '') return;
-    const dias = new Set(filas.map((f) => f.diaSemana));
-    if (filas.length === 7 && dias.size === 7 && filas.every((f) => f.cantidad === filas[0].cantidad)) {
-      this.repoOriginal = formatearCantidadEditable(filas[0].cantidad, modoCantidad(this.tipoVenta()));
-      this.repoInicial.set(this.repoOriginal);
-    } else {
-      this.repoVaria.set(true);
-    }
-  }
-
   private async leerCostos(): Promise<void> {
     try {
       const costos = await this.store.obtenerCostos();
@@ -446,43 +377,9 @@ export class ProductoFormComponent {
     }
   }
 
-  private async guardarReposicion(): Promise<void> {
-    const modo = modoCantidad(this.tipoVenta());
-    if (this.variasSucursales()) {
-      for (const sucursal of this.sucursales.activas()) {
-        const cantidad = parsearCantidad(this.repoPorSucursal()[sucursal.id] ?? '', modo);
-        const positiva = cantidad > 0;
-        if (!positiva && !this.sucursalesEscritas.has(sucursal.id)) continue;
-        await this.stock.guardarPlantillaProducto(this.id, positiva ? cantidad : 0, sucursal.id);
-        if (positiva) this.sucursalesEscritas.add(sucursal.id);
-        else this.sucursalesEscritas.delete(sucursal.id);
-      }
-      return;
-    }
-    const texto = this.repoInicial();
-    if (texto === this.repoOriginal) return;
-    const cantidad = parsearCantidad(texto, modo);
-    const positiva = cantidad > 0;
-    if (!positiva && !this.tieneReposicion) return;
-    await this.stock.guardarPlantillaProducto(this.id, positiva ? cantidad : 0);
-    // What the template now holds, should a later step fail and the user save again.
-    this.tieneReposicion = positiva;
-    this.repoOriginal = texto;
-  }
-
   private async guardarCosto(precio: number): Promise<void> {
     const costos = this.costosGuardados();
-    if (!costos) return;
-    const costo = leerPesos(this.costo());
-    const nuevo = precio > 0 && costo > 0 ? costo : null;
-    if (nuevo === (costos.costos[this.id] ?? null)) return;
-    await this.store.guardarCostos({
-      costos: [{ productoId: this.id, costo: nuevo }],
-      ...(nuevo !== null ? { precios: [{ productoId: this.id, precio }] } : {}),
-    });
-  }
-
-  private salir(destino: string): Promise<void> {
-    return salirA(destino, { capas: this.capas, historial: this.historial, router: this.router });
+    const cambio = costos ? cambioDeCosto(costos, this.id, precio, this.costo()) : null;
+    if (cambio) await this.store.guardarCostos(cambio);
   }
 }

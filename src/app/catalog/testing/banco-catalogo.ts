@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, signal, WritableSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal, WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -20,8 +20,8 @@ import { PermisosService } from '../../data/permisos/permisos.service';
 import { CatalogoRepository } from '../../data/repositorios/catalogo.repository';
 import { StockRepository } from '../../data/repositorios/stock.repository';
 import { VentasRepository } from '../../data/repositorios/ventas.repository';
-import { SucursalesStore } from '../../data/stores/sucursales.store';
 import { unaSucursal } from '../../data/testing/sucursales';
+import { proveerSucursales } from '../../data/testing/sucursales-store';
 import { unEntornoStores } from '../../data/testing/stores';
 import { CatalogoComponent } from '../catalogo/catalogo.component';
 import { CategoriaFormComponent } from '../categoria-form/categoria-form.component';
@@ -178,15 +178,7 @@ export async function prepararBanco(opciones: OpcionesBanco = {}): Promise<Banco
       { provide: CatalogoRepository, useValue: repo },
       { provide: VentasRepository, useValue: { usoPorProducto: async () => ({}) } },
       { provide: StockRepository, useValue: stock },
-      {
-        provide: SucursalesStore,
-        useValue: {
-          activas,
-          principal: computed(() => activas().find((s) => s.esPrincipal) ?? null),
-          hayVarias: computed(() => activas().length > 1),
-          nombre: (id: string) => activas().find((s) => s.id === id)?.nombre ?? '',
-        },
-      },
+      proveerSucursales(activas),
       { provide: NegocioStore, useValue: { perfil } },
       {
         provide: PermisosService,

@@ -4,7 +4,7 @@ import {
   TestRequest,
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
-import { Provider, WritableSignal, signal } from '@angular/core';
+import { Provider, ProviderToken, WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
 import { AuthService } from '../../session/auth.service';
@@ -45,6 +45,22 @@ export function prepararBanco(proveedores: Provider[] = []): Banco {
     cola: TestBed.inject(ColaService),
     datos: TestBed.inject(DatosLocalesService),
   };
+}
+
+/**
+ * The hooks of an HTTP repository's spec: a fresh bench and the repository before each test, handed to
+ * `recibir`, and no request left unanswered after it. A file's own `beforeEach` runs after these.
+ */
+export function usarBanco<R>(
+  repositorio: ProviderToken<R>,
+  recibir: (entorno: { banco: Banco; repo: R }) => void,
+): void {
+  let banco: Banco;
+  beforeEach(() => {
+    banco = prepararBanco();
+    recibir({ banco, repo: TestBed.inject(repositorio) });
+  });
+  afterEach(() => banco.http.verify());
 }
 
 /** One real task turn: the fake database and the queue move on these. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { boton } from '../../session/testing/auth-falsa';
 import type { RangoFechas } from '../../kit/calendario/calendario-fechas';
+import { montarAnfitrion, type Anfitrion } from '../../kit/testing/anfitrion';
 import { FiltrosComponent } from './filtros.component';
 import type { MedioFiltro, MesesPeriodo, PeriodoFiltro } from './periodo-filtro';
 
@@ -26,21 +26,13 @@ class AnfitrionComponent {
 }
 
 describe('FiltrosComponent', () => {
-  let fixture: ComponentFixture<AnfitrionComponent>;
   let el: HTMLElement;
   let host: AnfitrionComponent;
+  let tocar: Anfitrion<AnfitrionComponent>['tocar'];
 
   beforeEach(async () => {
-    fixture = TestBed.createComponent(AnfitrionComponent);
-    el = fixture.nativeElement;
-    host = fixture.componentInstance;
-    await fixture.whenStable();
+    ({ el, host, tocar } = await montarAnfitrion(AnfitrionComponent));
   });
-
-  async function tocar(b: HTMLButtonElement): Promise<void> {
-    b.click();
-    await fixture.whenStable();
-  }
   const pestanas = () =>
     Array.from(el.querySelectorAll<HTMLButtonElement>('[role="tab"]')).map(
       (b) => `${b.textContent?.trim()}${b.getAttribute('aria-selected') === 'true' ? '*' : ''}`,

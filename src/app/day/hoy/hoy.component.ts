@@ -22,10 +22,7 @@ import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../kit/icon/icon.component';
 import { iconoCalendar } from '../../kit/icon/juego/calendar';
 import { iconoChevron } from '../../kit/icon/juego/chevron';
-import { iconoEntrada } from '../../kit/icon/juego/entrada';
 import { iconoReceipt } from '../../kit/icon/juego/receipt';
-import { iconoSalida } from '../../kit/icon/juego/salida';
-import { iconoTrash } from '../../kit/icon/juego/trash';
 import { MoneyPipe } from '../../kit/money-pipe/money.pipe';
 import { AperturaSheetComponent, RegistroRapidoComponent } from '../../selling';
 import { DateUtils } from '../../../domain/formatos/fechas';
@@ -44,8 +41,9 @@ import {
   textoVentas,
   ventasFueraDeCaja,
 } from './resumen-hoy';
+import { MovimientosCajaComponent } from './movimientos-caja/movimientos-caja.component';
 
-registrarIconos(iconoCalendar, iconoChevron, iconoEntrada, iconoReceipt, iconoSalida, iconoTrash);
+registrarIconos(iconoCalendar, iconoChevron, iconoReceipt);
 
 export const CLAVE_CACHE_HOY = 'hoy|';
 export const TOAST_DIA_ABIERTO = 'Día abierto. Ya podés vender.';
@@ -63,7 +61,15 @@ export const TOAST_ANULADO_FALLA = 'No se pudo anular el movimiento.';
 @Component({
   selector: 'app-hoy',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AperturaSheetComponent, ConfirmSheetComponent, IconComponent, MoneyPipe, RegistroRapidoComponent, RouterLink],
+  imports: [
+    AperturaSheetComponent,
+    ConfirmSheetComponent,
+    IconComponent,
+    MoneyPipe,
+    MovimientosCajaComponent,
+    RegistroRapidoComponent,
+    RouterLink,
+  ],
   templateUrl: './hoy.component.html',
   styleUrl: './hoy.component.scss',
 })

@@ -1,8 +1,8 @@
 // The movements history worked out on the device: the rows of each date from the loaded lists, the
-// filters, the payment method and the kind; the days of the period with their totals and counts; the
-// texts of the tree's entries and the period total. Plain functions.
+// filters, the payment method and the kind; the days of the period with their totals and counts. Plain
+// functions.
 
-import { formatearDinero, sumarImportes } from '../../../domain/formatos/dinero';
+import { sumarImportes } from '../../../domain/formatos/dinero';
 import { DateUtils } from '../../../domain/formatos/fechas';
 import { idVentaRapida } from '../../../domain/formatos/ids';
 import { etiquetarMedioPago } from '../../../domain/formatos/medio-pago';
@@ -11,7 +11,6 @@ import type { Cierre } from '../../../domain/modelos/dia';
 import type { Gasto } from '../../../domain/modelos/gasto';
 import type { IngresoExtra } from '../../../domain/modelos/ingreso';
 import type { LineaVenta, Venta } from '../../../domain/modelos/venta';
-import { textoCantidad, type DetalleNodo } from '../filtros/arbol-historial';
 import type { MedioFiltro, RangoFechas } from '../filtros/periodo-filtro';
 import type { ClaveFiltros, SeleccionFiltros } from '../filtros-historial/grupos-filtros';
 import type {
@@ -378,91 +377,9 @@ export function armarDias(
   return dias;
 }
 
-// ---- Texts of the tree and of the period total ----
-
-const conteos = (dias: readonly DiaHistorial[]) => ({
-  nv: dias.reduce((n, d) => n + (d.conteo?.ventas ?? 0), 0),
-  ng: dias.reduce((n, d) => n + (d.conteo?.gastos ?? 0), 0),
-  vacia: dias.every((d) => d.filas.length === 0 && d.cierre === null),
-});
-
-/** The text under an entry of the tree, on every kind but "cierres". */
-export function detalleEntrada(tipo: TipoHistorial, modo: ModoTotal): DetalleNodo {
-  return (dias) => {
-    const { nv, ng, vacia } = conteos(dias);
-    if (tipo === 'ventas') return nv === 0 && vacia ? 'Sin ventas' : textoCantidad(nv, 'ventas');
-    if (tipo === 'gastos') return ng === 0 && vacia ? 'Sin gastos' : textoCantidad(ng, 'gastos');
-    if (vacia) return 'Sin movimientos';
-    if (modo === 'ventas') return textoCantidad(nv, 'ventas');
-    if (modo === 'gastos') return textoCantidad(ng, 'gastos');
-    const partes = [
-      ...(nv > 0 ? [textoCantidad(nv, 'ventas')] : []),
-      ...(ng > 0 ? [textoCantidad(ng, 'gastos')] : []),
-    ];
-    return partes.length > 0 ? partes.join(' · ') : 'Solo ingresos extra o cierre';
-  };
-}
-
-export interface TotalPeriodo {
-  total: number;
-  titulo: string;
-  /** A day of the period has a row or a closing. */
-  hayRegistros: boolean;
-  /** "todos" with more than one kind: the block switches the mode. */
-  alternable: boolean;
-  /** The next step's words after "Tocá para ". */
-  siguiente: string;
-}
-
-const SIGUIENTE_MODO: Record<ModoTotal, ModoTotal> = {
-  balance: 'ventas',
-  ventas: 'gastos',
-  gastos: 'balance',
-};
-
-const TEXTO_SIGUIENTE: Record<ModoTotal, string> = {
-  balance: 'ver solo ventas',
-  ventas: 'ver solo gastos',
-  gastos: 'ver el balance',
-};
-
-export function siguienteModo(modo: ModoTotal): ModoTotal {
-  return SIGUIENTE_MODO[modo];
-}
-
-export function totalDelPeriodo(
-  dias: readonly DiaHistorial[],
-  tipo: TipoHistorial,
-  modo: ModoTotal,
-  disponibles: readonly TipoDisponible[],
-): TotalPeriodo {
-  const total = sumarImportes(dias.map((d) => d.total)) + 0;
-  const { nv, ng } = conteos(dias);
-  let titulo: string;
-  if (tipo === 'ventas') titulo = `Total del período · ${textoCantidad(nv, 'ventas')}`;
-  else if (tipo === 'gastos') titulo = `Total del período · ${textoCantidad(ng, 'gastos')}`;
-  else if (tipo === 'cierres')
-    titulo = `Balance del período · ${textoCantidad(
-      dias.reduce((n, d) => n + d.cantidad, 0),
-      'cierres',
-    )}`;
-  else if (modo === 'ventas') titulo = `Ventas del período · ${textoCantidad(nv, 'ventas')}`;
-  else if (modo === 'gastos') titulo = `Gastos del período · ${textoCantidad(ng, 'gastos')}`;
-  else titulo = 'Balance del período';
-  return {
-    total,
-    titulo,
-    hayRegistros: dias.some((d) => d.filas.length > 0 || d.cierre !== null),
-    alternable: tipo === 'todos' && disponibles.length > 1,
-    siguiente: TEXTO_SIGUIENTE[modo],
-  };
-}
-
-/** The money text, with "+" before an amount above zero. */
-export function balance(monto: number): string {
-  return monto > 0 ? `+${formatearDinero(monto)}` : formatearDinero(monto);
-}
-
-export function signo(monto: number): 'positivo' | 'negativo' | 'cero' {
-  return monto > 0 ? 'positivo' : monto < 0 ? 'negativo' : 'cero';
+/** The set with `clave` taken out, or put in when it was not there: an entry or a day opened or closed. */
+export function alternarEn(conjunto: ReadonlySet<string>, clave: string): ReadonlySet<string> {
+  const nuevo = new Set(conjunto);
+  if (!nuevo.delete(clave)) nuevo.add(clave);
+  return nuevo;
 }

@@ -326,18 +326,18 @@ describe('MovimientosComponent', () => {
       listas.cierres = [unCierre({ fecha: AYER, sucursalId: 's-centro' })];
       await montar();
       await verAyerYHoy();
-      c.seleccionClave.set(`v-${venta.id}`);
+      c.seleccion.clave.set(`v-${venta.id}`);
       await estable();
       boton(document.body, 'Anular venta').click();
       await estable();
       boton(document.body, 'Sí, anular').click();
       await estable();
-      expect(c.preguntarCierre()).toBe(true);
+      expect(c.seleccion.preguntarCierre()).toBe(true);
       expect(ventasRepo.anular).not.toHaveBeenCalled();
       boton(document.body, 'Solo anular').click();
       await estable();
       expect(ventasRepo.anular).toHaveBeenCalledWith(venta.id, false);
-      expect(c.seleccionClave()).toBeNull();
+      expect(c.seleccion.clave()).toBeNull();
       expect(avisos.exito).toHaveBeenCalledWith('Venta anulada');
       // The reload after the annulment reads the range current then.
       expect(ventasRepo.listarEntre).toHaveBeenLastCalledWith(AYER, HOY, undefined, 'todas');
@@ -353,11 +353,11 @@ describe('MovimientosComponent', () => {
       listas.cierres = [unCierre({ fecha: AYER, sucursalId: 's-centro' })];
       await montar();
       await verAyerYHoy();
-      c.seleccionClave.set(`g-${gasto.id}`);
+      c.seleccion.clave.set(`g-${gasto.id}`);
       await estable();
-      c.confirmar();
+      c.seleccion.confirmar();
       await estable();
-      expect(c.preguntarCierre()).toBe(false);
+      expect(c.seleccion.preguntarCierre()).toBe(false);
       expect(gastosRepo.anular).toHaveBeenCalledWith(gasto.id, true);
       expect(cierresRepo.obtenerCierre).not.toHaveBeenCalled();
       expect(avisos.exito).toHaveBeenCalledWith('Gasto anulado');
@@ -369,10 +369,10 @@ describe('MovimientosComponent', () => {
       listas.cierres = [unCierre({ fecha: AYER, sucursalId: 's-centro' })];
       await montar();
       await verAyerYHoy();
-      c.seleccionClave.set(`g-${gasto.id}`);
-      c.confirmar();
+      c.seleccion.clave.set(`g-${gasto.id}`);
+      c.seleccion.confirmar();
       await estable();
-      expect(c.preguntarCierre()).toBe(true);
+      expect(c.seleccion.preguntarCierre()).toBe(true);
     });
 
     it('a failed annulment toasts its message and leaves the sheet open; nothing reloads', async () => {
@@ -381,11 +381,11 @@ describe('MovimientosComponent', () => {
       await montar();
       ventasRepo.anular.mockRejectedValueOnce(new ApiError('La venta ya está anulada.', 409));
       const lecturas = ventasRepo.listarEntre.mock.calls.length;
-      c.seleccionClave.set(`v-${venta.id}`);
-      await c.anular();
+      c.seleccion.clave.set(`v-${venta.id}`);
+      await c.seleccion.anular();
       await estable();
       expect(avisos.error).toHaveBeenCalledWith('La venta ya está anulada.');
-      expect(c.seleccionClave()).toBe(`v-${venta.id}`);
+      expect(c.seleccion.clave()).toBe(`v-${venta.id}`);
       expect(document.body.textContent).toContain('Anular venta');
       expect(ventasRepo.listarEntre.mock.calls.length).toBe(lecturas);
     });
@@ -397,7 +397,7 @@ describe('MovimientosComponent', () => {
       listas.ventas = [venta];
       await montar();
       await verAyerYHoy();
-      c.seleccionClave.set(`v-${venta.id}`);
+      c.seleccion.clave.set(`v-${venta.id}`);
       await estable();
       const hoja = document.querySelector<HTMLElement>('[role="dialog"]')!;
       expect(textoDe(hoja)).toContain('Solo el dueño puede anular ventas de días anteriores.');
@@ -413,13 +413,13 @@ describe('MovimientosComponent', () => {
       cajaRepo.listarEntre
         .mockReturnValueOnce(primera.promesa)
         .mockResolvedValueOnce([unMovimientoCaja({ fechaHora: aLas(HOY), importe: 400 })]);
-      void c.abrirRetiros();
-      c.retirosAbierto.set(false);
-      await c.abrirRetiros();
-      expect(c.retiros()?.total).toBe(400);
+      void c.retiros.abrir();
+      c.retiros.abierto.set(false);
+      await c.retiros.abrir();
+      expect(c.retiros.resumen()?.total).toBe(400);
       primera.resolver([unMovimientoCaja({ fechaHora: aLas(HOY), importe: 9999 })]);
       await estable();
-      expect([c.retiros()?.total, c.retirosCargando()]).toEqual([400, false]);
+      expect([c.retiros.resumen()?.total, c.retiros.cargando()]).toEqual([400, false]);
       expect(cajaRepo.listarEntre).toHaveBeenCalledWith(c.rango().desde, c.rango().hasta, 'todas');
     });
 

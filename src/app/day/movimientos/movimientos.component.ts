@@ -8,20 +8,13 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { DateUtils } from '../../../domain/formatos/fechas';
-import type { MovimientoCaja } from '../../../domain/modelos/caja';
 import type { Cierre } from '../../../domain/modelos/dia';
 import type { Gasto } from '../../../domain/modelos/gasto';
 import type { IngresoExtra } from '../../../domain/modelos/ingreso';
 import type { Venta } from '../../../domain/modelos/venta';
-import type { PermisosVendedor } from '../../../domain/permisos/permisos';
-import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
-import { SincronizacionService } from '../../data/cola/sincronizacion.service';
-import { DiaStore } from '../../data/dia/dia.store';
 import { PermisosService } from '../../data/permisos/permisos.service';
-import { CajaRepository } from '../../data/repositorios/caja.repository';
 import { CierresRepository } from '../../data/repositorios/cierres.repository';
 import { GastosRepository } from '../../data/repositorios/gastos.repository';
 import { IngresosRepository } from '../../data/repositorios/ingresos.repository';
@@ -34,7 +27,6 @@ import { EmptyStateComponent } from '../../kit/empty-state/empty-state.component
 import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../kit/icon/icon.component';
 import { iconoCheck } from '../../kit/icon/juego/check';
-import { iconoChevron } from '../../kit/icon/juego/chevron';
 import { iconoReceipt } from '../../kit/icon/juego/receipt';
 import { MoneyPipe } from '../../kit/money-pipe/money.pipe';
 import { PageHeaderComponent } from '../../kit/page-header/page-header.component';
@@ -53,79 +45,36 @@ import {
 } from '../filtros/periodo-filtro';
 import { FiltrosHistorialComponent } from '../filtros-historial/filtros-historial.component';
 import { FiltrosHistorialService } from '../filtros-historial/filtros-historial.service';
-import type { OpcionFiltro } from '../filtros-historial/grupos-filtros';
+import { ArbolHistorialComponent } from './arbol-historial/arbol-historial.component';
+import { DiaHistorialComponent } from './dia-historial/dia-historial.component';
 import {
-  cierreAfectado,
-  type QuienAnula,
-} from './anulacion';
-import {
+  alternarEn,
   armarDias,
-  balance,
   clavesDe,
-  detalleEntrada,
   filasPorDia,
   llevarGenerales,
-  siguienteModo,
-  signo,
   tipoInicial,
   tiposDisponibles,
-  totalDelPeriodo,
   type EntradaHistorial,
   type NombresCatalogo,
 } from './dias-movimientos';
-import {
-  HojaMovimientoComponent,
-  type VistaMovimiento,
-} from './hoja-movimiento/hoja-movimiento.component';
-import { HojaVentaComponent, type VistaVenta } from './hoja-venta/hoja-venta.component';
+import { HojaMovimientoComponent } from './hoja-movimiento/hoja-movimiento.component';
+import { HojaVentaComponent } from './hoja-venta/hoja-venta.component';
 import type { ModoTotal, TipoHistorial } from './historial';
-import { resumirRetiros, type ResumenRetiros } from './retiros';
 import { ResumenCierreComponent } from '../resumen-cierre/resumen-cierre.component';
+import { RetirosPeriodo } from './retiros-periodo';
 import { RetirosSheetComponent } from './retiros-sheet/retiros-sheet.component';
-import { vistaDeGasto, vistaDeIngreso, vistaDeVenta, type Seleccion } from './vistas-detalle';
+import { SeleccionHistorial } from './seleccion-historial';
+import {
+  balance,
+  detalleEntrada,
+  siguienteModo,
+  signo,
+  totalDelPeriodo,
+} from './total-periodo';
+import { opcionesDeTipo, PALABRAS, vacioDelHistorial } from './textos-historial';
 
-registrarIconos(iconoCheck, iconoChevron, iconoReceipt);
-
-const PALABRAS: Record<TipoHistorial, string> = {
-  todos: 'Movimientos',
-  ventas: 'Ventas',
-  gastos: 'Gastos',
-  cierres: 'Cierres',
-};
-
-const ETIQUETAS_TIPO: Record<TipoHistorial, string> = {
-  todos: 'Todos',
-  ventas: 'Ventas',
-  gastos: 'Gastos',
-  cierres: 'Cierres',
-};
-
-export const TEXTOS_ANULADO = {
-  venta: 'Venta anulada',
-  gasto: 'Gasto anulado',
-  ingreso: 'Ingreso anulado',
-} as const;
-
-export const FALLA_ANULAR = 'No se pudo anular.';
-
-const CONFIRMACIONES = {
-  venta: {
-    titulo: '¿Anular esta venta?',
-    mensaje:
-      'Se registra una anulación y se descuenta del total del día. La venta original queda en el historial.',
-  },
-  gasto: {
-    titulo: '¿Anular este gasto?',
-    mensaje:
-      'Se registra una anulación y se descuenta de los gastos del día. El gasto original queda en el historial.',
-  },
-  ingreso: {
-    titulo: '¿Anular este ingreso?',
-    mensaje:
-      'Se registra una anulación y se descuenta de los ingresos. El ingreso original queda en el historial.',
-  },
-} as const;
-
+registrarIconos(iconoCheck, iconoReceipt);
 
 /**
  * "Movimientos": every sale, expense, extra income and closing of a period, by day, week and month,
@@ -137,8 +86,10 @@ const CONFIRMACIONES = {
   selector: 'app-movimientos',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ArbolHistorialComponent,
     BottomSheetComponent,
     ConfirmSheetComponent,
+    DiaHistorialComponent,
     EmptyStateComponent,
     ExportarComponent,
     FiltrosComponent,
@@ -147,7 +98,6 @@ const CONFIRMACIONES = {
     HojaVentaComponent,
     IconComponent,
     MoneyPipe,
-    NgTemplateOutlet,
     PageHeaderComponent,
     ResumenCierreComponent,
     RetirosSheetComponent,
@@ -161,15 +111,11 @@ export class MovimientosComponent {
   private readonly gastosRepo = inject(GastosRepository);
   private readonly ingresosRepo = inject(IngresosRepository);
   private readonly cierresRepo = inject(CierresRepository);
-  private readonly cajaRepo = inject(CajaRepository);
   private readonly permisos = inject(PermisosService);
   private readonly sucursales = inject(SucursalesStore);
   private readonly catalogo = inject(CatalogoStore);
-  private readonly diaStore = inject(DiaStore);
   private readonly filtros = inject(FiltrosHistorialService);
   private readonly auditoria = inject(AuditoriaStore);
-  private readonly sincronizacion = inject(SincronizacionService);
-  private readonly notificaciones = inject(NotificacionesService);
   private readonly router = inject(Router);
 
   /** The screen's today, for its whole life. */
@@ -282,47 +228,18 @@ export class MovimientosComponent {
     describirPeriodo(PALABRAS[this.tipo()], this.periodo(), this.rango(), this.meses()),
   );
   protected readonly claves = computed(() => clavesDe(this.tipo(), this.disponibles()));
-  protected readonly tiposMovimiento = computed<OpcionFiltro[] | null>(() => {
-    const d = this.disponibles();
-    if (d.length < 2) return null;
-    return (['todos', ...d] as TipoHistorial[]).map((t) => ({
-      valor: t,
-      etiqueta: ETIQUETAS_TIPO[t],
-    }));
-  });
+  protected readonly tiposMovimiento = computed(() => opcionesDeTipo(this.disponibles()));
   protected readonly filtrosActivos = computed(() =>
     this.claves().some((c) => Object.keys(this.valoresFiltros[c]()).length > 0),
   );
   protected readonly vacio = computed(() => {
     if (this.cargando() || this.errorCarga() || this.total().hayRegistros) return null;
-    const cierres = this.tipo() === 'cierres';
-    const link = cierres
-      ? { texto: 'Ir a Hoy', ruta: '/hoy' }
-      : { texto: 'Ir a vender', ruta: '/vender' };
-    if (this.filtrosActivos())
-      return {
-        titulo: 'No hay movimientos con esos filtros',
-        mensaje: 'Probá quitar algún filtro desde el botón de filtros.',
-        link,
-      };
-    const hoy = this.periodo() === 'hoy';
-    if (cierres)
-      return {
-        titulo: hoy ? 'Hoy todavía no hay cierre' : 'No hay cierres en este período',
-        mensaje: 'Los cierres de caja aparecen acá cuando cerrás el día.',
-        link,
-      };
-    return {
-      titulo: hoy ? 'Todavía no hay movimientos hoy' : 'No hay movimientos en este período',
-      mensaje: 'Cuando registres ventas o gastos aparecen acá, con la opción de anularlos.',
-      link,
-    };
+    return vacioDelHistorial(this.tipo(), this.periodo(), this.filtrosActivos());
   });
   protected readonly mostrarTotal = computed(() => !this.cargando() && this.total().hayRegistros);
   protected readonly mostrarRetiros = computed(
     () => this.tipo() === 'cierres' && !this.cargando() && !this.errorCarga(),
   );
-  protected readonly hayVarias = this.sucursales.hayVarias;
 
   // ---- The audit button ----
   protected readonly pendientes = this.auditoria.pendientes;
@@ -333,82 +250,20 @@ export class MovimientosComponent {
       : 'Auditar cierres',
   );
 
-  // ---- Selection and sheets ----
-  readonly seleccionClave = signal<string | null>(null);
-  readonly cierreVisible = signal<Cierre | null>(null);
-  readonly confirmarAnular = signal(false);
-  readonly preguntarCierre = signal(false);
-  protected readonly anulando = signal(false);
-
-  private readonly seleccion = computed<Seleccion | null>(() => {
-    const clave = this.seleccionClave();
-    if (clave === null) return null;
-    for (const dia of this.dias()) {
-      const fila = dia.filas.find((f) => f.clave === clave);
-      if (fila) return { fila, fecha: dia.fecha, dia };
-    }
-    return null;
-  });
-  private readonly ventasPorId = computed(() => new Map(this.ventas().map((v) => [v.id, v])));
-  private readonly gastosPorId = computed(() => new Map(this.gastos().map((g) => [g.id, g])));
-  private readonly ingresosPorId = computed(() => new Map(this.ingresos().map((i) => [i.id, i])));
-  private readonly quien = computed<QuienAnula>(() => ({
-    esDueno: this.esDueno(),
-    permisos: {
-      anularVentas: this.permisos.puede('anularVentas'),
-      gastos: this.permisos.puede('gastos'),
-      gastoRapido: this.permisos.puede('gastoRapido'),
-    } as PermisosVendedor,
-    vendedorId: this.permisos.vendedorId(),
+  // ---- The chosen row, the closing shown and the withdrawals ----
+  readonly seleccion = new SeleccionHistorial({
+    dias: this.dias,
+    ventas: this.ventas,
+    gastos: this.gastos,
+    ingresos: this.ingresos,
+    cierres: this.cierres,
+    principalId: this.principalId,
+    nombres: this.nombres,
     hoy: this.hoy,
-    diaAbierto: this.diaStore.abierto(),
-  }));
-
-  readonly selVenta = computed(() => {
-    const s = this.seleccion();
-    const venta = s?.fila.tipo === 'venta' ? this.ventasPorId().get(s.fila.id) : undefined;
-    return s && venta ? { ...s, venta } : null;
+    recargar: () => this.reintentar(),
   });
-  readonly selGasto = computed(() => {
-    const s = this.seleccion();
-    const gasto = s?.fila.tipo === 'gasto' ? this.gastosPorId().get(s.fila.id) : undefined;
-    return s && gasto ? { ...s, gasto } : null;
-  });
-  readonly selIngreso = computed(() => {
-    const s = this.seleccion();
-    const ingreso = s?.fila.tipo === 'ingreso' ? this.ingresosPorId().get(s.fila.id) : undefined;
-    return s && ingreso ? { ...s, ingreso } : null;
-  });
-
-  protected readonly vistaVenta = computed<VistaVenta | null>(() => {
-    const s = this.selVenta();
-    return s && vistaDeVenta(s, this.quien(), this.nombres, this.ventasPorId());
-  });
-
-  protected readonly vistaGasto = computed<VistaMovimiento | null>(() => {
-    const s = this.selGasto();
-    const sucursal = s && this.hayVarias() ? this.nombreSucursal(s.gasto.sucursalId) : null;
-    return s && vistaDeGasto(s, this.quien(), this.nombres, sucursal);
-  });
-
-  protected readonly vistaIngreso = computed<VistaMovimiento | null>(() => {
-    const s = this.selIngreso();
-    const sucursal = s && this.hayVarias() ? this.nombreSucursal(s.ingreso.sucursalId) : null;
-    return s && vistaDeIngreso(s, this.quien(), sucursal);
-  });
-
-  protected readonly confirmacion = computed(() => {
-    const s = this.seleccion();
-    return s ? CONFIRMACIONES[s.fila.tipo] : CONFIRMACIONES.venta;
-  });
-
-  // ---- Withdrawals ----
-  readonly retirosAbierto = signal(false);
-  readonly retiros = signal<ResumenRetiros | null>(null);
-  readonly retirosCargando = signal(false);
-  readonly retirosError = signal(false);
-  protected readonly retirosDiaAbierto = signal<ReadonlySet<string>>(new Set());
-  private turnoRetiros = 0;
+  readonly cierreVisible = signal<Cierre | null>(null);
+  readonly retiros = new RetirosPeriodo(this.rango, this.cierres, this.hoy);
 
   constructor() {
     effect(() => {
@@ -479,11 +334,7 @@ export class MovimientosComponent {
   }
 
   alternar(id: string): void {
-    this.abiertos.update((a) => {
-      const nuevos = new Set(a);
-      if (!nuevos.delete(id)) nuevos.add(id);
-      return nuevos;
-    });
+    this.abiertos.update((a) => alternarEn(a, id));
   }
 
   alternarModoTotal(): void {
@@ -494,119 +345,19 @@ export class MovimientosComponent {
     void this.router.navigateByUrl('/mas/auditar-cierres');
   }
 
-  // ---- Annulment ----
-
-  protected elegirFila(clave: string): void {
-    this.seleccionClave.set(clave);
-  }
-
-  protected cerrarDetalle(): void {
-    this.seleccionClave.set(null);
-  }
-
-  /** Asks about the closing when the annulment touches one, else annuls at once. */
-  confirmar(): void {
-    this.confirmarAnular.set(false);
-    const s = this.seleccion();
-    if (!s) return;
-    const registro = this.selVenta()?.venta ?? this.selGasto()?.gasto ?? null;
-    const toca =
-      registro &&
-      cierreAfectado(s.fila.tipo, registro, s.fecha, this.hoy, this.cierres(), this.principalId());
-    if (toca) this.preguntarCierre.set(true);
-    else void this.anular(true);
-  }
-
-  async anular(recalcular = true): Promise<void> {
-    if (this.seleccionClave() === null) return;
-    this.confirmarAnular.set(false);
-    this.preguntarCierre.set(false);
-    const venta = this.selVenta()?.venta;
-    const gasto = this.selGasto()?.gasto;
-    const ingreso = this.selIngreso()?.ingreso;
-    const tipo = venta ? 'venta' : gasto ? 'gasto' : ingreso ? 'ingreso' : null;
-    if (!tipo || this.anulando()) return;
-    this.anulando.set(true);
-    try {
-      if (venta) await this.ventasRepo.anular(venta.id, recalcular);
-      else if (gasto) await this.gastosRepo.anular(gasto.id, recalcular);
-      else if (ingreso) await this.ingresosRepo.anular(ingreso.id);
-    } catch (falla) {
-      this.anulando.set(false);
-      const mensaje = falla instanceof Error ? falla.message : '';
-      this.notificaciones.error(mensaje || FALLA_ANULAR);
-      return;
-    }
-    this.anulando.set(false);
-    this.sincronizacion.encolarVenta();
-    this.seleccionClave.set(null);
-    await this.reintentar();
-    this.notificaciones.exito(TEXTOS_ANULADO[tipo]);
-  }
-
   protected verCierre(cierre: Cierre): void {
     this.cierreVisible.set(cierre);
   }
 
-  // ---- Withdrawals ----
-
-  async abrirRetiros(): Promise<void> {
-    const turno = ++this.turnoRetiros;
-    this.retirosAbierto.set(true);
-    this.retirosDiaAbierto.set(new Set());
-    this.retirosCargando.set(true);
-    this.retirosError.set(false);
-    const { desde, hasta } = this.rango();
-    let movimientos: MovimientoCaja[];
-    try {
-      movimientos = await this.cajaRepo.listarEntre(desde, hasta, 'todas');
-    } catch {
-      // A late answer of an earlier opening is not this opening's.
-      if (turno !== this.turnoRetiros) return;
-      this.retirosError.set(true);
-      this.retirosCargando.set(false);
-      return;
-    }
-    if (turno !== this.turnoRetiros) return;
-    this.retiros.set(resumirRetiros(movimientos, this.cierres(), this.hoy));
-    this.retirosCargando.set(false);
-  }
-
-  protected alternarRetirosDia(fecha: string): void {
-    this.retirosDiaAbierto.update((a) => {
-      const nuevos = new Set(a);
-      if (!nuevos.delete(fecha)) nuevos.add(fecha);
-      return nuevos;
-    });
-  }
-
   protected verCierreDeRetiros(cierre: Cierre): void {
-    this.retirosAbierto.set(false);
+    this.retiros.abierto.set(false);
     this.cierreVisible.set(cierre);
   }
-
-  // ---- Texts ----
 
   protected readonly balance = balance;
   protected readonly signo = signo;
 
   protected tituloDia(fecha: string): string {
     return DateUtils.formatoCorto(fecha);
-  }
-
-  protected nombreSucursal(sucursalId: string | null | undefined): string {
-    return this.sucursales.nombre(sucursalId || this.principalId());
-  }
-
-  /**
-   * A week's dates stay together when its title must break on a narrow screen: "Semana" goes alone. A line
-   * may break after a dash even before a no-break space, so a word joiner holds it to the second date.
-   */
-  protected tituloNodo(titulo: string): string {
-    return titulo.replace(' – ', '\u00a0–\u2060\u00a0');
-  }
-
-  protected filaAbierta(id: string): boolean {
-    return this.abiertos().has(id);
   }
 }

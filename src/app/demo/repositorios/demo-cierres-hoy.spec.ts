@@ -5,7 +5,7 @@ import { HoyRepository } from '../../data/repositorios/hoy.repository';
 import { VentasRepository } from '../../data/repositorios/ventas.repository';
 import { unaVenta, unGasto, unMovimientoCaja } from '../../data/cola/testing/registros';
 import { mediodiaDe } from '../../../domain/formatos/fechas';
-import type { ConteoCierre } from '../../../domain/modelos/dia';
+import { unConteo } from '../../data/testing/dia';
 import { responsableDueno } from '../../../domain/permisos/permisos';
 import { prepararDemo, sesionDueno, sesionOdelsa } from '../testing/banco-demo';
 import { conRelojFijo } from '../testing/reloj';
@@ -15,23 +15,6 @@ const AHORA = '2026-03-18T14:00:00.000Z';
 // A day with no seeded records.
 const LIBRE = '2026-04-02';
 const odelsa = { id: 'v-odelsa', nombre: 'Odelsa Quiroven' };
-
-function unConteo(fecha: string, cambios: Partial<ConteoCierre> = {}): ConteoCierre {
-  return {
-    fecha,
-    totalesPorMedio: { Efectivo: 0, Transferencia: 0, MercadoPago: 0 },
-    efectivoInicial: 0,
-    gastosEfectivo: 0,
-    gastosTotal: 0,
-    ingresosEfectivo: 0,
-    retirosEfectivo: 0,
-    efectivoEsperado: 0,
-    efectivoContado: 0,
-    diferencia: 0,
-    sobrantes: [],
-    ...cambios,
-  };
-}
 
 describe('demo day, closings and today', () => {
   conRelojFijo(AHORA);

@@ -6,6 +6,7 @@ import { GastosRepository } from '../../data/repositorios/gastos.repository';
 import { ReportesRepository } from '../../data/repositorios/reportes.repository';
 import { VentasRepository } from '../../data/repositorios/ventas.repository';
 import { unaVenta } from '../../data/cola/testing/registros';
+import { unConteo } from '../../data/testing/dia';
 import { idVentaRapida } from '../../../domain/formatos/ids';
 import { prepararDemo, sesionOdelsa } from '../testing/banco-demo';
 import { conRelojFijo } from '../testing/reloj';
@@ -232,22 +233,7 @@ describe('demo reports, month close and export', () => {
       await banco.repo(CierresRepository).reabrir(AYER);
       await banco
         .repo(CierresRepository)
-        .cerrar(
-          {
-            fecha: AYER,
-            totalesPorMedio: { Efectivo: 0, Transferencia: 0, MercadoPago: 0 },
-            efectivoInicial: 0,
-            gastosEfectivo: 0,
-            gastosTotal: 0,
-            ingresosEfectivo: 0,
-            retirosEfectivo: 0,
-            efectivoEsperado: 0,
-            efectivoContado: 0,
-            diferencia: 0,
-            sobrantes: [],
-          },
-          { id: 'v-odelsa', nombre: 'Odelsa Quiroven' },
-        );
+        .cerrar(unConteo(AYER), { id: 'v-odelsa', nombre: 'Odelsa Quiroven' });
       expect((await exportar('cierres', AYER, AYER)).at(0)?.descripcion).toBe(
         'Cierre del 17/03/2026: ventas (cerró Odelsa Quiroven)',
       );

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PermisosService } from '../../data/permisos/permisos.service';
 import { ReportesRepository } from '../../data/repositorios/reportes.repository';
+import { cifrasDeMuestra, equilibrioDeMuestra, proyeccionDeMuestra } from '../../../domain/balance/balance-de-muestra';
 import { generarRecomendaciones } from '../../../domain/recomendaciones/generar-recomendaciones';
 import { fusionarAjustes } from '../../../domain/reportes/ajustes';
 import { cuadrarMes } from '../../../domain/reportes/cuadre';
@@ -32,45 +33,10 @@ function balanceDemo(mesDe: string, esMesActual: boolean): Balance {
     desde,
     hasta: DateUtils.finMes(desde),
     esMesActual,
-    ventas: 2849600,
-    gastos: 1790000,
-    gastosFijos: 900000,
-    gastosVariables: 890000,
-    sueldosDevengados: 0,
-    balance: 1059600,
-    margenPct: 37.2,
-    diasAbiertos: 18,
-    proyeccion: esMesActual
-      ? {
-          ventas: 4100000,
-          gastosVariables: 1300000,
-          gastosFijosRestantes: 300000,
-          sueldosDevengados: 0,
-          balance: 1500000,
-          balanceMin: 1200000,
-          balanceMax: 1800000,
-          diasPrevistosRestantes: 9,
-          incluyeHoy: true,
-          pocosDatos: false,
-          diasBase: null,
-        }
-      : null,
+    ...cifrasDeMuestra(),
+    proyeccion: esMesActual ? proyeccionDeMuestra() : null,
     proyeccionMotivo: null,
-    equilibrio: {
-      motivo: null,
-      motivoDetalle: null,
-      costosFijos: 1200000,
-      margenPct: 68.8,
-      equilibrio: 1744186,
-      ventaDiariaMinima: 64600,
-      ventaDiariaActual: 158311,
-      equilibrioAcumulado: 1162790,
-      resultado: 1686810,
-      ventasPeriodo: 2849600,
-      cubreCostos: true,
-      hastaAyer: false,
-      diasPrevistos: 27,
-    },
+    equilibrio: equilibrioDeMuestra(),
     avisos: [
       {
         clave: 'costos-fijos',

@@ -1,4 +1,4 @@
-import type { GastoFijo } from '../../../domain/modelos/gastos-fijos';
+import { unFijo } from '../testing/gastos-fijos';
 import {
   cambiaImputacion,
   construirCambios,
@@ -9,23 +9,14 @@ import {
 
 const nuevo = () => ({ ...formularioNuevo('2026-03-15'), nombre: 'Alquiler', importe: '150000' });
 
-const luz: GastoFijo = {
-  id: 'gf-luz',
+const luz = unFijo('gf-luz', {
   nombre: 'Luz',
   importe: 48000,
-  frecuencia: 'Mensual',
-  fechaInicio: '2026-01-10',
   medioPago: 'Transferencia',
   categoriaId: 'cat-servicios',
   sucursalId: null,
-  activo: true,
-  recordatorioActivo: true,
-  registroAutomatico: false,
   imputacion: 'MesVencido',
-  proximaOcurrencia: '2026-04-10',
-  cantidadPendientes: 0,
-  montoPendiente: 0,
-};
+});
 
 const unaSucursal = { variasSucursales: false, principalId: 'p' };
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { BotonInfoComponent } from '../../kit/boton-info/boton-info.component';
@@ -13,6 +13,7 @@ import { SegmentedControlComponent } from '../../kit/segmented-control/segmented
 import { RegistroRapidoComponent } from '../../selling';
 import { BorradorGastoFijoService } from '../borrador-gasto-fijo/borrador-gasto-fijo.service';
 import { GastosFijosComponent } from '../gastos-fijos/gastos-fijos.component';
+import { TEXTOS_VISTAS } from './textos-vistas';
 import { vistaInicial, type VistaGastos } from './vista-inicial';
 
 registrarIconos(iconoPlus, iconoReceipt);
@@ -50,6 +51,13 @@ export class GastosComponent {
       inject(ActivatedRoute).snapshot.queryParamMap.get('vista'),
     ),
   );
-  protected readonly ayudaVentasAbierta = signal(false);
-  protected readonly ayudaGastosAbierta = signal(false);
+  protected readonly textos = computed(() => TEXTOS_VISTAS[this.vista()]);
+  /** The help stays as it was opened while its sheet slides away, whatever the tab does. */
+  protected readonly ayuda = signal(this.textos());
+  protected readonly ayudaAbierta = signal(false);
+
+  protected abrirAyuda(): void {
+    this.ayuda.set(this.textos());
+    this.ayudaAbierta.set(true);
+  }
 }

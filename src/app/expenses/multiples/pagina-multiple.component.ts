@@ -10,11 +10,11 @@ import { iconoChevron } from '../../kit/icon/juego/chevron';
 import { iconoGrid } from '../../kit/icon/juego/grid';
 import { iconoPlus } from '../../kit/icon/juego/plus';
 import { iconoTrash } from '../../kit/icon/juego/trash';
-import { iconoX } from '../../kit/icon/juego/x';
 import { MoneyPipe } from '../../kit/money-pipe/money.pipe';
 import { PageHeaderComponent } from '../../kit/page-header/page-header.component';
 import { SegmentedControlComponent } from '../../kit/segmented-control/segmented-control.component';
 import { TecladoDockComponent } from '../../kit/teclado-dock/teclado-dock.component';
+import { ValorElegidoComponent } from '../../kit/valor-elegido/valor-elegido.component';
 import { FechaGastoComponent, MEDIOS_REGISTRO_RAPIDO, SelectorCategoriaComponent } from '../../selling';
 import {
   contar,
@@ -28,7 +28,7 @@ import {
 import { MultiplesStore } from './multiples.store';
 import { VARIANTE_MULTIPLE } from './variante-multiple';
 
-registrarIconos(iconoChevron, iconoGrid, iconoPlus, iconoTrash, iconoX);
+registrarIconos(iconoChevron, iconoGrid, iconoPlus, iconoTrash);
 
 /** What a row shows, worked out once per change of the rows. */
 interface VistaFila {
@@ -60,6 +60,7 @@ interface VistaFila {
     SegmentedControlComponent,
     SelectorCategoriaComponent,
     TecladoDockComponent,
+    ValorElegidoComponent,
   ],
   templateUrl: './pagina-multiple.component.html',
   styleUrl: './pagina-multiple.component.scss',

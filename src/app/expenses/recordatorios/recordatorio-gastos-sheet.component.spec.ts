@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { DateUtils } from '../../../domain/formatos/fechas';
 import type { RecordatorioGastoFijo } from '../../../domain/modelos/gastos-fijos';
 import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
 import { GastosRepository } from '../../data/repositorios/gastos.repository';
@@ -7,23 +6,17 @@ import { boton, pendiente, textoDe } from '../../session/testing/auth-falsa';
 import { CLAVE_MODO_REGISTRO } from '../modo-registro';
 import { RecordatorioGastosSheetComponent } from './recordatorio-gastos-sheet.component';
 import { RecordatorioStore } from './recordatorio.store';
+import { repoDeRecordatorios, unRecordatorio } from '../testing/gastos-fijos';
 import { comprobarIconosRegistrados } from '../../kit/icon/testing/iconos-registrados';
 
-function unGrupo(
-  id: string,
-  n: number,
-  cambios: Partial<RecordatorioGastoFijo> = {},
-): RecordatorioGastoFijo {
-  return {
-    gastoFijoId: id,
-    nombre: `Gasto ${id}`,
-    importe: 1000,
-    frecuencia: 'Semanal',
-    medioPago: 'Efectivo',
-    ocurrencias: Array.from({ length: n }, (_, i) => DateUtils.addDias('2026-01-01', 7 * i)),
-    ...cambios,
-  };
-}
+/** Weekly reminders from the first of January. */
+const unGrupo = (id: string, n: number, cambios: Partial<RecordatorioGastoFijo> = {}) =>
+  unRecordatorio(
+    id,
+    n,
+    { frecuencia: 'Semanal', ...cambios },
+    { desde: '2026-01-01', cadaDias: 7 },
+  );
 
 describe('RecordatorioGastosSheetComponent', () => {
   comprobarIconosRegistrados();
@@ -41,18 +34,7 @@ describe('RecordatorioGastosSheetComponent', () => {
       addEventListener: () => undefined,
       removeEventListener: () => undefined,
     }));
-    repo = {
-      procesarAutomaticos: vi.fn(async () => 0),
-      recordatorios: vi.fn(async () => []),
-      confirmarRecordatorios: vi.fn(async () => ({
-        registrados: 1,
-        descartados: 0,
-        omitidos: 0,
-        montoTotal: 1000,
-      })),
-      posponerRecordatorios: vi.fn(async () => undefined),
-      cerrarRecordatorios: vi.fn(async () => undefined),
-    };
+    repo = repoDeRecordatorios(1000);
     TestBed.configureTestingModule({
       providers: [
         { provide: GastosRepository, useValue: repo },

@@ -3,6 +3,7 @@ import type { RecordatorioGastoFijo } from '../../../domain/modelos/gastos-fijos
 import { GastosRepository } from '../../data/repositorios/gastos.repository';
 import { pendiente } from '../../session/testing/auth-falsa';
 import { NotificacionesService } from '../../core/notificaciones/notificaciones.service';
+import { repoDeRecordatorios } from '../testing/gastos-fijos';
 import {
   CLAVE_RECORDATORIO_SESION,
   MENSAJES_RECORDATORIO,
@@ -19,13 +20,7 @@ const alquiler: RecordatorioGastoFijo = {
 };
 
 describe('RecordatorioStore', () => {
-  let repo: {
-    procesarAutomaticos: ReturnType<typeof vi.fn>;
-    recordatorios: ReturnType<typeof vi.fn>;
-    confirmarRecordatorios: ReturnType<typeof vi.fn>;
-    posponerRecordatorios: ReturnType<typeof vi.fn>;
-    cerrarRecordatorios: ReturnType<typeof vi.fn>;
-  };
+  let repo: Record<keyof ReturnType<typeof repoDeRecordatorios>, ReturnType<typeof vi.fn>>;
   let store: RecordatorioStore;
   let avisos: {
     exito: ReturnType<typeof vi.fn>;
@@ -35,18 +30,7 @@ describe('RecordatorioStore', () => {
 
   beforeEach(() => {
     sessionStorage.clear();
-    repo = {
-      procesarAutomaticos: vi.fn(async () => 0),
-      recordatorios: vi.fn(async (): Promise<RecordatorioGastoFijo[]> => []),
-      confirmarRecordatorios: vi.fn(async () => ({
-        registrados: 1,
-        descartados: 0,
-        omitidos: 0,
-        montoTotal: 300000,
-      })),
-      posponerRecordatorios: vi.fn(async () => undefined),
-      cerrarRecordatorios: vi.fn(async () => undefined),
-    };
+    repo = repoDeRecordatorios(300000);
     avisos = { exito: vi.fn(), info: vi.fn(), error: vi.fn() };
     TestBed.configureTestingModule({
       providers: [

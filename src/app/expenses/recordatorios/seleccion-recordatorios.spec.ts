@@ -1,22 +1,5 @@
-import { DateUtils } from '../../../domain/formatos/fechas';
-import type { RecordatorioGastoFijo } from '../../../domain/modelos/gastos-fijos';
+import { unRecordatorio as unGrupo } from '../testing/gastos-fijos';
 import { SeleccionRecordatorios } from './seleccion-recordatorios';
-
-function unGrupo(
-  id: string,
-  n: number,
-  cambios: Partial<RecordatorioGastoFijo> = {},
-): RecordatorioGastoFijo {
-  return {
-    gastoFijoId: id,
-    nombre: `Gasto ${id}`,
-    importe: 1000,
-    frecuencia: 'Diario',
-    medioPago: 'Efectivo',
-    ocurrencias: Array.from({ length: n }, (_, i) => DateUtils.addDias('2026-03-01', i)),
-    ...cambios,
-  };
-}
 
 describe('SeleccionRecordatorios', () => {
   it('"Todas" with 15 occurrences: all selected, the newest 10 listed, all counted', () => {

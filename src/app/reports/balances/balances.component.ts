@@ -8,6 +8,7 @@ import { ReportesRepository } from '../../data/repositorios/reportes.repository'
 import { SucursalesStore } from '../../data/stores/sucursales.store';
 import { BotonInfoComponent } from '../../kit/boton-info/boton-info.component';
 import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.component';
+import { HojaAyudaComponent } from '../ayuda/hoja-ayuda.component';
 import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../kit/icon/icon.component';
 import { iconoBell } from '../../kit/icon/juego/bell';
@@ -56,6 +57,7 @@ const ULTIMO_DIA_SUGERENCIA = 12;
   imports: [
     BotonInfoComponent,
     BottomSheetComponent,
+    HojaAyudaComponent,
     FiltrosMesComponent,
     IconComponent,
     MoneyPipe,

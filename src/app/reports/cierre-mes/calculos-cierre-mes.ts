@@ -90,7 +90,12 @@ function centavos(x: number): number {
 export function sobranteDe(datos: CierreMes | null): number {
   if (!datos) return 0;
   const b = datos.balance;
-  return b.sobrante ?? centavos(b.balance - (b.gastosPersonales ?? 0));
+  return b.sobrante ?? centavos(b.balance - personalesDe(datos));
+}
+
+/** What the owner took out for themself in the month. */
+export function personalesDe(datos: CierreMes | null): number {
+  return datos?.balance.gastosPersonales ?? 0;
 }
 
 export function pasoValido(n: unknown): PasoCierreMes {

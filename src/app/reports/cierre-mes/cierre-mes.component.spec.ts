@@ -6,7 +6,8 @@ import { mensajeCierreMesDemo } from '../../demo';
 import { AuthService } from '../../session/auth.service';
 import { boton, pendiente, prepararBancoReportes, reposar, textoDe, type BancoReportes } from '../testing/banco-reportes';
 import { unCierreCerrado, unCierreMes } from '../testing/cierre-mes-de-prueba';
-import { ESPERA_BORRADOR_MS, CierreMesComponent } from './cierre-mes.component';
+import { CierreMesComponent } from './cierre-mes.component';
+import { CierreMesStore, ESPERA_BORRADOR_MS } from './cierre-mes.store';
 import { DocumentoCierreMesService } from './documento-cierre-mes.service';
 
 const pdf = {
@@ -22,6 +23,7 @@ describe('CierreMesComponent', () => {
   let fixture: ComponentFixture<CierreMesComponent>;
   let el: HTMLElement;
   let c: CierreMesComponent;
+  let s: CierreMesStore;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
@@ -52,6 +54,7 @@ describe('CierreMesComponent', () => {
     fixture = TestBed.createComponent(CierreMesComponent);
     el = fixture.nativeElement;
     c = fixture.componentInstance;
+    s = fixture.debugElement.injector.get(CierreMesStore);
     document.body.append(el);
     await estable();
   }
@@ -100,18 +103,18 @@ describe('CierreMesComponent', () => {
     await tocar(porNombre('Mes anterior'));
     octubre.resolver(unCierreMes({ mes: '2025-10', nota: 'tarde' }));
     await estable();
-    expect(c.datos()?.mes).toBe('2025-09');
+    expect(s.datos()?.mes).toBe('2025-09');
   });
 
   it('restores a draft at its step, clamped; the autosave goes 1500 ms after the last change, to its month', async () => {
     repo.obtener.mockResolvedValueOnce(unCierreMes({ estado: 'borrador', borrador: '{"paso":9,"nota":"hola"}' }));
     await montar();
     expect(textoDe(el.querySelector('.linea-paso')!)).toBe('Paso 7 de 7 · Confirmar');
-    expect(c.nota()).toBe('hola');
+    expect(s.nota()).toBe('hola');
     expect(textoDe(el.querySelector('.badge')!)).toBe('En curso');
     await tocar(boton(el, 'Atrás'));
     vi.advanceTimersByTime(ESPERA_BORRADOR_MS - 1);
-    c.escribirNota('chau');
+    s.escribirNota('chau');
     vi.advanceTimersByTime(ESPERA_BORRADOR_MS - 1);
     expect(repo.guardarBorrador).not.toHaveBeenCalled();
     // A month arrow before the save: it still goes to October.
@@ -126,8 +129,8 @@ describe('CierreMesComponent', () => {
   it('a draft that is not JSON starts at step 1 with nothing typed', async () => {
     repo.obtener.mockResolvedValueOnce(unCierreMes({ estado: 'borrador', borrador: 'roto' }));
     await montar();
-    expect(c.paso()).toBe(1);
-    expect(c.pagados()).toEqual({});
+    expect(s.paso()).toBe(1);
+    expect(s.pagados()).toEqual({});
   });
 
   it('step 7 with one ticked item: "1 gasto" and its amount; the confirmation says gasto; the close sends it', async () => {
@@ -163,7 +166,7 @@ describe('CierreMesComponent', () => {
     [2, 'Se van a registrar 2 gastos por $ 4.500. Después podés reabrir el mes si hace falta.'],
   ])('the confirmation with %i ticked', async (n, mensaje) => {
     await montar();
-    for (const i of c.pendientes().slice(0, n)) c.marcarPagado(i);
+    for (const i of s.pendientes().slice(0, n)) s.marcarPagado(i);
     c.confirmarCierre.set(true);
     await estable();
     expect(textoDe(document.body)).toContain(mensaje);
@@ -172,11 +175,11 @@ describe('CierreMesComponent', () => {
   it('a close refused keeps everything typed and toasts the message', async () => {
     repo.cerrar.mockRejectedValueOnce(new Error('Ese mes ya está cerrado.'));
     await montar();
-    c.escribirNota('nota');
+    s.escribirNota('nota');
     await c.cerrar();
     expect(banco.avisos.error).toHaveBeenCalledWith('Ese mes ya está cerrado.');
-    expect(c.nota()).toBe('nota');
-    expect(c.cerrado()).toBe(false);
+    expect(s.nota()).toBe('nota');
+    expect(s.cerrado()).toBe(false);
   });
 
   it('no surplus: step 6 is dimmed and passed over both ways, yet a tap opens it', async () => {
@@ -185,16 +188,16 @@ describe('CierreMesComponent', () => {
     expect(porNombre('Paso 6: Sobrante').classList.contains('tenue')).toBe(true);
     c.irAPaso(5);
     await tocar(boton(el, 'Siguiente'));
-    expect(c.paso()).toBe(7);
+    expect(s.paso()).toBe(7);
     await tocar(boton(el, 'Atrás'));
-    expect(c.paso()).toBe(5);
+    expect(s.paso()).toBe(5);
     await tocar(porNombre('Paso 6: Sobrante'));
-    expect(c.paso()).toBe(6);
+    expect(s.paso()).toBe(6);
   });
 
   it('a difference of -250.5 goes as an expense of 250.5; a difference of 0 sends nothing', async () => {
     await montar();
-    c.cambiarReal('Efectivo', { correcto: false, real: '4249.5' });
+    s.cambiarReal('Efectivo', { correcto: false, real: '4249.5' });
     c.irAPaso(5);
     await estable();
     await tocar(boton(el, 'Cargar la diferencia como gasto'));
@@ -202,7 +205,7 @@ describe('CierreMesComponent', () => {
     await tocar(boton(document.body, 'Cargar'));
     expect(repo.cargarDiferencia).toHaveBeenCalledWith('2025-10', 'Efectivo', true, 'Diferencia en el cierre', 250.5, expect.any(String));
     expect(banco.avisos.exito).toHaveBeenCalledWith('Gasto cargado');
-    expect(c.realDe('Efectivo')).toMatchObject({ correcto: true, real: '' });
+    expect(s.realDe('Efectivo')).toMatchObject({ correcto: true, real: '' });
     expect(c.diferenciaMedio()).toBeNull();
 
     c.diferenciaMedio.set('MercadoPago');
@@ -245,18 +248,18 @@ describe('CierreMesComponent', () => {
 
   it('a real amount typed equal to the expected shows no difference button', async () => {
     await montar();
-    c.cambiarReal('Efectivo', { correcto: false, real: '4500' });
+    s.cambiarReal('Efectivo', { correcto: false, real: '4500' });
     c.irAPaso(5);
     await estable();
     expect(() => boton(el, /^Cargar la diferencia/)).toThrow();
-    c.cambiarReal('Efectivo', { real: '4000' });
+    s.cambiarReal('Efectivo', { real: '4000' });
     await estable();
     expect(boton(el, 'Cargar la diferencia como gasto')).toBeTruthy();
   });
 
   it('a description of spaces keeps "Cargar" disabled', async () => {
     await montar();
-    c.cambiarReal('Efectivo', { correcto: false, real: '5000' });
+    s.cambiarReal('Efectivo', { correcto: false, real: '5000' });
     c.abrirDiferencia('Efectivo');
     c.diferenciaDescripcion.set('   ');
     await estable();
@@ -278,9 +281,9 @@ describe('CierreMesComponent', () => {
       expect(hay('Sin definir.')).toBe(true);
       expect(hay('Cambió después del cierre: el sobrante ahora es +$ 1.000 respecto del registro')).toBe(true);
       expect(() => boton(el, 'Guardar destino')).toThrow();
-      c.escribirDestino('ahorrar', '0');
+      s.escribirDestino('ahorrar', '0');
       await estable();
-      expect(c.gastar()).toBe('900');
+      expect(s.gastar()).toBe('900');
       await tocar(boton(el, 'Guardar destino'));
       expect(repo.guardarDestino).toHaveBeenCalledWith('2025-10', 0, 900);
       expect(banco.avisos.exito).toHaveBeenCalledWith('Destino guardado');
@@ -319,13 +322,13 @@ describe('CierreMesComponent', () => {
     it('reopening brings the steps back at 1 with nothing ticked', async () => {
       repo.obtener.mockResolvedValueOnce(unCierreCerrado({ sobranteAhorrar: 900, sobranteGastar: 0 }));
       await montar();
-      expect(c.ahorrar()).toBe('900');
+      expect(s.ahorrar()).toBe('900');
       await tocar(boton(el, 'Reabrir el mes'));
       expect(c.confirmarReabrir()).toBe(true);
       await c.reabrir();
       await estable();
-      expect(c.paso()).toBe(1);
-      expect(c.ahorrar()).toBe('');
+      expect(s.paso()).toBe(1);
+      expect(s.ahorrar()).toBe('');
       expect(el.querySelector('.progreso')).not.toBeNull();
       expect(banco.avisos.exito).toHaveBeenCalledWith('Mes reabierto');
     });

@@ -1,4 +1,4 @@
-import type { CuadreMes } from '../../../domain/modelos/reportes';
+import { unCuadre } from '../testing/cuadre-de-prueba';
 import {
   calcularCuadre,
   conSigno,
@@ -9,27 +9,6 @@ import {
   todo,
   type EntradasCuadre,
 } from './calculo-cuadre';
-
-function unCuadre(esperado: [number, number, number] | [number, number]): CuadreMes {
-  const medios = ['Efectivo', 'Transferencia', 'MercadoPago'] as const;
-  return {
-    mes: '2025-11',
-    senal: null,
-    diasSinRegistro: 0,
-    primerRegistro: null,
-    hayVariasSucursales: false,
-    metodos: esperado.map((comparable, i) => ({
-      medio: medios[i]!,
-      ventas: 0,
-      gastos: 0,
-      resultado: 0,
-      ingresosRetiros: 0,
-      movimientos: 0,
-      comparable,
-    })),
-    ajustes: [],
-  };
-}
 
 const EJEMPLO = unCuadre([10000, 5000, 3000]);
 const conReales = (reales: [string, string, string], base: EntradasCuadre = entradasVacias()): EntradasCuadre =>

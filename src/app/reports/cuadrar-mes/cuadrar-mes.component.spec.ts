@@ -1,31 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import type { AjusteBalance, CuadreMes } from '../../../domain/modelos/reportes';
+import type { AjusteBalance } from '../../../domain/modelos/reportes';
 import { HistorialNavegacionService } from '../../core/navegacion/historial-navegacion.service';
 import { ApiError } from '../../session/api/api-error';
 import { boton, escribir, prepararBancoReportes, reposar, textoDe, type BancoReportes } from '../testing/banco-reportes';
+import { unCuadre } from '../testing/cuadre-de-prueba';
 import { CuadrarMesComponent, mesDeConsulta, TOAST_GUARDADO } from './cuadrar-mes.component';
-
-function unCuadre(esperados: number[], ajustes: AjusteBalance[] = [], mes = '2025-11'): CuadreMes {
-  const medios = ['Efectivo', 'Transferencia', 'MercadoPago'] as const;
-  return {
-    mes,
-    senal: null,
-    diasSinRegistro: 0,
-    primerRegistro: null,
-    hayVariasSucursales: false,
-    metodos: esperados.map((comparable, i) => ({
-      medio: medios[i]!,
-      ventas: 0,
-      gastos: 0,
-      resultado: 0,
-      ingresosRetiros: 0,
-      movimientos: 0,
-      comparable,
-    })),
-    ajustes,
-  };
-}
 
 const unAjuste = (cambios: Partial<AjusteBalance> = {}): AjusteBalance => ({
   id: 'aj-1',

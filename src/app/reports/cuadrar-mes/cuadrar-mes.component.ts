@@ -11,6 +11,7 @@ import { ClaveDeOperacion, esOperacionYaHecha } from '../../session/api/clave-op
 import { SucursalesStore } from '../../data/stores/sucursales.store';
 import { BotonInfoComponent } from '../../kit/boton-info/boton-info.component';
 import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.component';
+import { HojaAyudaComponent } from '../ayuda/hoja-ayuda.component';
 import { CampoTextoComponent } from '../../kit/campo-texto/campo-texto.component';
 import { ChipComponent } from '../../kit/chip/chip.component';
 import { ConfirmSheetComponent } from '../../kit/confirm-sheet/confirm-sheet.component';
@@ -72,6 +73,7 @@ function mensajeDe(falla: unknown, fijo: string): string {
   imports: [
     BotonInfoComponent,
     BottomSheetComponent,
+    HojaAyudaComponent,
     CampoImporteComponent,
     CampoTextoComponent,
     ChipComponent,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { RangoFechas } from '../../kit/calendario/calendario-fechas';
+import { montarAnfitrion, type Anfitrion } from '../../kit/testing/anfitrion';
 import { boton } from '../../session/testing/auth-falsa';
 import type { MedioFiltro } from '../../day';
 import { FiltrosMesComponent, type PeriodoMes } from './filtros-mes.component';
@@ -28,21 +28,14 @@ class AnfitrionComponent {
 }
 
 describe('FiltrosMesComponent', () => {
-  let fixture: ComponentFixture<AnfitrionComponent>;
+  let fixture: Anfitrion<AnfitrionComponent>['fixture'];
   let el: HTMLElement;
   let host: AnfitrionComponent;
+  let tocar: Anfitrion<AnfitrionComponent>['tocar'];
 
   beforeEach(async () => {
-    fixture = TestBed.createComponent(AnfitrionComponent);
-    el = fixture.nativeElement;
-    host = fixture.componentInstance;
-    await fixture.whenStable();
+    ({ fixture, el, host, tocar } = await montarAnfitrion(AnfitrionComponent));
   });
-
-  async function tocar(b: HTMLButtonElement): Promise<void> {
-    b.click();
-    await fixture.whenStable();
-  }
   const calendario = () => el.querySelector<HTMLButtonElement>('[aria-label="Elegir un mes en el calendario"]')!;
   const abierto = () => el.querySelector('app-calendario') !== null;
   /** Each tab with * when it looks active, and its aria-selected. */

@@ -8,7 +8,7 @@ import { PermisosService } from '../../data/permisos/permisos.service';
 import { CierreMesRepository } from '../../data/repositorios/cierre-mes.repository';
 import { ReportesRepository } from '../../data/repositorios/reportes.repository';
 import { CatalogoStore } from '../../data/stores/catalogo.store';
-import { SucursalesStore } from '../../data/stores/sucursales.store';
+import { proveerSucursales } from '../../data/testing/sucursales-store';
 import { AuthService } from '../../session/auth.service';
 import type { Sesion } from '../../session/sesion';
 import { unaSesion } from '../../session/testing/sesiones';
@@ -78,14 +78,7 @@ export function prepararBancoReportes(op: { sesion?: Sesion; permisos?: Record<s
         provide: CatalogoStore,
         useValue: { categoriaPorId: computed(() => new Map(categorias().map((c) => [c.id, c]))) },
       },
-      {
-        provide: SucursalesStore,
-        useValue: {
-          activas: computed(() => sucursales().filter((s) => !s.eliminada)),
-          principal: computed(() => sucursales().find((s) => s.esPrincipal) ?? null),
-          hayVarias: computed(() => sucursales().filter((s) => !s.eliminada).length > 1),
-        },
-      },
+      proveerSucursales(computed(() => sucursales().filter((s) => !s.eliminada))),
       { provide: NotificacionesService, useValue: banco.avisos },
       { provide: CierreMesRepository, useValue: banco.cierreMes },
     ],

@@ -10,6 +10,7 @@ import { pendiente } from '../../session/testing/auth-falsa';
 import { prepararBancoNegocio, type BancoNegocio, type OpcionesBancoNegocio } from '../testing/banco-negocio';
 import { porTexto, texto } from '../testing/banco-personal';
 import { MENSAJES } from './formulario-sucursal';
+import { abrirSeccionEn, tocarEn } from '../testing/secciones';
 
 const semanaDelLocal = crearSemanaPorDefecto().map((d) => ({ ...d, desde: '07:00' }));
 const principal = unaSucursal({ id: 's-principal', nombre: 'Sede principal', vendedorIds: ['v-ho'] });
@@ -41,18 +42,8 @@ function controles(banco: BancoNegocio, el: HTMLElement) {
       entrada()!.dispatchEvent(new Event('input'));
       await banco.reposar();
     },
-    async tocar(e: HTMLElement) {
-      e.click();
-      await banco.reposar();
-    },
-    async abrirSeccion(titulo: string) {
-      const s = seccion(titulo)!;
-      if (s.querySelector('.cabecera')!.getAttribute('aria-expanded') !== 'true') {
-        s.querySelector<HTMLElement>('.cabecera')!.click();
-        await banco.reposar();
-      }
-      return s;
-    },
+    tocar: (e: HTMLElement) => tocarEn(banco, e),
+    abrirSeccion: (titulo: string) => abrirSeccionEn(banco, el, titulo),
     /** The employee's row, by the start of its name. */
     fila: (nombre: string) =>
       [...el.querySelectorAll<HTMLLabelElement>('label.fila-empleado')].find((f) => texto(f).startsWith(nombre))!,

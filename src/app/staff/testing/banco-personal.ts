@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, signal, WritableSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal, WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import type { Apertura, Cierre } from '../../../domain/modelos/dia';
@@ -15,7 +15,7 @@ import { PortapapelesFalso, proveerPortapapelesFalso } from '../../core/platafor
 import { CierresRepository } from '../../data/repositorios/cierres.repository';
 import { VendedoresRepository } from '../../data/repositorios/vendedores.repository';
 import { NegocioStore } from '../../data/stores/negocio.store';
-import { SucursalesStore } from '../../data/stores/sucursales.store';
+import { proveerSucursales } from '../../data/testing/sucursales-store';
 import { unEntornoStores } from '../../data/testing/stores';
 import { unaSucursal } from '../../data/testing/sucursales';
 import type { Sesion } from '../../session/sesion';
@@ -102,14 +102,7 @@ export async function prepararBanco(opciones: OpcionesBanco = {}) {
       ]),
       { provide: VendedoresRepository, useValue: repo },
       { provide: CierresRepository, useValue: cierres },
-      {
-        provide: SucursalesStore,
-        useValue: {
-          activas: sucursales,
-          principal: computed(() => sucursales().find((s) => s.esPrincipal) ?? null),
-          hayVarias: computed(() => sucursales().length > 1),
-        },
-      },
+      proveerSucursales(sucursales),
       { provide: NegocioStore, useValue: { perfil } },
       proveerPortapapelesFalso(portapapeles),
     ],

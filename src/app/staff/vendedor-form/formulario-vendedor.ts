@@ -4,7 +4,7 @@
 import { LARGO_MINIMO_CLAVE, LARGO_MINIMO_USUARIO } from '../../../domain/cuenta/reglas-cuenta';
 import { formatearDinero } from '../../../domain/formatos/dinero';
 import { DateUtils } from '../../../domain/formatos/fechas';
-import { crearSemanaPorDefecto, detectarHorariosInvalidos } from '../../../domain/horarios/semana';
+import { crearSemanaPorDefecto, detectarHorariosInvalidos, DIAS_SEMANA_CORTOS } from '../../../domain/horarios/semana';
 import type { HorarioDia } from '../../../domain/modelos/horario';
 import { esProduccion, type DatosVendedor, type Vendedor } from '../../../domain/modelos/vendedor';
 import {
@@ -14,10 +14,29 @@ import {
   type PermisosVendedor,
   type ValorFrecuencia,
 } from '../../../domain/permisos/permisos';
+import type { OpcionSegmento } from '../../kit/segmented-control/opcion-segmento';
 
 export const LARGO_NOMBRE = 60;
 export const LARGO_CLAVE = 40;
 const PLUS_MAXIMO = 500;
+
+export type Plus = 'feriado' | 'festivo';
+
+export const OPCIONES_FRECUENCIA: readonly OpcionSegmento<ValorFrecuencia>[] = frecuenciasSueldo.map((f) => ({
+  valor: f.valor,
+  etiqueta: f.etiqueta,
+}));
+
+/** The week's days, Monday first, each by its index. */
+export const OPCIONES_DIA_SEMANA: readonly OpcionSegmento<string>[] = DIAS_SEMANA_CORTOS.map((d, i) => ({
+  valor: String(i),
+  etiqueta: d,
+}));
+
+export const PLUSES: readonly { tipo: Plus; etiqueta: string }[] = [
+  { tipo: 'feriado', etiqueta: 'Cobra plus en feriados' },
+  { tipo: 'festivo', etiqueta: 'Cobra plus en festivos' },
+];
 
 export const MENSAJES = {
   nombre: 'Escribí el nombre del vendedor.',

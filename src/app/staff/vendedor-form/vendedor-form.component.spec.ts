@@ -14,6 +14,7 @@ import {
   type BancoPersonal,
   type OpcionesBanco,
 } from '../testing/banco-personal';
+import { abrirSeccionEn, tocarEn } from '../testing/secciones';
 import { MENSAJES } from './formulario-vendedor';
 
 const odelsa = unVendedor({
@@ -39,18 +40,8 @@ function controles(banco: BancoPersonal, el: HTMLElement) {
     entrada,
     seccion,
     escribir: (etiqueta: string, valor: string) => escribirEn(banco, el.ownerDocument, etiqueta, valor),
-    async tocar(e: HTMLElement) {
-      e.click();
-      await banco.reposar();
-    },
-    async abrirSeccion(titulo: string) {
-      const s = seccion(titulo)!;
-      if (s.querySelector('.cabecera')!.getAttribute('aria-expanded') !== 'true') {
-        s.querySelector<HTMLElement>('.cabecera')!.click();
-        await banco.reposar();
-      }
-      return s;
-    },
+    tocar: (e: HTMLElement) => tocarEn(banco, e),
+    abrirSeccion: (titulo: string) => abrirSeccionEn(banco, el, titulo),
     teclearEn: (campo: HTMLElement, digitos: string) => teclearEn(banco, campo, digitos),
     async guardar() {
       el.querySelector<HTMLButtonElement>('button.btn-primary.guardar')!.click();

@@ -10,14 +10,8 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { DateUtils } from '../../../domain/formatos/fechas';
-import { DIAS_SEMANA_CORTOS } from '../../../domain/horarios/semana';
 import type { HorarioDia } from '../../../domain/modelos/horario';
-import {
-  frecuenciasSueldo,
-  permisosInfo,
-  type ClavePermiso,
-  type ValorFrecuencia,
-} from '../../../domain/permisos/permisos';
+import { permisosInfo, type ClavePermiso } from '../../../domain/permisos/permisos';
 import { usuarioFinal } from '../../../domain/vendedores/usuario-final';
 import { CapasService } from '../../core/navegacion/capas.service';
 import { HistorialNavegacionService } from '../../core/navegacion/historial-navegacion.service';
@@ -27,7 +21,6 @@ import { NegocioStore } from '../../data/stores/negocio.store';
 import { SucursalesStore } from '../../data/stores/sucursales.store';
 import { VendedoresStore } from '../../data/stores/vendedores.store';
 import { BotonInfoComponent } from '../../kit/boton-info/boton-info.component';
-import { BottomSheetComponent } from '../../kit/bottom-sheet/bottom-sheet.component';
 import { CalendarioComponent } from '../../kit/calendario/calendario.component';
 import type { RangoFechas } from '../../kit/calendario/calendario-fechas';
 import { CampoTextoComponent } from '../../kit/campo-texto/campo-texto.component';
@@ -48,6 +41,7 @@ import { ClaveDeOperacion } from '../../session/api/clave-operacion';
 import { mensajeDeFalla } from '../../session/api/mensaje-de-falla';
 import { HorarioSemanalComponent } from '../horario-semanal/horario-semanal.component';
 import { HorasTrabajadasComponent } from '../horas-trabajadas/horas-trabajadas.component';
+import { AyudaVendedorComponent, type TemaAyuda } from './ayuda-vendedor/ayuda-vendedor.component';
 import {
   datosDe,
   fechaMarcada,
@@ -56,7 +50,10 @@ import {
   LARGO_CLAVE,
   LARGO_NOMBRE,
   numeroDe,
+  OPCIONES_DIA_SEMANA,
+  OPCIONES_FRECUENCIA,
   ordenarDias,
+  PLUSES,
   porPeriodo,
   resumenHorario,
   resumenPermisos,
@@ -66,20 +63,11 @@ import {
   textoDiasPago,
   validarVendedor,
   type FormularioVendedor,
+  type Plus,
 } from './formulario-vendedor';
+import { RestablecerClaveComponent } from './restablecer-clave/restablecer-clave.component';
 
 registrarIconos(iconoCalendar, iconoEye, iconoEyeoff);
-
-export type TemaAyuda = 'pago' | 'plus' | 'clave' | 'sucursal' | 'gasto';
-type Plus = 'feriado' | 'festivo';
-
-const TITULOS_AYUDA: Readonly<Record<TemaAyuda, string>> = {
-  pago: 'Día de pago',
-  plus: 'Plus por feriados y festivos',
-  clave: 'Contraseña inicial',
-  sucursal: 'Sucursal',
-  gasto: 'Registrar como gasto',
-};
 
 interface Dock {
   readonly clave: string;
@@ -106,7 +94,8 @@ interface Dock {
     BotonInfoComponent,
     CalendarioComponent,
     TecladoDockComponent,
-    BottomSheetComponent,
+    AyudaVendedorComponent,
+    RestablecerClaveComponent,
     ConfirmSheetComponent,
     IconComponent,
     HorarioSemanalComponent,
@@ -154,25 +143,14 @@ export class VendedorFormComponent {
   protected readonly confirmarEliminar = signal(false);
   protected readonly eliminando = signal(false);
   protected readonly restableciendo = signal(false);
-  protected readonly claveNueva = signal('');
-  protected readonly errorClave = signal('');
   protected readonly claveVisible = signal(false);
   /** The initial password set here: lists never carry one, so only the reset's answer brings it. */
   private readonly claveRestablecida = signal<string | null>(null);
 
-  protected readonly frecuencias: readonly OpcionSegmento<ValorFrecuencia>[] = frecuenciasSueldo.map((f) => ({
-    valor: f.valor,
-    etiqueta: f.etiqueta,
-  }));
-  protected readonly diasSemana: readonly OpcionSegmento<string>[] = DIAS_SEMANA_CORTOS.map((d, i) => ({
-    valor: String(i),
-    etiqueta: d,
-  }));
+  protected readonly frecuencias = OPCIONES_FRECUENCIA;
+  protected readonly diasSemana = OPCIONES_DIA_SEMANA;
   protected readonly permisosInfo = permisosInfo;
-  protected readonly pluses: readonly { tipo: Plus; etiqueta: string }[] = [
-    { tipo: 'feriado', etiqueta: 'Cobra plus en feriados' },
-    { tipo: 'festivo', etiqueta: 'Cobra plus en festivos' },
-  ];
+  protected readonly pluses = PLUSES;
   protected readonly largoNombre = LARGO_NOMBRE;
   protected readonly largoClave = LARGO_CLAVE;
 
@@ -212,10 +190,6 @@ export class VendedorFormComponent {
   protected readonly sucursalElegida = computed(
     () => this.form().sucursalId || this.sucursales.principal()?.id || '',
   );
-  protected readonly tituloAyuda = computed(() => {
-    const tema = this.ayuda();
-    return tema ? TITULOS_AYUDA[tema] : '';
-  });
   protected readonly errores = computed(() =>
     validarVendedor(this.form(), this.usuarioFinal(), this.esNuevo),
   );
@@ -384,24 +358,11 @@ export class VendedorFormComponent {
     }
   }
 
-  protected abrirRestablecer(): void {
-    this.claveNueva.set('');
-    this.errorClave.set('');
-    this.restableciendo.set(true);
-  }
-
-  protected async restablecer(): Promise<void> {
-    this.errorClave.set('');
-    try {
-      const vendedor = await this.store.restablecerClave(this.id, this.claveNueva());
-      this.claveRestablecida.set(vendedor.claveInicial ?? this.claveNueva());
-    } catch (error) {
-      this.errorClave.set(mensajeDeFalla(error, 'No se pudo restablecer la contraseña.'));
-      return;
-    }
+  /** The reset's answer brings the new initial password, hidden until asked for. */
+  protected alRestablecer(clave: string): void {
+    this.claveRestablecida.set(clave);
     this.restableciendo.set(false);
     this.claveVisible.set(false);
-    this.notificaciones.exito('Contraseña restablecida. Pasásela al vendedor.');
   }
 
   protected async eliminar(): Promise<void> {
@@ -419,7 +380,6 @@ export class VendedorFormComponent {
       this.eliminando.set(false);
     }
   }
-
 
   private llenar(): void {
     if (this.esNuevo) return;

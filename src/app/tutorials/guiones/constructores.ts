@@ -1,5 +1,5 @@
 import type { BuscarElemento } from '../practica/manos.service';
-import { ETIQUETA_CAMPO, HOJA } from './anclas';
+import { CERRAR_HOJA, ETIQUETA_CAMPO, HOJA } from './anclas';
 import type { Condicion, PasoTutorial } from './tutorial';
 
 // The builders and predicates the lessons are written with. Predicates read the document as it stands
@@ -38,6 +38,39 @@ export function hayElemento(selector: string): Condicion {
 /** The sheet with that title (or whose title begins so) is open. */
 export function hojaAbierta(titulo: string, opciones: { empieza?: boolean } = {}): Condicion {
   return hayElemento(selectorHoja(titulo, opciones));
+}
+
+/** A step drawn on a sheet: its target is one selector inside the sheet. */
+export type PasoEnHoja = Omit<PasoTutorial, 'objetivo' | 'previo'> & { readonly objetivo: string };
+
+/** The steps of one sheet: each points inside it and needs it open. */
+export interface Hoja {
+  readonly selector: string;
+  readonly abierta: Condicion;
+  /** A step on a control of the sheet. */
+  paso(paso: PasoEnHoja): PasoTutorial;
+  /** A control shown and told about: the card's button moves on. */
+  explicar(paso: PasoEnHoja): PasoTutorial;
+  /** The sheet's close button: done once the sheet has closed. */
+  cerrar(paso: Omit<PasoEnHoja, 'objetivo'>): PasoTutorial;
+}
+
+/** The sheet with that title (or whose title begins so), for the steps drawn on it. */
+export function enHoja(titulo: string, opciones: { empieza?: boolean } = {}): Hoja {
+  const selector = selectorHoja(titulo, opciones);
+  const abierta = hojaAbierta(titulo, opciones);
+  const paso = ({ objetivo, ...resto }: PasoEnHoja): PasoTutorial => ({
+    ...resto,
+    objetivo: [dentroDe(selector, objetivo)],
+    previo: abierta,
+  });
+  return {
+    selector,
+    abierta,
+    paso,
+    explicar: (p) => paso({ ...p, manual: true }),
+    cerrar: (p) => paso({ ...p, objetivo: CERRAR_HOJA, completo: no(abierta) }),
+  };
 }
 
 /** The sandbox's path is `path`. */

@@ -3,7 +3,6 @@ import {
   BOTON_MODO_ATAJOS,
   CALCULADORA,
   CAMBIAR_PRODUCTO,
-  CERRAR_HOJA,
   COBRAR_TICKET,
   DESCARTAR,
   GRILLA,
@@ -18,16 +17,12 @@ import {
   PISTA_VENDER,
   TARJETA_PAN,
 } from './anclas';
-import { dentroDe, hojaAbierta, no, pasoBienvenida, pasoFinal, selectorHoja } from './constructores';
+import { enHoja, pasoBienvenida, pasoFinal } from './constructores';
 import type { PasoTutorial } from './tutorial';
 
-const AYUDA = selectorHoja(HOJA_AYUDA_ATAJOS);
-const HOJA_PAN = selectorHoja(HOJA_CATEGORIA);
-const COBRO = selectorHoja(HOJA_COBRO);
-
-const ayudaAbierta = hojaAbierta(HOJA_AYUDA_ATAJOS);
-const panAbierta = hojaAbierta(HOJA_CATEGORIA);
-const cobroAbierto = hojaAbierta(HOJA_COBRO);
+const ayuda = enHoja(HOJA_AYUDA_ATAJOS);
+const pan = enHoja(HOJA_CATEGORIA);
+const cobro = enHoja(HOJA_COBRO);
 
 /** Selling with a physical keyboard: the key badges, the key lines, the help, and each sheet's keys. */
 export const pasosAtajos: readonly PasoTutorial[] = [
@@ -78,120 +73,93 @@ export const pasosAtajos: readonly PasoTutorial[] = [
     texto: 'Apretá «?» o F1 para ver todas las teclas juntas.',
     ancla: true,
     objetivo: [PISTA_VENDER],
-    completo: ayudaAbierta,
+    completo: ayuda.abierta,
   },
-  {
+  ayuda.explicar({
     id: 'ayuda-grupos',
     titulo: 'Por momento de la venta',
     texto: 'La ayuda agrupa las teclas según el momento de la venta. Si no entra, se desplaza.',
-    manual: true,
-    objetivo: [dentroDe(AYUDA, GRUPOS_AYUDA)],
-    previo: ayudaAbierta,
-  },
-  {
+    objetivo: GRUPOS_AYUDA,
+  }),
+  ayuda.explicar({
     id: 'ayuda-interruptor',
     titulo: 'Teclas en pantalla',
     texto: 'Este control, al final de la ayuda, hace lo mismo que el botón del teclado de arriba.',
-    manual: true,
-    objetivo: [dentroDe(AYUDA, MODO_AYUDA)],
-    previo: ayudaAbierta,
-  },
-  {
+    objetivo: MODO_AYUDA,
+  }),
+  ayuda.cerrar({
     id: 'cerrar-ayuda',
     titulo: 'Cerrá la ayuda',
     texto: 'Apretá Esc para cerrarla.',
-    objetivo: [dentroDe(AYUDA, CERRAR_HOJA)],
-    completo: no(ayudaAbierta),
-    previo: ayudaAbierta,
-  },
+  }),
   {
     id: 'abrir-categoria',
     titulo: '4. Abrí «Pan» con el 1',
     texto: 'Apretá 1 para abrir la primera categoría.',
     ancla: true,
     objetivo: [TARJETA_PAN],
-    completo: panAbierta,
+    completo: pan.abierta,
   },
-  {
+  pan.explicar({
     id: 'hoja-descartar',
     titulo: 'Borrar lo cargado',
     texto: '«−» vacía lo que cargaste en esta hoja.',
-    manual: true,
-    objetivo: [dentroDe(HOJA_PAN, DESCARTAR)],
-    previo: panAbierta,
-  },
-  {
+    objetivo: DESCARTAR,
+  }),
+  pan.explicar({
     id: 'hoja-productos',
     titulo: 'Elegir el producto',
     texto: '«+» abre la lista de productos.',
-    manual: true,
-    objetivo: [dentroDe(HOJA_PAN, CAMBIAR_PRODUCTO)],
-    previo: panAbierta,
-  },
-  {
+    objetivo: CAMBIAR_PRODUCTO,
+  }),
+  pan.explicar({
     id: 'hoja-importe',
     titulo: 'Total o por separado',
     texto: '«*» cambia entre un importe total y uno por producto.',
-    manual: true,
-    objetivo: [dentroDe(HOJA_PAN, OPCIONES_IMPORTE)],
-    previo: panAbierta,
-  },
-  {
+    objetivo: OPCIONES_IMPORTE,
+  }),
+  pan.explicar({
     id: 'hoja-glosario',
     titulo: 'Las teclas de la hoja',
     texto: 'La hoja tiene su propia línea de teclas.',
-    manual: true,
-    objetivo: [dentroDe(HOJA_PAN, PISTA)],
-    previo: panAbierta,
-  },
-  {
+    objetivo: PISTA,
+  }),
+  pan.cerrar({
     id: 'cerrar-hoja',
     titulo: 'Volvé atrás',
     texto: 'Apretá Esc para cerrar la hoja.',
-    objetivo: [dentroDe(HOJA_PAN, CERRAR_HOJA)],
-    completo: no(panAbierta),
-    previo: panAbierta,
-  },
+  }),
   {
     id: 'abrir-cobro',
     titulo: '5. Abrí el cobro',
     texto: 'Apretá Enter para pasar al cobro. Todavía no se cobra nada.',
     ancla: true,
     objetivo: [COBRAR_TICKET],
-    completo: cobroAbierto,
+    completo: cobro.abierta,
   },
-  {
+  cobro.explicar({
     id: 'cobro-medios',
     titulo: 'El medio de pago',
     texto: '1, 2 y 3 cobran en el acto con ese medio: efectivo, transferencia o Mercado Pago.',
-    manual: true,
-    objetivo: [dentroDe(COBRO, MEDIOS)],
-    previo: cobroAbierto,
-  },
-  {
+    objetivo: MEDIOS,
+  }),
+  cobro.explicar({
     id: 'cobro-vuelto',
     titulo: 'El vuelto',
     texto: '«*» abre el cálculo del vuelto; solo con efectivo.',
-    manual: true,
-    objetivo: [dentroDe(COBRO, CALCULADORA)],
-    previo: cobroAbierto,
-  },
-  {
+    objetivo: CALCULADORA,
+  }),
+  cobro.explicar({
     id: 'cobro-glosario',
     titulo: 'Las teclas del cobro',
     texto: 'Las flechas eligen el medio, Enter cobra y Esc vuelve.',
-    manual: true,
-    objetivo: [dentroDe(COBRO, PISTA)],
-    previo: cobroAbierto,
-  },
-  {
+    objetivo: PISTA,
+  }),
+  cobro.cerrar({
     id: 'cerrar-cobro',
     titulo: 'Cerrá sin cobrar',
     texto: 'Apretá Esc para cerrar el cobro sin cobrar.',
-    objetivo: [dentroDe(COBRO, CERRAR_HOJA)],
-    completo: no(cobroAbierto),
-    previo: cobroAbierto,
-  },
+  }),
   pasoFinal(
     '¡Ya vendés con el teclado!',
     'Los números abren las categorías, Enter cobra, Esc vuelve y «?» muestra la ayuda. En la práctica no se guardó nada; en «Vender» de verdad, cada venta queda registrada en el día. Para el recorrido completo con el dedo, mirá el tutorial «Cómo vender».',

@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import type { Producto } from '../../../../domain/modelos/catalogo';
 import type { DatosLocales } from '../../../../domain/modelos/datos-locales';
 import type { FilaReposicion } from '../../../../domain/modelos/reposicion';
@@ -9,10 +8,10 @@ import {
   comprobarPedido,
   esperarPedido,
   parametrosDe,
-  prepararBanco,
   reposar,
   responderRefresco,
   unInicio,
+  usarBanco,
 } from '../../testing/banco-repositorios';
 import { unProducto, unaCategoria } from '../../../../domain/testing/catalogo';
 import { HttpCatalogoRepository } from './http-catalogo.repository';
@@ -31,9 +30,8 @@ describe('HttpCatalogoRepository', () => {
   let repo: HttpCatalogoRepository;
   let datos: DatosLocales;
 
+  usarBanco(HttpCatalogoRepository, (e) => ({ banco, repo } = e));
   beforeEach(async () => {
-    banco = prepararBanco();
-    repo = TestBed.inject(HttpCatalogoRepository);
     datos = await cargarInicio(
       banco,
       unInicio({
@@ -47,7 +45,6 @@ describe('HttpCatalogoRepository', () => {
       }),
     );
   });
-  afterEach(() => banco.http.verify());
 
   /** Answers the write with new objects, as they come from the wire. */
   async function responder(metodo: string, ruta: string, respuesta: unknown): Promise<void> {

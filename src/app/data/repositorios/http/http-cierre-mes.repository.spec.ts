@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import type { PedidoCierreMes } from '../../../../domain/modelos/cierre-mes';
 import {
   Banco,
@@ -7,7 +6,7 @@ import {
   comprobarPedido,
   comprobarVaciadoPrevio,
   esperarPedido,
-  prepararBanco,
+  usarBanco,
 } from '../../testing/banco-repositorios';
 import { HttpCierreMesRepository } from './http-cierre-mes.repository';
 
@@ -25,11 +24,7 @@ describe('HttpCierreMesRepository', () => {
   let banco: Banco;
   let repo: HttpCierreMesRepository;
 
-  beforeEach(() => {
-    banco = prepararBanco();
-    repo = TestBed.inject(HttpCierreMesRepository);
-  });
-  afterEach(() => banco.http.verify());
+  usarBanco(HttpCierreMesRepository, (e) => ({ banco, repo } = e));
 
   const casos: CasoPedido<HttpCierreMesRepository>[] = [
     { nombre: 'historial', llamar: (r) => r.historial(), metodo: 'GET', ruta: '/cierre-mes' },

@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import type {
   Apertura,
   Cierre,
@@ -14,9 +13,9 @@ import {
   comprobarPedido,
   comprobarVaciadoPrevio,
   esperarPedido,
-  prepararBanco,
   reposar,
   unInicio,
+  usarBanco,
 } from '../../testing/banco-repositorios';
 import { HttpCierresRepository } from './http-cierres.repository';
 
@@ -63,12 +62,8 @@ describe('HttpCierresRepository', () => {
   let banco: Banco;
   let repo: HttpCierresRepository;
 
-  beforeEach(() => {
-    banco = prepararBanco();
-    repo = TestBed.inject(HttpCierresRepository);
-  });
+  usarBanco(HttpCierresRepository, (e) => ({ banco, repo } = e));
   afterEach(() => {
-    banco.http.verify();
     vi.useRealTimers();
   });
 

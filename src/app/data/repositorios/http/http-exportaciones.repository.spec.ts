@@ -1,11 +1,10 @@
-import { TestBed } from '@angular/core/testing';
 import type { FilaExportacion } from '../../../../domain/modelos/exportacion';
 import {
   Banco,
   CasoPedido,
   comprobarPedido,
   comprobarVaciadoPrevio,
-  prepararBanco,
+  usarBanco,
 } from '../../testing/banco-repositorios';
 import { HttpExportacionesRepository } from './http-exportaciones.repository';
 
@@ -22,11 +21,7 @@ describe('HttpExportacionesRepository', () => {
   let banco: Banco;
   let repo: HttpExportacionesRepository;
 
-  beforeEach(() => {
-    banco = prepararBanco();
-    repo = TestBed.inject(HttpExportacionesRepository);
-  });
-  afterEach(() => banco.http.verify());
+  usarBanco(HttpExportacionesRepository, (e) => ({ banco, repo } = e));
 
   const casos: CasoPedido<HttpExportacionesRepository>[] = [
     {

@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import { unGasto } from '../../cola/testing/registros';
 import { idVentaRapida } from '../../../../domain/formatos/ids';
 import type {
@@ -13,9 +12,9 @@ import {
   comprobarPedido,
   comprobarVaciadoPrevio,
   esperarPedido,
-  prepararBanco,
   reposar,
   unInicio,
+  usarBanco,
   vaciadoDeAnularYListar,
 } from '../../testing/banco-repositorios';
 import { HttpGastosRepository } from './http-gastos.repository';
@@ -56,11 +55,7 @@ describe('HttpGastosRepository', () => {
   let banco: Banco;
   let repo: HttpGastosRepository;
 
-  beforeEach(() => {
-    banco = prepararBanco();
-    repo = TestBed.inject(HttpGastosRepository);
-  });
-  afterEach(() => banco.http.verify());
+  usarBanco(HttpGastosRepository, (e) => ({ banco, repo } = e));
 
   const anulacion = unGasto({ id: 'g-anul', importe: -500, anulaGastoId: 'g1' });
 

@@ -1,12 +1,11 @@
-import { TestBed } from '@angular/core/testing';
 import { unGasto, unaVenta } from '../../cola/testing/registros';
 import type { ResumenHoy } from '../../../../domain/modelos/hoy';
 import {
   Banco,
   esperarPedido,
   parametrosDe,
-  prepararBanco,
   reposar,
+  usarBanco,
 } from '../../testing/banco-repositorios';
 import { HttpHoyRepository } from './http-hoy.repository';
 
@@ -30,13 +29,11 @@ describe('HttpHoyRepository', () => {
   let banco: Banco;
   let repo: HttpHoyRepository;
 
+  usarBanco(HttpHoyRepository, (e) => ({ banco, repo } = e));
   beforeEach(() => {
-    banco = prepararBanco();
-    repo = TestBed.inject(HttpHoyRepository);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
-    banco.http.verify();
     vi.restoreAllMocks();
   });
 

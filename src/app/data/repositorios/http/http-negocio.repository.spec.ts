@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import type { DatosLocales } from '../../../../domain/modelos/datos-locales';
 import { perfilPorDefecto } from '../../../../domain/modelos/perfil';
 import {
@@ -7,9 +6,9 @@ import {
   cargarInicio,
   comprobarPedido,
   esperarPedido,
-  prepararBanco,
   reposar,
   unInicio,
+  usarBanco,
 } from '../../testing/banco-repositorios';
 import { unPerfil } from '../../testing/perfil';
 import { HttpNegocioRepository } from './http-negocio.repository';
@@ -18,11 +17,7 @@ describe('HttpNegocioRepository', () => {
   let banco: Banco;
   let repo: HttpNegocioRepository;
 
-  beforeEach(() => {
-    banco = prepararBanco();
-    repo = TestBed.inject(HttpNegocioRepository);
-  });
-  afterEach(() => banco.http.verify());
+  usarBanco(HttpNegocioRepository, (e) => ({ banco, repo } = e));
 
   const casos: CasoPedido<HttpNegocioRepository>[] = [
     {

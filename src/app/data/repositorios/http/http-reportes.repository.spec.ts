@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import type { AjusteNuevo } from '../../../../domain/modelos/reportes';
 import { PETICION_SILENCIOSA } from '../../../session/api/silenciosa';
 import {
@@ -8,7 +7,7 @@ import {
   comprobarPedido,
   comprobarVaciadoPrevio,
   esperarPedido,
-  prepararBanco,
+  usarBanco,
 } from '../../testing/banco-repositorios';
 import { HttpReportesRepository } from './http-reportes.repository';
 
@@ -24,11 +23,7 @@ describe('HttpReportesRepository', () => {
   let banco: Banco;
   let repo: HttpReportesRepository;
 
-  beforeEach(() => {
-    banco = prepararBanco();
-    repo = TestBed.inject(HttpReportesRepository);
-  });
-  afterEach(() => banco.http.verify());
+  usarBanco(HttpReportesRepository, (e) => ({ banco, repo } = e));
 
   const casos: CasoPedido<HttpReportesRepository>[] = [
     {

@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import type { DatosLocales } from '../../../../domain/modelos/datos-locales';
 import type { FilaReposicion } from '../../../../domain/modelos/reposicion';
 import {
@@ -7,9 +6,9 @@ import {
   cargarInicio,
   comprobarPedido,
   esperarPedido,
-  prepararBanco,
   reposar,
   unInicio,
+  usarBanco,
 } from '../../testing/banco-repositorios';
 import { unaSucursal } from '../../testing/sucursales';
 import { HttpStockRepository } from './http-stock.repository';
@@ -24,9 +23,8 @@ describe('HttpStockRepository', () => {
   let repo: HttpStockRepository;
   let datos: DatosLocales;
 
+  usarBanco(HttpStockRepository, (e) => ({ banco, repo } = e));
   beforeEach(async () => {
-    banco = prepararBanco();
-    repo = TestBed.inject(HttpStockRepository);
     datos = await cargarInicio(
       banco,
       unInicio({
@@ -36,7 +34,6 @@ describe('HttpStockRepository', () => {
       }),
     );
   });
-  afterEach(() => banco.http.verify());
 
   const casos: CasoPedido<HttpStockRepository>[] = [
     {

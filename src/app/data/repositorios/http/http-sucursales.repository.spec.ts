@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import type { DatosLocales } from '../../../../domain/modelos/datos-locales';
 import type { DatosSucursal } from '../../../../domain/modelos/sucursal';
 import { PETICION_SILENCIOSA } from '../../../session/api/silenciosa';
@@ -7,10 +6,10 @@ import {
   cargarInicio,
   comprobarPedido,
   esperarPedido,
-  prepararBanco,
   reposar,
   responderRefresco,
   unInicio,
+  usarBanco,
 } from '../../testing/banco-repositorios';
 import { unaSucursal } from '../../testing/sucursales';
 import { HttpSucursalesRepository } from './http-sucursales.repository';
@@ -29,12 +28,10 @@ describe('HttpSucursalesRepository', () => {
   let repo: HttpSucursalesRepository;
   let datos: DatosLocales;
 
+  usarBanco(HttpSucursalesRepository, (e) => ({ banco, repo } = e));
   beforeEach(async () => {
-    banco = prepararBanco();
-    repo = TestBed.inject(HttpSucursalesRepository);
     datos = await cargarInicio(banco, unInicio({ sucursales: [centro] }));
   });
-  afterEach(() => banco.http.verify());
 
   it('listar da una copia de las del caché; sin ellas las pide', async () => {
     const lista = await repo.listar();

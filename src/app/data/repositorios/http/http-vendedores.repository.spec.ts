@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import type { DatosLocales } from '../../../../domain/modelos/datos-locales';
 import type { PagosSueldos } from '../../../../domain/modelos/vendedor';
 import {
@@ -8,9 +7,9 @@ import {
   comprobarPedido,
   esperarPedido,
   parametrosDe,
-  prepararBanco,
   reposar,
   unInicio,
+  usarBanco,
 } from '../../testing/banco-repositorios';
 import { unVendedor } from '../../testing/vendedores';
 import { HttpVendedoresRepository } from './http-vendedores.repository';
@@ -33,11 +32,7 @@ describe('HttpVendedoresRepository', () => {
   let banco: Banco;
   let repo: HttpVendedoresRepository;
 
-  beforeEach(() => {
-    banco = prepararBanco();
-    repo = TestBed.inject(HttpVendedoresRepository);
-  });
-  afterEach(() => banco.http.verify());
+  usarBanco(HttpVendedoresRepository, (e) => ({ banco, repo } = e));
 
   async function conCache(cambios: Partial<DatosLocales> = {}): Promise<DatosLocales> {
     const datos = await cargarInicio(

@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import { unaVenta } from '../../cola/testing/registros';
 import type { ResumenVentas } from '../../../../domain/modelos/venta';
 import {
@@ -9,9 +8,9 @@ import {
   comprobarVaciadoPrevio,
   esperarPedido,
   parametrosDe,
-  prepararBanco,
   reposar,
   unInicio,
+  usarBanco,
   vaciadoDeAnularYListar,
 } from '../../testing/banco-repositorios';
 import { HttpVentasRepository } from './http-ventas.repository';
@@ -20,11 +19,7 @@ describe('HttpVentasRepository', () => {
   let banco: Banco;
   let repo: HttpVentasRepository;
 
-  beforeEach(() => {
-    banco = prepararBanco();
-    repo = TestBed.inject(HttpVentasRepository);
-  });
-  afterEach(() => banco.http.verify());
+  usarBanco(HttpVentasRepository, (e) => ({ banco, repo } = e));
 
   const anulada = unaVenta({ id: 'v-anul', total: -1000, anulaVentaId: 'v1' });
   const resumen: ResumenVentas = {

@@ -1,5 +1,4 @@
 import type { ProviderToken } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { unIngresoExtra, unMovimientoCaja } from '../../cola/testing/registros';
 import type { DestinoRegistro, ItemCola } from '../../../../domain/modelos/sync';
 import { leerCola } from '../../cola/almacen-cola';
@@ -8,8 +7,8 @@ import {
   CasoPedido,
   comprobarPedido,
   comprobarVaciadoPrevio,
-  prepararBanco,
   reposar,
+  usarBanco,
   vaciadoDeAnularYListar,
 } from '../../testing/banco-repositorios';
 import type { CajaRepository } from '../caja.repository';
@@ -92,11 +91,7 @@ describe.each(escenarios)('%s', (_, esc) => {
   let banco: Banco;
   let repo: Repo;
 
-  beforeEach(() => {
-    banco = prepararBanco();
-    repo = TestBed.inject(esc.repositorio);
-  });
-  afterEach(() => banco.http.verify());
+  usarBanco(esc.repositorio, (e) => ({ banco, repo } = e));
 
   const casos: CasoPedido<Repo>[] = [
     {
