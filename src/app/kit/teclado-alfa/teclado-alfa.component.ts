@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -50,7 +49,7 @@ function limitar(valor: number, minimo: number, maximo: number): number {
 @Component({
   selector: 'app-teclado-alfa',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent, NgTemplateOutlet, TeclaBorrarDirective],
+  imports: [IconComponent, TeclaBorrarDirective],
   templateUrl: './teclado-alfa.component.html',
   styleUrl: './teclado-alfa.component.scss',
 })

@@ -13,8 +13,11 @@ import {
   type DatosRegistro,
 } from './armar-registros';
 
-/** Stores a quick entry's movement with the repository of its kind. */
-@Injectable({ providedIn: 'root' })
+/**
+ * Stores a quick entry's movement with the repository of its kind. Provided by each entry, so that inside a
+ * tutorial's practice it takes the practice's repositories, never the real ones.
+ */
+@Injectable()
 export class GuardarRegistroService {
   private readonly ventas = inject(VentasRepository);
   private readonly gastos = inject(GastosRepository);

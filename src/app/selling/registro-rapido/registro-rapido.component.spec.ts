@@ -1,4 +1,7 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { GastosRepository } from '../../data/repositorios/gastos.repository';
 import { RegistroPracticaService } from '../../kit/practica/registro-practica.service';
 import type { EstadoDia } from '../../data/dia/dia.store';
 import { unaSesion } from '../../session/testing/sesiones';
@@ -311,6 +314,31 @@ describe('RegistroRapidoComponent', () => {
       await reposar(2);
       expect(e.m.registrarGasto.mock.calls[0][0]).toMatchObject({ fueraDeCaja: true, esPersonal: true, descripcion: 'Casa' });
       expect(e.m.notificar.exito).toHaveBeenCalledWith('Gasto personal registrado · $ 2.000');
+    });
+
+    it('guarda con los repositorios que da su anfitrión (los de una práctica), nunca con los de la app', async () => {
+      const propio = vi.fn(async () => 'dispositivo' as const);
+      @Component({
+        changeDetection: ChangeDetectionStrategy.OnPush,
+        imports: [RegistroRapidoComponent],
+        providers: [{ provide: GastosRepository, useValue: { registrar: propio } }],
+        template: '<app-registro-rapido tipo="gasto" />',
+      })
+      class Anfitrion {}
+      const m = prepararMostrador({ teclado: true, categorias: CATEGORIAS, componentes: [Anfitrion] });
+      await TestBed.compileComponents();
+      const fixture = TestBed.createComponent(Anfitrion);
+      document.body.append(fixture.nativeElement);
+      await reposar();
+      fixture.detectChanges();
+      const r = fixture.debugElement.query(By.directive(RegistroRapidoComponent)).componentInstance as RegistroRapidoComponent;
+      r.abrir();
+      r.importe.set('500');
+      r.descripcion.set('Harina');
+      r.registrar();
+      await reposar(2);
+      expect(propio).toHaveBeenCalledTimes(1);
+      expect(m.registrarGasto).not.toHaveBeenCalled();
     });
   });
 

@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -104,13 +103,12 @@ let siguienteId = 0;
     FechaGastoComponent,
     HojasDiaNoAbiertoComponent,
     IconComponent,
-    NgTemplateOutlet,
     SegmentedControlComponent,
     SelectorCategoriaComponent,
     TecladoDockComponent,
     ValorElegidoComponent,
   ],
-  providers: [DiaNoAbiertoService],
+  providers: [DiaNoAbiertoService, GuardarRegistroService],
   host: {
     // The tutorials find each entry by its kind.
     '[attr.tipo]': 'tipo()',
