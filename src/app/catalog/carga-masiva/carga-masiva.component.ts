@@ -26,6 +26,7 @@ import { AuthService } from '../../session/auth.service';
 import { salirA } from '../../core/navegacion/salir';
 import { TileCategoriaComponent } from '../tile-categoria/tile-categoria.component';
 import { BorradorCarga } from './borrador-carga';
+import { OpcionesTipoStockComponent } from '../opciones-tipo-stock/opciones-tipo-stock.component';
 import { CabeceraPasoComponent } from './cabecera-paso.component';
 import { HojaTonoIconoComponent } from './hoja-tono-icono.component';
 import { RevisionCargaComponent } from './revision-carga.component';
@@ -42,7 +43,6 @@ import {
   nuevoProductoBorrador,
   opcionesCategoria,
   productosCargados,
-  TIPOS_STOCK,
   type CategoriaBorrador,
   type PasoCarga,
   type ProductoBorrador,
@@ -81,6 +81,7 @@ interface EntradaAbierta {
     CabeceraPasoComponent,
     HojaTonoIconoComponent,
     RevisionCargaComponent,
+    OpcionesTipoStockComponent,
   ],
   templateUrl: './carga-masiva.component.html',
   styleUrl: './carga-masiva.component.scss',
@@ -94,7 +95,6 @@ export class CargaMasivaComponent {
   private readonly capas = inject(CapasService);
   private readonly permisos = inject(PermisosService);
 
-  protected readonly tiposStock = TIPOS_STOCK;
   // The templates read a row's texts from these.
   protected readonly textos = textosFila;
 

@@ -1,6 +1,5 @@
 import {
   esCategoriaGasto,
-  EXPLICACIONES_STOCK,
   iconosCategoria,
   tonosCategoria,
 } from '../../../domain/catalogo/catalogo-constantes';
@@ -88,9 +87,6 @@ export const ERROR_PRECIO = 'Cargá el precio de venta (en $0 queda variable).';
 export const ERROR_PRODUCTO_EXISTENTE = 'Esa categoría ya tiene un producto con ese nombre.';
 export const ERROR_PRODUCTO_REPETIDO = 'Repetiste este producto en la misma categoría.';
 
-export const TIPOS_STOCK: readonly { valor: TipoStock; ayuda: string }[] = EXPLICACIONES_STOCK.map(
-  (e) => ({ valor: e.tipo, ayuda: e.explicacion }),
-);
 
 /** Pan and pan are one name; Café and Cafe are two. */
 export function normalizarNombre(nombre: string): string {
