@@ -1,11 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, input, model, signal } from '@angular/core';
 import type { Categoria, Producto } from '../../../domain/modelos/catalogo';
+import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { IconComponent } from '../../kit/icon/icon.component';
+import { iconoCheck } from '../../kit/icon/juego/check';
+import { iconoChevron } from '../../kit/icon/juego/chevron';
 import { MoneyPipe } from '../../kit/money-pipe/money.pipe';
 import { ToggleSwitchComponent } from '../../kit/toggle-switch/toggle-switch.component';
 import { TileCategoriaComponent } from '../tile-categoria/tile-categoria.component';
 import { alternarEn, gruposConProductos, type GrupoProductos, type ProductosPorCategoria } from './reglas-categoria';
 import { contar, resumenSeleccion } from './textos-categoria';
+
+registrarIconos(iconoCheck, iconoChevron);
 
 /**
  * What a combination category includes: everything, or whole simple categories and loose products picked

@@ -29,11 +29,12 @@ import { itemDeLista, opcionesDeRegistro, pendientes } from './lista-gastos-fijo
 import { AYUDA_GASTOS_FIJOS } from './textos-gastos-fijos';
 import { registrarIconos } from '../../kit/icon/dibujo-icono';
 import { iconoBell } from '../../kit/icon/juego/bell';
+import { iconoCalendar } from '../../kit/icon/juego/calendar';
 import { iconoEdit } from '../../kit/icon/juego/edit';
 import { iconoPlus } from '../../kit/icon/juego/plus';
 import { iconoTrash } from '../../kit/icon/juego/trash';
 
-registrarIconos(iconoBell, iconoEdit, iconoPlus, iconoTrash);
+registrarIconos(iconoBell, iconoCalendar, iconoEdit, iconoPlus, iconoTrash);
 
 export const MENSAJES_GASTOS_FIJOS = {
   falloRegistrar: 'No se pudieron registrar los gastos.',
