@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { crearCategoria, crearProducto } from './apoyo/catalogo';
 import { conSesion, crearNegocio, type SesionPrueba } from './apoyo/cuentas';
+import { irAMovimientos, sembrarHistorial } from './apoyo/historial';
 
 // The layout at the sizes where parts of screens stood over each other: each covered control is touched
 // at its centre with a real tap, after checking that the page's topmost element there is the control.
@@ -195,4 +196,23 @@ test('360×640: "Bajar para ver más" no tapa ningún control del formulario de 
   await expect.poll(() => bajarTapa(page)).toEqual([]);
   await tocarAlCentro(page, page.getByRole('button', { name: 'Elegir la categoría' }));
   await expect(page.getByRole('dialog')).toBeVisible();
+});
+
+test('390×844: la barra de desplazamiento no hace la pantalla más ancha que el teléfono', async ({ browser, request }) => {
+  const { negocio } = await sembrarHistorial(request);
+  const page = await abrir(browser, TELEFONO_390, negocio.dueno);
+  await page.goto('/vender');
+  await irAMovimientos(page);
+  await expect(page.getByRole('button', { name: 'Elegir período en el calendario' })).toBeVisible();
+  // What reaches past an area's right edge lets its box be scrolled sideways, by a tap that focuses a
+  // control or by a swipe: no box around a scrolling area may be wider inside than it is.
+  const anchos = await page.evaluate(() =>
+    [...document.querySelectorAll('app-scroll-container')].flatMap((area) => {
+      const sobrantes: string[] = [];
+      for (let caja = area.parentElement; caja; caja = caja.parentElement)
+        if (caja.scrollWidth > caja.clientWidth) sobrantes.push(`${caja.tagName} ${caja.scrollWidth - caja.clientWidth} px`);
+      return sobrantes;
+    }),
+  );
+  expect(anchos).toEqual([]);
 });

@@ -1,13 +1,12 @@
 import {
+  afterEveryRender,
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
-  effect,
   ElementRef,
   inject,
-  Injector,
   input,
   signal,
   viewChild,
@@ -74,7 +73,6 @@ export class ScrollContainerComponent {
   private readonly viewport = viewChild.required<ElementRef<HTMLElement>>('viewport');
   private readonly contenido = viewChild.required<ElementRef<HTMLElement>>('contenido');
   private readonly botonBajar = viewChild<ElementRef<HTMLElement>>('bajar');
-  private readonly injector = inject(Injector);
 
   private readonly medida = signal<Medida | null>(null, { equal: mismaMedida });
   readonly pulgarV = computed(() => {
@@ -143,10 +141,12 @@ export class ScrollContainerComponent {
         clearTimeout(this.temporizador);
       });
     });
-    // A button just shown looks at what lies under it once drawn, in the render's reading phase.
-    effect(() => {
-      if (!this.indicadorBajar() || !this.faltaBajar()) return;
-      afterNextRender({ read: () => this.revisarBoton() }, { injector: this.injector });
+    // While the button shows, it looks at what lies under it after every render, in the reading phase:
+    // a control drawn late or moved sideways changes no size the watcher would see.
+    afterEveryRender({
+      read: () => {
+        if (this.indicadorBajar() && this.faltaBajar()) this.revisarBoton();
+      },
     });
   }
 
