@@ -232,3 +232,37 @@ test('the owner looks back over today and an earlier closed day, annuls, filters
   expect(anuladas.sort()).toEqual([transferencia.id, d600.id, d1000.id].sort());
   expect(ventas.filter((v) => v.vendedorId === lucia.vendedorId)).toHaveLength(2);
 });
+
+test('an annulment whose answer was lost, annulled again, is done once and says so', async ({
+  page,
+  request,
+}) => {
+  const { negocio, token, transferencia } = await sembrarHistorial(request);
+  await conSesion(page, negocio.dueno);
+  await page.goto('/vender');
+  await irAMovimientos(page);
+  await expect(filas(page)).toHaveCount(3);
+
+  // The first request reaches the server, which annuls; its answer never reaches the phone.
+  const claves: (string | null)[] = [];
+  await page.route(`**/api/ventas/${transferencia.id}/anular`, async (route) => {
+    claves.push(route.request().headers()['idempotency-key'] ?? null);
+    if (claves.length > 1) return route.continue();
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await anularDesdeHoja(page, filas(page).filter({ hasText: 'Transferencia' }));
+  const detalle = hoja(page, /^Venta de las /);
+  await expect.poll(() => claves.length).toBe(1);
+  await expect(detalle.getByRole('button', { name: 'Anular venta' })).toBeEnabled();
+
+  await detalle.getByRole('button', { name: 'Anular venta' }).tap();
+  await hoja(page, '¿Anular esta venta?').getByRole('button', { name: 'Sí, anular' }).tap();
+  await expect(toast(page, 'Venta anulada')).toBeVisible();
+  await expect(detalle).toBeHidden();
+  expect(claves).toHaveLength(2);
+  expect(claves[0]).toBeTruthy();
+  expect(claves[1]).toBe(claves[0]);
+  await expect(filas(page).filter({ hasText: 'Anulación' })).toHaveCount(1);
+  expect(await totalHoy(request, token)).toBe(1300);
+});

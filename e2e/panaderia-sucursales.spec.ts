@@ -301,6 +301,37 @@ test.describe('on a phone, by touch', () => {
     expect(vieja.status()).toBe(401);
   });
 
+  test('a password change whose answer was lost, sent again, says it changed', async ({ page, request }) => {
+    test.setTimeout(60_000);
+    const negocio = await crearNegocio(request, { prefijo: 'reclave' });
+    await conSesion(page, negocio.dueno);
+    await page.goto('/mas/panaderia');
+    // The first request reaches the server, which changes the password; its answer never arrives.
+    const claves: (string | null)[] = [];
+    await page.route('**/api/auth/cambiar-password', async (route) => {
+      claves.push(route.request().headers()['idempotency-key'] ?? null);
+      if (claves.length > 1) return route.continue();
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await tocarQuieto(page, page.getByRole('button', { name: 'Cambiar contraseña' }));
+    const sheet = hoja(page, 'Cambiar contraseña');
+    await escribir(page, 'Contraseña actual', CLAVE_PRUEBA, sheet);
+    await escribir(page, 'Contraseña nueva', 'centeno-456', sheet);
+    await escribir(page, 'Repetí la contraseña nueva', 'centeno-456', sheet);
+    await tocarQuieto(page, sheet.getByRole('button', { name: 'Cambiar contraseña' }));
+    await expect(sheet.getByRole('alert')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Cambiar contraseña' })).toBeEnabled();
+
+    await tocarQuieto(page, sheet.getByRole('button', { name: 'Cambiar contraseña' }));
+    await expect(toast(page, 'Contraseña actualizada')).toBeVisible();
+    await expect(sheet).toBeHidden();
+    expect(claves).toHaveLength(2);
+    expect(claves[0]).toBeTruthy();
+    expect(claves[1]).toBe(claves[0]);
+    expect((await ingresar(request, negocio.usuario, 'centeno-456')).rol).toBe('Empresa');
+  });
+
   test('a new branch with its own hours and Tadrio ticked; a second one of the same name is refused, the form kept', async ({
     page,
     request,

@@ -3,6 +3,7 @@ import { exigirSesion, sesionDe } from '../auth/exigir-sesion';
 import type { PedidoDeCuenta } from '../auth/limites';
 import type { Contexto } from '../contexto';
 import type { AvisoPorCorreo } from '../negocio/cuentas';
+import { unaVez } from '../negocio/idempotencia';
 import {
   cambiarPassword,
   olvidoPassword,
@@ -172,9 +173,14 @@ export function rutasAuth(ctx: Contexto): FastifyPluginAsync {
         onRequest: exigirSesion(firmador),
         schema: { body: cuerpo({ actual: CLAVE, nueva: CLAVE }, ['actual', 'nueva']) },
       },
-      async (request) => {
-        await cambiarPassword(db, sesionDe(request), request.body.actual, request.body.nueva);
-        return { data: null };
+      // Keyed, so that a retry after a lost answer is not told the (replaced) current password is wrong.
+      // Only the empty answer is kept; the body lives on as the keyed fingerprint alone.
+      async (request, reply) => {
+        const sesion = sesionDe(request);
+        return unaVez(ctx, request, reply, sesion.empresaId, async (tx) => {
+          await cambiarPassword(tx, sesion, request.body.actual, request.body.nueva);
+          return null;
+        });
       },
     );
   };

@@ -3,6 +3,7 @@ import { exigirSesion, sesionDe } from '../auth/exigir-sesion';
 import type { Contexto } from '../contexto';
 import { leerActor } from '../negocio/actor';
 import { anularMovimiento } from '../negocio/anular';
+import { unaVez } from '../negocio/idempotencia';
 import { listarIngresos } from '../negocio/listas-movimientos';
 import { PARAMS_ID, QUERY_RANGO, type ParamsId, type QueryRango } from './esquemas';
 
@@ -25,11 +26,11 @@ export function rutasIngresos(ctx: Contexto): FastifyPluginAsync {
     app.post<{ Params: ParamsId }>(
       '/ingresos-extra/:id/anular',
       { onRequest, schema: { params: PARAMS_ID } },
-      async (request) => {
+      async (request, reply) => {
         const actor = await leerActor(db, sesionDe(request));
-        return {
-          data: await anularMovimiento(db, actor, zonaHoraria, 'ingreso', request.params.id, true),
-        };
+        return unaVez(ctx, request, reply, actor.negocioId, (tx) =>
+          anularMovimiento(tx, actor, zonaHoraria, 'ingreso', request.params.id, true),
+        );
       },
     );
   };

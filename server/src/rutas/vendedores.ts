@@ -160,10 +160,14 @@ export function rutasVendedores(ctx: Contexto): FastifyPluginAsync {
           body: objeto({ actual: CLAVE, nueva: CLAVE }, ['actual', 'nueva']),
         },
       },
-      async (request) => {
+      // Keyed as the owner's own change: only the empty answer is kept, never the passwords.
+      async (request, reply) => {
+        const sesion = sesionDe(request);
         const { actual, nueva } = request.body;
-        await cambiarClavePropia(db, sesionDe(request), request.params.id, actual, nueva);
-        return { data: null };
+        return unaVez(ctx, request, reply, sesion.empresaId, async (tx) => {
+          await cambiarClavePropia(tx, sesion, request.params.id, actual, nueva);
+          return null;
+        });
       },
     );
   };

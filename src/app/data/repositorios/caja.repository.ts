@@ -6,7 +6,7 @@ export abstract class CajaRepository {
   /** Q. Resolves once the device write was tried: where the record is. */
   abstract registrar(movimiento: MovimientoCaja): Promise<DestinoRegistro>;
   /** F. Resolves to the annulment, a new movement negating this one; at most once, never of an annulment. */
-  abstract anular(id: string): Promise<MovimientoCaja>;
+  abstract anular(id: string, clave?: string): Promise<MovimientoCaja>;
   /** F. Both dates included. */
   abstract listarEntre(
     desde: string,

@@ -22,7 +22,7 @@ export abstract class GastosRepository {
    * expense is annulled at most once and an annulment never. With `recalcularCierre` false a closed
    * day's closing stays as it was.
    */
-  abstract anular(id: string, recalcularCierre?: boolean): Promise<Gasto>;
+  abstract anular(id: string, recalcularCierre?: boolean, clave?: string): Promise<Gasto>;
   /** F. Both dates included; `sucursalId` a branch id or "todas". */
   abstract listarEntre(desde: string, hasta: string, sucursalId?: string): Promise<Gasto[]>;
   abstract listarFijos(): Promise<GastoFijo[]>;

@@ -6,7 +6,7 @@ export abstract class IngresosRepository {
   /** Q. Resolves once the device write was tried: where the record is. */
   abstract registrar(ingreso: IngresoExtra): Promise<DestinoRegistro>;
   /** F. Resolves to the annulment, a new record negating this one; at most once, never of an annulment. */
-  abstract anular(id: string): Promise<IngresoExtra>;
+  abstract anular(id: string, clave?: string): Promise<IngresoExtra>;
   /** F. Both dates included. */
   abstract listarEntre(desde: string, hasta: string, sucursalId?: string): Promise<IngresoExtra[]>;
 }

@@ -8,6 +8,6 @@ export abstract class NegocioRepository {
   /** C. The default profile while nobody is signed in. */
   abstract obtener(): Promise<PerfilNegocio>;
   abstract guardar(perfil: PerfilNegocio): Promise<void>;
-  abstract cambiarPassword(actual: string, nueva: string): Promise<void>;
+  abstract cambiarPassword(actual: string, nueva: string, clave?: string): Promise<void>;
   abstract eliminarCuenta(password: string, confirmacion: string): Promise<void>;
 }

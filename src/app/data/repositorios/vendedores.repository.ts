@@ -17,7 +17,7 @@ export abstract class VendedoresRepository {
   abstract eliminar(id: string): Promise<void>;
   /** The answer carries the new `claveInicial`. */
   abstract restablecerClave(id: string, nueva: string): Promise<Vendedor>;
-  abstract cambiarClave(id: string, actual: string, nueva: string): Promise<void>;
+  abstract cambiarClave(id: string, actual: string, nueva: string, clave?: string): Promise<void>;
   abstract pagos(periodo: string, sucursalId?: string): Promise<PagosSueldos>;
   /** Demo sign-in only; the server implementation answers null. */
   abstract autenticar(usuario: string, clave: string): Promise<Vendedor | null>;

@@ -13,7 +13,7 @@ export abstract class VentasRepository {
    * is annulled at most once and an annulment never. With `recalcularCierre` false a closed day's
    * closing stays as it was.
    */
-  abstract anular(id: string, recalcularCierre?: boolean): Promise<Venta>;
+  abstract anular(id: string, recalcularCierre?: boolean, clave?: string): Promise<Venta>;
   /** F. Both dates included; `sucursalId` a branch id or "todas". */
   abstract listarEntre(
     desde: string,

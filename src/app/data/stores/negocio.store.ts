@@ -36,8 +36,8 @@ export class NegocioStore {
     await this.cargar();
   }
 
-  cambiarPassword(actual: string, nueva: string): Promise<void> {
-    return this.repo.cambiarPassword(actual, nueva);
+  cambiarPassword(actual: string, nueva: string, clave?: string): Promise<void> {
+    return this.repo.cambiarPassword(actual, nueva, clave);
   }
 
   eliminarCuenta(password: string, confirmacion: string): Promise<void> {

@@ -91,8 +91,8 @@ export class VendedoresStore {
     return vendedor;
   }
 
-  async cambiarClave(id: string, actual: string, nueva: string): Promise<void> {
-    await this.repo.cambiarClave(id, actual, nueva);
+  async cambiarClave(id: string, actual: string, nueva: string, clave?: string): Promise<void> {
+    await this.repo.cambiarClave(id, actual, nueva, clave);
     await this.recargar();
   }
 

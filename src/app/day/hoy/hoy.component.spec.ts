@@ -168,7 +168,7 @@ describe('HoyComponent', () => {
     await fixture.whenStable();
     document.querySelector<HTMLButtonElement>('[role="dialog"] .confirmar')!.click();
     await reposar();
-    expect(banco.caja.anular).toHaveBeenCalledWith('c');
+    expect(banco.caja.anular).toHaveBeenCalledWith('c', expect.any(String));
     expect(banco.avisos.exito).toHaveBeenCalledWith('Movimiento anulado.');
     expect(banco.caja.listarEntre).toHaveBeenCalledTimes(2);
   });

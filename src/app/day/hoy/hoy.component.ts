@@ -42,6 +42,7 @@ import {
   ventasFueraDeCaja,
 } from './resumen-hoy';
 import { MovimientosCajaComponent } from './movimientos-caja/movimientos-caja.component';
+import { ClavesPorDestino } from '../../session/api/clave-operacion';
 
 registrarIconos(iconoCalendar, iconoChevron, iconoReceipt);
 
@@ -96,6 +97,8 @@ export class HoyComponent {
   protected readonly fechaTexto = signal(formatearFecha());
   protected readonly movimientosDelDia = signal<MovimientoCaja[]>([]);
   protected readonly porAnular = signal<string | null>(null);
+  // A retry of one movement's annulment after a lost answer carries its key, so it is not "already annulled".
+  private readonly anulaciones = new ClavesPorDestino();
   protected readonly aperturaAbierta = signal(false);
   protected readonly recibidoAbierto = signal(false);
 
@@ -241,7 +244,7 @@ export class HoyComponent {
     this.porAnular.set(null);
     if (id === null) return;
     try {
-      await this.caja.anular(id);
+      await this.anulaciones.de(id).enviar((clave) => this.caja.anular(id, clave));
       this.notificaciones.exito(TOAST_ANULADO);
     } catch {
       this.notificaciones.error(TOAST_ANULADO_FALLA);

@@ -336,7 +336,7 @@ describe('MovimientosComponent', () => {
       expect(ventasRepo.anular).not.toHaveBeenCalled();
       boton(document.body, 'Solo anular').click();
       await estable();
-      expect(ventasRepo.anular).toHaveBeenCalledWith(venta.id, false);
+      expect(ventasRepo.anular).toHaveBeenCalledWith(venta.id, false, expect.any(String));
       expect(c.seleccion.clave()).toBeNull();
       expect(avisos.exito).toHaveBeenCalledWith('Venta anulada');
       // The reload after the annulment reads the range current then.
@@ -358,7 +358,7 @@ describe('MovimientosComponent', () => {
       c.seleccion.confirmar();
       await estable();
       expect(c.seleccion.preguntarCierre()).toBe(false);
-      expect(gastosRepo.anular).toHaveBeenCalledWith(gasto.id, true);
+      expect(gastosRepo.anular).toHaveBeenCalledWith(gasto.id, true, expect.any(String));
       expect(cierresRepo.obtenerCierre).not.toHaveBeenCalled();
       expect(avisos.exito).toHaveBeenCalledWith('Gasto anulado');
     });
@@ -388,6 +388,23 @@ describe('MovimientosComponent', () => {
       expect(c.seleccion.clave()).toBe(`v-${venta.id}`);
       expect(document.body.textContent).toContain('Anular venta');
       expect(ventasRepo.listarEntre.mock.calls.length).toBe(lecturas);
+    });
+
+    it("a retry after a lost answer sends the annulment's key again; another record's annulment a new one", async () => {
+      const [venta, otra] = [unaVenta({ fechaHora: aLas(HOY, '10:00') }), unaVenta({ fechaHora: aLas(HOY, '11:00') })];
+      listas.ventas = [venta, otra];
+      await montar();
+      ventasRepo.anular.mockRejectedValueOnce(new ApiError('Sin conexión.', 0));
+      c.seleccion.clave.set(`v-${venta.id}`);
+      await c.seleccion.anular();
+      await c.seleccion.anular();
+      expect(avisos.exito).toHaveBeenCalledWith('Venta anulada');
+      c.seleccion.clave.set(`v-${otra.id}`);
+      await c.seleccion.anular();
+      const llamadas = ventasRepo.anular.mock.calls as [string, boolean, string][];
+      expect(llamadas.map(([id]) => id)).toEqual([venta.id, venta.id, otra.id]);
+      expect(llamadas[1]![2]).toBe(llamadas[0]![2]);
+      expect(llamadas[2]![2]).not.toBe(llamadas[0]![2]);
     });
 
     it('an employee sees the note of an earlier day instead of the button', async () => {

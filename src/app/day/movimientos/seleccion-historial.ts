@@ -12,6 +12,7 @@ import { GastosRepository } from '../../data/repositorios/gastos.repository';
 import { IngresosRepository } from '../../data/repositorios/ingresos.repository';
 import { VentasRepository } from '../../data/repositorios/ventas.repository';
 import { SucursalesStore } from '../../data/stores/sucursales.store';
+import { ClavesPorDestino } from '../../session/api/clave-operacion';
 import { cierreAfectado, type QuienAnula } from './anulacion';
 import type { NombresCatalogo } from './dias-movimientos';
 import type { VistaMovimiento } from './hoja-movimiento/hoja-movimiento.component';
@@ -78,6 +79,9 @@ export class SeleccionHistorial {
   readonly confirmarAnular = signal(false);
   readonly preguntarCierre = signal(false);
   readonly anulando = signal(false);
+  // One key per record annulled, kept for the retries of that annulment: tapping again after a lost
+  // answer gets the annulment done instead of "already annulled".
+  private readonly claves = new ClavesPorDestino();
 
   constructor(private readonly fuente: FuenteSeleccion) {}
 
@@ -183,10 +187,13 @@ export class SeleccionHistorial {
     const tipo = venta ? 'venta' : gasto ? 'gasto' : ingreso ? 'ingreso' : null;
     if (!tipo || this.anulando()) return;
     this.anulando.set(true);
+    const id = (venta ?? gasto ?? ingreso)!.id;
     try {
-      if (venta) await this.ventasRepo.anular(venta.id, recalcular);
-      else if (gasto) await this.gastosRepo.anular(gasto.id, recalcular);
-      else if (ingreso) await this.ingresosRepo.anular(ingreso.id);
+      await this.claves.de(`${tipo}:${id}`).enviar(async (clave) => {
+        if (venta) await this.ventasRepo.anular(venta.id, recalcular, clave);
+        else if (gasto) await this.gastosRepo.anular(gasto.id, recalcular, clave);
+        else await this.ingresosRepo.anular(id, clave);
+      });
     } catch (falla) {
       this.anulando.set(false);
       const mensaje = falla instanceof Error ? falla.message : '';

@@ -37,3 +37,14 @@ export class ClaveDeOperacion {
     }
   }
 }
+
+/** The keys of actions that each touch one thing (the annulment of one record): one per thing. */
+export class ClavesPorDestino {
+  private readonly claves = new Map<string, ClaveDeOperacion>();
+
+  de(destino: string): ClaveDeOperacion {
+    let clave = this.claves.get(destino);
+    if (!clave) this.claves.set(destino, (clave = new ClaveDeOperacion()));
+    return clave;
+  }
+}

@@ -110,7 +110,7 @@ describe('MisDatosComponent', () => {
     f.banco.repo.cambiarClave.mockRejectedValueOnce(new ApiError('La contraseña actual no es correcta.', 400));
     await f.escribir('Repetí la contraseña nueva', 'nueva-12');
     await f.tocar(porTexto(hoja, 'Cambiar contraseña'));
-    expect(f.banco.repo.cambiarClave).toHaveBeenCalledWith('a', 'vieja-1', 'nueva-12');
+    expect(f.banco.repo.cambiarClave).toHaveBeenCalledWith('a', 'vieja-1', 'nueva-12', expect.any(String));
     expect(texto(hoja.querySelector('[role="alert"]'))).toBe('La contraseña actual no es correcta.');
     expect(f.valor('Contraseña nueva')).toBe('nueva-12');
 
@@ -123,7 +123,10 @@ describe('MisDatosComponent', () => {
     await f.escribir('Contraseña nueva', ' con blancos ');
     await f.escribir('Repetí la contraseña nueva', ' con blancos ');
     await f.tocar(porTexto(hoja, 'Cambiar contraseña'));
-    expect(f.banco.repo.cambiarClave).toHaveBeenLastCalledWith('a', 'vieja-1', ' con blancos ');
+    expect(f.banco.repo.cambiarClave).toHaveBeenLastCalledWith('a', 'vieja-1', ' con blancos ', expect.any(String));
+    // Closed and opened again, it was another change: another key.
+    const [primera, segunda] = f.banco.repo.cambiarClave.mock.calls.map((c: unknown[]) => c[3]);
+    expect(segunda).not.toBe(primera);
     expect(f.hoja()).toBeNull();
     expect(f.banco.toasts()).toContainEqual(['exito', 'Contraseña actualizada.']);
   });

@@ -53,9 +53,9 @@ export class MisDatosComponent {
   protected readonly coincidenClaves = (_actual: string, nueva: string, repetida: string) =>
     nueva === repetida ? '' : 'Las contraseñas nuevas no coinciden.';
 
-  protected readonly cambiarClave = async (actual: string, nueva: string): Promise<void> => {
+  protected readonly cambiarClave = async (actual: string, nueva: string, clave: string): Promise<void> => {
     const v = this.vendedor();
-    if (v) await this.store.cambiarClave(v.id, actual, nueva);
+    if (v) await this.store.cambiarClave(v.id, actual, nueva, clave);
   };
 
   private readonly form = computed(() => ({ nombre: this.nombre(), usuario: this.usuario() }));

@@ -278,7 +278,7 @@ describe('PanaderiaComponent', () => {
         new ApiError('La contraseña actual no es correcta.', 400, 'clave_actual_incorrecta'),
       );
       await f.tocar(porTexto(hoja, 'Cambiar contraseña'));
-      expect(f.banco.negocio.cambiarPassword).toHaveBeenCalledWith(' vieja ', ' nueva-1 ');
+      expect(f.banco.negocio.cambiarPassword).toHaveBeenCalledWith(' vieja ', ' nueva-1 ', expect.any(String));
       expect(texto(hoja.querySelector('[role="alert"]'))).toBe('La contraseña actual no es correcta.');
       await f.tocar(porTexto(hoja, 'Cambiar contraseña'));
       expect(f.hoja('Cambiar contraseña')).toBeNull();
@@ -286,6 +286,27 @@ describe('PanaderiaComponent', () => {
       // Opened again, it starts empty.
       const otra = await abrirHoja(f);
       expect(f.entrada('Contraseña actual', otra).value).toBe('');
+    });
+
+    it('a retry after a failure sends the same key; another opening is another change with a new one', async () => {
+      const f = await abrir();
+      const enviarCon = async (hoja: HTMLElement) => {
+        await f.escribir('Contraseña actual', 'vieja-1', hoja);
+        await f.escribir('Contraseña nueva', 'nueva-1', hoja);
+        await f.escribir('Repetí la contraseña nueva', 'nueva-1', hoja);
+        await f.tocar(porTexto(hoja, 'Cambiar contraseña'));
+      };
+      const hoja = await abrirHoja(f);
+      // The answer lost on the way back: the password may already be the new one.
+      f.banco.negocio.cambiarPassword.mockRejectedValueOnce(new ApiError('Sin conexión.', 0));
+      await enviarCon(hoja);
+      await f.tocar(porTexto(hoja, 'Cambiar contraseña'));
+      expect(f.hoja('Cambiar contraseña')).toBeNull();
+      await enviarCon(await abrirHoja(f));
+      const claves = f.banco.negocio.cambiarPassword.mock.calls.map((c: unknown[]) => c[2]);
+      expect(claves).toHaveLength(3);
+      expect(claves[1]).toBe(claves[0]);
+      expect(claves[2]).not.toBe(claves[0]);
     });
   });
 

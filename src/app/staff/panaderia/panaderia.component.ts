@@ -85,7 +85,8 @@ export class PanaderiaComponent {
   protected readonly eligiendoAvatar = signal(false);
   protected readonly horarioAbierto = signal(false);
   protected readonly passwordAbierto = signal(false);
-  protected readonly enviarPassword = (actual: string, nueva: string) => this.negocio.cambiarPassword(actual, nueva);
+  protected readonly enviarPassword = (actual: string, nueva: string, clave: string) =>
+    this.negocio.cambiarPassword(actual, nueva, clave);
   protected readonly eliminarAbierto = signal(false);
   protected readonly verificacionAbierta = signal(false);
   /**

@@ -13,8 +13,8 @@ export class HttpCajaRepository extends CajaRepository {
     return this.registros.registrar(movimiento);
   }
 
-  anular(id: string): Promise<MovimientoCaja> {
-    return this.registros.anular(id);
+  anular(id: string, clave?: string): Promise<MovimientoCaja> {
+    return this.registros.anular(id, clave);
   }
 
   listarEntre(desde: string, hasta: string, sucursalId?: string): Promise<MovimientoCaja[]> {

@@ -77,6 +77,14 @@ describe('HttpGastosRepository', () => {
       cuerpo: {},
     },
     {
+      nombre: 'anular con la clave de la operación',
+      llamar: (r) => r.anular('g1', true, 'clave-1'),
+      metodo: 'POST',
+      ruta: '/gastos/g1/anular',
+      cuerpo: {},
+      clave: 'clave-1',
+    },
+    {
       nombre: 'listarEntre',
       llamar: (r) => r.listarEntre('2025-03-01', '2025-03-31', 'todas'),
       metodo: 'GET',

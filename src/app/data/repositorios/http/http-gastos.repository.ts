@@ -30,11 +30,11 @@ export class HttpGastosRepository extends GastosRepository {
     return this.cola.encolar('gasto', gasto);
   }
 
-  async anular(id: string, recalcularCierre = true): Promise<Gasto> {
+  async anular(id: string, recalcularCierre = true, clave?: string): Promise<Gasto> {
     await this.cola.sincronizar();
     const ruta =
       rutaApi`/gastos/${id}/anular` + (recalcularCierre ? '' : '?recalcularCierre=false');
-    return this.api.post<Gasto>(ruta, {});
+    return this.api.post<Gasto>(ruta, {}, { clave });
   }
 
   async listarEntre(desde: string, hasta: string, sucursalId?: string): Promise<Gasto[]> {

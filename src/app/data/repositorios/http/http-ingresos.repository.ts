@@ -13,8 +13,8 @@ export class HttpIngresosRepository extends IngresosRepository {
     return this.registros.registrar(ingreso);
   }
 
-  anular(id: string): Promise<IngresoExtra> {
-    return this.registros.anular(id);
+  anular(id: string, clave?: string): Promise<IngresoExtra> {
+    return this.registros.anular(id, clave);
   }
 
   listarEntre(desde: string, hasta: string, sucursalId?: string): Promise<IngresoExtra[]> {

@@ -29,6 +29,14 @@ describe('HttpNegocioRepository', () => {
       resultado: undefined,
     },
     {
+      nombre: 'cambiarPassword con la clave de la operación',
+      llamar: (r) => r.cambiarPassword('vieja1', 'nueva12', 'clave-1'),
+      metodo: 'POST',
+      ruta: '/auth/cambiar-password',
+      cuerpo: { actual: 'vieja1', nueva: 'nueva12' },
+      clave: 'clave-1',
+    },
+    {
       nombre: 'eliminarCuenta',
       llamar: (r) => r.eliminarCuenta('secreta1', 'ELIMINAR'),
       metodo: 'POST',

@@ -30,8 +30,8 @@ export class HttpNegocioRepository extends NegocioRepository {
     });
   }
 
-  async cambiarPassword(actual: string, nueva: string): Promise<void> {
-    await this.api.post('/auth/cambiar-password', { actual, nueva });
+  async cambiarPassword(actual: string, nueva: string, clave?: string): Promise<void> {
+    await this.api.post('/auth/cambiar-password', { actual, nueva }, { clave });
   }
 
   async eliminarCuenta(password: string, confirmacion: string): Promise<void> {

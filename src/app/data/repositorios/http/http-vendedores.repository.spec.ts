@@ -98,6 +98,14 @@ describe('HttpVendedoresRepository', () => {
       resultado: undefined,
     },
     {
+      nombre: 'cambiarClave con la clave de la operación',
+      llamar: (r) => r.cambiarClave('v1', 'vieja1', 'nueva12', 'clave-1'),
+      metodo: 'POST',
+      ruta: '/vendedores/v1/clave',
+      cuerpo: { actual: 'vieja1', nueva: 'nueva12' },
+      clave: 'clave-1',
+    },
+    {
       nombre: 'pagos',
       llamar: (r) => r.pagos('2025-03', 'todas'),
       metodo: 'GET',

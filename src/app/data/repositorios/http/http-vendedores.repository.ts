@@ -80,8 +80,8 @@ export class HttpVendedoresRepository extends VendedoresRepository {
   }
 
   /** The cache never holds an initial password, so there is none to clear there. */
-  async cambiarClave(id: string, actual: string, nueva: string): Promise<void> {
-    await this.api.post(rutaApi`/vendedores/${id}/clave`, { actual, nueva });
+  async cambiarClave(id: string, actual: string, nueva: string, clave?: string): Promise<void> {
+    await this.api.post(rutaApi`/vendedores/${id}/clave`, { actual, nueva }, { clave });
   }
 
   pagos(periodo: string, sucursalId?: string): Promise<PagosSueldos> {

@@ -50,6 +50,14 @@ describe('HttpVentasRepository', () => {
       resultado: anulada,
     },
     {
+      nombre: 'anular con la clave de la operación',
+      llamar: (r) => r.anular('v1', false, 'clave-1'),
+      metodo: 'POST',
+      ruta: '/ventas/v1/anular?recalcularCierre=false',
+      cuerpo: {},
+      clave: 'clave-1',
+    },
+    {
       nombre: 'un id con "/" no cambia de endpoint',
       llamar: (r) => r.anular('v1/../x'),
       metodo: 'POST',

@@ -20,12 +20,12 @@ export class HttpVentasRepository extends VentasRepository {
     return this.cola.encolar('venta', venta);
   }
 
-  async anular(id: string, recalcularCierre = true): Promise<Venta> {
+  async anular(id: string, recalcularCierre = true, clave?: string): Promise<Venta> {
     // The sale itself may still wait in the queue: the server must have it before its annulment.
     await this.cola.sincronizar();
     const ruta =
       rutaApi`/ventas/${id}/anular` + (recalcularCierre ? '' : '?recalcularCierre=false');
-    return this.api.post<Venta>(ruta, {});
+    return this.api.post<Venta>(ruta, {}, { clave });
   }
 
   async listarEntre(

@@ -104,6 +104,15 @@ describe.each(escenarios)('%s', (_, esc) => {
       resultado: esc.anulacion,
     },
     {
+      nombre: 'anular con la clave de la operación',
+      llamar: (r) => r.anular(esc.idAnulado, 'clave-1'),
+      metodo: 'POST',
+      ruta: `${esc.ruta}/${esc.idAnulado}/anular`,
+      cuerpo: {},
+      respuesta: esc.anulacion,
+      clave: 'clave-1',
+    },
+    {
       nombre: 'anular escapa el id como un solo tramo',
       llamar: (r) => r.anular('a/b'),
       metodo: 'POST',

@@ -25,9 +25,10 @@ export class RegistrosAnulablesHttp<T extends TipoAnulable> {
     return this.cola.encolar(this.tipo, registro);
   }
 
-  async anular(id: string): Promise<RegistrosCola[T]> {
+  async anular(id: string, clave?: string): Promise<RegistrosCola[T]> {
     await this.cola.sincronizar();
-    return this.api.post<RegistrosCola[T]>(`${this.ruta}/${segmentoApi(id)}/anular`, {});
+    const ruta = `${this.ruta}/${segmentoApi(id)}/anular`;
+    return this.api.post<RegistrosCola[T]>(ruta, {}, { clave });
   }
 
   async listarEntre(desde: string, hasta: string, sucursalId?: string): Promise<RegistrosCola[T][]> {

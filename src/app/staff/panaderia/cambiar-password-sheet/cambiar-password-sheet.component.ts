@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, effect, inject, input, output, sign
 import { NotificacionesService } from '../../../core/notificaciones/notificaciones.service';
 import { BottomSheetComponent } from '../../../kit/bottom-sheet/bottom-sheet.component';
 import { CampoTextoComponent } from '../../../kit/campo-texto/campo-texto.component';
+import { ClaveDeOperacion } from '../../../session/api/clave-operacion';
 import { mensajeDeFalla } from '../../../session/api/mensaje-de-falla';
 import { errorCambioPassword } from '../formulario-panaderia';
 
@@ -10,6 +11,8 @@ const LARGO_CLAVE = 40;
 /**
  * A password change, the owner's or an employee's own: `validar` checks here first (sending nothing when it
  * answers a message), then `enviar` goes to the server, whose refusal shows in the sheet with what was typed.
+ * Each opening is one change with its own key: tapping again after a lost answer must not hear that the
+ * (already replaced) current password is wrong.
  */
 @Component({
   selector: 'app-cambiar-password-sheet',
@@ -46,7 +49,7 @@ export class CambiarPasswordSheetComponent {
   private readonly notificaciones = inject(NotificacionesService);
 
   readonly abierto = input(false);
-  readonly enviar = input.required<(actual: string, nueva: string) => Promise<void>>();
+  readonly enviar = input.required<(actual: string, nueva: string, clave: string) => Promise<void>>();
   readonly validar = input<(actual: string, nueva: string, repetida: string) => string>(errorCambioPassword);
   readonly exito = input('Contraseña actualizada');
   readonly cerrar = output<void>();
@@ -57,6 +60,7 @@ export class CambiarPasswordSheetComponent {
   protected readonly error = signal('');
   protected readonly cambiando = signal(false);
   protected readonly largoClave = LARGO_CLAVE;
+  private cambio = new ClaveDeOperacion();
   protected readonly campos = [
     { etiqueta: 'Contraseña actual', valor: this.actual },
     { etiqueta: 'Contraseña nueva', valor: this.nueva },
@@ -70,6 +74,7 @@ export class CambiarPasswordSheetComponent {
       untracked(() => {
         for (const c of this.campos) c.valor.set('');
         this.error.set('');
+        this.cambio = new ClaveDeOperacion();
       });
     });
   }
@@ -81,7 +86,8 @@ export class CambiarPasswordSheetComponent {
     if (error) return;
     this.cambiando.set(true);
     try {
-      await this.enviar()(this.actual(), this.nueva());
+      const [actual, nueva] = [this.actual(), this.nueva()];
+      await this.cambio.enviar((clave) => this.enviar()(actual, nueva, clave));
       this.cerrar.emit();
       this.notificaciones.exito(this.exito());
     } catch (falla) {
