@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { EMPTY } from 'rxjs';
 import { NotificacionesService } from '../notificaciones/notificaciones.service';
 import { PlataformaFalsa, proveerPlataformaFalsa } from '../plataforma/testing/plataforma-falsa';
 import { BotonAtrasService } from './boton-atras.service';
@@ -9,7 +10,7 @@ import { proveerHistorialFalso } from './testing/historial-falso';
 
 describe('BotonAtrasService', () => {
   let plataforma: PlataformaFalsa;
-  const router = { url: '/vender' };
+  const router = { url: '/vender', events: EMPTY, navigated: false };
   const historialApp = { volverUnaVentana: vi.fn() };
 
   function iniciar({ nativa = true } = {}) {
@@ -26,7 +27,10 @@ describe('BotonAtrasService', () => {
     TestBed.inject(BotonAtrasService).iniciar();
   }
 
-  const avisos = () => TestBed.inject(NotificacionesService).toasts().map((t) => `${t.tipo}:${t.mensaje}`);
+  const avisos = () =>
+    TestBed.inject(NotificacionesService)
+      .toasts()
+      .map((t) => `${t.tipo}:${t.mensaje}`);
 
   beforeEach(() => {
     vi.useFakeTimers({ now: new Date('2026-03-02T12:00:00Z') });
@@ -38,16 +42,19 @@ describe('BotonAtrasService', () => {
   it.each([
     [1999, 1, 1],
     [2500, 0, 2],
-  ])('en "/vender", dos toques a %i ms: %i salidas y %i avisos', (intervalo, salidas, cuantosAvisos) => {
-    iniciar();
-    const info = vi.spyOn(TestBed.inject(NotificacionesService), 'info');
-    plataforma.presionarAtras();
-    expect(avisos()).toEqual(['info:Vuelve a presionar atrás para salir']);
-    vi.advanceTimersByTime(intervalo);
-    plataforma.presionarAtras();
-    expect(plataforma.salidas).toBe(salidas);
-    expect(info).toHaveBeenCalledTimes(cuantosAvisos);
-  });
+  ])(
+    'en "/vender", dos toques a %i ms: %i salidas y %i avisos',
+    (intervalo, salidas, cuantosAvisos) => {
+      iniciar();
+      const info = vi.spyOn(TestBed.inject(NotificacionesService), 'info');
+      plataforma.presionarAtras();
+      expect(avisos()).toEqual(['info:Vuelve a presionar atrás para salir']);
+      vi.advanceTimersByTime(intervalo);
+      plataforma.presionarAtras();
+      expect(plataforma.salidas).toBe(salidas);
+      expect(info).toHaveBeenCalledTimes(cuantosAvisos);
+    },
+  );
 
   it('la ventana de salida se cuenta desde el último aviso, también con consulta en la dirección', () => {
     iniciar();

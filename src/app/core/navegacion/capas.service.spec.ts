@@ -1,5 +1,7 @@
 import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
 import { CapasService } from './capas.service';
 import { HistorialFalso, proveerHistorialFalso } from './testing/historial-falso';
 
@@ -36,7 +38,8 @@ describe('CapasService', () => {
     return hoja;
   }
 
-  const entradas = () => historial.direcciones().map((d, i) => (i === historial.indice() ? `*${d}` : d));
+  const entradas = () =>
+    historial.direcciones().map((d, i) => (i === historial.indice() ? `*${d}` : d));
   const fin = () => vi.advanceTimersByTime(0);
 
   it('una hoja abierta ocupa una entrada con la misma dirección; atrás la cierra y la pantalla queda', () => {
@@ -161,14 +164,26 @@ describe('CapasService', () => {
       b.liberar();
       a.liberar();
       fin();
-      expect(entradas()).toEqual(['/vender', '/hoy', '/hoy', '/hoy', '*/mas/catalogo/categoria/nueva']);
+      expect(entradas()).toEqual([
+        '/vender',
+        '/hoy',
+        '/hoy',
+        '/hoy',
+        '*/mas/catalogo/categoria/nueva',
+      ]);
     }
 
     it('las salta todas hasta la entrada de la pantalla', () => {
       irseConDosHojas();
       historial.back();
       fin();
-      expect(entradas()).toEqual(['/vender', '*/hoy', '/hoy', '/hoy', '/mas/catalogo/categoria/nueva']);
+      expect(entradas()).toEqual([
+        '/vender',
+        '*/hoy',
+        '/hoy',
+        '/hoy',
+        '/mas/catalogo/categoria/nueva',
+      ]);
       expect(cerradas).toEqual([]);
     });
 
@@ -205,5 +220,78 @@ describe('CapasService', () => {
     historial.back();
     fin();
     expect(entradas()).toEqual(['*/vender', '/hoy']);
+  });
+
+  describe('con una navegación que sale mientras la hoja devuelve su entrada', () => {
+    @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+    class Pantalla {}
+
+    let router: Router;
+
+    beforeEach(async () => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          ...proveerHistorialFalso(),
+          provideRouter([{ path: '**', component: Pantalla }]),
+        ],
+      });
+      historial = TestBed.inject(Location) as HistorialFalso;
+      historial.recargarEn('/hoy', null);
+      router = TestBed.inject(Router);
+      capas = TestBed.inject(CapasService);
+      router.initialNavigation();
+      await asentarTodo();
+      expect(router.url).toBe('/hoy');
+    });
+
+    /** Runs every timer and promise due, the router's included, until nothing is left. */
+    async function asentarTodo() {
+      for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(1);
+    }
+
+    it.each([
+      ['antes de que la hoja dé su paso', false],
+      ['con el paso dado y el router sin seguirlo', true],
+    ])(
+      '%s: la navegación llega y la entrada de la hoja no queda debajo',
+      async (_caso, pasoDado) => {
+        const hoja = abrir('Teclado');
+        expect(entradas()).toEqual(['/hoy', '*/hoy']);
+        hoja.liberar();
+        // Only the release's own timer: the router follows the step in a later one.
+        if (pasoDado) vi.advanceTimersToNextTimer();
+        const llegada = router.navigateByUrl('/hoy/cierre');
+        await asentarTodo();
+        await llegada;
+
+        expect(router.url).toBe('/hoy/cierre');
+        expect(entradas()).toEqual(['/hoy', '*/hoy/cierre']);
+        historial.back();
+        await asentarTodo();
+        expect(router.url).toBe('/hoy');
+        expect(cerradas).toEqual([]);
+      },
+    );
+
+    it('una navegación que reemplaza la pantalla espera el paso y reemplaza la entrada de la pantalla', async () => {
+      const hoja = abrir('Teclado');
+      hoja.liberar();
+      void router.navigateByUrl('/mas', { replaceUrl: true });
+      await asentarTodo();
+
+      expect(router.url).toBe('/mas');
+      expect(entradas()).toEqual(['*/mas', '/hoy']);
+    });
+
+    it('sin nada que devolver, la navegación sigue sin esperar', async () => {
+      const hoja = abrir('Teclado');
+      hoja.liberar();
+      await asentarTodo();
+      const llegada = router.navigateByUrl('/hoy/cierre');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await llegada).toBe(true);
+      expect(entradas()).toEqual(['/hoy', '*/hoy/cierre']);
+    });
   });
 });

@@ -7,7 +7,9 @@ import {
   NavigationEnd,
   NavigationError,
   NavigationSkipped,
+  NavigationStart,
   Router,
+  type Navigation,
 } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { EstadoHistorial, estadoActual } from './estado-historial';
@@ -64,14 +66,27 @@ export class CapasService {
   private esperas: (() => void)[] = [];
   /** A step back over a leftover overlay entry is on its way. */
   private saltando = false;
+  /** The router has yet to follow a history move the service caused. */
+  private siguiendo = false;
+  /** A postponed navigation starting again: it does not wait a second time. */
+  private reanudando = false;
 
   constructor() {
     const suscripcion = this.location.subscribe((evento: { type?: string }) => {
       // A traversal that only changes the fragment also fires "hashchange"; count it once.
       if (evento.type !== 'hashchange') this.alMoverHistorial();
     });
+    const navegaciones = this.router.events
+      .pipe(filter((e) => e instanceof NavigationStart && e.navigationTrigger === 'imperative'))
+      .subscribe(() => {
+        // Pushed now, the screen's entry would land before the step still to come, which would then
+        // take the user back from it; and the router drops a navigation when a history move arrives.
+        if (!this.reanudando && this.pasoPendiente())
+          this.postergar(this.router.currentNavigation());
+      });
     inject(DestroyRef).onDestroy(() => {
       suscripcion.unsubscribe();
+      navegaciones.unsubscribe();
       this.cancelarTemporizador();
     });
   }
@@ -125,7 +140,9 @@ export class CapasService {
   }
 
   private liberar(capa: Capa): void {
-    this.cierres.update((lista) => (lista.includes(capa) ? lista.filter((c) => c !== capa) : lista));
+    this.cierres.update((lista) =>
+      lista.includes(capa) ? lista.filter((c) => c !== capa) : lista,
+    );
     this.cancelarTemporizador();
     // Waits for the end of the turn: a sheet that closes while another opens hands its entry over.
     this.temporizador = setTimeout(() => {
@@ -136,16 +153,59 @@ export class CapasService {
         // Still standing on an overlay entry: step back over the unused ones. Otherwise the user
         // already left them (a navigation from inside the sheet).
         if (estadoActual(this.location).capaAtras) {
+          // A navigation begun while the overlay closed has not written its entry yet: it goes
+          // once the step has landed.
+          const enCurso = this.router.currentNavigation();
           this.ignorar++;
           this.location.historyGo(-exceso);
+          if (enCurso?.trigger === 'imperative') this.postergar(enCurso);
         }
       }
       this.despertar();
     }, 0);
   }
 
+  /** A release or a step of the service's own has yet to settle. */
+  private pasoPendiente(): boolean {
+    return this.temporizador !== null || this.ignorar > 0 || this.saltando || this.siguiendo;
+  }
+
+  /** Stops a navigation and starts it again, with the same options, once the history has settled. */
+  private postergar(navegacion: Navigation | null): void {
+    if (!navegacion) return;
+    // The router rewrites the entry it stands on when a navigation stops; it must keep the overlay's mark.
+    const estado = this.location.getState();
+    navegacion.abort();
+    if (estado !== this.location.getState())
+      this.location.replaceState(this.location.path(true), '', estado);
+    void this.asentar().then(() => {
+      this.reanudando = true;
+      try {
+        void this.router.navigateByUrl(navegacion.initialUrl, navegacion.extras);
+      } finally {
+        this.reanudando = false;
+      }
+    });
+  }
+
+  /**
+   * The router follows a history move in a later task, and a navigation started before it does would
+   * be dropped for it: the service's own moves settle once the router has had its turn.
+   */
+  private seguirAlRouter(): void {
+    // Before its first navigation the router does not follow the history.
+    if (!this.router.navigated) return;
+    this.siguiendo = true;
+    setTimeout(() =>
+      setTimeout(() => {
+        this.siguiendo = false;
+        this.despertar();
+      }),
+    );
+  }
+
   private despertar(): void {
-    if (this.temporizador !== null || this.ignorar > 0 || this.saltando) return;
+    if (this.pasoPendiente()) return;
     const esperas = this.esperas;
     this.esperas = [];
     for (const listo of esperas) listo();
@@ -154,11 +214,13 @@ export class CapasService {
   private alMoverHistorial(): void {
     if (this.ignorar > 0) {
       this.ignorar--;
+      this.seguirAlRouter();
       this.despertar();
       return;
     }
     if (this.saltando) {
       this.saltando = false;
+      this.seguirAlRouter();
       if (this.cierres().length > 0) {
         // A sheet opened while the step travelled (a screen reopening a form): it takes its entry now.
         this.empujarEntradasFaltantes();

@@ -95,6 +95,8 @@ export class HistorialNavegacionService {
 
   /** Goes to a tab keeping "/vender", and only "/vender", beneath it. */
   async irAPrincipal(destino: string): Promise<void> {
+    // An overlay that just closed first gives back its entry: the jumps below count from the screen.
+    await this.capas.asentar();
     const actual = extraerRuta(this.router.url);
     if (actual === destino) return;
     const pila = this._pila();
