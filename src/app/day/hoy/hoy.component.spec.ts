@@ -1,4 +1,4 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { RegistroRapidoComponent } from '../../selling';
 import { pendiente } from '../../session/testing/auth-falsa';
@@ -183,6 +183,8 @@ describe('HoyComponent', () => {
     const retiro = tarjetas[1].componentInstance as RegistroRapidoComponent;
     (tarjetas[1].nativeElement as HTMLElement).querySelector<HTMLButtonElement>('button.tarjeta')!.click();
     await reposar();
+    // The sheet's code loads on opening: wait for it, or the load may end after the test file has.
+    for (const bloque of await fixture.getDeferBlocks()) await bloque.render(DeferBlockState.Complete);
     retiro.importe.set('400');
     retiro.descripcion.set('  Pago al proveedor ');
     retiro.registrar();
